@@ -1,0 +1,29 @@
+// Deployment settings, fixed at build time from EXPO_PUBLIC_* variables.
+// Expo inlines only literal `process.env.EXPO_PUBLIC_…` reads, so each one is spelled out.
+
+function text(value: string | undefined, fallback = ''): string {
+  const v = (value ?? '').trim();
+  return v === '' ? fallback : v;
+}
+
+/** The production backend; a placeholder under the reserved ".example" domain until deployed. */
+const productionApiUrl = text(
+  process.env.EXPO_PUBLIC_PRODUCTION_API_URL,
+  'https://api.tovalika.example',
+);
+
+export const Settings = {
+  /** The configured backend address; empty in a shipped build. */
+  configuredApiBaseUrl: text(process.env.EXPO_PUBLIC_API_BASE_URL),
+  productionApiUrl,
+  /** Public web address of shared links until the app configuration gives one. */
+  publicWebUrl: text(process.env.EXPO_PUBLIC_PUBLIC_WEB_URL, productionApiUrl),
+  mvolaRecipientNumber: text(process.env.EXPO_PUBLIC_MVOLA_RECIPIENT_NUMBER, '0340000000'),
+  mvolaRecipientName: text(process.env.EXPO_PUBLIC_MVOLA_RECIPIENT_NAME, 'Tovalika'),
+  firebase: {
+    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
+    appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+    messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
+    projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
+  },
+};

@@ -1,0 +1,105 @@
+import React, { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+
+import { ChangeNotifier } from './change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ObjectType<T> = abstract new (...args: any[]) => T;
+
+/** One shared object at the root: either made already, or made on first read. */
+export type SharedEntry<T = unknown> =
+  | { type: ObjectType<T>; value: T }
+  | { type: ObjectType<T>; create: (objects: SharedObjects) => T };
+
+export function provide<T>(type: ObjectType<T>, value: T): SharedEntry<T> {
+  return { type, value };
+}
+
+export function provideLazy<T>(
+  type: ObjectType<T>,
+  create: (objects: SharedObjects) => T,
+): SharedEntry<T> {
+  return { type, create };
+}
+
+/** The shared objects of the app, found by their class. */
+export class SharedObjects {
+  private readonly values = new Map<unknown, unknown>();
+  private readonly factories = new Map<unknown, (objects: SharedObjects) => unknown>();
+  private readonly madeHere: unknown[] = [];
+
+  constructor(entries: SharedEntry[]) {
+    for (const entry of entries) {
+      if ('value' in entry) this.values.set(entry.type, entry.value);
+      else this.factories.set(entry.type, entry.create);
+    }
+  }
+
+  has(type: ObjectType<unknown>): boolean {
+    return this.values.has(type) || this.factories.has(type);
+  }
+
+  get<T>(type: ObjectType<T>): T {
+    if (this.values.has(type)) return this.values.get(type) as T;
+    const create = this.factories.get(type);
+    if (!create) throw new Error(`No shared ${type.name} at the root`);
+    const value = create(this);
+    this.values.set(type, value);
+    this.madeHere.push(value);
+    return value as T;
+  }
+
+  /** Disposes what the root made itself; objects handed in live on. */
+  dispose(): void {
+    for (const value of this.madeHere) {
+      if (value instanceof ChangeNotifier) value.dispose();
+    }
+    this.madeHere.length = 0;
+  }
+}
+
+const SharedObjectsContext = createContext<SharedObjects | null>(null);
+
+export function SharedRoot({
+  objects,
+  children,
+}: {
+  objects: SharedObjects;
+  children: React.ReactNode;
+}) {
+  useEffect(() => () => objects.dispose(), [objects]);
+  return <SharedObjectsContext.Provider value={objects}>{children}</SharedObjectsContext.Provider>;
+}
+
+export function useSharedObjects(): SharedObjects {
+  const objects = useContext(SharedObjectsContext);
+  if (!objects) throw new Error('useRead/useWatch outside of SharedRoot');
+  return objects;
+}
+
+/** Reads a shared object without rebuilding when it changes. */
+export function useRead<T>(type: ObjectType<T>): T {
+  return useSharedObjects().get(type);
+}
+
+/** Reads a shared change notifier and rebuilds on each of its notifications. */
+export function useWatch<T extends ChangeNotifier>(type: ObjectType<T>): T {
+  const notifier = useRead(type);
+  useNotifier(notifier);
+  return notifier;
+}
+
+/** Rebuilds the calling component on every notification of `notifier`. */
+export function useNotifier(notifier: ChangeNotifier): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => notifier.version,
+    () => notifier.version,
+  );
+}
