@@ -1,0 +1,452 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { AppColors, withOpacity } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
+
+// Sheets, dialogs and the snack bar live in one module-level store so that any code
+// (a service, a screen's handler) can open them and await their result; the one
+// OverlayHost at the root draws whatever the store holds.
+
+export type CloseOverlay<T> = (result?: T) => void;
+
+export interface SheetOptions {
+  /** Let the sheet grow to the whole screen height (otherwise at most 9/16 of it). */
+  fullHeight?: boolean;
+  /** No sheet background: the content paints its own. */
+  transparent?: boolean;
+  /** Whether a tap on the dimmed barrier closes it (default true). */
+  dismissible?: boolean;
+}
+
+export interface DialogOptions {
+  borderRadius?: number;
+  /** Whether a tap on the dimmed barrier closes it (default true). */
+  dismissible?: boolean;
+}
+
+export interface DialogAction<T> {
+  label: string;
+  /** The dialog's result when this action is pressed. */
+  value?: T;
+  filled?: boolean;
+  /** Background of a filled action (red for destructive ones). */
+  color?: string;
+}
+
+export interface DialogSpec<T> {
+  title?: ReactNode;
+  content?: ReactNode;
+  actions?: DialogAction<T>[];
+}
+
+export interface SnackMargin {
+  left?: number;
+  right?: number;
+  bottom?: number;
+}
+
+export interface SnackOptions {
+  message: string;
+  action?: { label: string; onPress: () => void };
+  durationMs?: number;
+  margin?: SnackMargin;
+}
+
+interface ModalEntry {
+  id: number;
+  kind: 'sheet' | 'dialog';
+  render: () => ReactNode;
+  dismiss: () => void;
+  sheet: SheetOptions;
+  dialog: DialogOptions;
+}
+
+interface SnackEntry {
+  id: number;
+  message: string;
+  action?: SnackOptions['action'];
+  margin?: SnackMargin;
+  hide: () => void;
+}
+
+interface OverlayState {
+  modals: readonly ModalEntry[];
+  snack: SnackEntry | null;
+}
+
+let state: OverlayState = { modals: [], snack: null };
+const listeners = new Set<() => void>();
+let nextId = 1;
+let snackTimer: ReturnType<typeof setTimeout> | undefined;
+let mountedHosts = 0;
+
+function update(next: Partial<OverlayState>): void {
+  state = { ...state, ...next };
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getState = () => state;
+
+function openModal<T>(
+  kind: ModalEntry['kind'],
+  build: (close: CloseOverlay<T>) => ReactNode,
+  sheet: SheetOptions,
+  dialog: DialogOptions,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const close: CloseOverlay<T> = (result) => {
+      // A second close (a double tap, the barrier after a button) is ignored.
+      if (!state.modals.some((m) => m.id === id)) return;
+      update({ modals: state.modals.filter((m) => m.id !== id) });
+      resolve(result);
+    };
+    const entry: ModalEntry = {
+      id,
+      kind,
+      render: () => build(close),
+      dismiss: () => close(),
+      sheet,
+      dialog,
+    };
+    update({ modals: [...state.modals, entry] });
+  });
+}
+
+/** A modal bottom sheet; resolves with what the content passes to `close`, or undefined when dismissed. */
+export function showModalSheet<T>(
+  builder: (close: CloseOverlay<T>) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return openModal('sheet', builder, options, {});
+}
+
+/** A centred dialog, built by the caller or from a title, content and actions; undefined when dismissed. */
+export function showAppDialog<T>(
+  content: ((close: CloseOverlay<T>) => ReactNode) | DialogSpec<T>,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  const build =
+    typeof content === 'function'
+      ? content
+      : (close: CloseOverlay<T>) => (
+          <AppDialog
+            title={content.title}
+            content={content.content}
+            actions={content.actions?.map((action, i) => (
+              <DialogButton
+                key={i}
+                label={action.label}
+                filled={action.filled}
+                color={action.color}
+                onPress={() => close(action.value)}
+              />
+            ))}
+          />
+        );
+  return openModal('dialog', build, {}, options);
+}
+
+/** Shows a floating snack bar in place of the current one; resolves when it hides. */
+export function showSnack(options: SnackOptions): Promise<void> {
+  hideCurrentSnack();
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const hide = () => {
+      if (state.snack?.id !== id) return;
+      clearTimeout(snackTimer);
+      update({ snack: null });
+      resolve();
+    };
+    snackTimer = setTimeout(hide, options.durationMs ?? 4000);
+    update({
+      snack: { id, message: options.message, action: options.action, margin: options.margin, hide },
+    });
+  });
+}
+
+export function hideCurrentSnack(): void {
+  state.snack?.hide();
+}
+
+function closeAll(): void {
+  [...state.modals].reverse().forEach((m) => m.dismiss());
+  hideCurrentSnack();
+}
+
+/**
+ * Draws the open sheets, dialogs and the snack bar above the app. Mount it once at the
+ * root, either around the navigator or as its last sibling.
+ */
+export function OverlayHost({ children }: { children?: ReactNode }) {
+  const { modals, snack } = useSyncExternalStore(subscribe, getState, getState);
+  const hasModal = modals.length > 0;
+
+  useEffect(() => {
+    mountedHosts++;
+    return () => {
+      // Nobody is left to answer what is still open.
+      if (--mountedHosts === 0) closeAll();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!hasModal) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      state.modals.at(-1)?.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [hasModal]);
+
+  const layers = (
+    <>
+      {modals.map((m) =>
+        m.kind === 'sheet' ? (
+          <SheetLayer key={m.id} entry={m} />
+        ) : (
+          <DialogLayer key={m.id} entry={m} />
+        ),
+      )}
+      {snack && <SnackBar key={snack.id} entry={snack} />}
+    </>
+  );
+  if (children === undefined) return layers;
+  return (
+    <View style={styles.fill}>
+      {children}
+      {layers}
+    </View>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+const keyboardBehavior = Platform.OS === 'web' ? undefined : 'padding';
+
+function useEntrance(duration: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(value, { toValue: 1, duration, useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [value, duration]);
+  return value;
+}
+
+function Barrier({ entry, shown }: { entry: ModalEntry; shown: Animated.Value }) {
+  const dismissible =
+    (entry.kind === 'sheet' ? entry.sheet.dismissible : entry.dialog.dismissible) ?? true;
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+      <Pressable
+        testID="overlay-barrier"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={dismissible ? entry.dismiss : undefined}
+      />
+    </Animated.View>
+  );
+}
+
+function SheetLayer({ entry }: { entry: ModalEntry }) {
+  const { height } = useWindowDimensions();
+  const shown = useEntrance(220);
+  const look = appTheme().bottomSheet;
+  const { fullHeight, transparent } = entry.sheet;
+  const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [80, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Barrier entry={entry} shown={shown} />
+      <KeyboardAvoidingView behavior={keyboardBehavior} style={[styles.fill, styles.sheetArea]}>
+        <Animated.View
+          style={[
+            look,
+            styles.sheet,
+            {
+              maxHeight: fullHeight ? height : (height * 9) / 16,
+              opacity: shown,
+              transform: [{ translateY: slide }],
+            },
+            transparent && styles.transparent,
+          ]}
+        >
+          {entry.render()}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function DialogLayer({ entry }: { entry: ModalEntry }) {
+  const { width, height } = useWindowDimensions();
+  const shown = useEntrance(150);
+  const look = appTheme().dialog;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Barrier entry={entry} shown={shown} />
+      <KeyboardAvoidingView behavior={keyboardBehavior} style={[styles.fill, styles.dialogArea]}>
+        <Animated.View
+          style={[
+            styles.dialog,
+            {
+              backgroundColor: look.backgroundColor,
+              borderRadius: entry.dialog.borderRadius ?? look.borderRadius,
+              maxWidth: Math.min(560, width - 80),
+              maxHeight: height - 48,
+              opacity: shown,
+            },
+          ]}
+        >
+          {entry.render()}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** The standard dialog layout: title, content (a text in the body style), actions at the end. */
+export function AppDialog({
+  title,
+  content,
+  actions,
+}: {
+  title?: ReactNode;
+  content?: ReactNode;
+  actions?: ReactNode;
+}) {
+  const theme = appTheme();
+  return (
+    <View style={styles.dialogBody}>
+      {typeof title === 'string' ? <Text style={theme.dialog.title}>{title}</Text> : title}
+      {content != null && (
+        <View style={title != null && styles.dialogContent}>
+          {typeof content === 'string' ? (
+            <Text style={theme.text.bodyMedium}>{content}</Text>
+          ) : (
+            content
+          )}
+        </View>
+      )}
+      {actions != null && <View style={styles.dialogActions}>{actions}</View>}
+    </View>
+  );
+}
+
+/** A dialog action: a text button, or a filled one (optionally in another colour). */
+export function DialogButton({
+  label,
+  onPress,
+  filled,
+  color,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  filled?: boolean;
+  color?: string;
+  disabled?: boolean;
+}) {
+  const theme = appTheme();
+  const look = filled ? theme.filledButton : theme.textButton;
+  const background = filled
+    ? disabled
+      ? withOpacity(0xfff5f7ff, 0.12)
+      : (color ?? AppColors.accent)
+    : undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[look.container, { backgroundColor: background }]}
+    >
+      <Text style={[look.label, disabled && { color: withOpacity(0xfff5f7ff, 0.38) }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SnackBar({ entry }: { entry: SnackEntry }) {
+  const shown = useEntrance(150);
+  const theme = appTheme();
+  const look = theme.snackBar;
+  const margin = { ...look.margin, ...entry.margin };
+  const action = entry.action;
+  return (
+    <Animated.View
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.snack,
+        {
+          backgroundColor: look.backgroundColor,
+          borderRadius: look.borderRadius,
+          left: margin.left,
+          right: margin.right,
+          bottom: margin.bottom,
+          paddingRight: action ? 8 : 16,
+          opacity: shown,
+        },
+      ]}
+    >
+      <Text style={[look.text, styles.snackText]}>{entry.message}</Text>
+      {action && (
+        <Pressable
+          accessibilityRole="button"
+          style={theme.textButton.container}
+          onPress={() => {
+            // Hide first, so that an action which shows a new snack bar keeps it.
+            entry.hide();
+            action.onPress();
+          }}
+        >
+          <Text style={theme.textButton.label}>{action.label}</Text>
+        </Pressable>
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { backgroundColor: withOpacity(0xff000000, 0.54) },
+  sheetArea: { justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  sheet: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  transparent: { backgroundColor: 'transparent' },
+  dialogArea: { justifyContent: 'center', alignItems: 'center', pointerEvents: 'box-none' },
+  dialog: { minWidth: 280, marginHorizontal: 40, marginVertical: 24 },
+  dialogBody: { padding: 24 },
+  dialogContent: { marginTop: 16 },
+  dialogActions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 24,
+  },
+  snack: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: 16,
+    paddingVertical: 6,
+  },
+  snackText: { flex: 1, paddingVertical: 8 },
+});
