@@ -1,8 +1,14 @@
-import React, { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
 
 import { ChangeNotifier } from './change_notifier';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type ObjectType<T> = abstract new (...args: any[]) => T;
 
 /** One shared object at the root: either made already, or made on first read. */

@@ -11,3 +11,9 @@ beforeEach(() => {
   jest.requireActual('./fake_secure_store').fakeSecureStore.reset();
   jest.requireActual('./fake_preferences').fakePreferences.reset();
 });
+
+// Safe-area metrics are measured natively; tests get fixed insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,183 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { fakeSecureStore } from '../test/support/fake_secure_store';
+import { AppRoot, buildSharedObjects, type AppServices } from './main';
+import { AuthProvider } from './providers/auth_provider';
+import { CartProvider } from './providers/cart_provider';
+import { NotificationsProvider } from './providers/notifications_provider';
+import { ApiService, type JsonMap } from './services/api_service';
+import { resetToRoot } from './services/navigation';
+import { SocketService } from './services/socket_service';
+
+// The shell stands in as a recording fake: the gate's job is to pick it and key it.
+const mockShellMounts: string[] = [];
+jest.mock('./screens/app_shell', () => {
+  const { useWatch } = jest.requireActual('./providers/shared_objects');
+  const { AuthProvider: Auth } = jest.requireActual('./providers/auth_provider');
+  const { useEffect } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    AppShell: function FakeShell() {
+      const auth = useWatch(Auth);
+      useEffect(() => {
+        mockShellMounts.push(auth.user?.id ?? '');
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return <Text testID="app-shell">{auth.user?.displayName}</Text>;
+    },
+  };
+});
+
+class RecordingApi extends ApiService {
+  calls: string[] = [];
+  events: { event: string; source?: string; durationMs?: number }[] = [];
+  users: Record<string, JsonMap> = {};
+
+  async trackEvent(event: string, opts: { source?: string; durationMs?: number } = {}) {
+    this.events.push({ event, ...opts });
+  }
+  async refreshDeliveryFee() {
+    this.calls.push('refreshDeliveryFee');
+    return this.deliveryFee;
+  }
+  async latestAppRelease() {
+    this.calls.push('latestAppRelease');
+    return null;
+  }
+  async getMyProfile(): Promise<JsonMap> {
+    this.calls.push('getMyProfile');
+    throw new Error('offline');
+  }
+  async login(email: string): Promise<JsonMap> {
+    return { token: `t-${email}`, user: this.users[email] };
+  }
+}
+
+class QuietSocket extends SocketService {
+  connect() {}
+  forceReconnect() {}
+  setAuthToken(token: string | null) {
+    this.token = token;
+  }
+}
+
+function start() {
+  const api = new RecordingApi('http://127.0.0.1:9');
+  const socket = new QuietSocket('http://127.0.0.1:9');
+  const auth = new AuthProvider(api, socket);
+  const services: AppServices = {
+    api,
+    socket,
+    auth,
+    notifications: new NotificationsProvider(api),
+  };
+  const objects = buildSharedObjects(services);
+  const cart = objects.get(CartProvider);
+  const clear = jest.spyOn(cart, 'clear');
+  void auth.init();
+  render(<AppRoot objects={objects} />);
+  return { api, auth, clear };
+}
+
+const profile = (id: string, displayName: string) =>
+  JSON.stringify({
+    id,
+    username: id,
+    displayName,
+    avatarColor: '#2E9BEA',
+    avatarImage: null,
+    role: 'user',
+  });
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockShellMounts.length = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('AuthGate', () => {
+  test('a quick restore still shows the splash for one second, then the login page', async () => {
+    fakeSecureStore.readDelayMs = 100; // two reads: the restore reports after 200 ms
+    const { api, clear } = start();
+    await advance(999);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(api.events).toEqual([]);
+    await advance(1);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(api.events).toEqual([
+      { event: 'app_ready', source: 'android', durationMs: expect.any(Number) },
+    ]);
+    expect(api.calls.sort()).toEqual(['latestAppRelease', 'refreshDeliveryFee']);
+    expect(clear).toHaveBeenCalled();
+  });
+
+  test('a slow restore keeps the splash until it reports', async () => {
+    fakeSecureStore.readDelayMs = 1400; // 2.8 s in all, under the 3-second read limit
+    start();
+    await advance(2700);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await advance(200);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+
+  test('a stored session shows the shell without waiting for the network', async () => {
+    fakeSecureStore.values.set('auth_token', 'tok');
+    fakeSecureStore.values.set('user_profile', profile('u1', 'Rakoto Jean'));
+    const { api, clear } = start();
+    await advance(1000);
+    expect(screen.getByTestId('app-shell')).toHaveTextContent('Rakoto Jean');
+    expect(api.calls).toContain('getMyProfile');
+    expect(clear).not.toHaveBeenCalled();
+  });
+
+  test('each gate sends app_ready and checks once; another user gets a fresh shell', async () => {
+    const { api, auth } = start();
+    api.users['b@x.mg'] = JSON.parse(profile('u2', 'Bako'));
+    api.users['c@x.mg'] = JSON.parse(profile('u3', 'Cely'));
+    await advance(1000);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+
+    await act(async () => {
+      await auth.login('b@x.mg', 'pw');
+    });
+    expect(screen.getByTestId('app-shell')).toHaveTextContent('Bako');
+    await act(async () => {
+      await auth.login('c@x.mg', 'pw');
+    });
+    expect(screen.getByTestId('app-shell')).toHaveTextContent('Cely');
+    expect(mockShellMounts).toEqual(['u2', 'u3']);
+    expect(api.events).toHaveLength(1);
+
+    // A reset to "/" puts a new gate up: splash again, then the same three steps once more.
+    act(() => resetToRoot());
+    await advance(10);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await advance(1000);
+    expect(screen.getByTestId('app-shell')).toHaveTextContent('Cely');
+    expect(api.events.map((e) => e.event)).toEqual(['app_ready', 'app_ready']);
+    expect(api.events[1].durationMs).toBe(api.events[0].durationMs);
+    expect(api.calls.filter((c) => c === 'refreshDeliveryFee')).toHaveLength(2);
+  });
+
+  test('a sign-out turns the shell into the login page in place and empties the cart', async () => {
+    fakeSecureStore.values.set('auth_token', 'tok');
+    fakeSecureStore.values.set('user_profile', profile('u1', 'Rakoto Jean'));
+    const { auth, clear } = start();
+    await advance(1000);
+    expect(screen.getByTestId('app-shell')).toBeTruthy();
+    await act(async () => {
+      await auth.logout();
+    });
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(clear).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,363 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import React, { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resolveApiBaseUrl } from './config/resolve_api_base_url';
+import { AuthProvider } from './providers/auth_provider';
+import { CartProvider } from './providers/cart_provider';
+import { FavoritesProvider } from './providers/favorites_provider';
+import { InvitesProvider } from './providers/invites_provider';
+import { NotificationsProvider } from './providers/notifications_provider';
+import { PointsProvider } from './providers/points_provider';
+import {
+  provide,
+  provideLazy,
+  SharedObjects,
+  SharedRoot,
+  useRead,
+  useWatch,
+} from './providers/shared_objects';
+import { AppShell, type ShellTab } from './screens/app_shell';
+import { LoginScreen } from './screens/login_screen';
+import { SplashScreen } from './screens/splash_screen';
+import { ApiService } from './services/api_service';
+import { appStartup } from './services/app_startup';
+import { navigatorKey, routePaths, type RootStackParamList } from './services/navigation';
+import { openNotificationTarget } from './services/notification_target';
+import { PushService } from './services/push_service';
+import { ShareService } from './services/share_service';
+import { SocketService } from './services/socket_service';
+import { checkForAppUpdate } from './services/update_checker';
+import { AppColors } from './theme/app_colors';
+import { buildNavigationTheme } from './theme/app_theme';
+import { useAppFonts } from './theme/fonts';
+import { NotificationCenter } from './widgets/notification_center';
+import { OverlayHost } from './widgets/overlay_host';
+
+export { appStartup, navigatorKey, resolveApiBaseUrl };
+
+// Pages the sign-in gate never shows load on first use, off the start-up path.
+const RegisterScreen = lazyScreen(() => import('./screens/register_screen'), 'RegisterScreen');
+const ForgotPasswordScreen = lazyScreen(
+  () => import('./screens/forgot_password_screen'),
+  'ForgotPasswordScreen',
+);
+const WalletScreen = lazyScreen(() => import('./screens/wallet_screen'), 'WalletScreen');
+const LeaderboardPage = lazyScreen(() => import('./screens/leaderboard_page'), 'LeaderboardPage');
+const ChessLobbyScreen = lazyScreen(
+  () => import('./screens/chess_lobby_screen'),
+  'ChessLobbyScreen',
+);
+const ChessGameScreen = lazyScreen(() => import('./screens/chess_game_screen'), 'ChessGameScreen');
+const CheckersGameScreen = lazyScreen(
+  () => import('./screens/checkers_game_screen'),
+  'CheckersGameScreen',
+);
+const FanoronaGameScreen = lazyScreen(
+  () => import('./screens/fanorona_game_screen'),
+  'FanoronaGameScreen',
+);
+const ArenaLobbyScreen = lazyScreen(
+  () => import('./screens/arena_lobby_screen'),
+  'ArenaLobbyScreen',
+);
+const ArenaRoomScreen = lazyScreen(() => import('./screens/arena_room_screen'), 'ArenaRoomScreen');
+const TournamentDetailScreen = lazyScreen(
+  () => import('./screens/tournament_detail_screen'),
+  'TournamentDetailScreen',
+);
+const FavoritesScreen = lazyScreen(() => import('./screens/favorites_screen'), 'FavoritesScreen');
+const ChinaShopScreen = lazyScreen(() => import('./screens/china_shop_screen'), 'ChinaShopScreen');
+const MyOrdersScreen = lazyScreen(() => import('./screens/my_orders_screen'), 'MyOrdersScreen');
+const SellerOrdersScreen = lazyScreen(
+  () => import('./screens/seller_orders_screen'),
+  'SellerOrdersScreen',
+);
+const SellerSocialScreen = lazyScreen(
+  () => import('./screens/seller_social_screen'),
+  'SellerSocialScreen',
+);
+const SellerScreen = lazyScreen(() => import('./screens/seller_screen'), 'SellerScreen');
+const SellerApplicationScreen = lazyScreen(
+  () => import('./screens/seller_application_screen'),
+  'SellerApplicationScreen',
+);
+const JobsScreen = lazyScreen(() => import('./screens/jobs_screen'), 'JobsScreen');
+const AdminScreen = lazyScreen(() => import('./screens/admin_screen'), 'AdminScreen');
+const AdminCartOrdersScreen = lazyScreen(
+  () => import('./screens/admin_cart_orders_screen'),
+  'AdminCartOrdersScreen',
+);
+const AdminSellersScreen = lazyScreen(
+  () => import('./screens/admin_sellers_screen'),
+  'AdminSellersScreen',
+);
+const AdminSocialScreen = lazyScreen(
+  () => import('./screens/admin_social_screen'),
+  'AdminSocialScreen',
+);
+
+ 
+function lazyScreen<M extends Record<string, any>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): React.ComponentType<React.ComponentProps<M[K]>> {
+  const Lazy = lazy(async () => ({ default: (await load())[name] }));
+  function LazyScreen(props: React.ComponentProps<M[K]>) {
+    return (
+      <Suspense fallback={<View style={styles.page} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = name;
+  return LazyScreen;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationTheme = buildNavigationTheme();
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: routePaths },
+};
+
+/** The process-wide services made at start-up. */
+export interface AppServices {
+  api: ApiService;
+  socket: SocketService;
+  auth: AuthProvider;
+  notifications: NotificationsProvider;
+}
+
+/** The nine shared objects, in nesting order; five are made on first read. */
+export function buildSharedObjects(services: AppServices): SharedObjects {
+  return new SharedObjects([
+    provide(ApiService, services.api),
+    provide(AuthProvider, services.auth),
+    provide(SocketService, services.socket),
+    provideLazy(InvitesProvider, () => new InvitesProvider()),
+    provideLazy(CartProvider, () => new CartProvider()),
+    provideLazy(FavoritesProvider, () => new FavoritesProvider()),
+    provide(NotificationsProvider, services.notifications),
+    provideLazy(PointsProvider, (o) => new PointsProvider(o.get(ApiService))),
+    provideLazy(ShareService, (o) => new ShareService(o.get(ApiService))),
+  ]);
+}
+
+/** The whole view tree: shared objects, notification centre and the application frame. */
+export function AppRoot({ objects }: { objects: SharedObjects }) {
+  return (
+    <SafeAreaProvider>
+      <SharedRoot objects={objects}>
+        <NotificationCenter navigatorKey={navigatorKey}>
+          <OverlayHost>
+            <MyApp />
+          </OverlayHost>
+        </NotificationCenter>
+      </SharedRoot>
+    </SafeAreaProvider>
+  );
+}
+
+function shell(tab: ShellTab) {
+  return function ShellRoute() {
+    return <AppShell initialTab={tab} />;
+  };
+}
+const HomeRoute = shell(0);
+const MarketplaceRoute = shell(1);
+const ChallengesRoute = shell(2);
+const ProfileRoute = shell(4);
+
+/** The application frame: the one navigator and its named routes. */
+export function MyApp() {
+  useAppFonts();
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      theme={navigationTheme}
+      linking={Platform.OS === 'web' ? linking : undefined}
+      documentTitle={{ formatter: () => 'Tovalika' }}
+    >
+      <StatusBar style="light" />
+      <Stack.Navigator
+        initialRouteName="Gate"
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: AppColors.background },
+          animation: 'fade',
+        }}
+      >
+        <Stack.Screen name="Gate" component={AuthGate} />
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="Register" component={RegisterScreen} />
+        <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+        <Stack.Screen name="Home" component={HomeRoute} />
+        <Stack.Screen name="Marketplace" component={MarketplaceRoute} />
+        <Stack.Screen name="Challenges" component={ChallengesRoute} />
+        <Stack.Screen name="Profile" component={ProfileRoute} />
+        <Stack.Screen name="Wallet">
+          {({ route }) => <WalletScreen action={route.params?.action} />}
+        </Stack.Screen>
+        <Stack.Screen name="Leaderboard" component={LeaderboardPage} />
+        <Stack.Screen name="ChessLobby">
+          {({ route }) => (
+            <ChessLobbyScreen
+              roomId={route.params?.roomId}
+              inviteUserId={route.params?.inviteUserId}
+            />
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="Chess">{() => <ChessLobbyScreen />}</Stack.Screen>
+        <Stack.Screen name="ChessGame">
+          {({ route }) => <ChessGameScreen {...route.params} />}
+        </Stack.Screen>
+        <Stack.Screen name="CheckersGame">
+          {({ route }) => <CheckersGameScreen user={route.params?.user} />}
+        </Stack.Screen>
+        <Stack.Screen name="FanoronaGame">
+          {({ route }) => <FanoronaGameScreen user={route.params?.user} />}
+        </Stack.Screen>
+        <Stack.Screen name="ArenaLobby">
+          {({ route }) => <ArenaLobbyScreen gameId={route.params.gameId} />}
+        </Stack.Screen>
+        <Stack.Screen name="ArenaRoom">
+          {({ route }) => <ArenaRoomScreen roomId={route.params.roomId} />}
+        </Stack.Screen>
+        <Stack.Screen name="TournamentDetail">
+          {({ route }) => <TournamentDetailScreen {...route.params} />}
+        </Stack.Screen>
+        <Stack.Screen name="Favorites" component={FavoritesScreen} />
+        <Stack.Screen name="ChinaShop" component={ChinaShopScreen} />
+        <Stack.Screen name="MyOrders" component={MyOrdersScreen} />
+        <Stack.Screen name="SellerOrders" component={SellerOrdersScreen} />
+        <Stack.Screen name="SellerSocial" component={SellerSocialScreen} />
+        <Stack.Screen name="Seller">
+          {({ route }) => (
+            <SellerScreen sellerId={route.params.sellerId} displayName={route.params.displayName} />
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="SellerApplication" component={SellerApplicationScreen} />
+        <Stack.Screen name="Jobs">
+          {({ route }) => <JobsScreen asPage={route.params?.asPage ?? true} />}
+        </Stack.Screen>
+        <Stack.Screen name="Admin" component={AdminScreen} />
+        <Stack.Screen name="AdminCartOrders" component={AdminCartOrdersScreen} />
+        <Stack.Screen name="AdminSellers" component={AdminSellersScreen} />
+        <Stack.Screen name="AdminSocial" component={AdminSocialScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The home "/": the splash while the sign-in is restored, then the shell or the login page. */
+export function AuthGate() {
+  const auth = useWatch(AuthProvider);
+  const api = useRead(ApiService);
+  const cart = useRead(CartProvider);
+  const [minSplashDone, setMinSplashDone] = useState(false);
+  const [authNotified, setAuthNotified] = useState(false);
+  const startupTracked = useRef(false);
+  const updateScheduled = useRef(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setMinSplashDone(true), 1000);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    const onAuthChanged = () => setAuthNotified(true);
+    auth.addListener(onAuthChanged);
+    if (!auth.loading) onAuthChanged();
+    return () => auth.removeListener(onAuthChanged);
+  }, [auth]);
+
+  const splash = (auth.loading && !authNotified) || !minSplashDone;
+  const signedIn = !splash && auth.token != null && auth.user != null;
+
+  useEffect(() => {
+    if (splash) return;
+    if (!startupTracked.current) {
+      startupTracked.current = true;
+      appStartup.stop();
+      void api.trackEvent('app_ready', {
+        source: 'android',
+        durationMs: appStartup.elapsedMilliseconds,
+      });
+    }
+    if (!updateScheduled.current) {
+      updateScheduled.current = true;
+      void checkForAppUpdate(api);
+      void api.refreshDeliveryFee();
+    }
+  }, [splash, api]);
+
+  // Every build that shows the login page leaves the cart empty.
+  useEffect(() => {
+    if (!splash && !signedIn) cart.clear();
+  });
+
+  if (splash) return <SplashScreen />;
+  if (signedIn) return <AppShell key={auth.user!.id} initialTab={0} />;
+  return <LoginScreen />;
+}
+
+/** Framework errors are shown the default way, then logged with their stack. */
+function installErrorLogging(): void {
+  const errorUtils = (
+    global as {
+      ErrorUtils?: {
+        getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+        setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+      };
+    }
+  ).ErrorUtils;
+  const log = (error: unknown) => {
+    const e = error instanceof Error ? error : new Error(String(error));
+    console.warn(`🔴 ERREUR FRAMEWORK: ${e.message}`);
+    console.warn(`STACK: ${e.stack ?? ''}`);
+  };
+  if (errorUtils) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      previous(error, isFatal);
+      log(error);
+    });
+  } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('error', (event) => log(event.error ?? event.message));
+  }
+}
+
+/** Makes the process-wide services and starts their background restores, unawaited. */
+export function startServices(baseUrl: string = resolveApiBaseUrl()): AppServices {
+  const api = new ApiService(baseUrl);
+  const socket = new SocketService(baseUrl);
+  const auth = new AuthProvider(api, socket);
+  void auth.init();
+  void api.loadPageCache();
+  const notifications = new NotificationsProvider(api);
+  PushService.instance.onOpen = (data) => {
+    if (navigatorKey.isReady()) void openNotificationTarget(navigatorKey, data);
+  };
+  void PushService.instance.init();
+  return { api, socket, auth, notifications };
+}
+
+/** The entry point. */
+export function main(): void {
+  appStartup.start();
+  installErrorLogging();
+  const objects = buildSharedObjects(startServices());
+  registerRootComponent(function App() {
+    return <AppRoot objects={objects} />;
+  });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+});

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './change_notifier';
+
+/** The device's favourite products. */
+export class FavoritesProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './change_notifier';
+
+/** Pending chess invitations. */
+export class InvitesProvider extends ChangeNotifier {}

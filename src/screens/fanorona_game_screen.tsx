@@ -1,0 +1,9 @@
+import React from 'react';
+
+import type { PlayerProfile } from '../models/player_profile';
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+/** A local two-player game; `user` is the first player. */
+export function FanoronaGameScreen(_props: { user?: PlayerProfile | null }) {
+  return <PlaceholderPage title="Fanorona" />;
+}

@@ -1,0 +1,72 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { PlayerProfile } from '../models/player_profile';
+
+export type JsonMap = Record<string, unknown>;
+
+/** Every page of the one stack, with its inputs. */
+export type RootStackParamList = {
+  Gate: undefined;
+  Login: undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+  Home: undefined;
+  Marketplace: undefined;
+  Challenges: undefined;
+  Profile: undefined;
+  Wallet: { action?: 'deposit' | 'withdraw' } | undefined;
+  Leaderboard: undefined;
+  ChessLobby: { roomId?: string; inviteUserId?: string } | undefined;
+  Chess: undefined;
+  ChessGame: {
+    online: boolean;
+    roomId?: string | null;
+    room?: JsonMap | null;
+    user?: PlayerProfile | null;
+    spectator?: boolean;
+    minutes?: number;
+    vsComputer?: boolean;
+  };
+  CheckersGame: { user?: PlayerProfile | null } | undefined;
+  FanoronaGame: { user?: PlayerProfile | null } | undefined;
+  ArenaLobby: { gameId: string };
+  ArenaRoom: { roomId: string };
+  TournamentDetail: { id: string; title: string; startsAt?: string | null; entryFee: number };
+  Favorites: undefined;
+  ChinaShop: undefined;
+  MyOrders: undefined;
+  SellerOrders: undefined;
+  SellerSocial: undefined;
+  Seller: { sellerId?: string | null; displayName: string };
+  SellerApplication: undefined;
+  Jobs: { asPage: boolean } | undefined;
+  Admin: undefined;
+  AdminCartOrders: undefined;
+  AdminSellers: undefined;
+  AdminSocial: undefined;
+};
+
+/** The key of the application's one navigator. */
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+/** Replaces the whole stack by a fresh sign-in gate ("/"). */
+export function resetToRoot(): void {
+  if (!navigatorKey.isReady()) return;
+  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Gate' }] }));
+}
+
+/** The web paths of the named routes. */
+export const routePaths: Partial<Record<keyof RootStackParamList, string>> = {
+  Gate: '',
+  Login: 'login',
+  Register: 'register',
+  ForgotPassword: 'forgot-password',
+  Home: 'home',
+  Wallet: 'wallet',
+  Challenges: 'challenges',
+  Leaderboard: 'leaderboard',
+  Marketplace: 'marketplace',
+  Profile: 'profile',
+  ChessLobby: 'chess-lobby',
+  Chess: 'chess',
+};
