@@ -1,4 +1,5 @@
-// TEMPORARY CONTRACT STUB — replaced by the real link. Keep these public signatures.
+import { Manager, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+
 import { ChangeNotifier } from '../providers/change_notifier';
 
 export enum SocketConnectionState {
@@ -10,39 +11,342 @@ export enum SocketConnectionState {
 export type SocketHandler = (data: unknown) => void;
 export type SocketAnswer = Record<string, unknown>;
 
+/** The link's own timers; tests drive them by hand. */
+export interface Clock {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+// Looked up at call time, so that jest's fake timers also drive a link built with the default.
+export const systemClock: Clock = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export const NO_ANSWER_TEXT =
+  'Le serveur de jeu ne répond pas. Vérifie ta connexion puis réessaie.';
+export const NO_CONNECTION_TEXT =
+  'Impossible de se connecter au serveur de jeu. Vérifie ta connexion réseau.';
+export const INVALID_ARENA_ANSWER_TEXT = 'Réponse invalide du serveur de jeu';
+
+const WATCHDOG_MS = 12_000;
+const AUTO_RETRY_MS = 3_000;
+const CONNECT_WAIT_MS = 10_000;
+const ACK_TIMEOUT_MS = 10_000;
+const ARENA_TIMEOUT_MS = 12_000;
+
+export function isAnswerMap(value: unknown): value is SocketAnswer {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describeValue(value: unknown): string {
+  if (value instanceof Error) return value.message;
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The app's one realtime link to the backend. */
 export class SocketService extends ChangeNotifier {
   readonly baseUrl: string;
   token: string | null = null;
+  /** The one client socket; never replaced. */
+  readonly socket: Socket;
   state = SocketConnectionState.disconnected;
 
-  constructor(baseUrl: string) {
+  private connecting = false;
+  /** The pending 3-second retry after the client gave up; at most one. */
+  private autoRetry: unknown = null;
+  private watchdog: unknown = null;
+  private readonly clock: Clock;
+
+  constructor(baseUrl: string, clock: Clock = systemClock) {
     super();
     this.baseUrl = baseUrl;
+    this.clock = clock;
+    const options: Partial<ManagerOptions & SocketOptions> = {
+      transports: ['polling'],
+      upgrade: false,
+      autoConnect: false,
+      reconnection: true,
+      reconnectionAttempts: 8,
+      reconnectionDelay: 1000,
+      reconnectionDelayMax: 5000,
+      timeout: 20000,
+    };
+    // A Manager of our own rather than io(): no shared cache, and a path in the base
+    // address is not taken for a namespace.
+    this.socket = new Manager(baseUrl, options).socket('/');
+    this.applyToken();
+
+    this.socket.on('connect', () => {
+      this.connecting = false;
+      this.cancelAutoRetry();
+      this.cancelWatchdog();
+      this.setState(SocketConnectionState.connected);
+      console.debug(`✅ SOCKET CONNECTED via ${this.socket.io.engine?.transport?.name ?? ''}`);
+      this.notifyListeners();
+    });
+    this.socket.on('disconnect', () => {
+      console.debug('❌ SOCKET DISCONNECTED');
+      this.setState(SocketConnectionState.disconnected);
+      this.notifyListeners();
+    });
+    this.socket.on('connect_error', (error: unknown) => {
+      console.debug(`⚠️ SOCKET CONNECT ERROR (${this.baseUrl}): ${describeValue(error)}`);
+      this.connecting = false;
+      this.setState(SocketConnectionState.disconnected);
+      this.notifyListeners();
+    });
+    // In Socket.IO 4 the reconnection events belong to the manager.
+    this.socket.io.on('reconnect_attempt', () => {
+      console.debug('🔄 SOCKET RECONNECTING...');
+      this.setState(SocketConnectionState.connecting);
+    });
+    this.socket.io.on('reconnect_failed', () => {
+      console.debug('🛑 SOCKET RECONNECT FAILED — planification d un retry propre');
+      this.setState(SocketConnectionState.disconnected);
+      this.scheduleAutoRetry();
+      this.notifyListeners();
+    });
   }
 
   get isConnected(): boolean {
-    return false;
+    return this.socket.connected;
   }
 
-  connect(): void {}
+  /** Starts a connection unless one is up or under way. */
+  connect(): void {
+    if (this.socket.connected || this.connecting) return;
+    this.connecting = true;
+    this.setState(SocketConnectionState.connecting);
+    this.notifyListeners();
+    this.applyToken();
+    try {
+      this.socket.connect();
+    } catch (error) {
+      console.debug(`⚠️ SOCKET connect() a levé: ${describeValue(error)}`);
+      this.connecting = false;
+      this.setState(SocketConnectionState.disconnected);
+    }
+    // One watchdog per link: a stale one must not reset the connection just started.
+    this.cancelWatchdog();
+    this.watchdog = this.clock.setTimeout(() => {
+      this.watchdog = null;
+      if (!this.connecting || this.socket.connected) return;
+      console.debug('⏱️ SOCKET STILL NOT CONNECTED after 12s → forceReconnect');
+      this.connecting = false;
+      this.forceReconnect();
+    }, WATCHDOG_MS);
+  }
 
-  forceReconnect(): void {}
+  /** Tears the connection manager down and connects afresh. */
+  forceReconnect(): void {
+    try {
+      // The manager serves this one socket only: disconnecting the socket closes its
+      // transport and stops its own reconnection attempts.
+      this.socket.disconnect();
+    } catch {
+      // Nothing to tear down.
+    }
+    this.connecting = false;
+    this.connect();
+  }
 
   setAuthToken(token: string | null): void {
     this.token = token;
+    const wasConnected = this.socket.connected;
+    if (wasConnected) this.socket.disconnect();
+    this.applyToken();
+    if (wasConnected) this.connect();
   }
 
   /** Adds a handler; the returned function removes this handler only. */
-  on(_event: string, _handler: SocketHandler): () => void {
-    return () => {};
+  on(event: string, handler: SocketHandler): () => void {
+    this.socket.on(event, handler);
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      this.off(event, handler);
+    };
   }
 
-  /** Removes this one handler of the event. */
-  off(_event: string, _handler: SocketHandler): void {}
+  /** Removes this one handler of the event; other listeners of the name keep theirs. */
+  off(event: string, handler: SocketHandler): void {
+    this.socket.off(event, handler);
+  }
 
-  emit(_event: string, _payload?: unknown): void {}
+  /** A plain send; the client holds it until the connection is up. */
+  emit(event: string, payload?: unknown): void {
+    if (payload === undefined) this.socket.emit(event);
+    else this.socket.emit(event, payload);
+  }
 
-  async arena(_action: string, _payload: SocketAnswer = {}): Promise<SocketAnswer> {
-    return { error: 'not implemented' };
+  /** Runs the action once connected, or calls onFailure after 10 s or a connection error. */
+  ensureConnected(action: () => void, { onFailure }: { onFailure?: () => void } = {}): void {
+    if (this.socket.connected) {
+      action();
+      return;
+    }
+    let done = false;
+    let timer: unknown = null;
+    const finish = (): boolean => {
+      if (done) return false;
+      done = true;
+      if (timer !== null) this.clock.clearTimeout(timer);
+      this.socket.off('connect', handler);
+      this.socket.off('connect_error', errorHandler);
+      return true;
+    };
+    const handler = () => {
+      if (finish()) action();
+    };
+    const errorHandler = () => {
+      if (finish()) onFailure?.();
+    };
+    this.socket.on('connect', handler);
+    this.socket.on('connect_error', errorHandler);
+    this.connect();
+    if (this.socket.connected && !done) handler();
+    if (done) return;
+    timer = this.clock.setTimeout(() => {
+      timer = null;
+      if (finish()) onFailure?.();
+    }, CONNECT_WAIT_MS);
+  }
+
+  /**
+   * Sends a request and calls back exactly once, with the acknowledgement or an
+   * {"error": text} map of the link's own.
+   */
+  emitWithAck(
+    event: string,
+    payload: unknown,
+    callback: (answer: unknown) => void,
+    {
+      retries = 0,
+      timeoutDuration = ACK_TIMEOUT_MS,
+    }: { retries?: number; timeoutDuration?: number } = {},
+  ): void {
+    let done = false;
+    let timer: unknown = null;
+    // A newer attempt supersedes the connection wait of an older one, which must then
+    // neither send nor start an attempt of its own; an older acknowledgement still counts.
+    let currentAttempt = 0;
+
+    const complete = (answer: unknown) => {
+      if (done) return;
+      done = true;
+      if (timer !== null) this.clock.clearTimeout(timer);
+      timer = null;
+      if (isAnswerMap(answer) && 'error' in answer) {
+        console.debug(`❌ SOCKET ERROR for ${event}: ${describeValue(answer.error)}`);
+      } else if (isAnswerMap(answer) && 'roomId' in answer) {
+        console.debug(`✅ SOCKET SUCCESS for ${event}: ${describeValue(answer.roomId)}`);
+      } else {
+        console.debug(`ℹ️ SOCKET RESPONSE for ${event}: ${describeValue(answer)}`);
+      }
+      callback(answer);
+    };
+
+    const attempt = (left: number) => {
+      const id = ++currentAttempt;
+      if (timer !== null) this.clock.clearTimeout(timer);
+      timer = this.clock.setTimeout(() => {
+        timer = null;
+        if (done) return;
+        if (left > 0) {
+          console.debug(
+            `⏱️ SOCKET TIMEOUT for ${event} — reset propre puis retry (${left} restant)`,
+          );
+          this.forceReconnect();
+          attempt(left - 1);
+        } else {
+          complete({ error: NO_ANSWER_TEXT });
+          console.debug(
+            `⏱️ SOCKET TIMEOUT for ${event} after ${Math.floor(timeoutDuration / 1000)}s`,
+          );
+        }
+      }, timeoutDuration);
+      this.ensureConnected(
+        () => {
+          if (done || id !== currentAttempt) return;
+          this.socket.emit(event, payload, (answer: unknown) => complete(answer));
+        },
+        {
+          onFailure: () => {
+            if (done || id !== currentAttempt) return;
+            if (left > 0) {
+              console.debug(`⚠️ CONNECT FAILED for ${event} — reset propre puis retry`);
+              this.forceReconnect();
+              attempt(left - 1);
+            } else {
+              complete({ error: NO_CONNECTION_TEXT });
+            }
+          },
+        },
+      );
+    };
+
+    attempt(retries);
+  }
+
+  /** An arena request; always answers with a map. */
+  arena(action: string, payload: SocketAnswer = {}): Promise<SocketAnswer> {
+    return new Promise((resolve) => {
+      this.emitWithAck(
+        `arena:${action}`,
+        payload,
+        (answer) =>
+          resolve(isAnswerMap(answer) ? { ...answer } : { error: INVALID_ARENA_ANSWER_TEXT }),
+        { retries: action === 'move' ? 0 : 1, timeoutDuration: ARENA_TIMEOUT_MS },
+      );
+    });
+  }
+
+  private setState(next: SocketConnectionState): void {
+    if (this.state === next) return;
+    this.state = next;
+    this.notifyListeners();
+  }
+
+  /** Puts the held token into the next connection's auth payload and query, or takes it out. */
+  private applyToken(): void {
+    const opts: Partial<ManagerOptions & SocketOptions> = this.socket.io.opts;
+    if (this.token) {
+      opts.auth = { token: this.token };
+      opts.query = { token: this.token };
+      this.socket.auth = { token: this.token };
+    } else {
+      delete opts.auth;
+      delete opts.query;
+      this.socket.auth = {};
+    }
+  }
+
+  private cancelWatchdog(): void {
+    if (this.watchdog === null) return;
+    this.clock.clearTimeout(this.watchdog);
+    this.watchdog = null;
+  }
+
+  private cancelAutoRetry(): void {
+    if (this.autoRetry === null) return;
+    this.clock.clearTimeout(this.autoRetry);
+    this.autoRetry = null;
+  }
+
+  private scheduleAutoRetry(): void {
+    if (this.autoRetry !== null) return;
+    this.autoRetry = this.clock.setTimeout(() => {
+      this.autoRetry = null;
+      if (this.socket.connected) return;
+      console.debug('🔁 SOCKET AUTO-RETRY (reset propre du manager)');
+      this.forceReconnect();
+    }, AUTO_RETRY_MS);
   }
 }
