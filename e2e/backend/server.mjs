@@ -1,0 +1,266 @@
+// The test backend of the browser tests and the demo: REST and socket.io on one port,
+// with seeded in-memory data. Run: node e2e/backend/server.mjs [--host 127.0.0.2] [--port 4010]
+//
+// Test-only routes (never used by the app):
+//   GET  /__test/health  → { ok: true }
+//   GET  /__test/log     → { requests: [...], handshakes: [...] } received since the last reset
+//   POST /__test/reset   → restores the seeded data and empties the log
+
+import { Buffer } from 'node:buffer';
+import { createServer } from 'node:http';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { Server as SocketServer } from 'socket.io';
+
+import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
+import { SEEDED_CREDENTIALS, SEEDED_USER, seedData } from './seed.mjs';
+
+export const DEFAULT_HOST = '127.0.0.2';
+export const DEFAULT_PORT = 4010;
+const MAX_BODY_BYTES = 5 * 1024 * 1024;
+const ALLOWED_HEADERS = 'Authorization, Content-Type, X-App-Client';
+const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+
+/** The web app is served from another port of a loopback host; any such origin may call. */
+function isAllowedOrigin(origin) {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    return (
+      (protocol === 'http:' || protocol === 'https:') &&
+      (hostname === 'localhost' || /^127\.\d+\.\d+\.\d+$/.test(hostname))
+    );
+  } catch {
+    return false;
+  }
+}
+
+function corsHeaders(origin) {
+  if (!origin || !isAllowedOrigin(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': ALLOWED_METHODS,
+    'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function send(res, status, json, extraHeaders = {}) {
+  const body = json === undefined ? '' : JSON.stringify(json);
+  res.writeHead(status, {
+    ...extraHeaders,
+    ...(body ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
+  });
+  res.end(body);
+}
+
+class BodyError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+async function readJsonBody(req) {
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) throw new BodyError(413, 'Requête trop volumineuse.');
+    chunks.push(chunk);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') return {};
+  try {
+    const value = JSON.parse(text);
+    return value !== null && typeof value === 'object' ? value : {};
+  } catch {
+    throw new BodyError(400, 'Corps JSON invalide.');
+  }
+}
+
+/**
+ * Starts the backend; resolves once it listens.
+ * Returns { url, close(), log, reset() }.
+ */
+export async function startBackend({
+  host = DEFAULT_HOST,
+  port = DEFAULT_PORT,
+  publicWebUrl,
+  quiet = true,
+} = {}) {
+  let data = seedData({ publicWebUrl });
+  const log = { requests: [], handshakes: [] };
+
+  const reset = () => {
+    data = seedData({ publicWebUrl });
+    log.requests.length = 0;
+    log.handshakes.length = 0;
+  };
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://backend');
+    const cors = corsHeaders(req.headers.origin);
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+
+    if (url.pathname.startsWith('/__test/')) {
+      if (req.method === 'GET' && url.pathname === '/__test/health')
+        return send(res, 200, { ok: true }, cors);
+      if (req.method === 'GET' && url.pathname === '/__test/log') return send(res, 200, log, cors);
+      if (req.method === 'POST' && url.pathname === '/__test/reset') {
+        reset();
+        return send(res, 200, { ok: true }, cors);
+      }
+      return send(res, 404, { message: 'Introuvable.' }, cors);
+    }
+
+    let body;
+    try {
+      body = await readJsonBody(req);
+    } catch (error) {
+      const status = error instanceof BodyError ? error.status : 400;
+      return send(res, status, { message: error.message }, cors);
+    }
+
+    const query = Object.fromEntries(url.searchParams);
+    log.requests.push({
+      at: Date.now(),
+      method: req.method,
+      path: url.pathname,
+      query,
+      headers: {
+        'x-app-client': req.headers['x-app-client'] ?? null,
+        authorization: req.headers.authorization ?? null,
+        'content-type': req.headers['content-type'] ?? null,
+      },
+      body,
+    });
+    if (!quiet) console.log(`${req.method} ${url.pathname}${url.search}`);
+
+    const found = matchRoute(req.method, url.pathname);
+    if (!found) return send(res, 404, { message: 'Introuvable.' }, cors);
+    const user = accountForAuthorization(data, req.headers.authorization);
+    if (found.route.auth && !user) return send(res, ...unauthorized, cors);
+
+    try {
+      const [status, json] = await found.route.handler({
+        data,
+        user,
+        body,
+        query,
+        params: found.params,
+      });
+      send(res, status, json, cors);
+    } catch (error) {
+      console.error('backend handler failed:', error);
+      send(res, 500, { message: 'Erreur interne du serveur.' }, cors);
+    }
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error('backend request failed:', error);
+      if (!res.headersSent) send(res, 500, { message: 'Erreur interne du serveur.' });
+      else res.end();
+    });
+  });
+
+  const io = new SocketServer(server, {
+    transports: ['polling', 'websocket'],
+    cors: {
+      origin: (origin, callback) => callback(null, !origin || isAllowedOrigin(origin)),
+      allowedHeaders: ['Authorization', 'Content-Type', 'X-App-Client'],
+    },
+  });
+
+  // Every handshake is recorded, then only known tokens get in.
+  io.use((socket, next) => {
+    const { auth, query } = socket.handshake;
+    const entry = {
+      at: Date.now(),
+      id: socket.id,
+      authToken: typeof auth?.token === 'string' ? auth.token : null,
+      queryToken: typeof query?.token === 'string' ? query.token : null,
+      transport: socket.conn.transport.name,
+      upgraded: false,
+      accepted: false,
+    };
+    log.handshakes.push(entry);
+    socket.conn.on('upgrade', () => {
+      entry.upgraded = true;
+      entry.transport = socket.conn.transport.name;
+    });
+    const token = entry.authToken ?? entry.queryToken;
+    const userId = token ? data.sessions.get(token) : undefined;
+    if (!userId) return next(new Error('unauthorized'));
+    entry.accepted = true;
+    socket.data.userId = userId;
+    next();
+  });
+
+  io.on('connection', (socket) => {
+    socket.join(`user:${socket.data.userId}`);
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const url = `http://${host}:${address.port}`;
+
+  return {
+    url,
+    log,
+    reset,
+    close: () =>
+      new Promise((resolve) => {
+        io.close(() => resolve());
+        server.closeAllConnections?.();
+      }),
+  };
+}
+
+async function runFromCommandLine() {
+  const { values } = parseArgs({
+    options: {
+      host: { type: 'string', default: process.env.E2E_BACKEND_HOST ?? DEFAULT_HOST },
+      port: { type: 'string', default: process.env.E2E_BACKEND_PORT ?? String(DEFAULT_PORT) },
+      'public-web-url': { type: 'string' },
+      verbose: { type: 'boolean', default: false },
+    },
+  });
+  const backend = await startBackend({
+    host: values.host,
+    port: Number(values.port),
+    publicWebUrl: values['public-web-url'],
+    quiet: !values.verbose,
+  });
+  console.log(`Test backend on ${backend.url}`);
+  console.log(
+    `Seeded user: ${SEEDED_USER.displayName} — identifier ${SEEDED_CREDENTIALS.email} ` +
+      `(or ${SEEDED_CREDENTIALS.phone}), password ${SEEDED_CREDENTIALS.password}`,
+  );
+  const stop = async () => {
+    await backend.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  runFromCommandLine().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

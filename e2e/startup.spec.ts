@@ -1,0 +1,129 @@
+import { expect, test } from '@playwright/test';
+
+import { SEEDED_CREDENTIALS, SEEDED_USER } from './backend/seed.mjs';
+import { backendLog, requestsTo, resetBackend } from './support/backend';
+
+const APP_CLIENT = 'Tovalika 1.0.13';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('a cold start shows the splash, then the login page, and reports to the backend', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeHidden();
+
+  await expect
+    .poll(async () => {
+      const log = await backendLog(request);
+      return [
+        requestsTo(log, 'POST', '/analytics/event').some((r) => r.body.event === 'app_ready'),
+        requestsTo(log, 'GET', '/app/config').length > 0,
+        requestsTo(log, 'GET', '/app/latest-release').length > 0,
+      ];
+    })
+    .toEqual([true, true, true]);
+
+  const log = await backendLog(request);
+  const ready = requestsTo(log, 'POST', '/analytics/event').filter(
+    (r) => r.body.event === 'app_ready',
+  );
+  expect(ready).toHaveLength(1);
+  expect(ready[0].body).toEqual({
+    event: 'app_ready',
+    source: 'android',
+    durationMs: expect.any(Number),
+  });
+  // The splash stays at least one second, and the stopwatch runs from start-up to its end.
+  const durationMs = ready[0].body.durationMs as number;
+  expect(Number.isInteger(durationMs)).toBe(true);
+  expect(durationMs).toBeGreaterThanOrEqual(1000);
+  expect(durationMs).toBeLessThan(30_000);
+
+  expect(requestsTo(log, 'GET', '/app/latest-release')[0].query).toEqual({ platform: 'android' });
+  for (const r of [
+    ready[0],
+    requestsTo(log, 'GET', '/app/config')[0],
+    requestsTo(log, 'GET', '/app/latest-release')[0],
+  ]) {
+    expect(r.headers['x-app-client'], `${r.method} ${r.path}`).toBe(APP_CLIENT);
+    expect(r.headers.authorization, `${r.method} ${r.path}`).toBeNull();
+  }
+  // Signed out: nothing asks for the profile and no realtime link is opened.
+  expect(requestsTo(log, 'GET', '/users/me')).toHaveLength(0);
+  expect(log.handshakes).toHaveLength(0);
+});
+
+test.describe('with a session stored in localStorage', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(
+      ([token, profile]) => {
+        // Only the first load of the page starts signed in.
+        if (sessionStorage.getItem('e2e_seeded')) return;
+        sessionStorage.setItem('e2e_seeded', '1');
+        localStorage.setItem('auth_token', token);
+        localStorage.setItem('user_profile', profile);
+      },
+      [SEEDED_CREDENTIALS.token, JSON.stringify(SEEDED_USER)] as const,
+    );
+  });
+
+  test('reaches the shell, loads the profile with the token and links by long-polling', async ({
+    page,
+    request,
+  }) => {
+    const websockets: string[] = [];
+    page.on('websocket', (ws) => websockets.push(ws.url()));
+
+    await page.goto('/');
+    const shell = page.getByTestId('app-shell');
+    await expect(shell).toBeVisible();
+    await expect(shell.getByText(SEEDED_USER.displayName)).toBeVisible();
+    await expect(shell.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+
+    await expect
+      .poll(async () => {
+        const log = await backendLog(request);
+        return {
+          profileLoaded: requestsTo(log, 'GET', '/users/me').length > 0,
+          linked: log.handshakes.some((h) => h.accepted),
+        };
+      })
+      .toEqual({ profileLoaded: true, linked: true });
+
+    const log = await backendLog(request);
+    for (const r of requestsTo(log, 'GET', '/users/me')) {
+      expect(r.headers.authorization).toBe(`Bearer ${SEEDED_CREDENTIALS.token}`);
+      expect(r.headers['x-app-client']).toBe(APP_CLIENT);
+    }
+    expect(log.handshakes.length).toBeGreaterThan(0);
+    for (const handshake of log.handshakes) {
+      expect(handshake).toEqual({
+        ...handshake,
+        authToken: SEEDED_CREDENTIALS.token,
+        queryToken: SEEDED_CREDENTIALS.token,
+        transport: 'polling',
+        upgraded: false,
+        accepted: true,
+      });
+    }
+    expect(websockets).toEqual([]);
+  });
+
+  test('signing out shows the login page and forgets the stored session', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('app-shell')).toHaveCount(0);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('auth_token'),
+      localStorage.getItem('user_profile'),
+    ]);
+    expect(stored).toEqual([null, null]);
+  });
+});
