@@ -17,3 +17,28 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Links, sharing, clipboard and haptics: recording fakes, reset for every test.
+jest.mock('../../src/platform/incoming_links', () => ({
+  incomingLinks: jest.requireActual('./fake_incoming_links').fakeIncomingLinks,
+}));
+jest.mock('../../src/platform/open_url', () => ({
+  openUrl: jest.requireActual('./fake_open_url').fakeOpenUrl.openUrl,
+}));
+jest.mock('../../src/platform/share_sheet', () => ({
+  shareSheet: jest.requireActual('./fake_share_sheet').fakeShareSheet,
+}));
+jest.mock('../../src/platform/clipboard', () => ({
+  clipboard: jest.requireActual('./fake_clipboard').fakeClipboard,
+}));
+jest.mock('../../src/platform/haptics', () => ({
+  haptics: jest.requireActual('./fake_haptics').fakeHaptics,
+}));
+
+beforeEach(() => {
+  jest.requireActual('./fake_incoming_links').fakeIncomingLinks.reset();
+  jest.requireActual('./fake_open_url').fakeOpenUrl.reset();
+  jest.requireActual('./fake_share_sheet').fakeShareSheet.reset();
+  jest.requireActual('./fake_clipboard').fakeClipboard.reset();
+  jest.requireActual('./fake_haptics').fakeHaptics.reset();
+});

@@ -1,0 +1,19 @@
+import type { Clipboard } from '../../src/platform/clipboard_types';
+
+/** Keeps the last text put on the clipboard; `failWith` makes writing fail. */
+export class FakeClipboard implements Clipboard {
+  text: string | null = null;
+  failWith: Error | null = null;
+
+  reset(): void {
+    this.text = null;
+    this.failWith = null;
+  }
+
+  async setText(text: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.text = text;
+  }
+}
+
+export const fakeClipboard = new FakeClipboard();
