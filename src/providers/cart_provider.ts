@@ -1,17 +1,101 @@
 import { ChangeNotifier } from './change_notifier';
 
-/** The buyer's cart. */
-export class CartProvider extends ChangeNotifier {
-  private lines: Record<string, unknown>[] = [];
+export type ProductMap = Record<string, unknown>;
 
-  get isEmpty(): boolean {
-    return this.lines.length === 0;
+const UNKNOWN_STOCK = 999;
+
+/** A product's price as a decimal number; 0 when it is missing or not a number. */
+function readPrice(value: unknown): number {
+  const text = String(value).trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return 0;
+  const price = Number(text);
+  return Number.isFinite(price) ? price : 0;
+}
+
+/** A product's stock as a whole number; `UNKNOWN_STOCK` when missing or not whole ("5.0" included). */
+function readStock(value: unknown): number {
+  const text = String(value).trim();
+  return /^[+-]?\d+$/.test(text) ? parseInt(text, 10) : UNKNOWN_STOCK;
+}
+
+/** A product's identity: its "id" as text; products without one share the identity null. */
+function identityOf(product: ProductMap): string | null {
+  return product.id == null ? null : String(product.id);
+}
+
+/** One line of the cart: a product as the caller gave it, and how many units. */
+export class CartLine {
+  constructor(
+    readonly product: ProductMap,
+    public quantity: number,
+  ) {}
+
+  get unitPrice(): number {
+    return readPrice(this.product.price);
   }
 
-  /** Empties the cart; notifies only when something was removed. */
+  get stock(): number {
+    return readStock(this.product.stock);
+  }
+}
+
+/** The buyer's cart, in memory only: empty again after every restart. */
+export class CartProvider extends ChangeNotifier {
+  private _lines: CartLine[] = [];
+
+  /** The lines, oldest first; the list is a copy, the lines are the cart's own. */
+  get lines(): CartLine[] {
+    return [...this._lines];
+  }
+
+  get isEmpty(): boolean {
+    return this._lines.length === 0;
+  }
+
+  /** The number of units in the cart. */
+  get count(): number {
+    return this._lines.reduce((sum, line) => sum + line.quantity, 0);
+  }
+
+  get itemsTotal(): number {
+    return this._lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
+  }
+
+  quantityOf(product: ProductMap): number {
+    const id = identityOf(product);
+    return this._lines
+      .filter((line) => identityOf(line.product) === id)
+      .reduce((sum, line) => sum + line.quantity, 0);
+  }
+
+  /** Adds up to `quantity` units, as far as the stock allows; answers how many went in. */
+  add(product: ProductMap, quantity = 1): number {
+    const stock = readStock(product.stock);
+    const added = Math.min(Math.max(stock - this.quantityOf(product), 0), Math.max(quantity, 0));
+    if (added === 0) return 0;
+    const id = identityOf(product);
+    const line = this._lines.find((l) => identityOf(l.product) === id);
+    if (line) line.quantity += added;
+    else this._lines.push(new CartLine(product, added));
+    this.notifyListeners();
+    return added;
+  }
+
+  /** Moves one line's quantity by `delta`; never above its stock, removed below 1. */
+  changeQuantity(line: CartLine, delta: number): void {
+    const index = this._lines.indexOf(line);
+    // A line from before a clear is no longer the cart's.
+    if (index < 0) return;
+    if (delta > 0 && line.quantity + delta > line.stock) return;
+    line.quantity += delta;
+    if (line.quantity < 1) this._lines.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  /** Empties the cart; notifies only when something was removed (the gate calls it on every build). */
   clear(): void {
-    if (this.lines.length === 0) return;
-    this.lines = [];
+    if (this._lines.length === 0) return;
+    this._lines = [];
     this.notifyListeners();
   }
 }

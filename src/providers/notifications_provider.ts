@@ -1,9 +1,167 @@
 import type { ApiService } from '../services/api_service';
+import { onAccountChange, type SessionSource } from './account_change';
 import { ChangeNotifier } from './change_notifier';
 
-/** The loaded notifications and the unread count. */
+export type NotificationMap = Record<string, unknown>;
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The local time as ISO-8601 text without a zone designator, as the list shows dates. */
+function localIsoNow(): string {
+  const d = new Date();
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+/** The user's notifications, page by page, with pushed ones on top, and the unread count. */
 export class NotificationsProvider extends ChangeNotifier {
+  private _items: NotificationMap[] = [];
+  private _unread = 0;
+  private _page = 0;
+  private _hasMore = true;
+  private _loading = false;
+  // Raised when the list restarts: a page asked for before belongs to an older list.
+  private listGeneration = 0;
+  // Raised when the account changes: no answer for the previous user lands.
+  private session = 0;
+  private stopFollowing: (() => void) | null = null;
+
   constructor(readonly api: ApiService) {
     super();
+  }
+
+  /** The loaded notifications; the list is a copy, the maps are shared with the screens. */
+  get items(): NotificationMap[] {
+    return [...this._items];
+  }
+  get unread(): number {
+    return this._unread;
+  }
+  /** The last page loaded; 0 before the first. */
+  get page(): number {
+    return this._page;
+  }
+  get hasMore(): boolean {
+    return this._hasMore;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** Reloads the unread count; a failure keeps the old one. */
+  async refreshUnread(): Promise<void> {
+    const session = this.session;
+    try {
+      const unread = await this.api.unreadNotifications();
+      if (session !== this.session) return;
+      this._unread = unread;
+      this.notifyListeners();
+    } catch {
+      // The old count stays.
+    }
+  }
+
+  /** Loads the next page; a call while one runs, or after the last page, returns at once. */
+  async loadMore(): Promise<void> {
+    if (this._loading || !this._hasMore) return;
+    const generation = this.listGeneration;
+    this._loading = true;
+    this.notifyListeners();
+    try {
+      const answer = await this.api.notifications(this._page + 1);
+      if (generation !== this.listGeneration) return;
+      this._page = answer.page;
+      this._hasMore = answer.hasMore;
+      this._items.push(...answer.items);
+      // No notification at all: nothing can be unread.
+      if (answer.items.length === 0 && this._page === 1) this._unread = 0;
+      await this.refreshUnread();
+    } catch {
+      // Paging stops until the next refresh.
+      if (generation === this.listGeneration) this._hasMore = false;
+    } finally {
+      if (generation === this.listGeneration) {
+        this._loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Restarts the list from page 1; a load still running for the old list is dropped. */
+  async refresh(): Promise<void> {
+    this.listGeneration++;
+    this._page = 0;
+    this._hasMore = true;
+    this._items = [];
+    this._loading = false;
+    await this.loadMore();
+  }
+
+  /** Marks one notification read at once; the backend follows, and its failure is ignored. */
+  async markRead(notification: NotificationMap): Promise<void> {
+    if (notification.read === true) return;
+    notification.read = true;
+    if (this._unread > 0) this._unread--;
+    this.notifyListeners();
+    if (notification.id != null) {
+      try {
+        await this.api.markNotificationRead(String(notification.id));
+      } catch {
+        // The local change stays.
+      }
+    } else {
+      // Without an id only the backend's copy can be marked: reload it.
+      await this.refresh();
+    }
+  }
+
+  async markAllRead(): Promise<void> {
+    for (const item of this._items) item.read = true;
+    this._unread = 0;
+    this.notifyListeners();
+    try {
+      await this.api.markAllNotificationsRead();
+    } catch {
+      // The local change stays.
+    }
+  }
+
+  /** A notification pushed over the realtime link: on top, unread, dated now. */
+  onIncoming(notification: NotificationMap): void {
+    const item: NotificationMap = { ...notification };
+    // The backend's id, when the push carries one, lets it be marked read directly.
+    item.id = notification.id ?? null;
+    item.read = false;
+    item.createdAt = localIsoNow();
+    this._items.unshift(item);
+    this._unread++;
+    this.notifyListeners();
+  }
+
+  /** Forgets the list and the count whenever the signed-in account changes or signs out. */
+  followSession(auth: SessionSource): void {
+    this.stopFollowing?.();
+    this.stopFollowing = onAccountChange(auth, () => this.reset());
+  }
+
+  dispose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+    super.dispose();
+  }
+
+  private reset(): void {
+    this.session++;
+    this.listGeneration++;
+    this._items = [];
+    this._unread = 0;
+    this._page = 0;
+    this._hasMore = true;
+    this._loading = false;
+    this.notifyListeners();
   }
 }
