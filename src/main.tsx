@@ -140,11 +140,19 @@ export function buildSharedObjects(services: AppServices): SharedObjects {
     provide(ApiService, services.api),
     provide(AuthProvider, services.auth),
     provide(SocketService, services.socket),
-    provideLazy(InvitesProvider, () => new InvitesProvider()),
+    provideLazy(InvitesProvider, (o) => {
+      const invites = new InvitesProvider();
+      invites.followSession(o.get(AuthProvider));
+      return invites;
+    }),
     provideLazy(CartProvider, () => new CartProvider()),
     provideLazy(FavoritesProvider, () => new FavoritesProvider()),
     provide(NotificationsProvider, services.notifications),
-    provideLazy(PointsProvider, (o) => new PointsProvider(o.get(ApiService))),
+    provideLazy(PointsProvider, (o) => {
+      const points = new PointsProvider(o.get(ApiService));
+      points.followSession(o.get(AuthProvider));
+      return points;
+    }),
     provideLazy(ShareService, (o) => new ShareService(o.get(ApiService))),
   ]);
 }
@@ -341,6 +349,7 @@ export function startServices(baseUrl: string = resolveApiBaseUrl()): AppService
   void auth.init();
   void api.loadPageCache();
   const notifications = new NotificationsProvider(api);
+  notifications.followSession(auth);
   PushService.instance.onOpen = (data) => {
     if (navigatorKey.isReady()) void openNotificationTarget(navigatorKey, data);
   };
