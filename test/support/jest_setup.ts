@@ -42,3 +42,16 @@ beforeEach(() => {
   jest.requireActual('./fake_clipboard').fakeClipboard.reset();
   jest.requireActual('./fake_haptics').fakeHaptics.reset();
 });
+
+// Push messages and local notifications: scriptable fakes, reset for every test.
+jest.mock('../../src/platform/push_messaging', () => ({
+  pushMessaging: jest.requireActual('./fake_push_messaging').fakePushMessaging,
+}));
+jest.mock('../../src/platform/local_notifications', () => ({
+  localNotifications: jest.requireActual('./fake_local_notifications').fakeLocalNotifications,
+}));
+
+beforeEach(() => {
+  jest.requireActual('./fake_push_messaging').fakePushMessaging.reset();
+  jest.requireActual('./fake_local_notifications').fakeLocalNotifications.reset();
+});
