@@ -18,6 +18,10 @@ export const Settings = {
   productionApiUrl,
   /** Public web address of shared links until the app configuration gives one. */
   publicWebUrl: text(process.env.EXPO_PUBLIC_PUBLIC_WEB_URL, productionApiUrl),
+  /** Host of the social network's web sharer ("/sharer/sharer.php"). */
+  facebookSharerHost: text(process.env.EXPO_PUBLIC_FACEBOOK_SHARER_HOST, 'www.facebook.com'),
+  /** Host of the chat application's click-to-chat links. */
+  whatsappLinkHost: text(process.env.EXPO_PUBLIC_WHATSAPP_LINK_HOST, 'wa.me'),
   mvolaRecipientNumber: text(process.env.EXPO_PUBLIC_MVOLA_RECIPIENT_NUMBER, '0340000000'),
   mvolaRecipientName: text(process.env.EXPO_PUBLIC_MVOLA_RECIPIENT_NAME, 'Tovalika'),
   firebase: {
