@@ -1,0 +1,226 @@
+import React, { useEffect } from 'react';
+import { Animated, Easing, StyleSheet, Text, useAnimatedValue, View } from 'react-native';
+
+import type { PlayerProfile } from '../models/player_profile';
+import { AppColors, withOpacity } from '../theme/app_colors';
+import { font } from '../theme/fonts';
+import { PersonOutlineIcon } from './icons';
+import { UserAvatar } from './user_avatar';
+
+const ACCENT = 0xffff6743;
+
+/** The two players of a board game face to face; the side to move pulses. */
+export function PlayerDuelBar({
+  black,
+  white,
+  blackToMove,
+  whiteToMove,
+  compact = false,
+}: {
+  black: PlayerProfile | null;
+  white: PlayerProfile | null;
+  blackToMove: boolean;
+  whiteToMove: boolean;
+  compact?: boolean;
+}) {
+  // Runs 0 → 1 → 0, 900 ms each way, for as long as the bar is on screen.
+  const pulse = useAnimatedValue(0);
+  useEffect(() => {
+    const sweep = (toValue: number) =>
+      Animated.timing(pulse, {
+        toValue,
+        duration: 900,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      });
+    const loop = Animated.loop(Animated.sequence([sweep(1), sweep(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  return (
+    <View style={styles.row}>
+      <DuelTile
+        player={black}
+        label="Noirs"
+        active={blackToMove}
+        end={false}
+        compact={compact}
+        pulse={pulse}
+      />
+      <View style={styles.vs}>
+        <Text style={styles.vsText}>VS</Text>
+      </View>
+      <DuelTile
+        player={white}
+        label="Blancs"
+        active={whiteToMove}
+        end
+        compact={compact}
+        pulse={pulse}
+      />
+    </View>
+  );
+}
+
+function DuelTile({
+  player,
+  label,
+  active,
+  end,
+  compact,
+  pulse,
+}: {
+  player: PlayerProfile | null;
+  label: string;
+  active: boolean;
+  /** The white tile: laid out from the right edge. */
+  end: boolean;
+  compact: boolean;
+  pulse: Animated.Value;
+}) {
+  const a = compact ? 40 : 52;
+
+  // How far the tile has gone over to its active look; the turn passing eases it in 280 ms.
+  const activeness = useAnimatedValue(active ? 1 : 0);
+  useEffect(() => {
+    const change = Animated.timing(activeness, {
+      toValue: active ? 1 : 0,
+      duration: 280,
+      useNativeDriver: true,
+    });
+    change.start();
+    return () => change.stop();
+  }, [activeness, active]);
+
+  // The glow g runs 0.35 → 0.8 with the pulse; the fill is the accent container at 0.5 + 0.3 g.
+  const glow = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0.8] });
+  const fill = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.605, 0.74] });
+  const plain = activeness.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+
+  const avatar = player ? (
+    <UserAvatar user={player} size={a} ring={active} glow={active} ringColor={AppColors.accent} />
+  ) : (
+    <View
+      testID="duel-empty-seat"
+      style={[styles.emptySeat, { width: a, height: a, borderRadius: a / 2 }]}
+    >
+      <PersonOutlineIcon size={0.45 * a} color={AppColors.textMuted} />
+    </View>
+  );
+
+  const names = (
+    <View style={[styles.names, end ? styles.namesEnd : null]}>
+      <Text
+        style={[styles.name, { fontSize: compact ? 11 : 13 }, end ? styles.right : null]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {player ? player.displayName : 'En attente…'}
+      </Text>
+      {active ? (
+        <View style={styles.turnLine}>
+          <View style={styles.dot}>
+            <Animated.View
+              style={[
+                styles.dotGlow,
+                { opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0.9] }) },
+              ]}
+            />
+          </View>
+          <Text style={styles.turn} numberOfLines={1} ellipsizeMode="tail">
+            À ton tour
+          </Text>
+        </View>
+      ) : (
+        <Text style={[styles.label, end ? styles.right : null]} numberOfLines={1}>
+          {label}
+        </Text>
+      )}
+    </View>
+  );
+
+  return (
+    <View testID={end ? 'duel-white' : 'duel-black'} style={styles.tileBox}>
+      <Animated.View style={[styles.layer, styles.plainLayer, { opacity: plain }]} />
+      <Animated.View
+        style={[styles.layer, styles.glowLayer, { opacity: Animated.multiply(activeness, glow) }]}
+      />
+      <Animated.View
+        style={[styles.layer, styles.fillLayer, { opacity: Animated.multiply(activeness, fill) }]}
+      />
+      <Animated.View style={[styles.layer, styles.edgeLayer, { opacity: activeness }]} />
+      <View style={[styles.tile, compact ? styles.tileCompact : null, end ? styles.tileEnd : null]}>
+        {end ? names : avatar}
+        <View style={styles.gap} />
+        {end ? avatar : names}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
+  vs: {
+    marginHorizontal: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: AppColors.accentContainer,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 999,
+  },
+  vsText: { ...font('Inter', 900), fontSize: 10, color: AppColors.accent },
+  tileBox: { flex: 1, borderRadius: 18 },
+  layer: { ...StyleSheet.absoluteFill, borderRadius: 18 },
+  plainLayer: {
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    boxShadow: AppColors.softShadow,
+  },
+  // Full strength here; the layer's opacity carries the glow.
+  glowLayer: {
+    boxShadow: [
+      { color: AppColors.accent, offsetX: 0, offsetY: 0, blurRadius: 16, spreadDistance: 1 },
+    ],
+  },
+  fillLayer: { backgroundColor: AppColors.accentContainer },
+  edgeLayer: { borderWidth: 2.2, borderColor: AppColors.accent },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  tileCompact: { paddingHorizontal: 6, paddingVertical: 6 },
+  tileEnd: { justifyContent: 'flex-end' },
+  gap: { width: 8 },
+  emptySeat: {
+    backgroundColor: AppColors.field,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  names: { flexShrink: 1, flexGrow: 1, alignItems: 'flex-start' },
+  namesEnd: { alignItems: 'flex-end' },
+  name: { ...font('Inter', 800), color: AppColors.text },
+  right: { textAlign: 'right' },
+  turnLine: { flexDirection: 'row', alignItems: 'center' },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginRight: 4,
+    backgroundColor: AppColors.accent,
+  },
+  dotGlow: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 3,
+    backgroundColor: AppColors.accent,
+    boxShadow: [
+      { color: withOpacity(ACCENT, 1), offsetX: 0, offsetY: 0, blurRadius: 6, spreadDistance: 0 },
+    ],
+  },
+  turn: { ...font('Inter', 800), fontSize: 10, color: AppColors.accent, flexShrink: 1 },
+  label: { ...font('Inter', 600), fontSize: 10, color: AppColors.textMuted },
+});

@@ -1,0 +1,121 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, color } from '../theme/app_colors';
+import { font } from '../theme/fonts';
+import { StarIcon } from './icons';
+
+/** The shop's colour: "#" and hexadecimal digits, read as an opaque RGB colour; else the accent. */
+export function sellerColor(text: string | null | undefined): string {
+  const digits = (text ?? '').replace('#', '');
+  if (!/^[0-9a-fA-F]+$/.test(digits)) return AppColors.accent;
+  // Only the last six digits (the low 24 bits) carry red, green and blue.
+  return color((0xff000000 | parseInt(digits.slice(-6), 16)) >>> 0);
+}
+
+/** The first user-perceived character of the name, upper-cased; "?" for an empty name. */
+export function sellerInitial(name: string): string {
+  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  const first = Segmenter
+    ? new Segmenter(undefined, { granularity: 'grapheme' }).segment(name)[Symbol.iterator]().next()
+        .value?.segment
+    : Array.from(name)[0];
+  return first ? first.toUpperCase() : '?';
+}
+
+/** A shop as its initial on the shop's colour. */
+export function SellerAvatar({
+  name,
+  color: colorText,
+  size,
+}: {
+  name: string;
+  color?: string | null;
+  size: number;
+}) {
+  return (
+    <View
+      style={[
+        styles.circle,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: sellerColor(colorText),
+        },
+      ]}
+    >
+      <Text style={[styles.initial, { fontSize: 0.42 * size }]} numberOfLines={1}>
+        {sellerInitial(name)}
+      </Text>
+    </View>
+  );
+}
+
+function asText(value: unknown): string | null {
+  return value == null ? null : String(value);
+}
+
+/** The small shop card of the home tab's seller strips. */
+export function SellerCard({
+  seller,
+  onPress,
+}: {
+  seller: Record<string, unknown>;
+  onPress: () => void;
+}) {
+  const name = asText(seller.name) ?? 'Vendeur';
+  const products = asText(seller.productCount) ?? '0';
+  const followers = asText(seller.followerCount) ?? '0';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: AppColors.border }}
+      style={styles.card}
+    >
+      <View style={styles.avatar}>
+        <SellerAvatar name={name} color={asText(seller.avatarColor)} size={44} />
+        {seller.isPartner === true ? (
+          <View testID="partner-badge" style={styles.badge}>
+            <StarIcon size={10} color="#FFFFFF" />
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
+      <Text style={styles.counts} numberOfLines={1} ellipsizeMode="tail">
+        {`${products} produits · ${followers} abonnés`}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  initial: { ...font('Inter', 800), color: '#FFFFFF' },
+  card: {
+    width: 132,
+    borderRadius: 18,
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    padding: 12,
+    overflow: 'hidden',
+  },
+  avatar: { width: 44, height: 44 },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: AppColors.partnerGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { ...font('Inter', 700), fontSize: 14, color: AppColors.text, marginTop: 8 },
+  counts: { fontSize: 11.5, color: AppColors.textMuted, marginTop: 2, ...font('Inter', 400) },
+});
