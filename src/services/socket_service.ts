@@ -1,6 +1,7 @@
 import { Manager, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import { ChangeNotifier } from '../providers/change_notifier';
+import { RealtimeEvents } from './realtime_events';
 
 export enum SocketConnectionState {
   disconnected = 'disconnected',
@@ -49,8 +50,8 @@ function describeValue(value: unknown): string {
   }
 }
 
-/** The app's one realtime link to the backend. */
-export class SocketService extends ChangeNotifier {
+/** The mechanics of the app's one realtime link to the backend. */
+export class SocketLink extends ChangeNotifier {
   readonly baseUrl: string;
   token: string | null = null;
   /** The one client socket; never replaced. */
@@ -350,3 +351,6 @@ export class SocketService extends ChangeNotifier {
     }, AUTO_RETRY_MS);
   }
 }
+
+/** The app's one realtime link, with the typed events of every family (realtime_events.ts). */
+export class SocketService extends RealtimeEvents(SocketLink) {}

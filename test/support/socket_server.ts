@@ -24,6 +24,8 @@ export interface ReceivedEvent {
   /** Calls the client's acknowledgement; a no-op when the client asked for none. */
   reply: Reply;
   client: ServerSocket;
+  /** Whether the client asked for an acknowledgement. */
+  wantsAck: boolean;
 }
 
 /** Scripts: answer at once with a value. */
@@ -61,6 +63,8 @@ export class TestSocketServer {
 
   private readonly scripts = new Map<string, EventScript>();
   private readonly waiters = new Waiters();
+  /** Handshakes held back by `holdConnections`, or null while connections go through. */
+  private held: (() => void)[] | null = null;
 
   private constructor(
     private readonly httpServer: http.Server,
@@ -69,6 +73,11 @@ export class TestSocketServer {
   ) {
     httpServer.on('upgrade', () => {
       this.upgradeRequests++;
+      this.waiters.changed();
+    });
+    io.use((_client, next) => {
+      if (this.held === null) return next();
+      this.held.push(() => next());
       this.waiters.changed();
     });
     io.on('connection', (client) => {
@@ -89,7 +98,13 @@ export class TestSocketServer {
         const reply: Reply =
           typeof last === 'function' ? (value) => (last as Reply)(value) : () => {};
         const payload = typeof args[0] === 'function' ? undefined : args[0];
-        this.received.push({ event, payload, reply, client });
+        this.received.push({
+          event,
+          payload,
+          reply,
+          client,
+          wantsAck: typeof last === 'function',
+        });
         this.waiters.changed();
         this.scripts.get(event)?.(payload, reply, client);
       });
@@ -133,6 +148,24 @@ export class TestSocketServer {
 
   untilRequests(event: string, count: number): Promise<void> {
     return this.until(() => this.requests(event).length >= count);
+  }
+
+  /**
+   * Holds every new connection at its handshake: the client reaches the server but is not
+   * connected until `releaseConnections`.
+   */
+  holdConnections(): void {
+    this.held ??= [];
+  }
+
+  releaseConnections(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const next of held) next();
+  }
+
+  untilHeld(count: number): Promise<void> {
+    return this.until(() => (this.held?.length ?? 0) >= count);
   }
 
   /** The connected clients now. */
