@@ -55,7 +55,8 @@ describe('shareProduct message', () => {
       ['🛍️ Produit — 0' + NBSP + 'Ar', `👉 ${BASE}/p/7`],
     ],
     ['no id, no price', { name: 'X' }, ['🛍️ X — 0' + NBSP + 'Ar', `👉 ${BASE}/p/`]],
-  ])('%s', async (_, product, lines) => {
+  ])('%s', async (_, given, lines) => {
+    const product: JsonMap = given;
     const { api, share } = setup();
     await share.shareProduct(product, ShareChannel.native);
     expect(lastText()).toEqual([...lines, '#Tovalika #Madagascar']);
