@@ -55,3 +55,20 @@ beforeEach(() => {
   jest.requireActual('./fake_push_messaging').fakePushMessaging.reset();
   jest.requireActual('./fake_local_notifications').fakeLocalNotifications.reset();
 });
+
+// Self-update: the "tovalika/update" channel, the package's files and its download transport.
+jest.mock('../../src/platform/update_channel', () => ({
+  updateChannel: jest.requireActual('./fake_update_channel').fakeUpdateChannel,
+}));
+jest.mock('../../src/platform/update_files', () => ({
+  updateFiles: jest.requireActual('./fake_update_files').fakeUpdateFiles,
+}));
+jest.mock('../../src/platform/update_http', () => ({
+  updateFetch: jest.requireActual('./fake_update_http').fakeUpdateHttp.fetch,
+}));
+
+beforeEach(() => {
+  jest.requireActual('./fake_update_channel').fakeUpdateChannel.reset();
+  jest.requireActual('./fake_update_files').fakeUpdateFiles.reset();
+  jest.requireActual('./fake_update_http').fakeUpdateHttp.reset();
+});
