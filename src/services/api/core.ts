@@ -1,0 +1,274 @@
+import {
+  AxiosError,
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { preferences, type Preferences } from '../../platform/preferences';
+import {
+  ApiException,
+  ApiFailure,
+  failureKind,
+  failureMessage,
+  isTransientFailure,
+  transportErrorText,
+} from './failures';
+import { AnswerShapeError, readObject, readPage, type JsonMap, type PageResult } from './readers';
+import { watchedXhrAdapter } from './xhr_adapter';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** How many times the error hook already repeated this request. */
+    retry?: number;
+    /** A request other than GET that is safe to repeat. */
+    idempotent?: boolean;
+  }
+}
+
+const APP_CLIENT = 'Tovalika 1.0.13';
+const TIMEOUT_MS = 75_000;
+const AI_TIMEOUT_MS = 120_000;
+const EVENT_TIMEOUT_MS = 4_000;
+const MAX_RETRIES = 3;
+const DEFAULT_DELIVERY_FEE = 6000;
+const PAGE_KEY_PREFIX = 'pages:';
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The query of a catalogue page. */
+export interface PageQuery {
+  page: number;
+  limit: number;
+  sort: string;
+  query?: string | null;
+  category?: string | null;
+  sellerId?: string | null;
+  sellerName?: string | null;
+  promo: boolean;
+}
+
+export type PageParams = Record<string, string | number>;
+
+/** What the cached first pages are looked up by. */
+export interface CachedPageQuery {
+  promo: boolean;
+  sort: string;
+  category?: string | null;
+  limit?: number;
+  sellerId?: string | null;
+  sellerName?: string | null;
+}
+
+/** The constructor of `ApiCore` or of a class composed on it; what every endpoint family extends. */
+export type ApiConstructor = new (...args: any[]) => ApiCore;
+
+function present(value: string | null | undefined): value is string {
+  return value != null && value !== '';
+}
+
+function requestPath(config: AxiosRequestConfig | undefined): string {
+  return (config?.url ?? '').split('?')[0];
+}
+
+/**
+ * What every endpoint shares: the axios client and its hooks (token, retries, French failures,
+ * the 401 rule), the page cache, the app configuration and usage events. Endpoint families
+ * extend it (see api_service.ts).
+ */
+export class ApiCore {
+  readonly httpClient: AxiosInstance;
+  readonly baseUrl: string;
+  token: string | null = null;
+  /** Run on a 401 answer while signed in; set by the session holder. */
+  onUnauthorized: (() => void) | null = null;
+  /** Delivery fee per supplier, in ariary. */
+  deliveryFee = DEFAULT_DELIVERY_FEE;
+  readonly pageCache = new Map<string, PageResult>();
+  prefs: Preferences | null = null;
+  private aiOptions: AxiosRequestConfig | null = null;
+
+  constructor(baseUrl: string) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+    // axios has one time-out for the whole exchange; whether it struck before or after the
+    // answer's headers tells a connection time-out from a receive time-out (failures.ts).
+    this.httpClient = create({
+      baseURL: this.baseUrl,
+      timeout: TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json', 'X-App-Client': APP_CLIENT },
+      adapter: watchedXhrAdapter,
+      transitional: { clarifyTimeoutError: true },
+    });
+    this.httpClient.interceptors.request.use((config) => this._onRequest(config));
+    this.httpClient.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
+  }
+
+  clearAuthToken(): void {
+    this.token = null;
+    delete this.httpClient.defaults.headers.common.Authorization;
+    delete (this.httpClient.defaults.headers as Record<string, unknown>).Authorization;
+  }
+
+  /** A picture address under the backend when it begins with "/"; any other unchanged. */
+  resolveUrl(path: string): string {
+    return path.startsWith('/') ? this.baseUrl + path : path;
+  }
+
+  /** Per-request options of the assistant's requests, whose answers take longer. */
+  get _aiOptions(): AxiosRequestConfig {
+    this.aiOptions ??= { timeout: AI_TIMEOUT_MS };
+    return this.aiOptions;
+  }
+
+  // ---- hooks ----
+
+  private _onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    // A repeated request passes here again and carries the token of that moment.
+    const token = this.token;
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+    return config;
+  }
+
+  private async _onError(error: unknown): Promise<AxiosResponse> {
+    const failure = isAxiosError(error) ? error : AxiosError.from(error);
+    const config = failure.config;
+    if (!config) throw this._toFriendly(failure);
+    const retry = config.retry ?? 0;
+    const method = (config.method ?? 'get').toUpperCase();
+    if (method !== 'GET' && config.idempotent !== true) throw this._toFriendly(failure);
+    if (retry < MAX_RETRIES && this._isTransient(failure)) {
+      config.retry = retry + 1;
+      await delay((2 << retry) * 1000);
+      // A failure of the repeat is already friendly (its own run of this hook): passed on as is.
+      return this.httpClient.request(config);
+    }
+    throw this._toFriendly(failure);
+  }
+
+  _isTransient(error: AxiosError): boolean {
+    return isTransientFailure(
+      failureKind(error),
+      error.response?.status,
+      transportErrorText(error),
+    );
+  }
+
+  _toFriendly(error: AxiosError): ApiFailure {
+    const kind = failureKind(error);
+    const text = transportErrorText(error);
+    const status = error.response?.status;
+    const path = requestPath(error.config);
+    const url = error.config ? this.httpClient.getUri(error.config) : 'null';
+    console.debug(
+      `API ERROR type=${kind} url=${url} status=${status ?? 'null'} error=${text ?? 'null'}`,
+    );
+    // An expired session ends the sign-in; a 401 from "/auth/" is about the form, not the session.
+    if (status === 401 && !path.includes('/auth/') && this.token !== null) {
+      const signOut = this.onUnauthorized;
+      if (signOut) void Promise.resolve().then(signOut);
+    }
+    const message = failureMessage(kind, text, error.response, path);
+    return new ApiFailure(kind, new ApiException(message), error);
+  }
+
+  // ---- page cache ----
+
+  _pageParams(q: PageQuery): PageParams {
+    const params: PageParams = { page: q.page, limit: q.limit, sort: q.sort };
+    if (present(q.query)) params.q = q.query;
+    if (present(q.category)) params.category = q.category;
+    if (present(q.sellerId)) params.sellerId = q.sellerId;
+    if (present(q.sellerName)) params.sellerName = q.sellerName;
+    if (q.promo) params.promo = 'true';
+    return params;
+  }
+
+  _pageKey(params: PageParams): string {
+    const entries = Object.keys(params)
+      .filter((key) => key !== 'page')
+      .sort()
+      .map((key) => `${key}=${String(params[key])}`);
+    return PAGE_KEY_PREFIX + entries.join('&');
+  }
+
+  /** Keeps a fresh first page in memory and in the preference store. */
+  protected _rememberPage(params: PageParams, page: PageResult, answer: unknown): void {
+    const key = this._pageKey(params);
+    this.pageCache.set(key, page);
+    void (async () => {
+      try {
+        this.prefs ??= preferences;
+        await this.prefs.setItem(key, JSON.stringify(answer));
+      } catch {
+        // The memory entry is enough until the next start.
+      }
+    })();
+  }
+
+  /** Fills the page cache from the preference store; not awaited at start-up. */
+  async loadPageCache(): Promise<void> {
+    try {
+      this.prefs ??= preferences;
+      const prefs = this.prefs;
+      for (const key of await prefs.getAllKeys()) {
+        if (!key.startsWith(PAGE_KEY_PREFIX)) continue;
+        const page = readPage(JSON.parse((await prefs.getItem(key)) ?? ''));
+        // A page answered since start-up is newer than the stored one.
+        if (!this.pageCache.has(key)) this.pageCache.set(key, page);
+      }
+    } catch {
+      // A bad entry ends the load; the pages read before it stay.
+    }
+  }
+
+  /** The last known first catalogue page for these parameters, without a request. */
+  cachedProductsPage(q: CachedPageQuery): PageResult | null {
+    const params = this._pageParams({ ...q, page: 1, limit: q.limit ?? 20, query: null });
+    return this.pageCache.get(this._pageKey(params)) ?? null;
+  }
+
+  // ---- app configuration and usage events ----
+
+  async appConfig(): Promise<JsonMap> {
+    const config = readObject((await this.httpClient.get('/app/config')).data);
+    const fee = config.deliveryFee;
+    if (typeof fee === 'number') {
+      const whole = Math.trunc(fee);
+      if (whole >= 0) this.deliveryFee = whole;
+    } else if (fee !== undefined && fee !== null) {
+      throw new AnswerShapeError('expected "deliveryFee" to be a number');
+    }
+    return config;
+  }
+
+  /** The delivery fee after asking the app configuration; a failure keeps the old fee. */
+  async refreshDeliveryFee(): Promise<number> {
+    try {
+      await this.appConfig();
+    } catch {
+      // The fee stays as it was.
+    }
+    return this.deliveryFee;
+  }
+
+  /** Sends a usage event; never fails, never repeated, at most 4 seconds. */
+  async trackEvent(
+    event: string,
+    opts: { source?: string | null; durationMs?: number | null } = {},
+  ): Promise<void> {
+    const body: JsonMap = { event };
+    if (present(opts.source)) body.source = opts.source;
+    if (opts.durationMs != null) body.durationMs = opts.durationMs;
+    try {
+      await this.httpClient.post('/analytics/event', body, { timeout: EVENT_TIMEOUT_MS });
+    } catch {
+      // Usage events never report a failure.
+    }
+  }
+}
