@@ -21,7 +21,7 @@ export function ConnectionStatus() {
   const tint = connecting ? AppColors.accent : AppColors.danger;
   return (
     <View
-      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
       style={[
         styles.banner,
         { backgroundColor: withOpacity(argb, 0.1), borderColor: withOpacity(argb, 0.35) },
