@@ -44,6 +44,13 @@ export type RootStackParamList = {
   AdminCartOrders: undefined;
   AdminSellers: undefined;
   AdminSocial: undefined;
+  AppUpdate: {
+    apkUrl: string;
+    version: string;
+    buildNumber: number;
+    notes: string | null;
+    mandatory: boolean;
+  };
 };
 
 /** The key of the application's one navigator. */

@@ -1,0 +1,62 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, color } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
+import { AppDialog, showAppDialog } from './overlay_host';
+import { DownloadIcon, SystemUpdateIcon } from './update_icons';
+
+/**
+ * Offers an optional update; true when the user chose "Mettre à jour". Any other way out
+ * (outside tap, back key) counts as "Plus tard".
+ */
+export async function showUpdateOfferDialog(
+  version: string,
+  notes: string | null,
+): Promise<boolean> {
+  const title = version !== '' ? `Mise à jour disponible — v${version}` : 'Mise à jour disponible';
+  const content =
+    notes != null && notes !== '' ? notes : 'Une nouvelle version de Tovalika est disponible.';
+  const choice = await showAppDialog<boolean>(
+    (close) => (
+      <AppDialog
+        title={
+          <View style={styles.titleRow}>
+            <SystemUpdateIcon size={24} color={AppColors.accent} />
+            <Text style={[appTheme().dialog.title, styles.title]}>{title}</Text>
+          </View>
+        }
+        content={content}
+        actions={
+          <>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => close(false)}
+              style={appTheme().textButton.container}
+            >
+              <Text style={appTheme().textButton.label}>Plus tard</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => close(true)}
+              style={[appTheme().filledButton.container, styles.iconButton]}
+            >
+              <DownloadIcon size={18} color={white} />
+              <Text style={appTheme().filledButton.label}>Mettre à jour</Text>
+            </Pressable>
+          </>
+        }
+      />
+    ),
+    { borderRadius: 20 },
+  );
+  return choice === true;
+}
+
+const white = color(0xffffffff);
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flexShrink: 1 },
+  iconButton: { flexDirection: 'row', gap: 8 },
+});
