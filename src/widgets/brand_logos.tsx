@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo } from 'react';
-import { Animated, Easing, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/app_colors';
+import { useAnimatedValue } from './use_animated_value';
 
 const markSquare = require('../../assets/images/tovalika_mark_square.png');
 const fullLogo = require('../../assets/images/tovalika_logo.png');

@@ -1,10 +1,11 @@
 import React, { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, Text, useAnimatedValue, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { PlayerProfile } from '../models/player_profile';
 import { AppColors, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import { PersonOutlineIcon } from './icons';
+import { useAnimatedValue } from './use_animated_value';
 import { UserAvatar } from './user_avatar';
 
 const ACCENT = 0xffff6743;

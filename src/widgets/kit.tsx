@@ -11,7 +11,6 @@ import {
   type TextStyle,
   View,
   type StyleProp,
-  useAnimatedValue,
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -19,6 +18,7 @@ import { haptics } from '../platform/haptics';
 import { AppColors, color, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import type { IconComponent } from './icons';
+import { useAnimatedValue } from './use_animated_value';
 
 const ACCENT = 0xffff6743;
 const white = color(0xffffffff);
