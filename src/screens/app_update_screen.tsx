@@ -109,7 +109,10 @@ export function AppUpdateScreen({
       await downloadResumable(apkUrl, target, {
         cancelToken: token,
         onProgress: (fraction) => {
-          if (mounted.current) setProgress(fraction);
+          // Steps of 0.1 %: React skips an unchanged value, so chunks of a few kilobytes do
+          // not each redraw the page on a slow phone.
+          if (mounted.current)
+            setProgress(fraction == null ? null : Math.floor(fraction * 1000) / 1000);
         },
       });
       path.current = target;
