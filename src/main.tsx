@@ -86,6 +86,7 @@ const SellerApplicationScreen = lazyScreen(
   () => import('./screens/seller_application_screen'),
   'SellerApplicationScreen',
 );
+const AppUpdateScreen = lazyScreen(() => import('./screens/app_update_screen'), 'AppUpdateScreen');
 const JobsScreen = lazyScreen(() => import('./screens/jobs_screen'), 'JobsScreen');
 const AdminScreen = lazyScreen(() => import('./screens/admin_screen'), 'AdminScreen');
 const AdminCartOrdersScreen = lazyScreen(
@@ -101,7 +102,6 @@ const AdminSocialScreen = lazyScreen(
   'AdminSocialScreen',
 );
 
- 
 function lazyScreen<M extends Record<string, any>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
@@ -253,6 +253,15 @@ export function MyApp() {
         <Stack.Screen name="SellerApplication" component={SellerApplicationScreen} />
         <Stack.Screen name="Jobs">
           {({ route }) => <JobsScreen asPage={route.params?.asPage ?? true} />}
+        </Stack.Screen>
+        <Stack.Screen
+          name="AppUpdate"
+          options={({ route }) => ({
+            presentation: 'fullScreenModal',
+            gestureEnabled: !route.params.mandatory,
+          })}
+        >
+          {({ route }) => <AppUpdateScreen {...route.params} />}
         </Stack.Screen>
         <Stack.Screen name="Admin" component={AdminScreen} />
         <Stack.Screen name="AdminCartOrders" component={AdminCartOrdersScreen} />
