@@ -61,7 +61,10 @@ export interface Script {
   delayMs?: number;
   /** Never answers: before sending any header, or after the headers. */
   hang?: 'beforeHeaders' | 'afterHeaders';
-  /** Destroys the socket without answering: a dropped connection. */
+  /**
+   * Destroys the socket before any header: a dropped connection. (jsdom's XMLHttpRequest never
+   * notices a socket dropped in the middle of a body, so that case cannot be played here.)
+   */
   drop?: boolean;
 }
 
@@ -211,6 +214,9 @@ export async function waitUntil(condition: () => boolean, what = 'a condition'):
  */
 export async function settleOnFakeClock<T>(work: Promise<T>): Promise<T> {
   let settled = false;
+  // Requests left over from earlier work are not this work's.
+  const earlier = new Set(xhrProbe.inFlight);
+  const inFlight = () => [...xhrProbe.inFlight].filter((xhr) => !earlier.has(xhr)).length;
   const watched = work.finally(() => {
     settled = true;
   });
@@ -219,7 +225,7 @@ export async function settleOnFakeClock<T>(work: Promise<T>): Promise<T> {
     // One real turn first: a timer that just fired starts its request in microtasks.
     await nextTurn();
     await waitUntil(
-      () => settled || (xhrProbe.inFlight.size === 0 && jest.getTimerCount() > 0),
+      () => settled || (inFlight() === 0 && jest.getTimerCount() > 0),
       'the client to settle or wait on a timer',
     );
     if (settled) return watched;

@@ -86,7 +86,7 @@ export class ApiCore {
   readonly baseUrl: string;
   token: string | null = null;
   /** Run on a 401 answer while signed in; set by the session holder. */
-  onUnauthorized: (() => void) | null = null;
+  onUnauthorized: (() => void | Promise<void>) | null = null;
   /** Delivery fee per supplier, in ariary. */
   deliveryFee = DEFAULT_DELIVERY_FEE;
   readonly pageCache = new Map<string, PageResult>();
@@ -171,7 +171,11 @@ export class ApiCore {
     // An expired session ends the sign-in; a 401 from "/auth/" is about the form, not the session.
     if (status === 401 && !path.includes('/auth/') && this.token !== null) {
       const signOut = this.onUnauthorized;
-      if (signOut) void Promise.resolve().then(signOut);
+      // Not awaited; the session holder reports its own failures.
+      if (signOut)
+        Promise.resolve()
+          .then(signOut)
+          .catch(() => {});
     }
     const message = failureMessage(kind, text, error.response, path);
     return new ApiFailure(kind, new ApiException(message), error);
