@@ -1,4 +1,7 @@
 import { AccountsApi } from './api/accounts';
+import { AdminContentApi } from './api/admin_content';
+import { AdminOrdersApi } from './api/admin_orders';
+import { AdminPeopleApi } from './api/admin_people';
 import { AiApi } from './api/ai';
 import { AppApi } from './api/app';
 import { CartApi } from './api/cart';
@@ -21,6 +24,24 @@ export type { NewProduct, ProductChanges, ProductsPageOptions } from './api/mark
 export type { CheckoutLine, CheckoutOrder } from './api/cart';
 export type { ImportOrderLine } from './api/china';
 export type { ProfileChanges } from './api/accounts';
+export type {
+  AdminActivityOptions,
+  AdminAppReleaseFields,
+  AdminPartnerChanges,
+  AdminUserChanges,
+} from './api/admin_people';
+export type {
+  AdminAuctionFields,
+  AdminCategoryChanges,
+  AdminFairEventChanges,
+  AdminFairEventFields,
+  AdminHomeBannerChanges,
+  AdminHomeBannerFields,
+  AdminJobChanges,
+  AdminJobFields,
+  AdminProductFields,
+} from './api/admin_content';
+export type { AdminChinaPricedLine, AdminChinaProductFields } from './api/admin_orders';
 export type { SellerApplication, SellersOptions } from './api/sellers';
 export type { SocialPostRequest } from './api/social';
 export type { NewTournament } from './api/games';
@@ -30,16 +51,22 @@ export type { AssistantTurn, ProductDescriptionRequest, ProductImageRequest } fr
  * The one client of the backend's REST interface. Each endpoint family is a file under
  * ./api that extends the core; a new family is one file and one more wrapper here.
  */
-export class ApiService extends AiApi(
-  GamesApi(
-    MessagesApi(
-      JobsApi(
-        SocialApi(
-          SellersApi(
-            ChinaApi(
-              CartApi(
-                WalletApi(
-                  MarketplaceApi(AppApi(PointsApi(NotificationsApi(AccountsApi(ApiCore))))),
+export class ApiService extends AdminOrdersApi(
+  AdminContentApi(
+    AdminPeopleApi(
+      AiApi(
+        GamesApi(
+          MessagesApi(
+            JobsApi(
+              SocialApi(
+                SellersApi(
+                  ChinaApi(
+                    CartApi(
+                      WalletApi(
+                        MarketplaceApi(AppApi(PointsApi(NotificationsApi(AccountsApi(ApiCore))))),
+                      ),
+                    ),
+                  ),
                 ),
               ),
             ),
