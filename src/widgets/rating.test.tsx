@@ -1,3 +1,4 @@
+import type { AxiosResponse } from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -72,7 +73,7 @@ class ReviewApi extends ApiService {
       throw failure;
     }
     this.reviews.push([orderId, sellerId, rating, comment]);
-    return {};
+    return {} as AxiosResponse;
   }
 }
 
