@@ -4,8 +4,9 @@ import React, { useEffect } from 'react';
 import { incomingLinks } from '../platform/incoming_links';
 import { useViewContext, type ViewContext } from '../providers/view_context';
 import { ProductSheet } from '../screens/product_sheet';
+import { showAddedSnack } from '../widgets/added_snack';
 import { showModalSheet, showSnack } from '../widgets/overlay_host';
-import { ApiService, apiErrorMessage, type JsonMap } from './api_service';
+import { ApiService, apiErrorMessage } from './api_service';
 import { navigatorKey } from './navigation';
 
 export interface ParsedLink {
@@ -88,14 +89,11 @@ async function _open(context: ViewContext, uri: string): Promise<void> {
       (close) => React.createElement(ProductSheet, { product, showSellerLink: true, close }),
       { fullHeight: true, transparent: true },
     );
-    if (typeof added === 'number' && context.mounted) showAddedNotice(product, added);
+    if (typeof added === 'number' && context.mounted) showAddedSnack(product, added);
   } catch (error) {
     void showSnack({ message: apiErrorMessage(error) });
   }
 }
-
-// The added-to-cart notice belongs to the marketplace; until it exists nothing follows the sheet.
-function showAddedNotice(_product: JsonMap, _added: number): void {}
 
 /** Incoming product and shop links; only process-wide state, never instantiated. */
 export const DeepLinkHandler = {

@@ -40,6 +40,9 @@ export type RootStackParamList = {
   Seller: { sellerId?: string | null; displayName: string };
   SellerApplication: undefined;
   Jobs: { asPage: boolean } | undefined;
+  Messages: undefined;
+  Notifications: undefined;
+  Rewards: undefined;
   Admin: undefined;
   AdminCartOrders: undefined;
   AdminSellers: undefined;

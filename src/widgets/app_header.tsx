@@ -1,14 +1,32 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../providers/auth_provider';
-import { useWatch } from '../providers/shared_objects';
+import { CartProvider } from '../providers/cart_provider';
+import { InvitesProvider } from '../providers/invites_provider';
+import { NotificationsProvider } from '../providers/notifications_provider';
+import { useRead, useWatch } from '../providers/shared_objects';
+import { useMounted } from '../providers/use_mounted';
+import { ApiService, type JsonMap } from '../services/api_service';
 import { navigatorKey } from '../services/navigation';
-import { AppColors } from '../theme/app_colors';
+import { AppColors, color } from '../theme/app_colors';
+import { font } from '../theme/fonts';
+import { formatAr } from '../theme/format';
 import { BrandMark } from './brand_logos';
-import { ArrowBackIcon } from './icons';
+import {
+  AddIcon,
+  ArrowBackIcon,
+  NotificationsActiveIcon,
+  NotificationsIcon,
+  ShoppingCartIcon,
+  WalletOutlineIcon,
+} from './icons';
+import { showCartSheet } from './cart_sheet';
 import { UserAvatar } from './user_avatar';
+
+const white = color(0xffffffff);
 
 export interface AppHeaderProps {
   showBack?: boolean;
@@ -22,15 +40,18 @@ export interface AppHeaderProps {
 }
 
 /**
- * The app's top bar, for now in its page form only: back arrow, brand mark, extra actions and
- * the signed-in user's avatar. The wallet chip, the cart button and the bell come with the
- * full header.
+ * The app's one top bar: brand mark, wallet balance, cart, the bell of notifications and
+ * invitations, extra actions and the user's avatar. It is the screen's top inset plus 60 high,
+ * which the content top padding of pages under it counts on.
  */
 export function AppHeader({
   showBack = false,
   onBack,
   actions,
   onLogoTap,
+  showWallet = false,
+  onWalletTap,
+  showCart = false,
   showAvatar = false,
 }: AppHeaderProps) {
   const insets = useSafeAreaInsets();
@@ -52,17 +73,161 @@ export function AppHeader({
           <ArrowBackIcon size={24} color={AppColors.text} />
         </Pressable>
       ) : null}
-      <Pressable onPress={onLogoTap} disabled={!onLogoTap}>
+      <Pressable
+        onPress={onLogoTap}
+        disabled={!onLogoTap}
+        accessibilityRole={onLogoTap ? 'button' : undefined}
+      >
         <BrandMark size={44} framed />
       </Pressable>
-      <View style={styles.slot} />
-      {actions}
+      <View style={styles.slot}>{showWallet ? <WalletChip onTap={onWalletTap} /> : null}</View>
+      {showCart ? <CartButton /> : null}
+      <InviteBell />
+      {actions?.map((action, i) => (
+        <React.Fragment key={i}>{action}</React.Fragment>
+      ))}
       {showAvatar && user ? (
         <View style={styles.avatar}>
           <UserAvatar user={user} size={40} />
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** What the chip needs of the client: the signed-in user's wallet. */
+interface WalletReader {
+  getWallet(userId: string): Promise<JsonMap>;
+}
+
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A balance as the backend sends it (a number or its text); anything else counts as 0. */
+function balanceOf(wallet: JsonMap | null | undefined): number {
+  const raw = wallet?.balance;
+  const text = raw == null ? '0' : String(raw);
+  return DECIMAL.test(text) ? Number(text) : 0;
+}
+
+/** The signed-in user's balance as the chip shows it; null when there is none to show. */
+async function loadBalance(api: ApiService, auth: AuthProvider): Promise<string | null> {
+  const id = auth.user?.id;
+  if (!id) return null;
+  try {
+    const wallet = await (api as unknown as WalletReader).getWallet(id);
+    return formatAr(balanceOf(wallet));
+  } catch {
+    // The chip keeps what it shows.
+    return null;
+  }
+}
+
+/**
+ * The wallet balance, loaded after the first frame and again 600 ms after each tap; it does
+ * not follow other changes of the balance.
+ */
+export function WalletChip({ onTap }: { onTap?: () => void }) {
+  const auth = useRead(AuthProvider);
+  const api = useRead(ApiService);
+  const mounted = useMounted();
+  const [balance, setBalance] = useState<string | null>(null);
+  const [width, setWidth] = useState(0);
+  const reloads = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const load = useCallback(() => {
+    void loadBalance(api, auth).then((text) => {
+      if (text != null && mounted.current) setBalance(text);
+    });
+  }, [api, auth, mounted]);
+
+  useEffect(() => load(), [load]);
+
+  useEffect(() => {
+    const timers = reloads.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+
+  const tap = () => {
+    onTap?.();
+    const timer = setTimeout(() => {
+      reloads.current.delete(timer);
+      load();
+    }, 600);
+    reloads.current.add(timer);
+  };
+
+  return (
+    <View
+      style={styles.walletSlot}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <Pressable
+        testID="wallet-chip"
+        accessibilityRole="button"
+        onPress={tap}
+        style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+      >
+        {width >= 110 ? (
+          <View testID="wallet-chip-icon" style={styles.chipIcon}>
+            <WalletOutlineIcon size={19} color={AppColors.accent} />
+          </View>
+        ) : null}
+        <Text numberOfLines={1} style={styles.chipText}>
+          {balance ?? '— Ar'}
+        </Text>
+        <View style={styles.chipAdd}>
+          <AddIcon size={20} color={white} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function CartButton() {
+  const count = useWatch(CartProvider).count;
+  return (
+    <Pressable
+      testID="header-cart"
+      accessibilityRole="button"
+      accessibilityLabel="Panier"
+      onPress={() => void showCartSheet()}
+      style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
+    >
+      <ShoppingCartIcon size={27} color={AppColors.text} filled={count >= 1} />
+      {count > 0 ? (
+        <View testID="header-cart-badge" style={styles.cartBadge}>
+          <Text style={styles.cartBadgeText}>{count < 100 ? String(count) : '99+'}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function InviteBell() {
+  const unread = useWatch(NotificationsProvider).unread;
+  const invites = useWatch(InvitesProvider).invites.length;
+  const count = unread + invites;
+  return (
+    <Pressable
+      testID="header-bell"
+      accessibilityRole="button"
+      accessibilityLabel="Notifications"
+      onPress={() => {
+        if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('Notifications'));
+      }}
+      style={({ pressed }) => [styles.round, pressed && styles.roundPressed]}
+    >
+      {count < 1 ? (
+        <NotificationsIcon size={24} color={AppColors.text} />
+      ) : (
+        <NotificationsActiveIcon size={24} color={AppColors.accent} />
+      )}
+      {count > 0 ? (
+        <View testID="header-bell-badge" style={styles.bellBadge}>
+          <Text style={styles.bellBadgeText}>{count < 10 ? String(count) : '9+'}</Text>
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 
@@ -73,7 +238,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
     paddingRight: 14,
     paddingBottom: 8,
-    minHeight: 44,
   },
   back: {
     width: 44,
@@ -83,6 +247,72 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 2,
   },
-  slot: { flex: 1, marginRight: 4 },
+  slot: { flex: 1, height: 44, marginLeft: 8, marginRight: 4, justifyContent: 'center' },
+  walletSlot: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    borderRadius: 99,
+    borderWidth: 1,
+    borderColor: AppColors.accentEdge,
+    backgroundColor: AppColors.accentContainer,
+    paddingLeft: 12,
+    paddingTop: 5,
+    paddingRight: 5,
+    paddingBottom: 5,
+  },
+  chipPressed: { opacity: 0.8 },
+  chipIcon: { marginRight: 6 },
+  chipText: {
+    ...font('Inter', 700),
+    fontSize: 14,
+    color: AppColors.text,
+    flexShrink: 1,
+  },
+  chipAdd: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    marginLeft: 6,
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundPressed: { backgroundColor: 'rgba(245, 247, 255, 0.1)' },
+  cartBadge: {
+    position: 'absolute',
+    top: 3,
+    right: 2,
+    minWidth: 16,
+    minHeight: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: AppColors.background,
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cartBadgeText: { ...font('Inter', 900), fontSize: 9, lineHeight: 11, color: white },
+  bellBadge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    backgroundColor: AppColors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellBadgeText: { ...font('Inter', 900), fontSize: 8, lineHeight: 10, color: white },
   avatar: { marginLeft: 8 },
 });

@@ -1,26 +1,84 @@
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRead } from '../providers/shared_objects';
 import { ApiService } from '../services/api_service';
-import { AppColors, withOpacity } from '../theme/app_colors';
+import { AppColors, color } from '../theme/app_colors';
+import {
+  ChairIcon,
+  CheckroomIcon,
+  DiamondIcon,
+  ExtensionIcon,
+  HeadphonesIcon,
+  type IconComponent,
+  LocalGroceryStoreIcon,
+  MenuBookIcon,
+  RestaurantIcon,
+  SpaIcon,
+  StorefrontIcon,
+} from './icons';
 
-/** A product picture; without an address, a tinted square stands in for it. */
-export function ProductImage({ url }: { url?: string | null; category?: string | null }) {
+// Without a prototype, so that a category named like an object's property finds nothing.
+const CATEGORY_ICONS: Record<string, IconComponent | undefined> = Object.assign(
+  Object.create(null),
+  {
+    Vêtements: CheckroomIcon,
+    Repas: RestaurantIcon,
+    Épicerie: LocalGroceryStoreIcon,
+    Beauté: SpaIcon,
+    Bijoux: DiamondIcon,
+    Électronique: HeadphonesIcon,
+    Jeux: ExtensionIcon,
+    Livres: MenuBookIcon,
+    Maison: ChairIcon,
+  },
+);
+
+/**
+ * A product picture filling its box. The image view decodes it at the size it is drawn and
+ * keeps it on disk; with no address, or when it cannot be loaded, the category's icon stands in.
+ */
+export function ProductImage({
+  imageUrl,
+  category,
+}: {
+  imageUrl?: string | null;
+  category?: string | null;
+}) {
   const api = useRead(ApiService);
-  if (!url) return <View style={styles.empty} />;
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const uri = imageUrl ? api.resolveUrl(imageUrl) : null;
+  if (uri == null || uri === failedUri) return <CategoryPlaceholder category={category} />;
   return (
     <Image
-      source={{ uri: api.resolveUrl(url) }}
+      testID="product-picture"
+      source={{ uri }}
       style={styles.image}
       contentFit="cover"
       cachePolicy="disk"
+      onError={() => setFailedUri(uri)}
     />
   );
 }
 
+function CategoryPlaceholder({ category }: { category?: string | null }) {
+  // Any other category, or none, gets the shop.
+  const Icon = CATEGORY_ICONS[category ?? ''] ?? StorefrontIcon;
+  return (
+    <View testID="product-placeholder" style={styles.placeholder}>
+      <Icon size={36} color={AppColors.accent} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  image: { width: '100%', height: '100%', backgroundColor: AppColors.field },
-  empty: { width: '100%', height: '100%', backgroundColor: withOpacity(0xffff6743, 0.12) },
+  image: { width: '100%', height: '100%', backgroundColor: color(0xff1a2b49) },
+  placeholder: {
+    width: '100%',
+    height: '100%',
+    backgroundColor: color(0xff34253a),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -72,3 +72,16 @@ beforeEach(() => {
   jest.requireActual('./fake_update_files').fakeUpdateFiles.reset();
   jest.requireActual('./fake_update_http').fakeUpdateHttp.reset();
 });
+
+// The app's lifecycle and the Android back key: driven by the test, reset for every test.
+jest.mock('../../src/platform/app_lifecycle', () => ({
+  appLifecycle: jest.requireActual('./fake_app_lifecycle').fakeAppLifecycle,
+}));
+jest.mock('../../src/platform/back_key', () => ({
+  backKey: jest.requireActual('./fake_back_key').fakeBackKey,
+}));
+
+beforeEach(() => {
+  jest.requireActual('./fake_app_lifecycle').fakeAppLifecycle.reset();
+  jest.requireActual('./fake_back_key').fakeBackKey.reset();
+});
