@@ -83,8 +83,10 @@ test.describe('with a session stored in localStorage', () => {
     await page.goto('/');
     const shell = page.getByTestId('app-shell');
     await expect(shell).toBeVisible();
-    await expect(shell.getByText(SEEDED_USER.displayName)).toBeVisible();
-    await expect(shell.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+    await expect(shell.getByRole('tab', { name: 'Accueil' })).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    // The header's balance comes from an authenticated call for the stored user.
+    await expect(shell.getByTestId('wallet-chip')).toContainText('25\u00a0000\u00a0Ar');
 
     await expect
       .poll(async () => {
@@ -115,9 +117,14 @@ test.describe('with a session stored in localStorage', () => {
     expect(websockets).toEqual([]);
   });
 
-  test('signing out shows the login page and forgets the stored session', async ({ page }) => {
+  test('signing out from the profile tab shows the login page and forgets the session', async ({
+    page,
+  }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    const profile = page.getByTestId('profile-screen');
+    await expect(profile.getByText(SEEDED_USER.displayName)).toBeVisible();
+    await profile.getByRole('button', { name: 'Déconnexion' }).click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('app-shell')).toHaveCount(0);
     const stored = await page.evaluate(() => [

@@ -58,6 +58,7 @@ function register({ data, body }) {
     phone: phone.trim(),
     password,
     points: 0,
+    walletBalance: 0,
     unreadNotifications: 0,
   });
   return [201, { ok: true, token: newSession(data, id), user: profile }];
@@ -81,6 +82,11 @@ function registerDevice({ data, user, body }) {
 function unregisterDevice({ data, user, body }) {
   data.devices.get(user.profile.id)?.delete(body.token);
   return [200, { ok: true }];
+}
+
+function wallet({ user, params }) {
+  if (params.userId !== user.profile.id) return [403, { message: 'Accès refusé.' }];
+  return [200, { userId: user.profile.id, balance: user.walletBalance }];
 }
 
 export const routes = [
@@ -112,6 +118,7 @@ export const routes = [
     auth: true,
     handler: ({ user }) => [200, { points: user.points }],
   },
+  { method: 'GET', path: '/wallet/:userId', auth: true, handler: wallet },
 ];
 
 /** The signed-in account for an "Authorization: Bearer …" header, or undefined. */

@@ -28,6 +28,7 @@ export function seedData({ publicWebUrl = 'http://127.0.0.2:4011' } = {}) {
         phone: SEEDED_CREDENTIALS.phone,
         password: SEEDED_CREDENTIALS.password,
         points: 120,
+        walletBalance: 25000,
         unreadNotifications: 0,
       },
     ],
