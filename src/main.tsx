@@ -37,6 +37,7 @@ import { buildNavigationTheme } from './theme/app_theme';
 import { useAppFonts } from './theme/fonts';
 import { NotificationCenter } from './widgets/notification_center';
 import { OverlayHost } from './widgets/overlay_host';
+import { TitledPage } from './widgets/titled_page';
 
 export { appStartup, navigatorKey, resolveApiBaseUrl };
 
@@ -87,6 +88,12 @@ const SellerApplicationScreen = lazyScreen(
   'SellerApplicationScreen',
 );
 const AppUpdateScreen = lazyScreen(() => import('./screens/app_update_screen'), 'AppUpdateScreen');
+const MessagesScreen = lazyScreen(() => import('./screens/messages_screen'), 'MessagesScreen');
+const NotificationsScreen = lazyScreen(
+  () => import('./screens/notifications_screen'),
+  'NotificationsScreen',
+);
+const RewardsPage = lazyScreen(() => import('./screens/rewards_page'), 'RewardsPage');
 const JobsScreen = lazyScreen(() => import('./screens/jobs_screen'), 'JobsScreen');
 const AdminScreen = lazyScreen(() => import('./screens/admin_screen'), 'AdminScreen');
 const AdminCartOrdersScreen = lazyScreen(
@@ -240,7 +247,22 @@ export function MyApp() {
         <Stack.Screen name="TournamentDetail">
           {({ route }) => <TournamentDetailScreen {...route.params} />}
         </Stack.Screen>
-        <Stack.Screen name="Favorites" component={FavoritesScreen} />
+        <Stack.Screen name="Favorites">
+          {() => (
+            <TitledPage title="Favoris">
+              <FavoritesScreen />
+            </TitledPage>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="Messages">
+          {() => (
+            <TitledPage title="Messages">
+              <MessagesScreen />
+            </TitledPage>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        <Stack.Screen name="Rewards" component={RewardsPage} />
         <Stack.Screen name="ChinaShop" component={ChinaShopScreen} />
         <Stack.Screen name="MyOrders" component={MyOrdersScreen} />
         <Stack.Screen name="SellerOrders" component={SellerOrdersScreen} />

@@ -95,11 +95,6 @@ export function AppHeader({
   );
 }
 
-/** What the chip needs of the client: the signed-in user's wallet. */
-interface WalletReader {
-  getWallet(userId: string): Promise<JsonMap>;
-}
-
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A balance as the backend sends it (a number or its text); anything else counts as 0. */
@@ -114,7 +109,7 @@ async function loadBalance(api: ApiService, auth: AuthProvider): Promise<string 
   const id = auth.user?.id;
   if (!id) return null;
   try {
-    const wallet = await (api as unknown as WalletReader).getWallet(id);
+    const wallet = await api.getWallet(id);
     return formatAr(balanceOf(wallet));
   } catch {
     // The chip keeps what it shows.

@@ -1,3 +1,6 @@
+import { InvitesProvider } from '../providers/invites_provider';
+import { NotificationsProvider } from '../providers/notifications_provider';
+import { ApiService } from '../services/api_service';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, ScrollView, Text } from 'react-native';
@@ -8,7 +11,12 @@ import { provide, SharedObjects, SharedRoot } from '../providers/shared_objects'
 import { AppScaffold, AuthShell } from './page_frame';
 
 function withSession(session: FakeSession, children: React.ReactNode) {
-  const objects = new SharedObjects([provide(AuthProvider, session as unknown as AuthProvider)]);
+  // The header's bell reads the notifications and the invitations.
+  const objects = new SharedObjects([
+    provide(AuthProvider, session as unknown as AuthProvider),
+    provide(InvitesProvider, new InvitesProvider()),
+    provide(NotificationsProvider, new NotificationsProvider(new ApiService('http://127.0.0.1:9'))),
+  ]);
   return <SharedRoot objects={objects}>{children}</SharedRoot>;
 }
 
