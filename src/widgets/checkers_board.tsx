@@ -1,0 +1,253 @@
+import React, { useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+
+import { type CheckersEngine, CheckersSide } from '../games/checkers_engine';
+import { color } from '../theme/app_colors';
+
+export interface CheckersBoardWidgetProps {
+  /** Only its board is read. */
+  engine: CheckersEngine;
+  selected?: number | null;
+  targets?: ReadonlySet<number>;
+  lastFrom?: number | null;
+  lastTo?: number | null;
+  /** Called with the square of a tapped playable cell. */
+  onTap: (square: number) => void;
+  /** A fixed area side, for places whose height is not bounded (a scrolling table). */
+  size?: number;
+}
+
+const ACCENT = '#FF6743';
+const OUTER_FRAME = '#3D5A73';
+const INNER_FRAME = '#5C7A94';
+const PLAYABLE = '#7EB8E8';
+const PLAIN = '#F0F6FC';
+const LIGHT_PIECE = '#FDFDFB';
+const DARK_PIECE = '#1B222D';
+const AMBER = '#FFC107';
+/** The frames take 10 + 4 on each side of the grid. */
+const FRAME_MARGIN = 28;
+
+/**
+ * The board's side in an area of `width` × `height`: an unbounded width counts as 340, an
+ * unbounded height as the width.
+ */
+export function checkersBoardSide(width: number, height: number): number {
+  const w = Number.isFinite(width) ? width : 340;
+  const h = Number.isFinite(height) ? height : w;
+  return Math.min(w, h);
+}
+
+/**
+ * A checkers position: row 0 at the top, the playable squares (row + column odd) in blue.
+ * It keeps no state and knows no rule; taps on playable squares go to `onTap`.
+ */
+export function CheckersBoardWidget({
+  engine,
+  selected = null,
+  targets,
+  lastFrom = null,
+  lastTo = null,
+  onTap,
+  size,
+}: CheckersBoardWidgetProps) {
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  };
+  const offered = size != null ? { width: size, height: size } : area;
+  const side = offered ? checkersBoardSide(offered.width, offered.height) : 0;
+  const grid = side - FRAME_MARGIN;
+
+  return (
+    <View
+      testID="checkers-board-area"
+      style={size != null ? { width: size, height: size } : styles.fill}
+      onLayout={size != null ? undefined : onLayout}
+    >
+      {grid > 0 ? (
+        <View style={styles.centre}>
+          <View style={[styles.outer, { width: side, height: side }]}>
+            <View style={styles.inner}>
+              <View style={{ width: grid, height: grid }}>
+                <Grid
+                  engine={engine}
+                  cell={grid / 8}
+                  selected={selected}
+                  targets={targets}
+                  lastFrom={lastFrom}
+                  lastTo={lastTo}
+                />
+                <TapLayer cell={grid / 8} onTap={onTap} />
+              </View>
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Grid({
+  engine,
+  cell: s,
+  selected,
+  targets,
+  lastFrom,
+  lastTo,
+}: {
+  engine: CheckersEngine;
+  cell: number;
+  selected: number | null;
+  targets?: ReadonlySet<number>;
+  lastFrom: number | null;
+  lastTo: number | null;
+}) {
+  const cells: React.ReactNode[] = [];
+  const marks: React.ReactNode[] = [];
+  for (let square = 0; square < 64; square++) {
+    const row = square >> 3;
+    const column = square & 7;
+    const x = column * s;
+    const y = row * s;
+    const playable = (row + column) % 2 === 1;
+    cells.push(
+      <Rect key={square} x={x} y={y} width={s} height={s} fill={playable ? PLAYABLE : PLAIN} />,
+    );
+    if (square === lastFrom || square === lastTo) {
+      marks.push(
+        <Rect
+          key={`last${square}`}
+          testID={`checkers-last-${square}`}
+          x={x}
+          y={y}
+          width={s}
+          height={s}
+          fill={ACCENT}
+          fillOpacity={0.2}
+        />,
+      );
+    }
+    if (square === selected) {
+      marks.push(
+        <Rect
+          key={`selected${square}`}
+          testID={`checkers-selected-${square}`}
+          x={x}
+          y={y}
+          width={s}
+          height={s}
+          fill={ACCENT}
+          fillOpacity={0.42}
+        />,
+      );
+    }
+    const piece = engine.board[square];
+    const cx = x + s / 2;
+    const cy = y + s / 2;
+    if (piece != null) {
+      const dark = piece.side === CheckersSide.dark;
+      marks.push(
+        <G key={`piece${square}`} testID={`checkers-${dark ? 'dark' : 'light'}-${square}`}>
+          <Piece cx={cx} cy={cy} cell={s} dark={dark} />
+          {piece.king ? (
+            <Path
+              testID={`checkers-king-${square}`}
+              d={starPath(cx, cy, 0.42 * s)}
+              fill={dark ? AMBER : ACCENT}
+            />
+          ) : null}
+        </G>,
+      );
+    } else if (targets?.has(square)) {
+      marks.push(
+        <Circle
+          key={`target${square}`}
+          testID={`checkers-target-${square}`}
+          cx={cx}
+          cy={cy}
+          r={0.14 * s}
+          fill={ACCENT}
+          fillOpacity={0.5}
+        />,
+      );
+    }
+  }
+  const grid = 8 * s;
+  return (
+    <Svg width={grid} height={grid} style={StyleSheet.absoluteFill}>
+      {cells}
+      {marks}
+    </Svg>
+  );
+}
+
+/** A disc of 74 % of the cell with its thin dark edge, over a soft shadow 2 below. */
+function Piece({ cx, cy, cell, dark }: { cx: number; cy: number; cell: number; dark: boolean }) {
+  const r = 0.37 * cell;
+  return (
+    <>
+      <Circle cx={cx} cy={cy + 2} r={r + 1.5} fill="#000000" fillOpacity={0.18} />
+      <Circle cx={cx} cy={cy + 2} r={r} fill="#000000" fillOpacity={0.2} />
+      {/* The edge lies inside the disc, as a box border would. */}
+      <Circle
+        cx={cx}
+        cy={cy}
+        r={r - 0.7}
+        fill={dark ? DARK_PIECE : LIGHT_PIECE}
+        stroke="#000000"
+        strokeOpacity={0.38}
+        strokeWidth={1.4}
+      />
+    </>
+  );
+}
+
+/** A five-pointed star filling a box of side `size` centred on (cx, cy). */
+function starPath(cx: number, cy: number, size: number): string {
+  const outer = size / 2;
+  const inner = outer * 0.42;
+  const points: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? outer : inner;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    points.push(
+      `${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + 0.05 * size + r * Math.sin(a)).toFixed(2)}`,
+    );
+  }
+  return `M${points.join('L')}Z`;
+}
+
+/** Transparent targets over the playable cells; the other cells take no tap. */
+function TapLayer({ cell: s, onTap }: { cell: number; onTap: (square: number) => void }) {
+  const squares: React.ReactNode[] = [];
+  for (let square = 0; square < 64; square++) {
+    const row = square >> 3;
+    const column = square & 7;
+    if ((row + column) % 2 === 0) continue;
+    squares.push(
+      <Pressable
+        key={square}
+        testID={`checkers-square-${square}`}
+        onPress={() => onTap(square)}
+        style={[styles.tap, { left: column * s, top: row * s, width: s, height: s }]}
+      />,
+    );
+  }
+  return <>{squares}</>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  outer: {
+    backgroundColor: OUTER_FRAME,
+    borderRadius: 14,
+    padding: 10,
+    boxShadow: [{ color: color(0x33000000), offsetX: 0, offsetY: 8, blurRadius: 16 }],
+  },
+  inner: { flex: 1, backgroundColor: INNER_FRAME, borderRadius: 8, padding: 4 },
+  tap: { position: 'absolute' },
+});
