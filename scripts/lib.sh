@@ -29,13 +29,13 @@ ensure_chromium() {
     echo "Chromium is needed for the browser tests and the benchmark, and none is on PATH."
     echo "Install Debian's package:   sudo apt-get update && sudo apt-get install -y chromium"
     echo "or point CHROMIUM_PATH at a Chromium or Chrome binary."
-    if [ "$(id -u)" -ne 0 ]; then
+    if [ "$EUID" -ne 0 ]; then
       return 1
     fi
     info "Installing Debian's chromium (running as root)"
-    apt-get update
-    DEBIAN_FRONTEND=noninteractive apt-get install -y chromium
-    found="$(command -v chromium)"
+    apt-get update || return 1
+    DEBIAN_FRONTEND=noninteractive apt-get install -y chromium || return 1
+    found="$(command -v chromium)" || return 1
   fi
   export CHROMIUM_PATH="$found"
 }
