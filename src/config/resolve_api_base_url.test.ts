@@ -32,11 +32,7 @@ describe('resolveApiBaseUrl', () => {
       'https://api.example.org/api',
       'API CONFIGURED = https://api.example.org/api',
     ],
-    [
-      ' http://127.0.0.2:4000/ ',
-      'http://127.0.0.2:4000',
-      'API CONFIGURED = http://127.0.0.2:4000',
-    ],
+    [' http://127.0.0.2:4000/ ', 'http://127.0.0.2:4000', 'API CONFIGURED = http://127.0.0.2:4000'],
   ])('%j → %s', (configured, expected, line) => {
     expect(resolveApiBaseUrl(configured, PROD)).toBe(expected);
     expect(debug).toHaveBeenCalledWith(line);

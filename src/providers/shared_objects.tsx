@@ -8,7 +8,6 @@ import React, {
 
 import { ChangeNotifier } from './change_notifier';
 
- 
 export type ObjectType<T> = abstract new (...args: any[]) => T;
 
 /** One shared object at the root: either made already, or made on first read. */
