@@ -21,8 +21,7 @@ import {
   useRead,
   useWatch,
 } from './providers/shared_objects';
-import { AppShell, type ShellTab } from './screens/app_shell';
-import { LoginScreen } from './screens/login_screen';
+import type { ShellTab } from './screens/app_shell';
 import { SplashScreen } from './screens/splash_screen';
 import { ApiService } from './services/api_service';
 import { appStartup } from './services/app_startup';
@@ -40,6 +39,12 @@ import { OverlayHost } from './widgets/overlay_host';
 import { TitledPage } from './widgets/titled_page';
 
 export { appStartup, navigatorKey, resolveApiBaseUrl };
+
+// The splash is all the first frame needs: the gate's two other pages load behind it.
+const loadShell = () => import('./screens/app_shell');
+const loadLogin = () => import('./screens/login_screen');
+const AppShell = lazyScreen(loadShell, 'AppShell');
+const LoginScreen = lazyScreen(loadLogin, 'LoginScreen');
 
 // Pages the sign-in gate never shows load on first use, off the start-up path.
 const RegisterScreen = lazyScreen(() => import('./screens/register_screen'), 'RegisterScreen');
@@ -306,6 +311,9 @@ export function AuthGate() {
 
   useEffect(() => {
     const timer = setTimeout(() => setMinSplashDone(true), 1000);
+    // Fetch both possible next pages while the splash shows.
+    void loadShell();
+    void loadLogin();
     return () => clearTimeout(timer);
   }, []);
 
