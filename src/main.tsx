@@ -36,7 +36,6 @@ import { buildNavigationTheme } from './theme/app_theme';
 import { useAppFonts } from './theme/fonts';
 import { NotificationCenter } from './widgets/notification_center';
 import { OverlayHost } from './widgets/overlay_host';
-import { TitledPage } from './widgets/titled_page';
 
 export { appStartup, navigatorKey, resolveApiBaseUrl };
 
@@ -93,6 +92,7 @@ const SellerApplicationScreen = lazyScreen(
   'SellerApplicationScreen',
 );
 const AppUpdateScreen = lazyScreen(() => import('./screens/app_update_screen'), 'AppUpdateScreen');
+const TitledPage = lazyScreen(() => import('./widgets/titled_page'), 'TitledPage');
 const MessagesScreen = lazyScreen(() => import('./screens/messages_screen'), 'MessagesScreen');
 const NotificationsScreen = lazyScreen(
   () => import('./screens/notifications_screen'),

@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
 import { updateChannel } from '../platform/update_channel';
-import { showUpdateOfferDialog } from '../widgets/update_offer_dialog';
 import type { ApiService, JsonMap } from './api_service';
 import { navigatorKey, type RootStackParamList } from './navigation';
 
@@ -74,6 +73,8 @@ export async function checkForAppUpdate(api: Pick<ApiService, 'latestAppRelease'
       openUpdatePage(offer);
       return;
     }
+    // The dialog's code loads only when there is something to offer.
+    const { showUpdateOfferDialog } = await import('../widgets/update_offer_dialog');
     if (await showUpdateOfferDialog(offer.version, offer.notes)) openUpdatePage(offer);
   } catch (e) {
     console.debug('UPDATE CHECK failed:', e instanceof Error ? e.message : e);
