@@ -3,8 +3,9 @@ import { NotificationsProvider } from '../providers/notifications_provider';
 import { ApiService } from '../services/api_service';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, ScrollView, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
+import { fakeKeyboard } from '../../test/support/fake_keyboard';
 import { FakeSession } from '../../test/support/fake_session';
 import { AuthProvider } from '../providers/auth_provider';
 import { provide, SharedObjects, SharedRoot } from '../providers/shared_objects';
@@ -76,13 +77,13 @@ test('AuthShell drops the large mark and tightens its top while the keyboard is 
   expect(topSpacing()).toBe(28);
 
   act(() => {
-    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    fakeKeyboard.setOpen(true);
   });
   expect(screen.queryByTestId('auth-brand')).not.toBeOnTheScreen();
   expect(topSpacing()).toBe(16);
 
   act(() => {
-    DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } });
+    fakeKeyboard.setOpen(false);
   });
   expect(screen.getByTestId('auth-brand')).toBeOnTheScreen();
   expect(topSpacing()).toBe(28);

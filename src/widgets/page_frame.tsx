@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '../services/navigation';
@@ -8,6 +8,7 @@ import { font } from '../theme/fonts';
 import { AppHeader } from './app_header';
 import { BrandMark } from './brand_logos';
 import { ArrowBackIcon } from './icons';
+import { useKeyboardOpen } from './use_keyboard_open';
 
 /**
  * A page whose body fills the whole screen under the floating header (back arrow and the
@@ -35,20 +36,6 @@ export function AppScaffold({
       ) : null}
     </View>
   );
-}
-
-/** Whether the on-screen keyboard is open. */
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(() => Keyboard.isVisible());
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return open;
 }
 
 function closePage(): void {

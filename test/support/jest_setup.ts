@@ -85,3 +85,12 @@ beforeEach(() => {
   jest.requireActual('./fake_app_lifecycle').fakeAppLifecycle.reset();
   jest.requireActual('./fake_back_key').fakeBackKey.reset();
 });
+
+// The on-screen keyboard: opened and closed by the test, reset for every test.
+jest.mock('../../src/platform/keyboard', () => ({
+  keyboard: jest.requireActual('./fake_keyboard').fakeKeyboard,
+}));
+
+beforeEach(() => {
+  jest.requireActual('./fake_keyboard').fakeKeyboard.reset();
+});

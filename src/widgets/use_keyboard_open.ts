@@ -1,0 +1,14 @@
+import { useEffect, useState } from 'react';
+
+import { keyboard } from '../platform/keyboard';
+
+/** Whether the on-screen keyboard is open; the component rebuilds when it opens or closes. */
+export function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(() => keyboard.isOpen());
+  useEffect(() => {
+    // It may have moved between the first build and this subscription.
+    setOpen(keyboard.isOpen());
+    return keyboard.subscribe(setOpen);
+  }, []);
+  return open;
+}
