@@ -1,0 +1,512 @@
+// Fanorona on the 45 points of a 5 × 9 grid of lines, as played in Madagascar: a piece
+// steps along a line to a neighbouring empty point and captures by approach (the unbroken
+// row of enemies just beyond its landing point) or by withdrawal (the row just behind its
+// starting point); capturing is compulsory; a capturing piece goes on capturing while it
+// can, never along the direction it just used, never straight back and never onto a point
+// it already stood on this turn; a side with no piece or no move on its turn loses.
+//
+// Point index = row × 9 + column; row 0 is white's back row. Move generation works on a
+// precomputed line table and writes into reusable typed buffers; only `legalMoves` turns
+// those into move objects for callers.
+
+/** The two sides; white moves first. Compared by identity only. */
+export enum FanoronaSide {
+  white = 'white',
+  black = 'black',
+}
+
+/** What a point holds: a side's piece, or null when it is empty. */
+export type FanoronaCell = FanoronaSide | null;
+
+export const FANORONA_ROWS = 5;
+export const FANORONA_COLUMNS = 9;
+export const FANORONA_POINTS = FANORONA_ROWS * FANORONA_COLUMNS;
+
+const { white, black } = FanoronaSide;
+
+export function otherFanoronaSide(side: FanoronaSide): FanoronaSide {
+  return side === white ? black : white;
+}
+
+// The fixed direction order: up, down, left, right, then the four diagonals.
+const DR = [-1, 1, 0, 0, -1, -1, 1, 1] as const;
+const DC = [0, 0, -1, 1, -1, 1, -1, 1] as const;
+const OPPOSITE = [1, 0, 3, 2, 7, 6, 5, 4] as const;
+const DIRECTIONS: readonly (readonly [number, number])[] = DR.map((dr, d) =>
+  Object.freeze([dr, DC[d]] as const),
+);
+// (dr + 1) × 3 + (dc + 1) → direction index; -1 for (0, 0).
+const DIRECTION_OF = [4, 0, 5, 2, -1, 3, 6, 1, 7];
+
+function directionIndex(dr: number, dc: number): number {
+  return DIRECTION_OF[(dr + 1) * 3 + (dc + 1)] ?? -1;
+}
+
+/**
+ * Whether a line joins (r, c) to its neighbour in direction (dr, dc): the neighbour is on
+ * the board and the step is orthogonal, or leaves a point whose row + column is even.
+ */
+function _edgeExists(r: number, c: number, dr: number, dc: number): boolean {
+  const tr = r + dr;
+  const tc = c + dc;
+  if (tr < 0 || tr >= FANORONA_ROWS || tc < 0 || tc >= FANORONA_COLUMNS) return false;
+  return dr === 0 || dc === 0 || (r + c) % 2 === 0;
+}
+
+// STEP[p × 8 + d]: the point one line away from p in direction d, or -1 where no line goes.
+const STEP = new Int8Array(FANORONA_POINTS * 8);
+let lineCount = 0;
+for (let p = 0; p < FANORONA_POINTS; p++) {
+  const r = Math.floor(p / FANORONA_COLUMNS);
+  const c = p % FANORONA_COLUMNS;
+  for (let d = 0; d < 8; d++) {
+    const linked = _edgeExists(r, c, DR[d], DC[d]);
+    STEP[p * 8 + d] = linked ? p + DR[d] * FANORONA_COLUMNS + DC[d] : -1;
+    if (linked) lineCount++;
+  }
+}
+
+// The lines leaving each point, in direction order, flattened: those of point p are the
+// entries LINKS_START[p] up to LINKS_START[p + 1], each with its direction, its far end,
+// the point one line beyond that end (approach) and the point behind p (withdrawal).
+const LINKS_START = new Int16Array(FANORONA_POINTS + 1);
+const LINK_DIRECTION = new Int8Array(lineCount);
+const LINK_TO = new Int8Array(lineCount);
+const LINK_AHEAD = new Int8Array(lineCount);
+const LINK_BEHIND = new Int8Array(lineCount);
+for (let p = 0, k = 0; p < FANORONA_POINTS; p++) {
+  LINKS_START[p] = k;
+  for (let d = 0; d < 8; d++) {
+    const t = STEP[p * 8 + d];
+    if (t < 0) continue;
+    LINK_DIRECTION[k] = d;
+    LINK_TO[k] = t;
+    LINK_AHEAD[k] = STEP[t * 8 + d];
+    LINK_BEHIND[k] = STEP[p * 8 + OPPOSITE[d]];
+    k++;
+  }
+  LINKS_START[p + 1] = k;
+}
+
+// A generated move is one number: from | to << 6 | direction << 12 | kind << 15.
+const APPROACH = 0;
+const WITHDRAWAL = 1;
+const PLAIN = 2;
+// Each line segment carries at most one step (towards its empty end) and a step at most two
+// captures; lineCount counts every segment from both ends, so it is room for any board.
+const MAX_MOVES = lineCount;
+
+function newMoveBuffer(): Int32Array {
+  return new Int32Array(MAX_MOVES);
+}
+
+function packMove(from: number, to: number, d: number, kind: number): number {
+  return from | (to << 6) | (d << 12) | (kind << 15);
+}
+
+// Generation reads a numeric copy of the board: 0 empty, 1 white, 2 black.
+const EMPTY = 0;
+const WHITE = 1;
+const BLACK = 2;
+
+function code(side: FanoronaSide): number {
+  return side === white ? WHITE : BLACK;
+}
+
+/** The board as numbers, written into `into`. */
+function encode(board: readonly FanoronaCell[], into: Int8Array): Int8Array {
+  for (let p = 0; p < FANORONA_POINTS; p++) {
+    const cell = board[p];
+    into[p] = cell === white ? WHITE : cell === black ? BLACK : EMPTY;
+  }
+  return into;
+}
+
+function isVisited(p: number, low: number, high: number): boolean {
+  return (p < 32 ? (low >>> p) & 1 : (high >>> (p - 32)) & 1) !== 0;
+}
+
+/**
+ * Writes the moves of `side` at the start of a turn into `out` and returns their number:
+ * every capture when there is one, else every plain step; in point order, then direction
+ * order, an approach before a withdrawal along the same step.
+ */
+function generateTurnMoves(board: Int8Array, side: number, out: Int32Array): number {
+  const enemy = WHITE + BLACK - side;
+  let captures = false;
+  let n = 0;
+  for (let p = 0; p < FANORONA_POINTS; p++) {
+    if (board[p] !== side) continue;
+    for (let k = LINKS_START[p]; k < LINKS_START[p + 1]; k++) {
+      const t = LINK_TO[k];
+      if (board[t] !== EMPTY) continue;
+      const ahead = LINK_AHEAD[k];
+      const behind = LINK_BEHIND[k];
+      const approach = ahead >= 0 && board[ahead] === enemy;
+      const withdrawal = behind >= 0 && board[behind] === enemy;
+      if (approach || withdrawal) {
+        // The first capture found drops the plain steps gathered before it.
+        if (!captures) {
+          captures = true;
+          n = 0;
+        }
+        const d = LINK_DIRECTION[k];
+        if (approach) out[n++] = packMove(p, t, d, APPROACH);
+        if (withdrawal) out[n++] = packMove(p, t, d, WITHDRAWAL);
+      } else if (!captures) {
+        out[n++] = packMove(p, t, LINK_DIRECTION[k], PLAIN);
+      }
+    }
+  }
+  return n;
+}
+
+/**
+ * Writes the further captures of the chain piece on `p` into `out` and returns their
+ * number: never along the last capture's direction `last` nor its opposite, never onto a
+ * point visited during the turn.
+ */
+function generateChainCaptures(
+  board: Int8Array,
+  p: number,
+  last: number,
+  visitedLow: number,
+  visitedHigh: number,
+  out: Int32Array,
+): number {
+  const side = board[p];
+  const enemy = WHITE + BLACK - side;
+  const reverse = last >= 0 ? OPPOSITE[last] : -1;
+  let n = 0;
+  for (let k = LINKS_START[p]; k < LINKS_START[p + 1]; k++) {
+    const t = LINK_TO[k];
+    if (board[t] !== EMPTY) continue;
+    const d = LINK_DIRECTION[k];
+    if (d === last || d === reverse || isVisited(t, visitedLow, visitedHigh)) continue;
+    const ahead = LINK_AHEAD[k];
+    const behind = LINK_BEHIND[k];
+    if (ahead >= 0 && board[ahead] === enemy) out[n++] = packMove(p, t, d, APPROACH);
+    if (behind >= 0 && board[behind] === enemy) out[n++] = packMove(p, t, d, WITHDRAWAL);
+  }
+  return n;
+}
+
+/** Whether some piece of `side` has a capture, chain rules aside. */
+function hasCapture(board: Int8Array, side: number): boolean {
+  const enemy = WHITE + BLACK - side;
+  for (let p = 0; p < FANORONA_POINTS; p++) {
+    if (board[p] !== side) continue;
+    for (let k = LINKS_START[p]; k < LINKS_START[p + 1]; k++) {
+      if (board[LINK_TO[k]] !== EMPTY) continue;
+      const ahead = LINK_AHEAD[k];
+      if (ahead >= 0 && board[ahead] === enemy) return true;
+      const behind = LINK_BEHIND[k];
+      if (behind >= 0 && board[behind] === enemy) return true;
+    }
+  }
+  return false;
+}
+
+/** The unbroken row of `enemy` pieces from `start` on in direction d (nearest first). */
+function _captureLine(
+  board: readonly FanoronaCell[],
+  start: number,
+  d: number,
+  enemy: FanoronaSide,
+): number[] {
+  const line: number[] = [];
+  for (let q = start; q >= 0 && board[q] === enemy; q = STEP[q * 8 + d]) line.push(q);
+  return line;
+}
+
+const NO_CAPTURE: readonly number[] = Object.freeze([]);
+
+/** One step of a piece, with the pieces it removes (nearest first; none for a plain move). */
+export class FanoronaMove {
+  readonly from: number;
+  readonly to: number;
+  readonly captured: readonly number[];
+  /** A capture by withdrawal; false for an approach and for a plain move. */
+  readonly isWithdrawal: boolean;
+  readonly dr: number;
+  readonly dc: number;
+
+  constructor(
+    from: number,
+    to: number,
+    captured: readonly number[],
+    isWithdrawal: boolean,
+    dr: number,
+    dc: number,
+  ) {
+    this.from = from;
+    this.to = to;
+    this.captured = captured;
+    this.isWithdrawal = isWithdrawal;
+    this.dr = dr;
+    this.dc = dc;
+    Object.freeze(this);
+  }
+
+  get isCapture(): boolean {
+    return this.captured.length > 0;
+  }
+}
+
+// Shared by the engines' operations, each of which fills and reads them at once.
+const scratch = newMoveBuffer();
+const cells = new Int8Array(FANORONA_POINTS);
+
+/** One game of fanorona: the position, whose turn it is, a running capture chain, the winner. */
+export class FanoronaEngine {
+  /** 45 points; a caller mirroring a position from elsewhere may replace it whole. */
+  board: FanoronaCell[] = FanoronaEngine._initialBoard();
+  turn: FanoronaSide = white;
+  /** Set once the game is decided, never cleared. */
+  winner: FanoronaSide | null = null;
+  /** While a capture chain runs: the point of the piece that must capture again. */
+  chainFrom: number | null = null;
+  /** While a chain runs: the step direction [dr, dc] of the capture just played. */
+  lastDirection: readonly [number, number] | null = null;
+
+  // Points the chain piece has stood on during this turn, as bits (0–31 and 32–44).
+  private _visitedLow = 0;
+  private _visitedHigh = 0;
+
+  /**
+   * The start position: rows 0 and 1 white, rows 3 and 4 black, and the middle row
+   * white, black, white, black, the empty centre (22), white, black, white, black.
+   */
+  static _initialBoard(): FanoronaCell[] {
+    const board: FanoronaCell[] = new Array<FanoronaCell>(FANORONA_POINTS).fill(null);
+    for (let c = 0; c < FANORONA_COLUMNS; c++) {
+      board[c] = white;
+      board[FANORONA_COLUMNS + c] = white;
+      board[3 * FANORONA_COLUMNS + c] = black;
+      board[4 * FANORONA_COLUMNS + c] = black;
+      if (c !== 4) board[2 * FANORONA_COLUMNS + c] = c < 4 === (c % 2 === 0) ? white : black;
+    }
+    return board;
+  }
+
+  /**
+   * The legal moves of `side` (default: the side to move), as fresh values. While a chain
+   * runs, the chain piece's further captures only; otherwise every capture when there is
+   * one (capturing is compulsory), else every plain move. Empty once the game is decided.
+   */
+  legalMoves(options?: { side?: FanoronaSide }): FanoronaMove[] {
+    const side = options?.side ?? this.turn;
+    if (this.winner !== null) return [];
+    const board = this.board;
+    const n = this._generate(side, scratch);
+    const enemy = otherFanoronaSide(side);
+    const moves: FanoronaMove[] = [];
+    for (let i = 0; i < n; i++) {
+      const m = scratch[i];
+      const from = m & 63;
+      const to = (m >> 6) & 63;
+      const d = (m >> 12) & 7;
+      const kind = m >> 15;
+      const captured =
+        kind === APPROACH
+          ? _captureLine(board, STEP[to * 8 + d], d, enemy)
+          : kind === WITHDRAWAL
+            ? _captureLine(board, STEP[from * 8 + OPPOSITE[d]], OPPOSITE[d], enemy)
+            : NO_CAPTURE;
+      moves.push(new FanoronaMove(from, to, captured, kind === WITHDRAWAL, DR[d], DC[d]));
+    }
+    return moves;
+  }
+
+  /** Whether captures are compulsory for the side to move (never while a chain runs). */
+  get mustCapture(): boolean {
+    if (this.winner !== null || this.chainFrom !== null) return false;
+    return hasCapture(encode(this.board, cells), code(this.turn));
+  }
+
+  countPieces(side: FanoronaSide): number {
+    let n = 0;
+    for (let p = 0; p < FANORONA_POINTS; p++) if (this.board[p] === side) n++;
+    return n;
+  }
+
+  /** Plays a move that `legalMoves` returned; its legality is not checked. */
+  applyMove(move: FanoronaMove): void {
+    const board = this.board;
+    const side = board[move.from];
+    if (move.isCapture && side == null) {
+      throw new Error(`Fanorona: capture played from the empty point ${move.from}`);
+    }
+    board[move.to] = side;
+    board[move.from] = null;
+    for (const point of move.captured) board[point] = null;
+
+    if (move.isCapture && side != null) {
+      const d = directionIndex(move.dr, move.dc);
+      this.lastDirection = DIRECTIONS[d] ?? [move.dr, move.dc];
+      if (this.chainFrom === null) this._visit(move.from);
+      this._visit(move.to);
+      // The chain goes on while the piece has a further capture.
+      this.chainFrom = move.to;
+      if (this._generate(side, scratch) > 0) {
+        this._checkGameOver();
+        return;
+      }
+    }
+    this.chainFrom = null;
+    this.lastDirection = null;
+    this._visitedLow = 0;
+    this._visitedHigh = 0;
+    this.turn = otherFanoronaSide(this.turn);
+    this._checkGameOver();
+  }
+
+  /** The moves of `side` in the engine's state, written into `out`; their number. */
+  private _generate(side: FanoronaSide, out: Int32Array): number {
+    const board = encode(this.board, cells);
+    const chain = this.chainFrom;
+    if (chain === null) return generateTurnMoves(board, code(side), out);
+    // Only the chain piece moves, and only its own side may move it.
+    if (board[chain] !== code(side)) return 0;
+    const last = this._lastDirectionIndex();
+    return generateChainCaptures(board, chain, last, this._visitedLow, this._visitedHigh, out);
+  }
+
+  /** The side to play next (the chain piece's while a chain runs) loses when it cannot move. */
+  private _checkGameOver(): void {
+    if (this.winner !== null) return;
+    const side = (this.chainFrom !== null ? this.board[this.chainFrom] : null) ?? this.turn;
+    // No piece means no move.
+    if (this._generate(side, scratch) === 0) this.winner = otherFanoronaSide(side);
+  }
+
+  private _lastDirectionIndex(): number {
+    const last = this.lastDirection;
+    return last === null ? -1 : directionIndex(last[0], last[1]);
+  }
+
+  private _visit(p: number): void {
+    if (p < 32) this._visitedLow |= 1 << p;
+    else this._visitedHigh |= 1 << (p - 32);
+  }
+
+  /** See `fanoronaPerft`. */
+  static _perft(engine: FanoronaEngine, depth: number): number {
+    if (depth <= 0) return 1;
+    if (engine.winner !== null) return 0;
+    const counter = new PerftCounter(encode(engine.board, new Int8Array(FANORONA_POINTS)));
+    if (engine.chainFrom === null) return counter.turns(code(engine.turn), depth, 0);
+    // The rest of a running chain belongs to the first turn.
+    const chainSide = engine.board[engine.chainFrom] ?? engine.turn;
+    const side = code(chainSide);
+    const out = counter.buffer(0);
+    const n = engine._generate(chainSide, out);
+    let total = 0;
+    for (let i = 0; i < n; i++) {
+      total += counter.capture(out, i, side, depth, 0, engine._visitedLow, engine._visitedHigh);
+    }
+    return total;
+  }
+}
+
+/**
+ * Perft: the number of sequences of `depth` whole turns from the engine's position (a turn
+ * is a plain step, or a capture chain played to its end; two chains that differ in any step
+ * are two turns; while a chain runs, its rest is the first turn). The last turn's plain
+ * steps are counted in bulk, without being played. The engine itself is left untouched.
+ */
+export function fanoronaPerft(engine: FanoronaEngine, depth: number): number {
+  return FanoronaEngine._perft(engine, depth);
+}
+
+/** Counts turns on its own copy of a board, making and unmaking moves in place. */
+class PerftCounter {
+  private readonly _buffers: Int32Array[] = [];
+
+  constructor(readonly board: Int8Array) {}
+
+  /** The move buffer of one level of the search, made once. */
+  buffer(ply: number): Int32Array {
+    let out = this._buffers[ply];
+    if (out === undefined) {
+      out = newMoveBuffer();
+      this._buffers[ply] = out;
+    }
+    return out;
+  }
+
+  turns(side: number, depth: number, ply: number): number {
+    const board = this.board;
+    const out = this.buffer(ply);
+    const n = generateTurnMoves(board, side, out);
+    if (n === 0) return 0;
+    let total = 0;
+    if (out[0] >> 15 !== PLAIN) {
+      for (let i = 0; i < n; i++) total += this.capture(out, i, side, depth, ply, 0, 0);
+      return total;
+    }
+    if (depth === 1) return n;
+    const next = WHITE + BLACK - side;
+    for (let i = 0; i < n; i++) {
+      const from = out[i] & 63;
+      const to = (out[i] >> 6) & 63;
+      board[to] = side;
+      board[from] = EMPTY;
+      total += this.turns(next, depth - 1, ply + 1);
+      board[from] = side;
+      board[to] = EMPTY;
+    }
+    return total;
+  }
+
+  /** Plays capture `i` of `moves` and counts the turns through it, its chain included. */
+  capture(
+    moves: Int32Array,
+    i: number,
+    side: number,
+    depth: number,
+    ply: number,
+    visitedLow: number,
+    visitedHigh: number,
+  ): number {
+    const board = this.board;
+    const enemy = WHITE + BLACK - side;
+    const m = moves[i];
+    const from = m & 63;
+    const to = (m >> 6) & 63;
+    const d = (m >> 12) & 7;
+    // The captured row: beyond the landing point, or behind the starting point.
+    const approach = m >> 15 === APPROACH;
+    const line = approach ? d : OPPOSITE[d];
+    const start = approach ? STEP[to * 8 + d] : STEP[from * 8 + line];
+
+    board[to] = side;
+    board[from] = EMPTY;
+    let taken = 0;
+    for (let q = start; q >= 0 && board[q] === enemy; q = STEP[q * 8 + line]) {
+      board[q] = EMPTY;
+      taken++;
+    }
+    // The first capture of a turn marks its starting point too.
+    let low = visitedLow;
+    let high = visitedHigh;
+    if (low === 0 && high === 0) {
+      if (from < 32) low |= 1 << from;
+      else high |= 1 << (from - 32);
+    }
+    if (to < 32) low |= 1 << to;
+    else high |= 1 << (to - 32);
+
+    const out = this.buffer(ply + 1);
+    const more = generateChainCaptures(board, to, d, low, high, out);
+    let total = 0;
+    if (more === 0) total = depth === 1 ? 1 : this.turns(enemy, depth - 1, ply + 1);
+    else
+      for (let k = 0; k < more; k++) total += this.capture(out, k, side, depth, ply + 1, low, high);
+
+    for (let q = start, k = 0; k < taken; k++, q = STEP[q * 8 + line]) board[q] = enemy;
+    board[from] = side;
+    board[to] = EMPTY;
+    return total;
+  }
+}
