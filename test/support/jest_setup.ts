@@ -94,3 +94,12 @@ jest.mock('../../src/platform/keyboard', () => ({
 beforeEach(() => {
   jest.requireActual('./fake_keyboard').fakeKeyboard.reset();
 });
+
+// Picture picking: a scriptable fake, reset for every test.
+jest.mock('../../src/platform/image_picker', () => ({
+  imagePicker: jest.requireActual('./fake_image_picker').fakeImagePicker,
+}));
+
+beforeEach(() => {
+  jest.requireActual('./fake_image_picker').fakeImagePicker.reset();
+});
