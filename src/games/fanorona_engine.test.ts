@@ -361,8 +361,17 @@ describe('perft', () => {
     expect([start.turn, start.chainFrom, start.winner]).toEqual([white, null, null]);
   });
 
-  test('depth 0 is the position itself', () => {
-    expect(fanoronaPerft(new FanoronaEngine(), 0)).toBe(1);
+  test('during a chain its rest is the first turn; a decided game has none', () => {
+    const engine = engineWith(['.........', 'W.W......', '.BW.B....', '.....B.B.', '...B.B..B']);
+    play(engine, at(2, 2), at(2, 3));
+    const chain: RefChain = { at: at(2, 3), dr: 0, dc: 1, visited: [at(2, 2), at(2, 3)] };
+    const counts = [1, 2, 3].map((depth) => fanoronaPerft(engine, depth));
+    expect(counts).toEqual([1, 2, 3].map((depth) => refPerft(toText(engine), 'w', depth, chain)));
+    expect(counts[0]).toBeGreaterThan(0);
+    expect(fanoronaPerft(engine, 0)).toBe(1);
+
+    engine.winner = white;
+    expect(fanoronaPerft(engine, 2)).toBe(0);
   });
 });
 

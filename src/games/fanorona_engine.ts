@@ -169,12 +169,12 @@ function generateTurnMoves(board: Int8Array, side: number, out: Int32Array): num
 function generateChainCaptures(
   board: Int8Array,
   p: number,
+  side: number,
   last: number,
   visitedLow: number,
   visitedHigh: number,
   out: Int32Array,
 ): number {
-  const side = board[p];
   const enemy = WHITE + BLACK - side;
   const reverse = last >= 0 ? OPPOSITE[last] : -1;
   let n = 0;
@@ -369,7 +369,8 @@ export class FanoronaEngine {
     // Only the chain piece moves, and only its own side may move it.
     if (board[chain] !== code(side)) return 0;
     const last = this._lastDirectionIndex();
-    return generateChainCaptures(board, chain, last, this._visitedLow, this._visitedHigh, out);
+    const low = this._visitedLow;
+    return generateChainCaptures(board, chain, code(side), last, low, this._visitedHigh, out);
   }
 
   /** The side to play next (the chain piece's while a chain runs) loses when it cannot move. */
@@ -459,7 +460,12 @@ class PerftCounter {
     return total;
   }
 
-  /** Plays capture `i` of `moves` and counts the turns through it, its chain included. */
+  /**
+   * Counts the turns through capture `i` of `moves`, its chain included. The captures that
+   * may follow it are found before it is played: they look only at points off the line of
+   * the step just made, and the pieces it removes all lie on that line. So a chain's last
+   * capture in the last turn is counted without being played.
+   */
   capture(
     moves: Int32Array,
     i: number,
@@ -469,24 +475,10 @@ class PerftCounter {
     visitedLow: number,
     visitedHigh: number,
   ): number {
-    const board = this.board;
-    const enemy = WHITE + BLACK - side;
     const m = moves[i];
     const from = m & 63;
     const to = (m >> 6) & 63;
     const d = (m >> 12) & 7;
-    // The captured row: beyond the landing point, or behind the starting point.
-    const approach = m >> 15 === APPROACH;
-    const line = approach ? d : OPPOSITE[d];
-    const start = approach ? STEP[to * 8 + d] : STEP[from * 8 + line];
-
-    board[to] = side;
-    board[from] = EMPTY;
-    let taken = 0;
-    for (let q = start; q >= 0 && board[q] === enemy; q = STEP[q * 8 + line]) {
-      board[q] = EMPTY;
-      taken++;
-    }
     // The first capture of a turn marks its starting point too.
     let low = visitedLow;
     let high = visitedHigh;
@@ -496,14 +488,28 @@ class PerftCounter {
     }
     if (to < 32) low |= 1 << to;
     else high |= 1 << (to - 32);
-
     const out = this.buffer(ply + 1);
-    const more = generateChainCaptures(board, to, d, low, high, out);
+    const more = generateChainCaptures(this.board, to, side, d, low, high, out);
+    if (more === 0 && depth === 1) return 1;
+
+    // Play it: the step, then the captured row beyond the landing point or behind the start.
+    const board = this.board;
+    const enemy = WHITE + BLACK - side;
+    const approach = m >> 15 === APPROACH;
+    const line = approach ? d : OPPOSITE[d];
+    const start = approach ? STEP[to * 8 + d] : STEP[from * 8 + line];
+    board[to] = side;
+    board[from] = EMPTY;
+    let taken = 0;
+    for (let q = start; q >= 0 && board[q] === enemy; q = STEP[q * 8 + line]) {
+      board[q] = EMPTY;
+      taken++;
+    }
     let total = 0;
-    if (more === 0) total = depth === 1 ? 1 : this.turns(enemy, depth - 1, ply + 1);
+    if (more === 0) total = this.turns(enemy, depth - 1, ply + 1);
     else
       for (let k = 0; k < more; k++) total += this.capture(out, k, side, depth, ply + 1, low, high);
-
+    // And take it back.
     for (let q = start, k = 0; k < taken; k++, q = STEP[q * 8 + line]) board[q] = enemy;
     board[from] = side;
     board[to] = EMPTY;
