@@ -1,0 +1,74 @@
+// Renders the home tab's game pictures in assets/images/ from their drawings in assets/source/.
+//
+//   node scripts/render_game_pictures.mjs
+//
+// Uses the system's Chromium (found on PATH, or set CHROMIUM_PATH) through playwright-core,
+// so that the chess pieces are set in the app's own ChessGlyphs face. The pictures are small
+// JPEGs: they are shown as card thumbnails, and every byte ships with the app.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const source = (name) => readFileSync(path.join(root, 'assets/source', name), 'utf8');
+const output = (name) => path.join(root, 'assets/images', name);
+const QUALITY = 80;
+
+const chessGlyphs = readFileSync(path.join(root, 'assets/fonts/ChessGlyphs.ttf')).toString(
+  'base64',
+);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+/** The svg's own size, from its width and height attributes. */
+function sizeOf(svg) {
+  const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)[1]);
+  const height = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(svg)[1]);
+  return { width, height };
+}
+
+const jobs = [
+  ['home_pieces.jpg', 'home_pieces.svg'],
+  ['arena_dames.jpg', 'arena_dames.svg'],
+  ['fair_fanorona.jpg', 'fair_fanorona.svg'],
+];
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const [name, drawing] of jobs) {
+    const svg = source(drawing);
+    const { width, height } = sizeOf(svg);
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<!doctype html><html><head><style>
+        @font-face { font-family: 'ChessGlyphs';
+          src: url(data:font/ttf;base64,${chessGlyphs}) format('truetype'); }
+        html, body { margin: 0; padding: 0; background: #07132C; }
+        svg { display: block; }
+      </style></head><body>${svg}</body></html>`,
+    );
+    await page.evaluate(async () => {
+      await document.fonts.load("100px 'ChessGlyphs'", '\u265A');
+      await document.fonts.ready;
+    });
+    await page.screenshot({
+      path: output(name),
+      type: 'jpeg',
+      quality: QUALITY,
+      clip: { x: 0, y: 0, width, height },
+    });
+    const kB = (statSync(output(name)).size / 1024).toFixed(1);
+    console.log(`${name}: ${width} × ${height}, ${kB} kB`);
+  }
+} finally {
+  await browser.close();
+}
