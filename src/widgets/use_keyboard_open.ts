@@ -5,10 +5,6 @@ import { keyboard } from '../platform/keyboard';
 /** Whether the on-screen keyboard is open; the component rebuilds when it opens or closes. */
 export function useKeyboardOpen(): boolean {
   const [open, setOpen] = useState(() => keyboard.isOpen());
-  useEffect(() => {
-    // It may have moved between the first build and this subscription.
-    setOpen(keyboard.isOpen());
-    return keyboard.subscribe(setOpen);
-  }, []);
+  useEffect(() => keyboard.subscribe(setOpen), []);
   return open;
 }

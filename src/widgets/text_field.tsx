@@ -1,0 +1,164 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { AppColors } from '../theme/app_colors';
+import { appTheme, type InputBorder } from '../theme/app_theme';
+import { font } from '../theme/fonts';
+import type { IconComponent } from './icons';
+
+/** How a text field looks around its text: label, icons, fill and borders by state. */
+export interface InputDecoration {
+  label: string;
+  /** Shown in the empty field once the label has moved up. */
+  hintText?: string;
+  prefixIcon?: IconComponent;
+  prefixIconSize: number;
+  /** At the end of the field (a show/hide button, for one). */
+  suffix?: React.ReactNode;
+  fillColor: string;
+  borderRadius: number;
+  borders: {
+    enabled: InputBorder;
+    focused: InputBorder;
+    error: InputBorder;
+    focusedError: InputBorder;
+  };
+}
+
+/** A decoration with the theme's look for everything not given. */
+export function inputDecoration(
+  fields: Pick<InputDecoration, 'label'> & Partial<InputDecoration>,
+): InputDecoration {
+  const theme = appTheme().input;
+  return {
+    prefixIconSize: 22,
+    fillColor: theme.fillColor,
+    borderRadius: theme.borderRadius,
+    ...fields,
+    borders: { ...theme.borders, ...fields.borders },
+  };
+}
+
+// The widest border any state draws: thinner ones are padded up to it so nothing shifts.
+const MAX_BORDER = 1.6;
+const FIELD_HEIGHT = 58;
+
+export type TextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
+  decoration: InputDecoration;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The validator's message under the field; null or absent: none. */
+  errorText?: string | null;
+  ref?: React.Ref<TextInput>;
+};
+
+/** A filled text field whose label rests inside it and moves up once focused or filled. */
+export function TextField({
+  decoration,
+  value,
+  onChangeText,
+  errorText,
+  ref,
+  onFocus,
+  onBlur,
+  ...input
+}: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const theme = appTheme().input;
+  const inError = errorText != null;
+  const border = inError
+    ? focused
+      ? decoration.borders.focusedError
+      : decoration.borders.error
+    : focused
+      ? decoration.borders.focused
+      : decoration.borders.enabled;
+  const floating = focused || value !== '';
+  const labelColor = inError ? AppColors.danger : focused ? AppColors.accent : AppColors.textSoft;
+  const Prefix = decoration.prefixIcon;
+
+  return (
+    <View>
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: decoration.fillColor,
+            borderRadius: decoration.borderRadius,
+            borderColor: border.color,
+            borderWidth: border.width,
+            padding: MAX_BORDER - border.width,
+          },
+        ]}
+      >
+        {Prefix ? (
+          <View style={styles.prefix}>
+            <Prefix size={decoration.prefixIconSize} color={theme.iconColor} />
+          </View>
+        ) : null}
+        <View style={[styles.body, { paddingLeft: Prefix ? 4 : theme.paddingHorizontal }]}>
+          <Text
+            numberOfLines={1}
+            pointerEvents="none"
+            style={[
+              floating ? styles.labelUp : styles.labelRest,
+              floating ? theme.floatingLabel : theme.label,
+              { color: labelColor },
+            ]}
+          >
+            {decoration.label}
+          </Text>
+          <TextInput
+            ref={ref}
+            accessibilityLabel={decoration.label}
+            value={value}
+            onChangeText={onChangeText}
+            placeholder={floating ? decoration.hintText : undefined}
+            placeholderTextColor={theme.hintColor}
+            cursorColor={AppColors.accent}
+            selectionColor={AppColors.accent}
+            style={styles.input}
+            onFocus={(e) => {
+              setFocused(true);
+              onFocus?.(e);
+            }}
+            onBlur={(e) => {
+              setFocused(false);
+              onBlur?.(e);
+            }}
+            {...input}
+          />
+        </View>
+        {decoration.suffix ? <View style={styles.suffix}>{decoration.suffix}</View> : null}
+      </View>
+      {inError ? <Text style={styles.error}>{errorText}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: FIELD_HEIGHT },
+  prefix: { paddingLeft: 14, paddingRight: 8 },
+  body: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', paddingRight: 12 },
+  labelRest: { position: 'absolute', left: 0, right: 12, top: 17, fontSize: 15, lineHeight: 20 },
+  labelUp: { position: 'absolute', left: 0, right: 12, top: 7, fontSize: 12, lineHeight: 16 },
+  input: {
+    ...font('Inter', 500),
+    fontSize: 15,
+    lineHeight: 20,
+    color: AppColors.text,
+    paddingTop: 24,
+    paddingBottom: 8,
+    paddingHorizontal: 0,
+    outlineWidth: 0,
+  },
+  suffix: { paddingRight: 4 },
+  error: {
+    ...font('Inter', 500),
+    fontSize: 12,
+    lineHeight: 16,
+    color: AppColors.danger,
+    marginTop: 6,
+    marginHorizontal: 12,
+  },
+});
