@@ -1,5 +1,13 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { AppColors } from '../theme/app_colors';
 import { appTheme, type InputBorder } from '../theme/app_theme';
@@ -117,7 +125,7 @@ export function TextField({
             placeholderTextColor={theme.hintColor}
             cursorColor={AppColors.accent}
             selectionColor={AppColors.accent}
-            style={styles.input}
+            style={[styles.input, webNoFocusRing]}
             onFocus={(e) => {
               setFocused(true);
               onFocus?.(e);
@@ -136,6 +144,11 @@ export function TextField({
   );
 }
 
+// The field's own border shows the focus; a browser would add its ring on top (a CSS value
+// React Native's types do not list).
+const webNoFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: FIELD_HEIGHT },
   prefix: { paddingLeft: 14, paddingRight: 8 },
@@ -150,7 +163,6 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 8,
     paddingHorizontal: 0,
-    outlineWidth: 0,
   },
   suffix: { paddingRight: 4 },
   error: {
