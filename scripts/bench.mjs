@@ -9,6 +9,9 @@
 // Each app gets one unmeasured warm-up load, then RUNS loads in fresh browser contexts
 // (empty cache and storage), alternating app and blank; medians are printed.
 //
+// Then, with the browser and servers stopped, the perft speed of the rule engines
+// (scripts/perft_bench.mjs).
+//
 // Usage: node scripts/bench.mjs --app <dist> --blank <dist> --backend-port N --web-port N
 
 import { readdir, readFile } from 'node:fs/promises';
@@ -20,6 +23,7 @@ import { chromium } from '@playwright/test';
 
 import { startBackend } from '../e2e/backend/server.mjs';
 import { startStaticServer } from '../e2e/static_server.mjs';
+import { printPerftTable, runPerftBench } from './perft_bench.mjs';
 
 const HOST = '127.0.0.2';
 const RUNS = 5;
@@ -225,6 +229,7 @@ async function main() {
   } finally {
     await stop();
   }
+  printPerftTable(await runPerftBench());
 }
 
 main().catch((error) => {
