@@ -1,0 +1,162 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { deferred } from '../../test/support/deferred';
+import { fakeClipboard } from '../../test/support/fake_clipboard';
+import { moneyObjects, renderPage } from '../../test/support/money_objects';
+import { Settings } from '../config/settings';
+import { ApiException, type JsonMap } from '../services/api_service';
+import { showManualPaymentSheet } from './payment_request_sheets';
+
+let fakes: ReturnType<typeof moneyObjects>;
+let onDone: jest.Mock;
+let closed: Promise<void>;
+
+beforeEach(() => {
+  fakes = moneyObjects();
+  onDone = jest.fn();
+});
+
+async function openSheet(isDeposit: boolean) {
+  renderPage(fakes.objects, <Text>Portefeuille</Text>);
+  await act(async () => {
+    closed = showManualPaymentSheet(isDeposit, onDone);
+  });
+}
+
+function fill(fields: { amount?: string; phone?: string; reference?: string }) {
+  if (fields.amount != null) {
+    fireEvent.changeText(screen.getByLabelText('Montant envoyé (Ar)'), fields.amount);
+  }
+  if (fields.phone != null) {
+    fireEvent.changeText(screen.getByLabelText('Ton numéro MVola (pour recevoir)'), fields.phone);
+  }
+  if (fields.reference != null) {
+    fireEvent.changeText(screen.getByLabelText('Référence MVola (optionnel)'), fields.reference);
+  }
+}
+
+const send = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer la demande' })));
+
+describe('amount', () => {
+  test.each([
+    ['2000', 2000],
+    [' 2500 ', 2500],
+    ['02000', 2000],
+    ['9007199254740991', 9007199254740991],
+  ])('%p is sent as %p', async (typed, sent) => {
+    await openSheet(true);
+    fill({ amount: typed });
+    await send();
+    expect(fakes.api.deposits).toEqual([[sent, '']]);
+  });
+
+  test.each([
+    '1999',
+    '',
+    '2 500',
+    '2500.5',
+    '1e4',
+    '0x7D0',
+    '-2000',
+    '+2000',
+    '2,500',
+    '9007199254740993',
+    '٢٠٠٠',
+  ])('%p gives the minimum message and sends nothing', async (typed) => {
+    await openSheet(true);
+    fill({ amount: typed });
+    await send();
+    expect(screen.getByText('Le montant minimum est de 2000 Ar')).toBeOnTheScreen();
+    expect(fakes.api.deposits).toEqual([]);
+    expect(screen.getByLabelText('Montant envoyé (Ar)')).toHaveDisplayValue(typed);
+  });
+});
+
+describe('withdrawal number', () => {
+  test('9 characters pass, spaces included, and are sent as typed; the reference is trimmed', async () => {
+    await openSheet(false);
+    fill({ amount: '3000', phone: ' 034 12 34 ', reference: ' note ' });
+    await send();
+    expect(fakes.api.withdrawals).toEqual([[3000, '034 12 34', 'note']]);
+  });
+
+  test.each<[string, string, string]>([
+    ['3000', '034 12 3', 'Indique le numéro MVola qui recevra le retrait'],
+    ['1000', '034 12 3', 'Le montant minimum est de 2000 Ar'],
+  ])('amount %p with number %p: %p', async (amount, phone, message) => {
+    await openSheet(false);
+    fill({ amount, phone });
+    await send();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(fakes.api.withdrawals).toEqual([]);
+  });
+
+  test('a deposit has no number field', async () => {
+    await openSheet(true);
+    expect(screen.queryByLabelText('Ton numéro MVola (pour recevoir)')).not.toBeOnTheScreen();
+  });
+});
+
+describe('answer', () => {
+  test.each<[string, JsonMap | Error, string]>([
+    ['"ok" false', { ok: false }, 'Échec de la demande.'],
+    [
+      '"ok" as the text true',
+      { ok: 'true', error: 'Référence déjà utilisée' },
+      'Référence déjà utilisée',
+    ],
+    ['an ApiException', new ApiException('Trop de demandes.'), 'Trop de demandes.'],
+    ['another failure', new Error('boom'), 'Une erreur est survenue. Réessayez.'],
+  ])('%s keeps the form with %p', async (_case, answer, shown) => {
+    fakes.api.requestAnswers = [answer];
+    await openSheet(true);
+    fill({ amount: '5000' });
+    await send();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Montant envoyé (Ar)')).toHaveDisplayValue('5000');
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Envoyer la demande' })).toBeEnabled();
+  });
+
+  test('"ok" true shows the confirmation and calls onDone once; "Fermer" closes', async () => {
+    await openSheet(true);
+    fill({ amount: '5000' });
+    await send();
+    expect(screen.getByText('Demande envoyée !')).toBeOnTheScreen();
+    expect(onDone).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    await act(async () => closed);
+    expect(screen.queryByTestId('manual-payment-sheet')).not.toBeOnTheScreen();
+  });
+
+  test('the button is disabled while the request runs; an answer after closing changes nothing', async () => {
+    const answer = deferred<JsonMap>();
+    fakes.api.requestAnswers = [answer.promise];
+    await openSheet(true);
+    fill({ amount: '5000' });
+    await send();
+    expect(screen.getByRole('button', { name: 'Envoyer la demande' })).toBeDisabled();
+    await send();
+    expect(fakes.api.deposits).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await act(async () => answer.resolve({ ok: true }));
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.queryByText('Demande envoyée !')).not.toBeOnTheScreen();
+  });
+});
+
+test('the recipient pill copies the number and says so', async () => {
+  await openSheet(true);
+  expect(
+    screen.getByText(
+      new RegExp(`^Compose #111\\*1\\*2\\*${Settings.mvolaRecipientNumber}\\*MONTANT#`),
+    ),
+  ).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByTestId('mvola-recipient-pill')));
+  expect(fakeClipboard.text).toBe(Settings.mvolaRecipientNumber);
+  expect(screen.getByText('Numéro copié')).toBeOnTheScreen();
+});

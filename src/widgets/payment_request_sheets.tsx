@@ -1,0 +1,350 @@
+import React, { useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Settings } from '../config/settings';
+import { useRead } from '../providers/shared_objects';
+import { useMounted } from '../providers/use_mounted';
+import { apiErrorMessage, ApiService } from '../services/api_service';
+import { AppColors, color } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
+import { font } from '../theme/fonts';
+import { parseAmount } from '../theme/parse_amount';
+import type { IconComponent } from './icons';
+import { CircularProgress } from './kit';
+import {
+  CallIcon,
+  CopyIcon,
+  HourglassIcon,
+  PaymentsIcon,
+  PhoneIphoneIcon,
+  ReceiptIcon,
+} from './money_icons';
+import { copyWithNotice } from './mvola_pay_box';
+import { type CloseOverlay, showModalSheet } from './overlay_host';
+
+const white = color(0xffffffff);
+
+/** The smallest deposit or withdrawal, in ariary. */
+export const MINIMUM_REQUEST_AR = 2000;
+
+/**
+ * Opens the MVola deposit (`isDeposit`) or withdrawal request sheet; `onDone` runs once the
+ * backend has recorded a request. Completes when the sheet closes.
+ */
+export async function showManualPaymentSheet(isDeposit: boolean, onDone: () => void) {
+  await showModalSheet<void>(
+    (close) => <ManualPaymentSheet isDeposit={isDeposit} onDone={onDone} close={close} />,
+    { fullHeight: true, transparent: true },
+  );
+}
+
+/** The declaration of a transfer made by the user (deposit) or asked of the cash desk (withdrawal). */
+export function ManualPaymentSheet({
+  isDeposit,
+  onDone,
+  close,
+}: {
+  isDeposit: boolean;
+  onDone: () => void;
+  close: CloseOverlay<void>;
+}) {
+  const api = useRead(ApiService);
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [amount, setAmount] = useState('');
+  const [reference, setReference] = useState('');
+  const [phone, setPhone] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    if (busy) return;
+    const value = parseAmount(amount) ?? 0;
+    if (value < MINIMUM_REQUEST_AR) {
+      setError('Le montant minimum est de 2000 Ar');
+      return;
+    }
+    const number = phone.trim();
+    if (!isDeposit && number.length < 9) {
+      setError('Indique le numéro MVola qui recevra le retrait');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    const note = reference.trim();
+    try {
+      const answer = isDeposit
+        ? await api.manualDeposit(value, note)
+        : await api.manualWithdraw(value, number, note);
+      if (!mounted.current) return;
+      if (answer.ok === true) {
+        setDone(true);
+        setBusy(false);
+        onDone();
+        return;
+      }
+      setError(answer.error != null ? String(answer.error) : 'Échec de la demande.');
+      setBusy(false);
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(apiErrorMessage(failure));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={[styles.card, { paddingBottom: insets.bottom }]}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        testID="manual-payment-sheet"
+      >
+        {done ? (
+          <SuccessView onClose={() => close()} />
+        ) : (
+          <>
+            <View style={styles.titleRow}>
+              <View style={styles.titleTile}>
+                <PhoneIphoneIcon size={20} color={AppColors.accent} />
+              </View>
+              <Text accessibilityRole="header" style={styles.title}>
+                {isDeposit ? 'Déposer via MVola' : 'Retirer via MVola'}
+              </Text>
+            </View>
+            <View style={styles.instructions}>
+              {isDeposit ? <DepositInstructions /> : <WithdrawInstructions />}
+            </View>
+            <Field
+              label="Montant envoyé (Ar)"
+              hint="Minimum 2000 Ar"
+              icon={PaymentsIcon}
+              keyboardType="number-pad"
+              value={amount}
+              onChange={setAmount}
+            />
+            {isDeposit ? null : (
+              <Field
+                label="Ton numéro MVola (pour recevoir)"
+                icon={CallIcon}
+                keyboardType="phone-pad"
+                value={phone}
+                onChange={setPhone}
+              />
+            )}
+            <Field
+              label="Référence MVola (optionnel)"
+              hint="Numéro de transaction ou note"
+              icon={ReceiptIcon}
+              keyboardType="default"
+              value={reference}
+              onChange={setReference}
+            />
+            {error != null ? <Text style={styles.error}>{error}</Text> : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Envoyer la demande"
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={() => void submit()}
+              style={[appTheme().filledButton.container, busy && styles.busyButton]}
+            >
+              {busy ? (
+                <CircularProgress
+                  size={20}
+                  strokeWidth={2.4}
+                  color={white}
+                  trackColor="transparent"
+                />
+              ) : (
+                <Text style={appTheme().filledButton.label}>Envoyer la demande</Text>
+              )}
+            </Pressable>
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function DepositInstructions() {
+  return (
+    <>
+      <Text style={styles.step}>1. Envoie l&apos;argent toi-même</Text>
+      <Text style={styles.instructionText}>
+        {`Compose #111*1*2*${Settings.mvolaRecipientNumber}*MONTANT# (au nom de ${Settings.mvolaRecipientName}) ou utilise l'app MVola → Envoyer de l'argent, vers :`}
+      </Text>
+      <PhonePill />
+      <Text style={styles.step}>2. Indique le montant ci-dessous</Text>
+      <Text style={styles.instructionText}>
+        Un administrateur vérifie et valide ta demande — ton solde sera crédité juste après.
+      </Text>
+    </>
+  );
+}
+
+function WithdrawInstructions() {
+  return (
+    <>
+      <Text style={styles.step}>Demande de retrait</Text>
+      <Text style={styles.instructionText}>
+        Indique le montant et ton numéro MVola. Un administrateur valide la demande et t&apos;envoie
+        l&apos;argent depuis la caisse.
+      </Text>
+    </>
+  );
+}
+
+/** The recipient's number; a tap copies it. */
+function PhonePill() {
+  return (
+    <Pressable
+      testID="mvola-recipient-pill"
+      accessibilityRole="button"
+      onPress={() => void copyWithNotice(Settings.mvolaRecipientNumber, 'Numéro copié')}
+      style={styles.pill}
+    >
+      <PhoneIphoneIcon size={16} color={AppColors.accent} />
+      <Text style={styles.pillNumber}>{Settings.mvolaRecipientNumber}</Text>
+      <CopyIcon size={14} color={AppColors.textSoft} />
+    </Pressable>
+  );
+}
+
+function SuccessView({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.success}>
+      <HourglassIcon size={48} color={AppColors.accent} />
+      <Text accessibilityRole="header" style={styles.successTitle}>
+        Demande envoyée !
+      </Text>
+      <Text style={styles.successText}>
+        Un administrateur va vérifier et valider ta demande. Ton solde sera mis à jour dès
+        validation.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onClose}
+        style={[appTheme().filledButton.container, styles.closeButton]}
+      >
+        <Text style={appTheme().filledButton.label}>Fermer</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Field({
+  label,
+  hint,
+  icon: Icon,
+  keyboardType,
+  value,
+  onChange,
+}: {
+  label: string;
+  hint?: string;
+  icon: IconComponent;
+  keyboardType: KeyboardTypeOptions;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const input = appTheme().input;
+  return (
+    <View style={styles.field}>
+      <Text style={[input.label, styles.fieldLabel]}>{label}</Text>
+      <View style={[styles.fieldBox, { backgroundColor: input.fillColor }]}>
+        <Icon size={20} color={input.iconColor} />
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChange}
+          placeholder={hint}
+          placeholderTextColor={input.hintColor}
+          keyboardType={keyboardType}
+          style={styles.input}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.surface,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+  },
+  content: { padding: 20, gap: 14, alignItems: 'stretch' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  titleTile: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    backgroundColor: AppColors.accentContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...font('Inter', 800), fontSize: 18, color: AppColors.text, flexShrink: 1 },
+  instructions: {
+    backgroundColor: AppColors.accentContainer,
+    borderRadius: 16,
+    padding: 14,
+    gap: 8,
+  },
+  step: { ...font('Inter', 800), fontSize: 14, color: AppColors.text },
+  instructionText: {
+    ...font('Inter', 400),
+    fontSize: 13,
+    lineHeight: 19,
+    color: AppColors.textSoft,
+  },
+  pill: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: AppColors.accentEdge,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  pillNumber: { ...font('Inter', 800), fontSize: 15, letterSpacing: 1.2, color: AppColors.text },
+  field: { gap: 6 },
+  fieldLabel: { fontSize: 13 },
+  fieldBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+  },
+  input: {
+    ...font('Inter', 500),
+    flex: 1,
+    fontSize: 15,
+    color: AppColors.text,
+    paddingVertical: 14,
+  },
+  error: { ...font('Inter', 600), fontSize: 13, color: AppColors.danger },
+  busyButton: { opacity: 0.7 },
+  success: { alignItems: 'center', gap: 12, paddingVertical: 12 },
+  successTitle: { ...font('Inter', 800), fontSize: 20, color: AppColors.text },
+  successText: {
+    ...font('Inter', 400),
+    fontSize: 14,
+    lineHeight: 20,
+    color: AppColors.textSoft,
+    textAlign: 'center',
+  },
+  closeButton: { alignSelf: 'stretch', marginTop: 6 },
+});
