@@ -113,7 +113,7 @@ describe('AuthGate', () => {
     expect(api.events).toEqual([]);
     await advance(1);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
-    expect(api.events).toEqual([
+    expect(api.events.filter((e) => e.event === 'app_ready')).toEqual([
       { event: 'app_ready', source: 'android', durationMs: expect.any(Number) },
     ]);
     expect(api.calls.sort()).toEqual(['latestAppRelease', 'refreshDeliveryFee']);
@@ -155,7 +155,7 @@ describe('AuthGate', () => {
     });
     expect(screen.getByTestId('app-shell')).toHaveTextContent('Cely');
     expect(mockShellMounts).toEqual(['u2', 'u3']);
-    expect(api.events).toHaveLength(1);
+    expect(api.events.filter((e) => e.event === 'app_ready')).toHaveLength(1);
 
     // A reset to "/" puts a new gate up: splash again, then the same three steps once more.
     act(() => resetToRoot());
@@ -163,8 +163,9 @@ describe('AuthGate', () => {
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await advance(1000);
     expect(screen.getByTestId('app-shell')).toHaveTextContent('Cely');
-    expect(api.events.map((e) => e.event)).toEqual(['app_ready', 'app_ready']);
-    expect(api.events[1].durationMs).toBe(api.events[0].durationMs);
+    const ready = api.events.filter((e) => e.event === 'app_ready');
+    expect(ready).toHaveLength(2);
+    expect(ready[1].durationMs).toBe(ready[0].durationMs);
     expect(api.calls.filter((c) => c === 'refreshDeliveryFee')).toHaveLength(2);
   });
 

@@ -114,7 +114,12 @@ test('while a sign-in runs, nothing starts a second one and both buttons are off
   expect(screen.getByRole('button', { name: 'Créer un compte' })).toBeEnabled();
 });
 
-test('an answer that arrives after the page was left changes nothing', async () => {
+test.each([
+  ['a refusal', false, ['login_view'], ['Gate']],
+  ['a failure', new Error('offline'), ['login_view'], ['Gate']],
+  // The session is set up by then: the sign-in counts and the app starts from the gate.
+  ['a success', true, ['login_view', 'login_success'], ['Gate']],
+])('%s that arrives after the page was left', async (_, outcome, events, routes) => {
   const { api, auth } = await openSignInPage('Login');
   const answer = deferred<boolean>();
   auth.loginAnswer = answer.promise;
@@ -122,9 +127,11 @@ test('an answer that arrives after the page was left changes nothing', async () 
   await pressSignIn();
   await act(async () => navigatorKey.goBack());
 
-  await act(async () => answer.resolve(true));
-  expect(api.events).toEqual(['login_view']);
-  expect(stackRoutes()).toEqual(['Gate']);
+  await act(async () =>
+    outcome instanceof Error ? answer.reject(outcome) : answer.resolve(outcome as boolean),
+  );
+  expect(api.events).toEqual(events);
+  expect(stackRoutes()).toEqual(routes);
 });
 
 test('"done" on the password signs in; the eye shows and hides the password', async () => {

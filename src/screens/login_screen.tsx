@@ -74,13 +74,14 @@ export function LoginScreen() {
     setError(null);
     try {
       const ok = await auth.login(identifier.trim(), password);
-      if (!mounted.current) return;
+      // On success the gate may already have swapped this page for the shell: the sign-in
+      // still counts and still resets the navigation.
       if (ok) {
         void api.trackEvent('login_success');
         goToApp();
-      } else {
-        setError('Identifiants incorrects.');
+        return;
       }
+      if (mounted.current) setError('Identifiants incorrects.');
     } catch (e) {
       if (!mounted.current) return;
       void api.trackEvent('login_failed');

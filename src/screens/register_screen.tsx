@@ -170,13 +170,14 @@ export function RegisterScreen() {
         values.password,
         values.referral.trim(),
       );
-      if (!mounted.current) return;
+      // On success the gate may already have swapped this page for the shell: the
+      // registration still counts and still resets the navigation.
       if (ok) {
         void api.trackEvent('register_success');
         goToApp();
-      } else {
-        setError('Impossible de créer le compte.');
+        return;
       }
+      if (mounted.current) setError('Impossible de créer le compte.');
     } catch (e) {
       if (!mounted.current) return;
       void api.trackEvent('register_failed');
