@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { shellObjects, type ShellFakes } from '../../test/support/shell_objects';
+import { shellObjects } from '../../test/support/shell_objects';
 import { SharedRoot } from '../providers/shared_objects';
 import { navigatorKey, type RootStackParamList } from '../services/navigation';
 import { OverlayHost } from '../widgets/overlay_host';
@@ -13,7 +13,7 @@ import { HomeScreen } from './home_screen';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const OPENED = ['ChessLobby', 'ChessGame', 'CheckersGame', 'FanoronaGame'] as const;
 
-let fakes: ShellFakes;
+let fakes: ReturnType<typeof shellObjects>;
 
 async function renderHome(signedIn: boolean) {
   fakes = shellObjects();
