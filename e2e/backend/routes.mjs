@@ -119,6 +119,14 @@ export const routes = [
     handler: ({ user }) => [200, { points: user.points }],
   },
   { method: 'GET', path: '/wallet/:userId', auth: true, handler: wallet },
+  {
+    method: 'GET',
+    path: '/marketplace/products/:productId',
+    handler: ({ data, params }) => {
+      const product = data.products.get(params.productId);
+      return product ? [200, product] : [404, { message: 'Produit introuvable.' }];
+    },
+  },
 ];
 
 /** The signed-in account for an "Authorization: Bearer …" header, or undefined. */

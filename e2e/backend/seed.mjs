@@ -17,6 +17,18 @@ export const SEEDED_CREDENTIALS = Object.freeze({
   token: 'e2e-token-rakoto',
 });
 
+/** A catalogue product, as GET /marketplace/products/:id answers it. */
+export const SEEDED_PRODUCT = Object.freeze({
+  id: 'p1',
+  name: 'Lamba landy',
+  price: 45000,
+  stock: 3,
+  category: 'Artisanat',
+  imageUrl: null,
+  sellerId: 's1',
+  sellerName: 'Atelier Soa',
+});
+
 /** Fresh data; `publicWebUrl` is where the web app is served (shared links point there). */
 export function seedData({ publicWebUrl = 'http://127.0.0.2:4011' } = {}) {
   const accounts = new Map([
@@ -40,6 +52,7 @@ export function seedData({ publicWebUrl = 'http://127.0.0.2:4011' } = {}) {
     // push tokens registered per user id
     devices: new Map(),
     nextUserNumber: 2,
+    products: new Map([[SEEDED_PRODUCT.id, { ...SEEDED_PRODUCT }]]),
     appConfig: { deliveryFee: 6000, publicWebUrl },
     // null: no release newer than the installed one
     latestRelease: null,

@@ -4,7 +4,8 @@
 // Test-only routes (never used by the app):
 //   GET  /__test/health  → { ok: true }
 //   GET  /__test/log     → { requests: [...], handshakes: [...] } received since the last reset
-//   POST /__test/reset   → restores the seeded data and empties the log
+//   POST /__test/reset   → restores the seeded data, empties the log, realtime back up
+//   POST /__test/realtime {"up": false} → drops every socket and refuses new ones; {"up": true} accepts again
 
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
@@ -92,9 +93,12 @@ export async function startBackend({
 } = {}) {
   let data = seedData({ publicWebUrl });
   const log = { requests: [], handshakes: [] };
+  // While false the realtime server is "down": no socket stays or gets in.
+  let realtimeUp = true;
 
   const reset = () => {
     data = seedData({ publicWebUrl });
+    realtimeUp = true;
     log.requests.length = 0;
     log.handshakes.length = 0;
   };
@@ -116,6 +120,13 @@ export async function startBackend({
       if (req.method === 'POST' && url.pathname === '/__test/reset') {
         reset();
         return send(res, 200, { ok: true }, cors);
+      }
+      if (req.method === 'POST' && url.pathname === '/__test/realtime') {
+        const { up } = await readJsonBody(req).catch(() => ({}));
+        if (typeof up !== 'boolean') return send(res, 400, { message: '"up" attendu.' }, cors);
+        realtimeUp = up;
+        if (!up) io.disconnectSockets(true);
+        return send(res, 200, { up }, cors);
       }
       return send(res, 404, { message: 'Introuvable.' }, cors);
     }
@@ -179,7 +190,7 @@ export async function startBackend({
     },
   });
 
-  // Every handshake is recorded, then only known tokens get in.
+  // Every handshake is recorded, then only known tokens get in (none while realtime is down).
   io.use((socket, next) => {
     const { auth, query } = socket.handshake;
     const entry = {
@@ -196,6 +207,7 @@ export async function startBackend({
       entry.upgraded = true;
       entry.transport = socket.conn.transport.name;
     });
+    if (!realtimeUp) return next(new Error('realtime server down'));
     const token = entry.authToken ?? entry.queryToken;
     const userId = token ? data.sessions.get(token) : undefined;
     if (!userId) return next(new Error('unauthorized'));

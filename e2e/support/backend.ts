@@ -30,6 +30,12 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
   if (!res.ok()) throw new Error(`backend reset failed: ${res.status()}`);
 }
 
+/** Takes the backend's realtime server down (sockets dropped, handshakes refused) or back up. */
+export async function setRealtimeUp(request: APIRequestContext, up: boolean): Promise<void> {
+  const res = await request.post(`${BACKEND_URL}/__test/realtime`, { data: { up } });
+  if (!res.ok()) throw new Error(`backend realtime switch failed: ${res.status()}`);
+}
+
 export async function backendLog(request: APIRequestContext): Promise<BackendLog> {
   const res = await request.get(`${BACKEND_URL}/__test/log`);
   if (!res.ok()) throw new Error(`backend log failed: ${res.status()}`);
