@@ -87,11 +87,6 @@ test('a product link opens the product sheet; adding it shows the snack and the 
   page,
   request,
 }) => {
-  test.fail(
-    true,
-    'The web navigator rewrites the address to "/" during the splash, before the shell ' +
-      'reads it as the launch link: the product is never fetched.',
-  );
   // On the web the link that opened the app is the page address.
   await page.goto(`/product/${SEEDED_PRODUCT.id}`);
   const shell = page.getByTestId('app-shell');

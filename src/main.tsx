@@ -27,6 +27,7 @@ import { ApiService } from './services/api_service';
 import { appStartup } from './services/app_startup';
 import { navigatorKey, routePaths, type RootStackParamList } from './services/navigation';
 import { openNotificationTarget } from './services/notification_target';
+import { incomingLinks } from './platform/incoming_links';
 import { PushService } from './services/push_service';
 import { ShareService } from './services/share_service';
 import { SocketService } from './services/socket_service';
@@ -400,6 +401,7 @@ export function startServices(baseUrl: string = resolveApiBaseUrl()): AppService
 export function main(): void {
   appStartup.start();
   installErrorLogging();
+  incomingLinks.captureLaunchLink();
   const objects = buildSharedObjects(startServices());
   registerRootComponent(function App() {
     return <AppRoot objects={objects} />;

@@ -19,6 +19,8 @@ export class FakeIncomingLinks implements IncomingLinks {
     return this.listeners.size;
   }
 
+  captureLaunchLink(): void {}
+
   async initialLink(): Promise<string | null> {
     this.initialAsks++;
     if (this.launchFails) throw new Error('launch link unavailable');
