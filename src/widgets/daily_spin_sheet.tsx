@@ -1,22 +1,370 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
 
-import { AppColors } from '../theme/app_colors';
+import { haptics } from '../platform/haptics';
+import { shareSheet } from '../platform/share_sheet';
+import { PointsProvider } from '../providers/points_provider';
+import { useRead } from '../providers/shared_objects';
+import { useMounted } from '../providers/use_mounted';
+import { apiErrorMessage, ApiService, type JsonMap } from '../services/api_service';
+import { AppColors, color, withOpacity } from '../theme/app_colors';
+import { font } from '../theme/fonts';
+import { ArrowDropDownIcon, CasinoIcon, ShareIcon } from './money_icons';
 import { showModalSheet } from './overlay_host';
+import { useAnimatedValue } from './use_animated_value';
 
-/** Opens the daily wheel; completes when its sheet closes. */
+const white = color(0xffffffff);
+const GREEN = color(0xff22c58b);
+const TURN_MS = 4200;
+// Ease-out quart.
+const TURN_EASING = Easing.bezier(0.165, 0.84, 0.44, 1.0);
+
+/** The prizes of a wheel whose status lists none. */
+export const DEFAULT_PRIZES: readonly number[] = [5, 10, 15, 20, 30, 50, 100, 200];
+
+const PALETTE = [
+  0xff1f4fe0, 0xfff5a524, 0xff0e9f6e, 0xffe11d48, 0xff7c3aed, 0xff0891b2, 0xffea580c, 0xff2b4a85,
+].map(color);
+
+/** A backend number (or its text) cut to a whole number; anything else is null. */
+function wholeOrNull(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+}
+
+function whole(value: unknown): number {
+  return wholeOrNull(value) ?? 0;
+}
+
+/**
+ * The prizes the wheel shows for a spin status: its "prizes" as whole numbers, or the
+ * default prizes when it lists none (an empty list included: a wheel needs a segment).
+ */
+export function wheelPrizes(status: JsonMap | null | undefined): number[] {
+  const listed = status?.prizes;
+  if (!Array.isArray(listed) || listed.length === 0) return [...DEFAULT_PRIZES];
+  return listed.map(whole);
+}
+
+/**
+ * The wheel's rotation, clockwise in radians, at the end of a turn won on segment `index`
+ * of `count`: six to seven whole turns, then the middle of that segment under the pointer
+ * at twelve o'clock (segment 0 starts there and the others follow clockwise).
+ */
+export function spinEndAngle(index: number, count: number): number {
+  const seg = (2 * Math.PI) / Math.max(1, count);
+  return 14 * Math.PI - (index * seg + seg / 2);
+}
+
+/** Opens the daily wheel; completes, with no value, when its sheet closes. */
 export async function showDailySpin(): Promise<void> {
-  await showModalSheet<void>(
-    () => (
-      <View testID="daily-spin-sheet" style={styles.sheet}>
-        <Text style={styles.title}>Roue du jour</Text>
+  await showModalSheet<void>(() => <SpinSheet />, { fullHeight: true, transparent: true });
+}
+
+function streakLine(streak: number): string {
+  if (streak <= 0) return 'Un tour gratuit chaque jour. Revenez tous les jours pour un bonus !';
+  return `Série : ${streak} jour${streak >= 2 ? 's' : ''} d’affilée 🔥`;
+}
+
+function resultLine(result: JsonMap): string {
+  const bonus = whole(result.bonus);
+  const bonusText = bonus > 0 ? ` + ${String(result.bonus)} de bonus série` : '';
+  return `+${String(result.prize ?? 0)} points${bonusText} 🎉`;
+}
+
+function SpinSheet() {
+  const api = useRead(ApiService);
+  const points = useRead(PointsProvider);
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [status, setStatus] = useState<JsonMap | null>(null);
+  const [result, setResult] = useState<JsonMap | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [spinning, setSpinning] = useState(false);
+  // The wheel's rotation in radians; every turn starts again from 0.
+  const angle = useAnimatedValue(0);
+  const turn = useRef<Animated.CompositeAnimation | null>(null);
+
+  const prizes = wheelPrizes(status);
+
+  useEffect(() => {
+    api.spinStatus().then(
+      (answer) => {
+        if (mounted.current) setStatus(answer);
+      },
+      (failure: unknown) => {
+        // The status stays absent: this sheet cannot spin.
+        if (mounted.current) setError(apiErrorMessage(failure));
+      },
+    );
+    return () => turn.current?.stop();
+  }, [api, mounted]);
+
+  const runTurn = (to: number) =>
+    new Promise<boolean>((resolve) => {
+      angle.setValue(0);
+      const animation = Animated.timing(angle, {
+        toValue: to,
+        duration: TURN_MS,
+        easing: TURN_EASING,
+        useNativeDriver: Platform.OS !== 'web',
+      });
+      turn.current = animation;
+      animation.start(({ finished }) => resolve(finished));
+    });
+
+  const spin = async () => {
+    const count = prizes.length;
+    setSpinning(true);
+    setError(null);
+    try {
+      const answer = await api.spin();
+      if (!mounted.current) return;
+      if (answer.error != null) {
+        setError(String(answer.error));
+        setSpinning(false);
+        setStatus(answer);
+        return;
+      }
+      const index = wholeOrNull(answer.index);
+      if (index == null) throw new Error('spin answer without an index');
+      await runTurn(spinEndAngle(index, count));
+      if (!mounted.current) return;
+      haptics.heavy();
+      void points.refresh();
+      setResult(answer);
+      setSpinning(false);
+      setStatus((previous) => ({ ...(previous ?? {}), spunToday: true, streak: answer.streak }));
+    } catch (failure) {
+      if (!mounted.current) return;
+      setError(apiErrorMessage(failure));
+      setSpinning(false);
+    }
+  };
+
+  const spunToday = status?.spunToday === true;
+  const enabled = status != null && !spunToday && !spinning;
+  const label = spunToday ? 'Revenez demain !' : spinning ? 'Ça tourne…' : 'Tourner la roue';
+  const rotate = angle.interpolate({ inputRange: [0, 100], outputRange: ['0rad', '100rad'] });
+
+  return (
+    <View testID="daily-spin-sheet" style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
+      <Text accessibilityRole="header" style={styles.title}>
+        Roue du jour 🎡
+      </Text>
+      <Text style={styles.streak}>{streakLine(whole(status?.streak))}</Text>
+      <View style={styles.wheelArea}>
+        <Animated.View testID="daily-wheel" style={[styles.wheel, { transform: [{ rotate }] }]}>
+          <WheelPainter prizes={prizes} />
+        </Animated.View>
+        <View style={styles.pointer} pointerEvents="none">
+          <ArrowDropDownIcon size={56} color={AppColors.text} />
+        </View>
       </View>
-    ),
-    { fullHeight: true },
+      {result != null ? <Text style={styles.result}>{resultLine(result)}</Text> : null}
+      {error != null ? <Text style={styles.error}>{error}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={() => void spin()}
+        style={[styles.button, !enabled && styles.buttonDisabled]}
+      >
+        <CasinoIcon size={20} color={enabled ? white : AppColors.textMuted} />
+        <Text style={[styles.buttonLabel, !enabled && styles.buttonLabelDisabled]}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const WHEEL = 250;
+const RIM = 6;
+
+function slicePath(c: number, r: number, start: number, sweep: number): string {
+  const x0 = c + r * Math.cos(start);
+  const y0 = c + r * Math.sin(start);
+  const x1 = c + r * Math.cos(start + sweep);
+  const y1 = c + r * Math.sin(start + sweep);
+  const large = sweep > Math.PI ? 1 : 0;
+  return `M${c} ${c}L${x0} ${y0}A${r} ${r} 0 ${large} 1 ${x1} ${y1}Z`;
+}
+
+/** The wheel at rest: one coloured slice per prize from twelve o'clock clockwise, rim and hub. */
+const WheelPainter = React.memo(
+  function WheelPainter({ prizes }: { prizes: number[] }) {
+    const r = WHEEL / 2;
+    const c = r;
+    const n = prizes.length;
+    const seg = (2 * Math.PI) / n;
+    return (
+      // The rim's stroke reaches past the wheel's edge: the drawing is that much larger.
+      <Svg
+        width={WHEEL + RIM}
+        height={WHEEL + RIM}
+        viewBox={`${-RIM / 2} ${-RIM / 2} ${WHEEL + RIM} ${WHEEL + RIM}`}
+        style={styles.painter}
+      >
+        {prizes.map((prize, i) => {
+          const start = i * seg - Math.PI / 2;
+          const mid = start + seg / 2;
+          const x = c + Math.cos(mid) * 0.66 * r;
+          const y = c + Math.sin(mid) * 0.66 * r;
+          const fill = PALETTE[i % PALETTE.length];
+          return (
+            <G key={i}>
+              {n === 1 ? (
+                <Circle cx={c} cy={c} r={r} fill={fill} />
+              ) : (
+                <Path d={slicePath(c, r, start, seg)} fill={fill} />
+              )}
+              <G
+                transform={`translate(${x} ${y}) rotate(${((mid + Math.PI / 2) * 180) / Math.PI})`}
+              >
+                <SvgText
+                  x={0}
+                  y={7}
+                  fill={white}
+                  fontSize={20}
+                  fontWeight="900"
+                  textAnchor="middle"
+                >
+                  {String(prize)}
+                </SvgText>
+              </G>
+            </G>
+          );
+        })}
+        <Circle cx={c} cy={c} r={r} stroke={white} strokeWidth={RIM} fill="none" />
+        <Circle cx={c} cy={c} r={0.14 * r} fill={white} />
+      </Svg>
+    );
+  },
+  (before, after) => before.prizes.join('') === after.prizes.join(''),
+);
+
+/** The user's referral code, what it earns, a share button and the referrals so far. */
+export function ReferralCard() {
+  const api = useRead(ApiService);
+  const mounted = useMounted();
+  const [referral, setReferral] = useState<JsonMap | null>(null);
+
+  // Asked once, when the card is created; a refresh of the page around it does not ask again.
+  useEffect(() => {
+    api.referral().then(
+      (answer) => {
+        if (mounted.current) setReferral(answer);
+      },
+      () => {
+        // Without its data the card takes no room.
+      },
+    );
+  }, [api, mounted]);
+
+  const code = referral?.code;
+  if (referral == null || code == null) return null;
+  const shown = (value: unknown) => (value == null ? '0' : String(value));
+
+  const share = async () => {
+    const link = referral.link == null ? '' : `\n📲 ${String(referral.link)}`;
+    const text = `🎁 Rejoins-moi sur Tovalika (boutique + jeux en ligne + récompenses) ! Mon code de parrainage : ${String(code)}${link}`;
+    try {
+      await shareSheet.share({ text, subject: '' });
+    } catch (failure) {
+      console.warn('⚠️ SHARE parrainage impossible', failure);
+    }
+  };
+
+  return (
+    <View testID="referral-card" style={styles.referral}>
+      <Text style={styles.referralTitle}>Parrainez vos amis 🎁</Text>
+      <Text style={styles.referralText}>
+        {`Votre ami saisit votre code à l’inscription. À son premier achat livré : +${shown(referral.rewardReferrer)} points pour vous, +${shown(referral.rewardWelcome)} pour lui.`}
+      </Text>
+      <View style={styles.codeRow}>
+        <View style={styles.codeBox}>
+          <Text selectable style={styles.code}>
+            {String(code)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Partager mon code"
+          onPress={() => void share()}
+          style={styles.shareButton}
+        >
+          <ShareIcon size={20} color={white} />
+        </Pressable>
+      </View>
+      <Text style={styles.referralStats}>
+        {`${shown(referral.invited)} ami(s) invité(s) · ${shown(referral.earned)} points gagnés`}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 20, backgroundColor: AppColors.surface },
-  title: { color: AppColors.text, fontSize: 18, fontWeight: '800' },
+  sheet: {
+    backgroundColor: AppColors.surface,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    alignItems: 'center',
+    gap: 10,
+  },
+  title: { ...font('Inter', 800), fontSize: 20, color: AppColors.text },
+  streak: { ...font('Inter', 500), fontSize: 13.5, color: AppColors.textSoft, textAlign: 'center' },
+  wheelArea: { width: 260, height: 280 },
+  wheel: {
+    position: 'absolute',
+    top: 18,
+    left: (260 - WHEEL) / 2,
+    width: WHEEL,
+    height: WHEEL,
+  },
+  painter: { position: 'absolute', left: -RIM / 2, top: -RIM / 2 },
+  pointer: { position: 'absolute', top: -10, left: 0, right: 0, alignItems: 'center' },
+  result: { ...font('Inter', 800), fontSize: 16, color: GREEN, textAlign: 'center' },
+  error: { ...font('Inter', 600), fontSize: 13.5, color: AppColors.danger, textAlign: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: AppColors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 4,
+  },
+  buttonDisabled: { backgroundColor: withOpacity(0xfff5f7ff, 0.12) },
+  buttonLabel: { ...font('Inter', 700), fontSize: 15.5, color: white },
+  buttonLabelDisabled: { color: AppColors.textMuted },
+  referral: { backgroundColor: AppColors.field, borderRadius: 22, padding: 16, gap: 10 },
+  referralTitle: { ...font('Inter', 800), fontSize: 16, color: AppColors.text },
+  referralText: { ...font('Inter', 400), fontSize: 13, lineHeight: 19, color: AppColors.textSoft },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  codeBox: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 14,
+    paddingVertical: 12,
+  },
+  code: { ...font('Inter', 800), fontSize: 20, letterSpacing: 4, color: AppColors.text },
+  shareButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  referralStats: { ...font('Inter', 600), fontSize: 12.5, color: AppColors.textMuted },
 });
