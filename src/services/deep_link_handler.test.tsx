@@ -5,6 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { fakeIncomingLinks } from '../../test/support/fake_incoming_links';
+import { CartProvider } from '../providers/cart_provider';
 import { provide, SharedObjects, SharedRoot } from '../providers/shared_objects';
 import { SellerScreen } from '../screens/seller_screen';
 import { OverlayHost } from '../widgets/overlay_host';
@@ -33,7 +34,10 @@ function Shell() {
 }
 
 function renderApp(api: ProductApi) {
-  const objects = new SharedObjects([provide(ApiService, api)]);
+  const objects = new SharedObjects([
+    provide(ApiService, api),
+    provide(CartProvider, new CartProvider()),
+  ]);
   return render(
     <SharedRoot objects={objects}>
       <OverlayHost>
