@@ -325,6 +325,8 @@ const styles = StyleSheet.create({
     left: (260 - WHEEL) / 2,
     width: WHEEL,
     height: WHEEL,
+    // The rim's stroke reaches 3 pixels past the wheel.
+    overflow: 'visible',
   },
   painter: { position: 'absolute', left: -RIM / 2, top: -RIM / 2 },
   pointer: { position: 'absolute', top: -10, left: 0, right: 0, alignItems: 'center' },

@@ -34,7 +34,7 @@ import { type CloseOverlay, showModalSheet } from './overlay_host';
 const white = color(0xffffffff);
 
 /** The smallest deposit or withdrawal, in ariary. */
-export const MINIMUM_REQUEST_AR = 2000;
+const MINIMUM_REQUEST_AR = 2000;
 
 /**
  * Opens the MVola deposit (`isDeposit`) or withdrawal request sheet; `onDone` runs once the
