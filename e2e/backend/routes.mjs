@@ -4,6 +4,18 @@
 
 import { randomBytes } from 'node:crypto';
 
+import {
+  manualDeposit,
+  manualWithdraw,
+  myPaymentRequests,
+  pointRules,
+  pointsHistory,
+  referral,
+  spin,
+  spinStatus,
+  walletHistory,
+} from './wallet_points.mjs';
+
 const unauthorized = [401, { message: 'Session expirée. Reconnecte-toi.' }];
 
 function accountByIdentifier(data, identifier) {
@@ -92,6 +104,15 @@ function wallet({ user, params }) {
 export const routes = [
   { method: 'POST', path: '/auth/login', handler: login },
   { method: 'POST', path: '/auth/register', handler: register },
+  {
+    method: 'POST',
+    path: '/auth/forgot-password',
+    // The same answer whether or not an account has this address.
+    handler: ({ body }) =>
+      typeof body.email === 'string' && body.email.includes('@')
+        ? [200, { ok: true }]
+        : [400, { message: 'Email invalide' }],
+  },
   { method: 'GET', path: '/users/me', auth: true, handler: ({ user }) => [200, user.profile] },
   { method: 'PATCH', path: '/users/me', auth: true, handler: updateMe },
   { method: 'POST', path: '/analytics/event', handler: () => [200, { ok: true }] },
@@ -119,6 +140,15 @@ export const routes = [
     handler: ({ user }) => [200, { points: user.points }],
   },
   { method: 'GET', path: '/wallet/:userId', auth: true, handler: wallet },
+  { method: 'GET', path: '/wallet/history/:userId', auth: true, handler: walletHistory },
+  { method: 'GET', path: '/payments/manual/mine', auth: true, handler: myPaymentRequests },
+  { method: 'POST', path: '/payments/manual/deposit', auth: true, handler: manualDeposit },
+  { method: 'POST', path: '/payments/manual/withdraw', auth: true, handler: manualWithdraw },
+  { method: 'GET', path: '/points/me/history', auth: true, handler: pointsHistory },
+  { method: 'GET', path: '/points/rules', auth: true, handler: pointRules },
+  { method: 'GET', path: '/points/spin', auth: true, handler: spinStatus },
+  { method: 'POST', path: '/points/spin', auth: true, handler: spin },
+  { method: 'GET', path: '/points/referral', auth: true, handler: referral },
   {
     method: 'GET',
     path: '/marketplace/products/:productId',
