@@ -229,7 +229,7 @@ describe('assistant targets', () => {
 
   test.each([
     ['cart', 'Panier'],
-    ['spin', 'Roue du jour'],
+    ['spin', 'Roue du jour 🎡'],
   ])('%p opens its sheet over the shell', async (target, title) => {
     await renderShell();
     await act(async () => shell.current!.openAssistantTarget(target));
