@@ -234,4 +234,48 @@ test.describe('signed in', () => {
     await expect.poll(walletReads).toBeGreaterThan(before);
     await expect(profile.getByTestId('profile-balance')).toHaveText(`25${NBSP}000${NBSP}Ar`);
   });
+
+  test('the daily wheel spins once, lands on the won segment, and the points balance follows', async ({
+    page,
+    request,
+  }) => {
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await page
+      .getByTestId('profile-screen')
+      .getByRole('button', { name: /^Récompenses/ })
+      .click();
+    const rewards = page.getByTestId('rewards-page');
+    const balance = rewards.getByTestId('rewards-balance');
+    await expect(balance).toHaveText('120');
+    await expect(rewards.getByTestId('rewards-history-row')).toHaveCount(3);
+
+    await rewards.getByRole('button', { name: 'Roue du jour : points gratuits' }).click();
+    const sheet = page.getByTestId('daily-spin-sheet');
+    await expect(sheet.getByText('Série : 2 jours d’affilée 🔥')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Tourner la roue' }).click();
+    await expect(sheet.getByRole('button', { name: 'Ça tourne…' })).toBeDisabled();
+
+    // The seeded account wins segment 3 of the eight default prizes (20 points) and, on its
+    // third day in a row, the streak bonus.
+    await expect(sheet.getByText('+20 points + 5 de bonus série 🎉')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Revenez demain !' })).toBeDisabled();
+    await expect(sheet.getByText('Série : 3 jours d’affilée 🔥')).toBeVisible();
+    // At rest the wheel is turned by 14π − 7π/8: the middle of segment 3 under the pointer.
+    const turn = await sheet
+      .getByTestId('daily-wheel')
+      .evaluate((wheel) => new DOMMatrix(getComputedStyle(wheel).transform));
+    const end = 14 * Math.PI - (7 * Math.PI) / 8;
+    expect(turn.a).toBeCloseTo(Math.cos(end), 3);
+    expect(turn.b).toBeCloseTo(Math.sin(end), 3);
+    expect(requestsTo(await backendLog(request), 'POST', '/points/spin')).toHaveLength(1);
+
+    // Closing the sheet refreshes the page: balance and history follow the backend.
+    await page.getByTestId('overlay-barrier').click({ position: { x: 20, y: 20 } });
+    await expect(sheet).toHaveCount(0);
+    await expect(balance).toHaveText('145');
+    const history = rewards.getByTestId('rewards-history-row');
+    await expect(history).toHaveCount(4);
+    await expect(history.first()).toContainText('Roue du jour');
+    await expect(history.first()).toContainText('+25');
+  });
 });
