@@ -351,6 +351,8 @@ function BottomBar({ index, onSelect }: { index: number; onSelect: (index: numbe
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            // react-native-web maps only the aria prop to the page.
+            aria-selected={selected}
             onPress={() => onSelect(i)}
             style={styles.tab}
           >
