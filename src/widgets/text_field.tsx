@@ -84,6 +84,7 @@ export function TextField({
   const floating = focused || value !== '';
   const labelColor = inError ? AppColors.danger : focused ? AppColors.accent : AppColors.textSoft;
   const Prefix = decoration.prefixIcon;
+  const inset = Prefix ? 4 : theme.paddingHorizontal;
 
   return (
     <View>
@@ -104,14 +105,15 @@ export function TextField({
             <Prefix size={decoration.prefixIconSize} color={theme.iconColor} />
           </View>
         ) : null}
-        <View style={[styles.body, { paddingLeft: Prefix ? 4 : theme.paddingHorizontal }]}>
+        <View style={[styles.body, { paddingLeft: inset }]}>
           <Text
             numberOfLines={1}
             pointerEvents="none"
             style={[
               floating ? styles.labelUp : styles.labelRest,
               floating ? theme.floatingLabel : theme.label,
-              { color: labelColor },
+              // An absolute child ignores its parent's padding: line it up with the text.
+              { color: labelColor, left: inset },
             ]}
           >
             {decoration.label}
