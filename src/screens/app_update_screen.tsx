@@ -23,14 +23,12 @@ import { CancelToken, DownloadCancelled, downloadResumable } from '../services/u
 import { AppColors, color } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { ArrowBackIcon, ErrorOutlineIcon, type IconProps } from '../widgets/icons';
 import {
-  BackArrowIcon,
   DownloadingIcon,
-  ErrorOutlineIcon,
   InstallMobileIcon,
   LockOpenIcon,
   RefreshIcon,
-  type UpdateIconProps,
 } from '../widgets/update_icons';
 
 export interface AppUpdateScreenProps {
@@ -49,7 +47,7 @@ const INSTALLER_FAILED = "Impossible d'ouvrir l'installeur.";
 
 const STEPS: Record<
   Step,
-  { icon: React.ComponentType<UpdateIconProps>; title: string; message?: string }
+  { icon: React.ComponentType<IconProps>; title: string; message?: string }
 > = {
   downloading: { icon: DownloadingIcon, title: 'Mise à jour en cours…' },
   installing: {
@@ -196,7 +194,7 @@ export function AppUpdateScreen({
             onPress={() => navigation.goBack()}
             style={styles.back}
           >
-            <BackArrowIcon size={24} color={theme.appBar.foreground} />
+            <ArrowBackIcon size={24} color={theme.appBar.foreground} />
           </Pressable>
         )}
         <Text
@@ -254,7 +252,7 @@ function FilledButton({
   onPress,
 }: {
   label: string;
-  icon: React.ComponentType<UpdateIconProps>;
+  icon: React.ComponentType<IconProps>;
   onPress: () => void;
 }) {
   const look = appTheme().filledButton;

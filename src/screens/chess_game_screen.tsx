@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { PlayerProfile } from '../models/player_profile';
 import { AuthProvider } from '../providers/auth_provider';
@@ -29,7 +29,7 @@ import { CHESS_GLYPHS, ChessBoardWidget } from '../widgets/chess_board';
 import { ChessClock } from '../widgets/chess_clock';
 import { DanceStyle, DancingMan } from '../widgets/dancer';
 import { PlayerDuelBar } from '../widgets/duel_bar';
-import { GameControllerIcon, type IconProps } from '../widgets/icons';
+import { GameControllerIcon, type IconProps, Stroked } from '../widgets/icons';
 import { SkyWaveBackground } from '../widgets/kit';
 import { AppDialog, DialogButton, showAppDialog, showModalSheet } from '../widgets/overlay_host';
 import { AppScaffold } from '../widgets/page_frame';
@@ -805,20 +805,11 @@ function EndOverlay({ content }: { content: EndOverlayContent }) {
 }
 
 // Icons of this page, on the app's 24 × 24 grid.
-function Outline({ size, color: tint, d }: IconProps & { d: string }) {
+function Outline({ d, ...props }: IconProps & { d: string }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={tint}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <Stroked {...props}>
       <Path d={d} />
-    </Svg>
+    </Stroked>
   );
 }
 

@@ -11,7 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
 import type { PlayerProfile } from '../models/player_profile';
 import { AuthProvider } from '../providers/auth_provider';
@@ -19,7 +19,7 @@ import { useWatch } from '../providers/shared_objects';
 import { navigatorKey, type RootStackParamList } from '../services/navigation';
 import { AppColors, color, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
-import type { IconProps } from '../widgets/icons';
+import { type IconProps, Stroked } from '../widgets/icons';
 import { showModalSheet } from '../widgets/overlay_host';
 
 export interface HomeScreenProps {
@@ -221,23 +221,6 @@ function ChessModeSheet({ onPick }: { onPick: (mode: ChessMode) => void }) {
         ))}
       </View>
     </View>
-  );
-}
-
-function Stroked({ size, color: tint, children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={tint}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </Svg>
   );
 }
 

@@ -15,6 +15,7 @@ import { font } from '../theme/fonts';
 import { formatAr } from '../theme/format';
 import { usePagePadding } from '../theme/responsive';
 import {
+  AddCircleIcon,
   AdminSettingsIcon,
   GameControllerIcon,
   type IconComponent,
@@ -32,7 +33,6 @@ import {
 } from '../widgets/kit';
 import { showAppDialog, showSnack } from '../widgets/overlay_host';
 import {
-  AddCircleIcon,
   BadgeIcon,
   CameraIcon,
   ChevronRightIcon,

@@ -11,10 +11,9 @@ import { AppColors, color, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import { formatAr } from '../theme/format';
 import { useContentTopPadding, usePagePadding } from '../theme/responsive';
-import { WalletOutlineIcon, type IconComponent } from '../widgets/icons';
+import { AddCircleIcon, WalletOutlineIcon, type IconComponent } from '../widgets/icons';
 import { CircularProgress, SkyWaveBackground } from '../widgets/kit';
 import {
-  AddCircleIcon,
   ArrowDownwardIcon,
   ArrowUpwardIcon,
   CancelIcon,

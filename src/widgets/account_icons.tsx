@@ -1,26 +1,8 @@
-import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
-import type { IconProps } from './icons';
+import { type IconProps, Stroked } from './icons';
 
-// The sign-in pages' icons, on the app's 24 × 24 grid with round caps and joins.
-
-function Stroked({ size, color, children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </Svg>
-  );
-}
+// The sign-in pages' own icons, drawn with the app's shared stroked style.
 
 /** An open eye: the password is hidden, a tap shows it. */
 export function VisibilityIcon(props: IconProps) {
@@ -92,16 +74,6 @@ export function CardGiftcardIcon(props: IconProps) {
       <Path d="M12 7.5v13" />
       <Path d="M12 7.5C10.5 4.5 7 4.3 7 6.2S10 7.5 12 7.5Z" />
       <Path d="M12 7.5c1.5-3 5-3.2 5-1.3s-3 1.3-5 1.3Z" />
-    </Stroked>
-  );
-}
-
-export function ErrorOutlineIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Circle cx={12} cy={12} r={9.5} />
-      <Path d="M12 7v6" />
-      <Circle cx={12} cy={16.6} r={0.6} fill={props.color} />
     </Stroked>
   );
 }

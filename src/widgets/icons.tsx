@@ -10,8 +10,8 @@ export interface IconProps {
 /** An icon as elements that draw one take it: they choose its size and colour. */
 export type IconComponent = React.ComponentType<IconProps>;
 
-// Drawn on a 24 × 24 grid with round caps and joins, the app's rounded icon style.
-function Stroked({ size, color, children }: IconProps & { children: React.ReactNode }) {
+/** Draws its children on a 24 × 24 grid with round caps and joins, the app's rounded icon style. */
+export function Stroked({ size, color, children }: IconProps & { children: React.ReactNode }) {
   return (
     <Svg
       width={size}
@@ -45,6 +45,16 @@ export function WifiOffIcon(props: IconProps) {
       <Path d="M9 15.7a4.4 4.4 0 0 1 6 0" />
       <Circle cx={12} cy={19.2} r={0.9} fill={props.color} />
       <Path d="M3.5 3.5l17 17" />
+    </Stroked>
+  );
+}
+
+export function ErrorOutlineIcon(props: IconProps) {
+  return (
+    <Stroked {...props}>
+      <Circle cx={12} cy={12} r={9.5} />
+      <Path d="M12 7v6" />
+      <Circle cx={12} cy={16.6} r={0.6} fill={props.color} />
     </Stroked>
   );
 }
@@ -221,6 +231,15 @@ export function AddIcon(props: IconProps) {
   return (
     <Stroked {...props}>
       <Path d="M12 5.5v13M5.5 12h13" strokeWidth={2.4} />
+    </Stroked>
+  );
+}
+
+export function AddCircleIcon(props: IconProps) {
+  return (
+    <Stroked {...props}>
+      <Circle cx={12} cy={12} r={9} />
+      <Path d="M12 8v8M8 12h8" />
     </Stroked>
   );
 }

@@ -1,36 +1,9 @@
-import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import type { IconProps } from './icons';
+import { type IconProps, Stroked } from './icons';
 
-// Icons of the wallet, the payment requests, the rewards page and the daily wheel, on the
-// same 24 × 24 grid with round caps and joins as the app's other icons.
-
-function Stroked({ size, color, children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </Svg>
-  );
-}
-
-export function AddCircleIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Circle cx={12} cy={12} r={9} />
-      <Path d="M12 8v8M8 12h8" />
-    </Stroked>
-  );
-}
+// Icons of the wallet, the payment requests, the rewards page and the daily wheel, drawn
+// with the app's shared stroked style.
 
 /** A bank note. */
 export function PaymentsIcon(props: IconProps) {

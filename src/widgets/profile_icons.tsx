@@ -1,26 +1,8 @@
-import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import type { IconProps } from './icons';
+import { type IconProps, Stroked } from './icons';
 
-// The profile tab's icons, on the same 24 × 24 grid with round caps and joins as the others.
-
-function Stroked({ size, color, children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </Svg>
-  );
-}
+// The profile tab's own icons, drawn with the app's shared stroked style.
 
 /** A judge's hammer over its block. */
 export function GavelIcon(props: IconProps) {
@@ -50,15 +32,6 @@ export function CameraIcon(props: IconProps) {
     <Stroked {...props}>
       <Path d="M4.5 7.5h3l1.6-2.4h5.8l1.6 2.4h3a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18V9a1.5 1.5 0 0 1 1.5-1.5Z" />
       <Circle cx={12} cy={13.2} r={3.4} />
-    </Stroked>
-  );
-}
-
-export function AddCircleIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Circle cx={12} cy={12} r={9} />
-      <Path d="M12 8v8M8 12h8" />
     </Stroked>
   );
 }

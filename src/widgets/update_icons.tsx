@@ -1,32 +1,11 @@
-import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
-// The self-update's icons, on a 24 × 24 grid with round caps and joins.
+import { type IconProps, Stroked } from './icons';
 
-export interface UpdateIconProps {
-  size: number;
-  color: string;
-}
-
-function Stroked({ size, color, children }: UpdateIconProps & { children: React.ReactNode }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </Svg>
-  );
-}
+// The self-update's own icons, drawn with the app's shared stroked style.
 
 /** A phone with an arrow coming down into it. */
-export function SystemUpdateIcon(props: UpdateIconProps) {
+export function SystemUpdateIcon(props: IconProps) {
   return (
     <Stroked {...props}>
       <Rect x={6} y={2} width={12} height={20} rx={2.2} />
@@ -35,7 +14,7 @@ export function SystemUpdateIcon(props: UpdateIconProps) {
   );
 }
 
-export function DownloadIcon(props: UpdateIconProps) {
+export function DownloadIcon(props: IconProps) {
   return (
     <Stroked {...props}>
       <Path d="M12 4v11M7 10.5l5 5 5-5M5 20h14" />
@@ -44,7 +23,7 @@ export function DownloadIcon(props: UpdateIconProps) {
 }
 
 /** An arrow going down into an open ring: a transfer under way. */
-export function DownloadingIcon(props: UpdateIconProps) {
+export function DownloadingIcon(props: IconProps) {
   return (
     <Stroked {...props}>
       <Path d="M8.5 3.7A9 9 0 1 0 15.5 3.7" />
@@ -54,7 +33,7 @@ export function DownloadingIcon(props: UpdateIconProps) {
 }
 
 /** A phone with a tray and an arrow: installing on the phone. */
-export function InstallMobileIcon(props: UpdateIconProps) {
+export function InstallMobileIcon(props: IconProps) {
   return (
     <Stroked {...props}>
       <Path d="M13 2.5H8.2A2.2 2.2 0 0 0 6 4.7v14.6a2.2 2.2 0 0 0 2.2 2.2h7.6a2.2 2.2 0 0 0 2.2-2.2V15" />
@@ -64,7 +43,7 @@ export function InstallMobileIcon(props: UpdateIconProps) {
   );
 }
 
-export function LockOpenIcon(props: UpdateIconProps) {
+export function LockOpenIcon(props: IconProps) {
   return (
     <Stroked {...props}>
       <Rect x={4.5} y={10.5} width={15} height={11} rx={2.2} />
@@ -74,30 +53,11 @@ export function LockOpenIcon(props: UpdateIconProps) {
   );
 }
 
-export function ErrorOutlineIcon(props: UpdateIconProps) {
-  return (
-    <Stroked {...props}>
-      <Circle cx={12} cy={12} r={9.5} />
-      <Path d="M12 7v6" />
-      <Circle cx={12} cy={16.6} r={0.6} fill={props.color} />
-    </Stroked>
-  );
-}
-
-export function RefreshIcon(props: UpdateIconProps) {
+export function RefreshIcon(props: IconProps) {
   return (
     <Stroked {...props}>
       <Path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" />
       <Path d="M19.5 4v4.5H15" />
-    </Stroked>
-  );
-}
-
-export function BackArrowIcon(props: UpdateIconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M19.5 12H5" strokeWidth={2.2} />
-      <Path d="M11.5 5.5 5 12l6.5 6.5" strokeWidth={2.2} />
     </Stroked>
   );
 }
