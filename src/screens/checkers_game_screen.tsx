@@ -1,23 +1,13 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CheckersEngine, CheckersSide } from '../games/checkers_engine';
 import { PlayerProfile } from '../models/player_profile';
 import { useMounted } from '../providers/use_mounted';
-import { navigatorKey } from '../services/navigation';
-import { AppColors, withOpacity } from '../theme/app_colors';
-import { appTheme } from '../theme/app_theme';
-import { font } from '../theme/fonts';
-import { useContentTopPadding } from '../theme/responsive';
 import { CheckersBoardWidget } from '../widgets/checkers_board';
-import { DanceStyle, DancingMan } from '../widgets/dancer';
-import type { IconProps } from '../widgets/icons';
-import { SkyWaveBackground } from '../widgets/kit';
-import { AppDialog, showAppDialog } from '../widgets/overlay_host';
-import { AppScaffold } from '../widgets/page_frame';
-import { UserAvatar } from '../widgets/user_avatar';
+import { askWhoResigns, GameActionButtons } from '../widgets/game_actions';
+import { GameEndOverlay, type GameEndOverlayContent } from '../widgets/game_end_overlay';
+import { GamePlayerRow, LocalGameFrame } from '../widgets/local_game_frame';
 
 const FIRST_PLAYER = new PlayerProfile({
   id: 'j1',
@@ -36,20 +26,12 @@ const SECOND_PLAYER = new PlayerProfile({
   role: 'user',
 });
 
-const RED = '#FF5A5F';
-const GREEN = '#22C58B';
 const NO_SQUARES: ReadonlySet<number> = new Set();
-
-interface EndOverlayContent {
-  title: string;
-  winnerName: string;
-}
+const ACTIVE_PLAYER = 'checkers-player-active';
 
 /** Checkers for two people on one phone; `user` plays dark and moves first. */
 export function CheckersGameScreen({ user }: { user?: PlayerProfile | null }) {
   const mounted = useMounted();
-  const insets = useSafeAreaInsets();
-  const topPadding = useContentTopPadding();
   const [_engine, setEngine] = useState(() => new CheckersEngine());
   const [_darkPlayer] = useState(() => user ?? FIRST_PLAYER);
   const _lightPlayer = SECOND_PLAYER;
@@ -58,7 +40,7 @@ export function CheckersGameScreen({ user }: { user?: PlayerProfile | null }) {
   const [_lastFrom, setLastFrom] = useState<number | null>(null);
   const [_lastTo, setLastTo] = useState<number | null>(null);
   const [_ended, setEnded] = useState(false);
-  const [endOverlay, setEndOverlay] = useState<EndOverlayContent | null>(null);
+  const [endOverlay, setEndOverlay] = useState<GameEndOverlayContent | null>(null);
   // The engine changes in place: a new count redraws the board after each move.
   const [, setMovesPlayed] = useState(0);
 
@@ -116,20 +98,10 @@ export function CheckersGameScreen({ user }: { user?: PlayerProfile | null }) {
   };
 
   const _resign = async () => {
-    const side = await showAppDialog<CheckersSide>(
-      (close) => (
-        <AppDialog
-          title="Qui abandonne ?"
-          content={
-            <View>
-              <ResignRow name="Joueur 2" onPress={() => close(CheckersSide.light)} />
-              <ResignRow name={_darkPlayer.displayName} onPress={() => close(CheckersSide.dark)} />
-            </View>
-          }
-        />
-      ),
-      { borderRadius: 20 },
-    );
+    const side = await askWhoResigns([
+      { name: 'Joueur 2', side: CheckersSide.light },
+      { name: _darkPlayer.displayName, side: CheckersSide.dark },
+    ]);
     if (side === undefined || !mounted.current) return;
     setEnded(true);
     _showEndOverlay({
@@ -146,288 +118,42 @@ export function CheckersGameScreen({ user }: { user?: PlayerProfile | null }) {
     setEnded(false);
   };
 
-  const _playerRow = (profile: PlayerProfile, active: boolean) => (
-    <View
-      testID={active ? 'checkers-player-active' : undefined}
-      style={[styles.playerRow, active ? styles.playerRowActive : styles.playerRowIdle]}
-    >
-      <UserAvatar user={profile} size={36} ring={active} />
-      <Text style={styles.playerName} numberOfLines={1} ellipsizeMode="tail">
-        {profile.displayName}
-      </Text>
-      {active ? <Text style={styles.yourTurn}>À toi</Text> : null}
-    </View>
-  );
-
   return (
-    <View style={styles.fill}>
-      <AppScaffold>
-        <SkyWaveBackground>
-          <View
-            style={[styles.fill, { paddingTop: topPadding + 8, paddingBottom: 14 + insets.bottom }]}
-          >
-            <View style={styles.sideInset}>
-              {_playerRow(_lightPlayer, sideOnMove === CheckersSide.light)}
-            </View>
-            <View style={styles.board}>
-              <CheckersBoardWidget
-                engine={_engine}
-                selected={_selected}
-                targets={_targets}
-                lastFrom={_lastFrom}
-                lastTo={_lastTo}
-                onTap={_onTapSquare}
-              />
-            </View>
-            <View style={styles.sideInset}>
-              {_playerRow(_darkPlayer, sideOnMove === CheckersSide.dark)}
-            </View>
-            <View style={[styles.sideInset, styles.buttons]}>
-              <OutlinedButton label="Nouvelle partie" icon={ReplayIcon} onPress={_reset} />
-              <OutlinedButton
-                label="Abandonner"
-                icon={FlagIcon}
-                tint={RED}
-                onPress={decided ? undefined : () => void _resign()}
-              />
-            </View>
-          </View>
-        </SkyWaveBackground>
-      </AppScaffold>
-      {endOverlay ? (
-        <EndOverlay
+    <LocalGameFrame
+      overlay={
+        <GameEndOverlay
           content={endOverlay}
-          onReplay={() => {
-            setEndOverlay(null);
-            _reset();
-          }}
-          onQuit={() => {
-            setEndOverlay(null);
-            if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
-          }}
+          barrierTestID="checkers-end-barrier"
+          onClose={() => setEndOverlay(null)}
+          onReplay={_reset}
         />
-      ) : null}
-    </View>
-  );
-}
-
-function ResignRow({ name, onPress }: { name: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={({ pressed }) => [styles.resignRow, pressed && styles.pressed]}
+      }
     >
-      <FlagIcon size={22} color={RED} />
-      <Text style={styles.resignName} numberOfLines={1}>
-        {name}
-      </Text>
-    </Pressable>
-  );
-}
-
-function OutlinedButton({
-  label,
-  icon: Icon,
-  tint,
-  onPress,
-}: {
-  label: string;
-  icon: React.ComponentType<IconProps>;
-  tint?: string;
-  onPress?: () => void;
-}) {
-  const look = appTheme().outlinedButton;
-  const enabled = onPress !== undefined;
-  const foreground = tint ?? look.label.color ?? AppColors.text;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={[
-        look.container,
-        styles.outlined,
-        tint ? { borderColor: tint } : null,
-        !enabled && styles.disabled,
-      ]}
-    >
-      <Icon size={18} color={foreground} />
-      <Text style={[look.label, { color: foreground }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-const useNativeDriver = Platform.OS !== 'web';
-// The ease-out-back curve sampled into steps: the native driver takes no easing in a mapping.
-const easeOutBack = Easing.out(Easing.back(1.70158));
-const CURVE_STEPS = Array.from({ length: 21 }, (_, i) => i / 20);
-const SCALE_CURVE = {
-  inputRange: CURVE_STEPS,
-  outputRange: CURVE_STEPS.map((t) => 0.75 + 0.25 * easeOutBack(t)),
-};
-
-/** The result card over a dimmed page; only its buttons close it. */
-function EndOverlay({
-  content,
-  onReplay,
-  onQuit,
-}: {
-  content: EndOverlayContent;
-  onReplay: () => void;
-  onQuit: () => void;
-}) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: 200,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
-    entrance.start();
-    return () => entrance.stop();
-  }, [progress]);
-  const scale = progress.interpolate(SCALE_CURVE);
-  const theme = appTheme();
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="checkers-end-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} />
-      <View style={styles.overlayCentre} pointerEvents="box-none">
-        <Animated.View style={[styles.endCard, { opacity: progress, transform: [{ scale }] }]}>
-          <DancingMan size={140} style={DanceStyle.celebrate} />
-          <Text style={styles.endTitle}>{content.title}</Text>
-          <Text style={styles.endLine}>{content.winnerName} remporte la partie.</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Rejouer"
-            onPress={onReplay}
-            style={[theme.filledButton.container, styles.replay]}
-          >
-            <Text style={theme.filledButton.label}>Rejouer</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Quitter"
-            onPress={onQuit}
-            style={theme.textButton.container}
-          >
-            <Text style={theme.textButton.label}>Quitter</Text>
-          </Pressable>
-        </Animated.View>
+      <GamePlayerRow
+        profile={_lightPlayer}
+        active={sideOnMove === CheckersSide.light}
+        activeTestID={ACTIVE_PLAYER}
+      />
+      <View style={styles.board}>
+        <CheckersBoardWidget
+          engine={_engine}
+          selected={_selected}
+          targets={_targets}
+          lastFrom={_lastFrom}
+          lastTo={_lastTo}
+          onTap={_onTapSquare}
+        />
       </View>
-    </View>
-  );
-}
-
-// Round-capped strokes on a 24 × 24 grid, like the app's other icons.
-function ReplayIcon({ size, color }: IconProps) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <Path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3" />
-      <Path d="M4.5 3.8v3.6h3.6" />
-    </Svg>
-  );
-}
-
-function FlagIcon({ size, color }: IconProps) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      <Path d="M5.5 21V4" />
-      <Path d="M5.5 4.5h11l-2.2 4 2.2 4h-11" fill={color} />
-    </Svg>
+      <GamePlayerRow
+        profile={_darkPlayer}
+        active={sideOnMove === CheckersSide.dark}
+        activeTestID={ACTIVE_PLAYER}
+      />
+      <GameActionButtons onReset={_reset} onResign={decided ? undefined : () => void _resign()} />
+    </LocalGameFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  sideInset: { paddingHorizontal: 16 },
   board: { flex: 1, margin: 6 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  playerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  playerRowActive: {
-    backgroundColor: withOpacity(0xff34253a, 0.6),
-    borderColor: AppColors.accent,
-    borderWidth: 2,
-  },
-  playerRowIdle: {
-    backgroundColor: AppColors.surface,
-    borderColor: AppColors.border,
-    borderWidth: 1,
-  },
-  playerName: {
-    ...font('Inter', 800),
-    fontSize: 13,
-    color: AppColors.text,
-    marginLeft: 10,
-    flex: 1,
-  },
-  yourTurn: { ...font('Inter', 800), fontSize: 11, color: AppColors.accent, marginLeft: 8 },
-  outlined: { flex: 1, flexDirection: 'row', gap: 8, paddingHorizontal: 12 },
-  disabled: { opacity: 0.38 },
-  pressed: { opacity: 0.7 },
-  resignRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    minHeight: 48,
-    paddingVertical: 8,
-  },
-  resignName: { ...font('Inter', 600), fontSize: 16, color: AppColors.text, flexShrink: 1 },
-  barrier: { backgroundColor: withOpacity(0xff000000, 0.45) },
-  overlayCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  endCard: {
-    ...AppColors.card(30),
-    alignItems: 'center',
-    paddingLeft: 22,
-    paddingRight: 22,
-    paddingTop: 24,
-    paddingBottom: 22,
-    marginHorizontal: 32,
-    maxWidth: 420,
-  },
-  endTitle: {
-    ...font('Inter', 900),
-    fontSize: 22,
-    color: GREEN,
-    marginTop: 6,
-    textAlign: 'center',
-  },
-  endLine: {
-    ...font('Inter', 400),
-    fontSize: 14,
-    color: AppColors.textSoft,
-    textAlign: 'center',
-    marginTop: 6,
-  },
-  replay: { alignSelf: 'stretch', marginTop: 18 },
 });

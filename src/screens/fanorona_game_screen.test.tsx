@@ -1,55 +1,24 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type FakeAuth, shellObjects } from '../../test/support/shell_objects';
+import { openLocalGame } from '../../test/support/local_game_root';
 import { PlayerProfile } from '../models/player_profile';
-import { type SharedObjects, SharedRoot } from '../providers/shared_objects';
-import { navigatorKey, type RootStackParamList } from '../services/navigation';
-import { OverlayHost } from '../widgets/overlay_host';
 import { FanoronaGameScreen } from './fanorona_game_screen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The end overlay's dancer loops for ever: its frames run only when the test lets time pass.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function Root({ objects }: { objects: SharedObjects }) {
-  return (
-    <SafeAreaProvider>
-      <SharedRoot objects={objects}>
-        <OverlayHost>
-          <NavigationContainer ref={navigatorKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Gate">{() => <Text>Page d&apos;accueil</Text>}</Stack.Screen>
-              <Stack.Screen name="FanoronaGame">
-                {({ route }) => <FanoronaGameScreen user={route.params?.user} />}
-              </Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
-        </OverlayHost>
-      </SharedRoot>
-    </SafeAreaProvider>
-  );
-}
-
 const HERY = PlayerProfile.fromMap({ id: 'u1', username: 'hery', displayName: 'Hery' });
 
 /** Opens the game over the home page and gives the board its room. */
-async function openGame(user: PlayerProfile | null = null) {
-  const { objects, auth } = shellObjects();
-  if (user) (auth as FakeAuth).signIn(user.id, user.displayName);
-  render(<Root objects={objects} />);
-  await screen.findByText("Page d'accueil");
-  await act(async () => navigatorKey.dispatch(StackActions.push('FanoronaGame', { user })));
-  fireEvent(screen.getByTestId('fanorona-board-area'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 240 } },
-  });
-}
+const openGame = (user: PlayerProfile | null = null) =>
+  openLocalGame(
+    'FanoronaGame',
+    FanoronaGameScreen,
+    'fanorona-board-area',
+    { width: 360, height: 240 },
+    user,
+  );
 
 const tap = (point: number) => fireEvent.press(screen.getByTestId(`fanorona-point-${point}`));
 const pointsOf = (kind: string) =>

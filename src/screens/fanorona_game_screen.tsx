@@ -1,23 +1,20 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { FanoronaEngine, type FanoronaMove, FanoronaSide } from '../games/fanorona_engine';
 import { PlayerProfile } from '../models/player_profile';
 import { useMounted } from '../providers/use_mounted';
-import { navigatorKey } from '../services/navigation';
 import { AppColors, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
-import { useContentTopPadding } from '../theme/responsive';
-import { DanceStyle, DancingMan } from '../widgets/dancer';
 import { FanoronaBoardWidget } from '../widgets/fanorona_board';
+import { askWhoResigns, GameActionButtons } from '../widgets/game_actions';
+import { GameEndOverlay, type GameEndOverlayContent } from '../widgets/game_end_overlay';
 import type { IconProps } from '../widgets/icons';
-import { SkyWaveBackground } from '../widgets/kit';
-import { AppDialog, showAppDialog, showModalSheet } from '../widgets/overlay_host';
-import { AppScaffold } from '../widgets/page_frame';
-import { UserAvatar } from '../widgets/user_avatar';
+import { GamePlayerRow, LocalGameFrame } from '../widgets/local_game_frame';
+import { showModalSheet } from '../widgets/overlay_host';
 
 const FIRST_PLAYER = new PlayerProfile({
   id: 'w',
@@ -37,19 +34,12 @@ const SECOND_PLAYER = new PlayerProfile({
 });
 
 const RED = '#FF5A5F';
-const GREEN = '#22C58B';
 const NO_POINTS: ReadonlySet<number> = new Set();
-
-interface EndOverlayContent {
-  title: string;
-  winnerName: string;
-}
+const ACTIVE_PLAYER = 'fanorona-player-active';
 
 /** Fanorona for two people on one phone; `user` plays white and moves first. */
 export function FanoronaGameScreen({ user }: { user?: PlayerProfile | null }) {
   const mounted = useMounted();
-  const insets = useSafeAreaInsets();
-  const topPadding = useContentTopPadding();
   const [_engine, setEngine] = useState(() => new FanoronaEngine());
   const [_whitePlayer] = useState(() => user ?? FIRST_PLAYER);
   const _blackPlayer = SECOND_PLAYER;
@@ -58,7 +48,7 @@ export function FanoronaGameScreen({ user }: { user?: PlayerProfile | null }) {
   const [_lastFrom, setLastFrom] = useState<number | null>(null);
   const [_lastTo, setLastTo] = useState<number | null>(null);
   const [_ended, setEnded] = useState(false);
-  const [endOverlay, setEndOverlay] = useState<EndOverlayContent | null>(null);
+  const [endOverlay, setEndOverlay] = useState<GameEndOverlayContent | null>(null);
   // The engine changes in place: a new count redraws the page after each move.
   const [, setMovesPlayed] = useState(0);
   const decided = _engine.winner !== null || _ended;
@@ -131,23 +121,10 @@ export function FanoronaGameScreen({ user }: { user?: PlayerProfile | null }) {
   };
 
   const _resign = async () => {
-    const side = await showAppDialog<FanoronaSide>(
-      (close) => (
-        <AppDialog
-          title="Qui abandonne ?"
-          content={
-            <View>
-              <ResignRow
-                name={_whitePlayer.displayName}
-                onPress={() => close(FanoronaSide.white)}
-              />
-              <ResignRow name="Joueur 2" onPress={() => close(FanoronaSide.black)} />
-            </View>
-          }
-        />
-      ),
-      { borderRadius: 20 },
-    );
+    const side = await askWhoResigns([
+      { name: _whitePlayer.displayName, side: FanoronaSide.white },
+      { name: 'Joueur 2', side: FanoronaSide.black },
+    ]);
     if (side === undefined || !mounted.current) return;
     setEnded(true);
     _showEndOverlay({
@@ -164,73 +141,44 @@ export function FanoronaGameScreen({ user }: { user?: PlayerProfile | null }) {
     setEnded(false);
   };
 
-  const _playerRow = (profile: PlayerProfile, active: boolean) => (
-    <View
-      testID={active ? 'fanorona-player-active' : undefined}
-      style={[styles.playerRow, active ? styles.playerRowActive : styles.playerRowIdle]}
-    >
-      <UserAvatar user={profile} size={36} ring={active} />
-      <Text style={styles.playerName} numberOfLines={1} ellipsizeMode="tail">
-        {profile.displayName}
-      </Text>
-      {active ? <Text style={styles.yourTurn}>À toi</Text> : null}
-    </View>
-  );
-
   return (
-    <View style={styles.fill}>
-      <AppScaffold>
-        <SkyWaveBackground>
-          <View
-            style={[styles.fill, { paddingTop: topPadding + 8, paddingBottom: 14 + insets.bottom }]}
-          >
-            <View style={styles.sideInset}>
-              {_playerRow(_blackPlayer, sideOnMove !== FanoronaSide.white)}
-            </View>
-            {_engine.mustCapture ? (
-              <View style={[styles.sideInset, styles.bannerGap]}>
-                <CaptureBanner />
-              </View>
-            ) : null}
-            <View style={styles.board}>
-              <FanoronaBoardWidget
-                engine={_engine}
-                selected={_selected}
-                targets={_targets}
-                lastFrom={_lastFrom}
-                lastTo={_lastTo}
-                onTap={_onTapPoint}
-              />
-            </View>
-            <View style={styles.sideInset}>
-              {_playerRow(_whitePlayer, sideOnMove === FanoronaSide.white)}
-            </View>
-            <View style={[styles.sideInset, styles.buttons]}>
-              <OutlinedButton label="Nouvelle partie" icon={ReplayIcon} onPress={_reset} />
-              <OutlinedButton
-                label="Abandonner"
-                icon={FlagIcon}
-                tint={RED}
-                onPress={decided ? undefined : () => void _resign()}
-              />
-            </View>
-          </View>
-        </SkyWaveBackground>
-      </AppScaffold>
-      {endOverlay ? (
-        <EndOverlay
+    <LocalGameFrame
+      overlay={
+        <GameEndOverlay
           content={endOverlay}
-          onReplay={() => {
-            setEndOverlay(null);
-            _reset();
-          }}
-          onQuit={() => {
-            setEndOverlay(null);
-            if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
-          }}
+          barrierTestID="fanorona-end-barrier"
+          onClose={() => setEndOverlay(null)}
+          onReplay={_reset}
         />
+      }
+    >
+      <GamePlayerRow
+        profile={_blackPlayer}
+        active={sideOnMove !== FanoronaSide.white}
+        activeTestID={ACTIVE_PLAYER}
+      />
+      {_engine.mustCapture ? (
+        <View style={[styles.sideInset, styles.bannerGap]}>
+          <CaptureBanner />
+        </View>
       ) : null}
-    </View>
+      <View style={styles.board}>
+        <FanoronaBoardWidget
+          engine={_engine}
+          selected={_selected}
+          targets={_targets}
+          lastFrom={_lastFrom}
+          lastTo={_lastTo}
+          onTap={_onTapPoint}
+        />
+      </View>
+      <GamePlayerRow
+        profile={_whitePlayer}
+        active={sideOnMove === FanoronaSide.white}
+        activeTestID={ACTIVE_PLAYER}
+      />
+      <GameActionButtons onReset={_reset} onResign={decided ? undefined : () => void _resign()} />
+    </LocalGameFrame>
   );
 }
 
@@ -276,120 +224,6 @@ function CaptureChoice({
   );
 }
 
-function ResignRow({ name, onPress }: { name: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={({ pressed }) => [styles.resignRow, pressed && styles.pressed]}
-    >
-      <FlagIcon size={22} color={RED} />
-      <Text style={styles.resignName} numberOfLines={1}>
-        {name}
-      </Text>
-    </Pressable>
-  );
-}
-
-function OutlinedButton({
-  label,
-  icon: Icon,
-  tint,
-  onPress,
-}: {
-  label: string;
-  icon: React.ComponentType<IconProps>;
-  tint?: string;
-  onPress?: () => void;
-}) {
-  const look = appTheme().outlinedButton;
-  const enabled = onPress !== undefined;
-  const foreground = tint ?? look.label.color ?? AppColors.text;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={[
-        look.container,
-        styles.outlined,
-        tint ? { borderColor: tint } : null,
-        !enabled && styles.disabled,
-      ]}
-    >
-      <Icon size={18} color={foreground} />
-      <Text style={[look.label, { color: foreground }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-const useNativeDriver = Platform.OS !== 'web';
-// The ease-out-back curve sampled into steps: the native driver takes no easing in a mapping.
-const easeOutBack = Easing.out(Easing.back(1.70158));
-const CURVE_STEPS = Array.from({ length: 21 }, (_, i) => i / 20);
-const SCALE_CURVE = {
-  inputRange: CURVE_STEPS,
-  outputRange: CURVE_STEPS.map((t) => 0.75 + 0.25 * easeOutBack(t)),
-};
-
-/** The result card over a dimmed page; only its buttons close it. */
-function EndOverlay({
-  content,
-  onReplay,
-  onQuit,
-}: {
-  content: EndOverlayContent;
-  onReplay: () => void;
-  onQuit: () => void;
-}) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: 200,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
-    entrance.start();
-    return () => entrance.stop();
-  }, [progress]);
-  const scale = progress.interpolate(SCALE_CURVE);
-  const theme = appTheme();
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="fanorona-end-barrier" style={[StyleSheet.absoluteFill, styles.barrier]} />
-      <View style={styles.overlayCentre} pointerEvents="box-none">
-        <Animated.View style={[styles.endCard, { opacity: progress, transform: [{ scale }] }]}>
-          <DancingMan size={140} style={DanceStyle.celebrate} />
-          <Text style={styles.endTitle}>{content.title}</Text>
-          <Text style={styles.endLine}>{content.winnerName} remporte la partie.</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Rejouer"
-            onPress={onReplay}
-            style={[theme.filledButton.container, styles.replay]}
-          >
-            <Text style={theme.filledButton.label}>Rejouer</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Quitter"
-            onPress={onQuit}
-            style={theme.textButton.container}
-          >
-            <Text style={theme.textButton.label}>Quitter</Text>
-          </Pressable>
-        </Animated.View>
-      </View>
-    </View>
-  );
-}
-
 // Round-capped strokes on a 24 × 24 grid, like the app's other icons.
 function Stroked({ size, color, children }: IconProps & { children: React.ReactNode }) {
   return (
@@ -408,24 +242,6 @@ function Stroked({ size, color, children }: IconProps & { children: React.ReactN
   );
 }
 
-function ReplayIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3" />
-      <Path d="M4.5 3.8v3.6h3.6" />
-    </Stroked>
-  );
-}
-
-function FlagIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M5.5 21V4" />
-      <Path d="M5.5 4.5h11l-2.2 4 2.2 4h-11" fill={props.color} />
-    </Stroked>
-  );
-}
-
 function ExclamationIcon(props: IconProps) {
   return (
     <Stroked {...props}>
@@ -437,36 +253,9 @@ function ExclamationIcon(props: IconProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   sideInset: { paddingHorizontal: 16 },
   bannerGap: { marginTop: 8 },
   board: { flex: 1, margin: 6 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  playerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  playerRowActive: {
-    backgroundColor: withOpacity(0xff34253a, 0.6),
-    borderColor: AppColors.accent,
-    borderWidth: 2,
-  },
-  playerRowIdle: {
-    backgroundColor: AppColors.surface,
-    borderColor: AppColors.border,
-    borderWidth: 1,
-  },
-  playerName: {
-    ...font('Inter', 800),
-    fontSize: 13,
-    color: AppColors.text,
-    marginLeft: 10,
-    flex: 1,
-  },
-  yourTurn: { ...font('Inter', 800), fontSize: 11, color: AppColors.accent, marginLeft: 8 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -480,42 +269,4 @@ const styles = StyleSheet.create({
   choiceCard: { ...AppColors.card(22), margin: 16, padding: 18 },
   choiceTitle: { ...font('Inter', 900), fontSize: 15, color: AppColors.text, marginBottom: 12 },
   choiceButton: { marginBottom: 8 },
-  outlined: { flex: 1, flexDirection: 'row', gap: 8, paddingHorizontal: 12 },
-  disabled: { opacity: 0.38 },
-  pressed: { opacity: 0.7 },
-  resignRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    minHeight: 48,
-    paddingVertical: 8,
-  },
-  resignName: { ...font('Inter', 600), fontSize: 16, color: AppColors.text, flexShrink: 1 },
-  barrier: { backgroundColor: withOpacity(0xff000000, 0.45) },
-  overlayCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  endCard: {
-    ...AppColors.card(30),
-    alignItems: 'center',
-    paddingLeft: 22,
-    paddingRight: 22,
-    paddingTop: 24,
-    paddingBottom: 22,
-    marginHorizontal: 32,
-    maxWidth: 420,
-  },
-  endTitle: {
-    ...font('Inter', 900),
-    fontSize: 22,
-    color: GREEN,
-    marginTop: 6,
-    textAlign: 'center',
-  },
-  endLine: {
-    ...font('Inter', 400),
-    fontSize: 14,
-    color: AppColors.textSoft,
-    textAlign: 'center',
-    marginTop: 6,
-  },
-  replay: { alignSelf: 'stretch', marginTop: 18 },
 });
