@@ -53,45 +53,68 @@ function _edgeExists(r: number, c: number, dr: number, dc: number): boolean {
   return dr === 0 || dc === 0 || (r + c) % 2 === 0;
 }
 
-// STEP[p × 8 + d]: the point one line away from p in direction d, or -1 where no line goes.
-const STEP = new Int8Array(FANORONA_POINTS * 8);
+// Generation reads a numeric copy of the board with one more entry, OFF: 0 empty, 1 white,
+// 2 black, 3 blocked. OFF stands for every point beyond the board's lines and is always
+// blocked; while a chain runs, the points its piece has left are blocked too. So a single
+// test, "the landing point is empty", covers the edge, the missing diagonals and the points
+// already stood on, and a capture row stops at a blocked point as at an empty one.
+const EMPTY = 0;
+const WHITE = 1;
+const BLACK = 2;
+const BLOCKED = 3;
+const OFF = FANORONA_POINTS;
+
+// STEP[p × 8 + d]: the point one line away from p in direction d, or OFF where no line goes.
+const STEP = new Int8Array((FANORONA_POINTS + 1) * 8).fill(OFF);
 let lineCount = 0;
 for (let p = 0; p < FANORONA_POINTS; p++) {
   const r = Math.floor(p / FANORONA_COLUMNS);
   const c = p % FANORONA_COLUMNS;
   for (let d = 0; d < 8; d++) {
-    const linked = _edgeExists(r, c, DR[d], DC[d]);
-    STEP[p * 8 + d] = linked ? p + DR[d] * FANORONA_COLUMNS + DC[d] : -1;
-    if (linked) lineCount++;
+    if (!_edgeExists(r, c, DR[d], DC[d])) continue;
+    STEP[p * 8 + d] = p + DR[d] * FANORONA_COLUMNS + DC[d];
+    lineCount++;
   }
-}
-
-// The lines leaving each point, in direction order, flattened: those of point p are the
-// entries LINKS_START[p] up to LINKS_START[p + 1], each with its direction, its far end,
-// the point one line beyond that end (approach) and the point behind p (withdrawal).
-const LINKS_START = new Int16Array(FANORONA_POINTS + 1);
-const LINK_DIRECTION = new Int8Array(lineCount);
-const LINK_TO = new Int8Array(lineCount);
-const LINK_AHEAD = new Int8Array(lineCount);
-const LINK_BEHIND = new Int8Array(lineCount);
-for (let p = 0, k = 0; p < FANORONA_POINTS; p++) {
-  LINKS_START[p] = k;
-  for (let d = 0; d < 8; d++) {
-    const t = STEP[p * 8 + d];
-    if (t < 0) continue;
-    LINK_DIRECTION[k] = d;
-    LINK_TO[k] = t;
-    LINK_AHEAD[k] = STEP[t * 8 + d];
-    LINK_BEHIND[k] = STEP[p * 8 + OPPOSITE[d]];
-    k++;
-  }
-  LINKS_START[p + 1] = k;
 }
 
 // A generated move is one number: from | to << 6 | direction << 12 | kind << 15.
 const APPROACH = 0;
 const WITHDRAWAL = 1;
 const PLAIN = 2;
+const STEP_BITS = (1 << 15) - 1;
+
+function packMove(from: number, to: number, d: number, kind: number): number {
+  return from | (to << 6) | (d << 12) | (kind << 15);
+}
+
+// A direction and its opposite share an axis: a chain may not go on along its last one.
+const AXIS = [0, 0, 1, 1, 2, 3, 3, 2] as const;
+const NO_AXIS = 4;
+
+// The lines leaving each point, in direction order, one number each so that generation reads
+// a single entry per line: the step along it (as a move's low bits), then the point beyond its
+// far end (the first piece an approach takes), the point behind its start (the first piece a
+// withdrawal takes), and its axis. Those of point p are LINKS[LINKS_START[p]] up to
+// LINKS[LINKS_START[p + 1]].
+const LINKS_START = new Int16Array(FANORONA_POINTS + 1);
+const LINKS = new Int32Array(lineCount);
+for (let p = 0, k = 0; p < FANORONA_POINTS; p++) {
+  LINKS_START[p] = k;
+  for (let d = 0; d < 8; d++) {
+    const t = STEP[p * 8 + d];
+    if (t === OFF) continue;
+    const ahead = STEP[t * 8 + d];
+    const behind = STEP[p * 8 + OPPOSITE[d]];
+    LINKS[k++] = packMove(p, t, d, 0) | (ahead << 17) | (behind << 23) | (AXIS[d] << 29);
+  }
+  LINKS_START[p + 1] = k;
+}
+
+const linkTo = (link: number) => (link >> 6) & 63;
+const linkAhead = (link: number) => (link >> 17) & 63;
+const linkBehind = (link: number) => (link >> 23) & 63;
+const linkAxis = (link: number) => link >>> 29;
+
 // Each line segment carries at most one step (towards its empty end) and a step at most two
 // captures; lineCount counts every segment from both ends, so it is room for any board.
 const MAX_MOVES = lineCount;
@@ -100,30 +123,22 @@ function newMoveBuffer(): Int32Array {
   return new Int32Array(MAX_MOVES);
 }
 
-function packMove(from: number, to: number, d: number, kind: number): number {
-  return from | (to << 6) | (d << 12) | (kind << 15);
-}
-
-// Generation reads a numeric copy of the board: 0 empty, 1 white, 2 black.
-const EMPTY = 0;
-const WHITE = 1;
-const BLACK = 2;
-
 function code(side: FanoronaSide): number {
   return side === white ? WHITE : BLACK;
 }
 
-/** The board as numbers, written into `into`. */
+/** The board as numbers, written into `into` (OFF included). */
 function encode(board: readonly FanoronaCell[], into: Int8Array): Int8Array {
   for (let p = 0; p < FANORONA_POINTS; p++) {
     const cell = board[p];
     into[p] = cell === white ? WHITE : cell === black ? BLACK : EMPTY;
   }
+  into[OFF] = BLOCKED;
   return into;
 }
 
-function isVisited(p: number, low: number, high: number): boolean {
-  return (p < 32 ? (low >>> p) & 1 : (high >>> (p - 32)) & 1) !== 0;
+function newBoardCopy(): Int8Array {
+  return new Int8Array(FANORONA_POINTS + 1);
 }
 
 /**
@@ -138,23 +153,20 @@ function generateTurnMoves(board: Int8Array, side: number, out: Int32Array): num
   for (let p = 0; p < FANORONA_POINTS; p++) {
     if (board[p] !== side) continue;
     for (let k = LINKS_START[p]; k < LINKS_START[p + 1]; k++) {
-      const t = LINK_TO[k];
-      if (board[t] !== EMPTY) continue;
-      const ahead = LINK_AHEAD[k];
-      const behind = LINK_BEHIND[k];
-      const approach = ahead >= 0 && board[ahead] === enemy;
-      const withdrawal = behind >= 0 && board[behind] === enemy;
+      const link = LINKS[k];
+      if (board[linkTo(link)] !== EMPTY) continue;
+      const approach = board[linkAhead(link)] === enemy;
+      const withdrawal = board[linkBehind(link)] === enemy;
       if (approach || withdrawal) {
         // The first capture found drops the plain steps gathered before it.
         if (!captures) {
           captures = true;
           n = 0;
         }
-        const d = LINK_DIRECTION[k];
-        if (approach) out[n++] = packMove(p, t, d, APPROACH);
-        if (withdrawal) out[n++] = packMove(p, t, d, WITHDRAWAL);
+        if (approach) out[n++] = (link & STEP_BITS) | (APPROACH << 15);
+        if (withdrawal) out[n++] = (link & STEP_BITS) | (WITHDRAWAL << 15);
       } else if (!captures) {
-        out[n++] = packMove(p, t, LINK_DIRECTION[k], PLAIN);
+        out[n++] = (link & STEP_BITS) | (PLAIN << 15);
       }
     }
   }
@@ -163,30 +175,23 @@ function generateTurnMoves(board: Int8Array, side: number, out: Int32Array): num
 
 /**
  * Writes the further captures of the chain piece on `p` into `out` and returns their
- * number: never along the last capture's direction `last` nor its opposite, never onto a
- * point visited during the turn.
+ * number: never along the axis `lastAxis` of the capture just made, never onto a blocked
+ * point (those it already stood on are).
  */
 function generateChainCaptures(
   board: Int8Array,
   p: number,
   side: number,
-  last: number,
-  visitedLow: number,
-  visitedHigh: number,
+  lastAxis: number,
   out: Int32Array,
 ): number {
   const enemy = WHITE + BLACK - side;
-  const reverse = last >= 0 ? OPPOSITE[last] : -1;
   let n = 0;
   for (let k = LINKS_START[p]; k < LINKS_START[p + 1]; k++) {
-    const t = LINK_TO[k];
-    if (board[t] !== EMPTY) continue;
-    const d = LINK_DIRECTION[k];
-    if (d === last || d === reverse || isVisited(t, visitedLow, visitedHigh)) continue;
-    const ahead = LINK_AHEAD[k];
-    const behind = LINK_BEHIND[k];
-    if (ahead >= 0 && board[ahead] === enemy) out[n++] = packMove(p, t, d, APPROACH);
-    if (behind >= 0 && board[behind] === enemy) out[n++] = packMove(p, t, d, WITHDRAWAL);
+    const link = LINKS[k];
+    if (board[linkTo(link)] !== EMPTY || linkAxis(link) === lastAxis) continue;
+    if (board[linkAhead(link)] === enemy) out[n++] = (link & STEP_BITS) | (APPROACH << 15);
+    if (board[linkBehind(link)] === enemy) out[n++] = (link & STEP_BITS) | (WITHDRAWAL << 15);
   }
   return n;
 }
@@ -197,11 +202,9 @@ function hasCapture(board: Int8Array, side: number): boolean {
   for (let p = 0; p < FANORONA_POINTS; p++) {
     if (board[p] !== side) continue;
     for (let k = LINKS_START[p]; k < LINKS_START[p + 1]; k++) {
-      if (board[LINK_TO[k]] !== EMPTY) continue;
-      const ahead = LINK_AHEAD[k];
-      if (ahead >= 0 && board[ahead] === enemy) return true;
-      const behind = LINK_BEHIND[k];
-      if (behind >= 0 && board[behind] === enemy) return true;
+      const link = LINKS[k];
+      if (board[linkTo(link)] !== EMPTY) continue;
+      if (board[linkAhead(link)] === enemy || board[linkBehind(link)] === enemy) return true;
     }
   }
   return false;
@@ -215,7 +218,7 @@ function _captureLine(
   enemy: FanoronaSide,
 ): number[] {
   const line: number[] = [];
-  for (let q = start; q >= 0 && board[q] === enemy; q = STEP[q * 8 + d]) line.push(q);
+  for (let q = start; q !== OFF && board[q] === enemy; q = STEP[q * 8 + d]) line.push(q);
   return line;
 }
 
@@ -255,7 +258,7 @@ export class FanoronaMove {
 
 // Shared by the engines' operations, each of which fills and reads them at once.
 const scratch = newMoveBuffer();
-const cells = new Int8Array(FANORONA_POINTS);
+const cells = newBoardCopy();
 
 /** One game of fanorona: the position, whose turn it is, a running capture chain, the winner. */
 export class FanoronaEngine {
@@ -269,9 +272,8 @@ export class FanoronaEngine {
   /** While a chain runs: the step direction [dr, dc] of the capture just played. */
   lastDirection: readonly [number, number] | null = null;
 
-  // Points the chain piece has stood on during this turn, as bits (0–31 and 32–44).
-  private _visitedLow = 0;
-  private _visitedHigh = 0;
+  // The points the chain piece has left during this turn: it may not land on them again.
+  private _trail: number[] = [];
 
   /**
    * The start position: rows 0 and 1 white, rows 3 and 4 black, and the middle row
@@ -344,8 +346,7 @@ export class FanoronaEngine {
     if (move.isCapture && side != null) {
       const d = directionIndex(move.dr, move.dc);
       this.lastDirection = DIRECTIONS[d] ?? [move.dr, move.dc];
-      if (this.chainFrom === null) this._visit(move.from);
-      this._visit(move.to);
+      this._trail.push(move.from);
       // The chain goes on while the piece has a further capture.
       this.chainFrom = move.to;
       if (this._generate(side, scratch) > 0) {
@@ -355,22 +356,26 @@ export class FanoronaEngine {
     }
     this.chainFrom = null;
     this.lastDirection = null;
-    this._visitedLow = 0;
-    this._visitedHigh = 0;
+    this._trail = [];
     this.turn = otherFanoronaSide(this.turn);
     this._checkGameOver();
   }
 
   /** The moves of `side` in the engine's state, written into `out`; their number. */
   private _generate(side: FanoronaSide, out: Int32Array): number {
-    const board = encode(this.board, cells);
     const chain = this.chainFrom;
-    if (chain === null) return generateTurnMoves(board, code(side), out);
+    if (chain === null) return generateTurnMoves(encode(this.board, cells), code(side), out);
+    const board = this._encodeChain(cells);
     // Only the chain piece moves, and only its own side may move it.
     if (board[chain] !== code(side)) return 0;
-    const last = this._lastDirectionIndex();
-    const low = this._visitedLow;
-    return generateChainCaptures(board, chain, code(side), last, low, this._visitedHigh, out);
+    return generateChainCaptures(board, chain, code(side), this._lastAxis(), out);
+  }
+
+  /** The board as numbers, with the points the chain piece has left blocked. */
+  private _encodeChain(into: Int8Array): Int8Array {
+    encode(this.board, into);
+    for (const p of this._trail) into[p] = BLOCKED;
+    return into;
   }
 
   /** The side to play next (the chain piece's while a chain runs) loses when it cannot move. */
@@ -381,31 +386,32 @@ export class FanoronaEngine {
     if (this._generate(side, scratch) === 0) this.winner = otherFanoronaSide(side);
   }
 
-  private _lastDirectionIndex(): number {
+  private _lastAxis(): number {
     const last = this.lastDirection;
-    return last === null ? -1 : directionIndex(last[0], last[1]);
-  }
-
-  private _visit(p: number): void {
-    if (p < 32) this._visitedLow |= 1 << p;
-    else this._visitedHigh |= 1 << (p - 32);
+    const d = last === null ? -1 : directionIndex(last[0], last[1]);
+    return d < 0 ? NO_AXIS : AXIS[d];
   }
 
   /** See `fanoronaPerft`. */
   static _perft(engine: FanoronaEngine, depth: number): number {
     if (depth <= 0) return 1;
     if (engine.winner !== null) return 0;
-    const counter = new PerftCounter(encode(engine.board, new Int8Array(FANORONA_POINTS)));
-    if (engine.chainFrom === null) return counter.turns(code(engine.turn), depth, 0);
-    // The rest of a running chain belongs to the first turn.
-    const chainSide = engine.board[engine.chainFrom] ?? engine.turn;
-    const side = code(chainSide);
-    const out = counter.buffer(0);
-    const n = engine._generate(chainSide, out);
-    let total = 0;
-    for (let i = 0; i < n; i++) {
-      total += counter.capture(out, i, side, depth, 0, engine._visitedLow, engine._visitedHigh);
+    const chain = engine.chainFrom;
+    if (chain === null) {
+      return new PerftCounter(encode(engine.board, newBoardCopy())).turns(
+        code(engine.turn),
+        depth,
+        0,
+      );
     }
+    // The rest of a running chain belongs to the first turn.
+    const counter = new PerftCounter(engine._encodeChain(newBoardCopy()), engine._trail);
+    const side = counter.board[chain];
+    if (side !== WHITE && side !== BLACK) return 0;
+    const out = counter.buffer(0);
+    const n = generateChainCaptures(counter.board, chain, side, engine._lastAxis(), out);
+    let total = 0;
+    for (let i = 0; i < n; i++) total += counter.capture(out, i, side, depth, 0);
     return total;
   }
 }
@@ -423,8 +429,17 @@ export function fanoronaPerft(engine: FanoronaEngine, depth: number): number {
 /** Counts turns on its own copy of a board, making and unmaking moves in place. */
 class PerftCounter {
   private readonly _buffers: Int32Array[] = [];
+  // The points left by chain pieces along the current line of play, blocked on the board
+  // while their chain runs; those of the running chain start at _chainStart.
+  private readonly _trail: number[];
+  private _chainStart = 0;
 
-  constructor(readonly board: Int8Array) {}
+  constructor(
+    readonly board: Int8Array,
+    trail: readonly number[] = [],
+  ) {
+    this._trail = [...trail];
+  }
 
   /** The move buffer of one level of the search, made once. */
   buffer(ply: number): Int32Array {
@@ -443,7 +458,7 @@ class PerftCounter {
     if (n === 0) return 0;
     let total = 0;
     if (out[0] >> 15 !== PLAIN) {
-      for (let i = 0; i < n; i++) total += this.capture(out, i, side, depth, ply, 0, 0);
+      for (let i = 0; i < n; i++) total += this.capture(out, i, side, depth, ply);
       return total;
     }
     if (depth === 1) return n;
@@ -466,53 +481,52 @@ class PerftCounter {
    * the step just made, and the pieces it removes all lie on that line. So a chain's last
    * capture in the last turn is counted without being played.
    */
-  capture(
-    moves: Int32Array,
-    i: number,
-    side: number,
-    depth: number,
-    ply: number,
-    visitedLow: number,
-    visitedHigh: number,
-  ): number {
+  capture(moves: Int32Array, i: number, side: number, depth: number, ply: number): number {
     const m = moves[i];
     const from = m & 63;
     const to = (m >> 6) & 63;
     const d = (m >> 12) & 7;
-    // The first capture of a turn marks its starting point too.
-    let low = visitedLow;
-    let high = visitedHigh;
-    if (low === 0 && high === 0) {
-      if (from < 32) low |= 1 << from;
-      else high |= 1 << (from - 32);
-    }
-    if (to < 32) low |= 1 << to;
-    else high |= 1 << (to - 32);
+    const board = this.board;
     const out = this.buffer(ply + 1);
-    const more = generateChainCaptures(this.board, to, side, d, low, high, out);
+    const more = generateChainCaptures(board, to, side, AXIS[d], out);
     if (more === 0 && depth === 1) return 1;
 
-    // Play it: the step, then the captured row beyond the landing point or behind the start.
-    const board = this.board;
+    // Play it: the step (its start now blocked for the chain), then the captured row beyond
+    // the landing point or behind the start.
     const enemy = WHITE + BLACK - side;
     const approach = m >> 15 === APPROACH;
     const line = approach ? d : OPPOSITE[d];
-    const start = approach ? STEP[to * 8 + d] : STEP[from * 8 + line];
+    const start = STEP[(approach ? to : from) * 8 + line];
     board[to] = side;
-    board[from] = EMPTY;
+    board[from] = BLOCKED;
+    this._trail.push(from);
     let taken = 0;
-    for (let q = start; q >= 0 && board[q] === enemy; q = STEP[q * 8 + line]) {
+    for (let q = start; board[q] === enemy; q = STEP[q * 8 + line]) {
       board[q] = EMPTY;
       taken++;
     }
     let total = 0;
-    if (more === 0) total = this.turns(enemy, depth - 1, ply + 1);
-    else
-      for (let k = 0; k < more; k++) total += this.capture(out, k, side, depth, ply + 1, low, high);
+    if (more === 0) total = this._afterChain(enemy, depth - 1, ply + 1);
+    else for (let k = 0; k < more; k++) total += this.capture(out, k, side, depth, ply + 1);
     // And take it back.
     for (let q = start, k = 0; k < taken; k++, q = STEP[q * 8 + line]) board[q] = enemy;
+    this._trail.pop();
     board[from] = side;
     board[to] = EMPTY;
+    return total;
+  }
+
+  /** The other side's turns once a chain has ended: its trail is free again meanwhile. */
+  private _afterChain(side: number, depth: number, ply: number): number {
+    const board = this.board;
+    const trail = this._trail;
+    const start = this._chainStart;
+    const end = trail.length;
+    for (let j = start; j < end; j++) board[trail[j]] = EMPTY;
+    this._chainStart = end;
+    const total = this.turns(side, depth, ply);
+    this._chainStart = start;
+    for (let j = start; j < end; j++) board[trail[j]] = BLOCKED;
     return total;
   }
 }
