@@ -17,7 +17,9 @@ if (!executablePath) {
   );
 }
 
-// The web export in dist/ must be built against BACKEND_URL (scripts/test.sh does it).
+// The web export in dist/ (or E2E_WEB_DIR) must be built against BACKEND_URL (scripts/test.sh does it).
+const webDir = process.env.E2E_WEB_DIR ?? 'dist';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
@@ -45,7 +47,7 @@ export default defineConfig({
       timeout: 20_000,
     },
     {
-      command: `node e2e/static_server.mjs --dir dist --host ${HOST} --port ${WEB_PORT}`,
+      command: `node e2e/static_server.mjs --dir ${webDir} --host ${HOST} --port ${WEB_PORT}`,
       url: `${WEB_URL}/index.html`,
       reuseExistingServer: false,
       timeout: 20_000,

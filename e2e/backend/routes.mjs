@@ -4,6 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 
+import { socialRoutes } from './social.mjs';
 import {
   manualDeposit,
   manualWithdraw,
@@ -157,6 +158,7 @@ export const routes = [
       return product ? [200, product] : [404, { message: 'Produit introuvable.' }];
     },
   },
+  ...socialRoutes,
 ];
 
 /** The signed-in account for an "Authorization: Bearer …" header, or undefined. */

@@ -17,6 +17,23 @@ export const SEEDED_CREDENTIALS = Object.freeze({
   token: 'e2e-token-rakoto',
 });
 
+/** A second user, for the tests where two people talk to each other. */
+export const SECOND_USER = Object.freeze({
+  id: 'u2',
+  username: 'bako',
+  displayName: 'Bako Rabe',
+  avatarColor: '#22C58B',
+  avatarImage: null,
+  role: 'user',
+});
+
+export const SECOND_CREDENTIALS = Object.freeze({
+  email: 'bako@tovalika.test',
+  phone: '0340000002',
+  password: 'Tovalika2024',
+  token: 'e2e-token-bako',
+});
+
 /** A catalogue product, as GET /marketplace/products/:id answers it. */
 export const SEEDED_PRODUCT = Object.freeze({
   id: 'p1',
@@ -28,6 +45,46 @@ export const SEEDED_PRODUCT = Object.freeze({
   sellerId: 's1',
   sellerName: 'Atelier Soa',
 });
+
+/** More of the catalogue: two products on promotion (a former price above the price). */
+export const SEEDED_PROMOTIONS = Object.freeze([
+  {
+    id: 'p2',
+    name: 'Panier en raphia',
+    price: 7500,
+    originalPrice: 10000,
+    stock: 5,
+    category: 'Artisanat',
+    imageUrl: null,
+    sellerId: 's1',
+    sellerName: 'Atelier Soa',
+  },
+  {
+    id: 'p3',
+    name: 'Vanille Bourbon 100 g',
+    price: 18000,
+    originalPrice: 24000,
+    stock: 12,
+    category: 'Épicerie',
+    imageUrl: null,
+    sellerId: 's2',
+    sellerName: 'Saveurs de Sava',
+  },
+]);
+
+function seededCatalogue() {
+  const rows = [
+    { ...SEEDED_PRODUCT, sales: 40, createdAt: '2025-02-20T10:00:00.000Z' },
+    { ...SEEDED_PROMOTIONS[0], sales: 25, createdAt: '2025-03-01T10:00:00.000Z' },
+    { ...SEEDED_PROMOTIONS[1], sales: 60, createdAt: '2025-02-25T10:00:00.000Z' },
+  ];
+  return new Map(rows.map((p) => [p.id, p]));
+}
+
+const SEEDED_SELLERS = [
+  { id: 's1', name: 'Atelier Soa', city: 'Antananarivo', isPartner: true, followers: 120 },
+  { id: 's2', name: 'Saveurs de Sava', city: 'Sambava', isPartner: false, followers: 80 },
+];
 
 /** The seeded user's money and points lists (see wallet_points.mjs), newest first. */
 function seededLedger() {
@@ -70,19 +127,39 @@ export function seedData({ publicWebUrl = 'http://127.0.0.2:4011' } = {}) {
         points: 120,
         walletBalance: 25000,
         unreadNotifications: 0,
+        notifications: [],
         ...seededLedger(),
+      },
+    ],
+    [
+      SECOND_USER.id,
+      {
+        profile: { ...SECOND_USER },
+        email: SECOND_CREDENTIALS.email,
+        phone: SECOND_CREDENTIALS.phone,
+        password: SECOND_CREDENTIALS.password,
+        points: 0,
+        walletBalance: 0,
+        unreadNotifications: 0,
+        notifications: [],
       },
     ],
   ]);
   return {
     accounts,
     // token → user id
-    sessions: new Map([[SEEDED_CREDENTIALS.token, SEEDED_USER.id]]),
+    sessions: new Map([
+      [SEEDED_CREDENTIALS.token, SEEDED_USER.id],
+      [SECOND_CREDENTIALS.token, SECOND_USER.id],
+    ]),
     // push tokens registered per user id
     devices: new Map(),
-    nextUserNumber: 2,
+    nextUserNumber: 3,
     nextPaymentRequestNumber: 2,
-    products: new Map([[SEEDED_PRODUCT.id, { ...SEEDED_PRODUCT }]]),
+    products: seededCatalogue(),
+    sellers: SEEDED_SELLERS.map((s) => ({ ...s })),
+    // direct chat lines, oldest first: { room, userId, username, content, createdAt }
+    messages: [],
     appConfig: { deliveryFee: 6000, publicWebUrl },
     // null: no release newer than the installed one
     latestRelease: null,

@@ -6,6 +6,9 @@
 //   GET  /__test/log     → { requests: [...], handshakes: [...] } received since the last reset
 //   POST /__test/reset   → restores the seeded data, empties the log, realtime back up
 //   POST /__test/realtime {"up": false} → drops every socket and refuses new ones; {"up": true} accepts again
+//   POST /__test/notify {"userId", "notification": {"title", "body", "data"}} → adds it to the
+//        user's list and sends it as "notification:new" to that user's sockets; answers
+//        { delivered: the number of sockets reached }
 
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
@@ -15,6 +18,7 @@ import { parseArgs } from 'node:util';
 import { Server as SocketServer } from 'socket.io';
 
 import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
+import { addNotification, attachSocialRealtime } from './social.mjs';
 import { SEEDED_CREDENTIALS, SEEDED_USER, seedData } from './seed.mjs';
 
 export const DEFAULT_HOST = '127.0.0.2';
@@ -128,6 +132,18 @@ export async function startBackend({
         if (!up) io.disconnectSockets(true);
         return send(res, 200, { up }, cors);
       }
+      if (req.method === 'POST' && url.pathname === '/__test/notify') {
+        const { userId, notification } = await readJsonBody(req).catch(() => ({}));
+        const account = data.accounts.get(String(userId ?? ''));
+        if (!account || notification === null || typeof notification !== 'object') {
+          return send(res, 400, { message: '"userId" connu et "notification" attendus.' }, cors);
+        }
+        addNotification(account, notification);
+        const room = `user:${account.profile.id}`;
+        const delivered = (await io.in(room).fetchSockets()).length;
+        io.to(room).emit('notification:new', notification);
+        return send(res, 200, { delivered }, cors);
+      }
       return send(res, 404, { message: 'Introuvable.' }, cors);
     }
 
@@ -218,6 +234,7 @@ export async function startBackend({
 
   io.on('connection', (socket) => {
     socket.join(`user:${socket.data.userId}`);
+    attachSocialRealtime(socket, () => data);
   });
 
   await new Promise((resolve, reject) => {

@@ -45,3 +45,16 @@ export async function backendLog(request: APIRequestContext): Promise<BackendLog
 export function requestsTo(log: BackendLog, method: string, path: string): ReceivedRequest[] {
   return log.requests.filter((r) => r.method === method && r.path === path);
 }
+
+/** Sends "notification:new" to a user's open sockets; resolves to how many it reached. */
+export async function pushNotification(
+  request: APIRequestContext,
+  userId: string,
+  notification: { title?: string; body?: string; data?: Record<string, unknown> },
+): Promise<number> {
+  const res = await request.post(`${BACKEND_URL}/__test/notify`, {
+    data: { userId, notification },
+  });
+  if (!res.ok()) throw new Error(`backend notify failed: ${res.status()}`);
+  return ((await res.json()) as { delivered: number }).delivered;
+}

@@ -2,10 +2,24 @@
 
 import type { Page } from '@playwright/test';
 
-import { SEEDED_CREDENTIALS, SEEDED_USER } from '../backend/seed.mjs';
+import {
+  SECOND_CREDENTIALS,
+  SECOND_USER,
+  SEEDED_CREDENTIALS,
+  SEEDED_USER,
+} from '../backend/seed.mjs';
 
 /** Stores the seeded session before the page's first load; later loads keep what the app left. */
 export async function storeSeededSession(page: Page): Promise<void> {
+  await storeSession(page, SEEDED_CREDENTIALS.token, SEEDED_USER);
+}
+
+/** The same for the second seeded user, in its own browser context. */
+export async function storeSecondSession(page: Page): Promise<void> {
+  await storeSession(page, SECOND_CREDENTIALS.token, SECOND_USER);
+}
+
+async function storeSession(page: Page, token: string, user: object): Promise<void> {
   await page.addInitScript(
     ([token, profile]) => {
       if (sessionStorage.getItem('e2e_seeded')) return;
@@ -13,6 +27,6 @@ export async function storeSeededSession(page: Page): Promise<void> {
       localStorage.setItem('auth_token', token);
       localStorage.setItem('user_profile', profile);
     },
-    [SEEDED_CREDENTIALS.token, JSON.stringify(SEEDED_USER)] as const,
+    [token, JSON.stringify(user)] as const,
   );
 }

@@ -1,0 +1,211 @@
+// The catalogue pages, sellers, notifications, messages, user search and the assistant,
+// as the home tab, the notification centre, the inbox, the direct chat and the assistant ask.
+// Handlers get { data, user, body, query, params } and return [status, json].
+
+function wholeNumber(text, fallback, { min = 1, max = 100 } = {}) {
+  const n = Number.parseInt(String(text ?? ''), 10);
+  return Number.isFinite(n) ? Math.min(Math.max(n, min), max) : fallback;
+}
+
+function pageOf(list, query, defaultLimit) {
+  const page = wholeNumber(query.page, 1, { max: 10_000 });
+  const limit = wholeNumber(query.limit, defaultLimit);
+  const items = list.slice((page - 1) * limit, page * limit);
+  return { items, page, total: list.length, hasMore: page * limit < list.length };
+}
+
+const isPromo = (product) =>
+  typeof product.originalPrice === 'number' && product.originalPrice > product.price;
+
+const SORTS = {
+  newest: (a, b) => b.createdAt.localeCompare(a.createdAt),
+  popular: (a, b) => b.sales - a.sales,
+  price_asc: (a, b) => a.price - b.price,
+  price_desc: (a, b) => b.price - a.price,
+};
+
+export function productsPage({ data, query }) {
+  const search = String(query.q ?? '')
+    .trim()
+    .toLowerCase();
+  const list = [...data.products.values()].filter(
+    (p) =>
+      (query.promo !== 'true' || isPromo(p)) &&
+      (!search || p.name.toLowerCase().includes(search)) &&
+      (!query.category || p.category === query.category) &&
+      (!query.sellerId || p.sellerId === query.sellerId) &&
+      (!query.sellerName || p.sellerName === query.sellerName),
+  );
+  list.sort(SORTS[query.sort] ?? SORTS.newest);
+  return [200, pageOf(list, query, 20)];
+}
+
+export function sellers({ data, query }) {
+  let list = [...data.sellers];
+  if (query.partner === 'true') list = list.filter((s) => s.isPartner);
+  if (query.sort === 'popular') list.sort((a, b) => b.followers - a.followers);
+  else list.sort((a, b) => a.name.localeCompare(b.name));
+  return [200, list.slice(0, wholeNumber(query.limit, 50))];
+}
+
+export function notificationsPage({ user, query }) {
+  return [200, pageOf(user.notifications ?? [], query, 20)];
+}
+
+export function readAllNotifications({ user }) {
+  for (const n of user.notifications ?? []) n.read = true;
+  user.unreadNotifications = 0;
+  return [200, { ok: true }];
+}
+
+export function readNotification({ user, params }) {
+  const found = (user.notifications ?? []).find((n) => n.id === params.notificationId);
+  if (!found) return [404, { message: 'Notification introuvable.' }];
+  if (!found.read) user.unreadNotifications = Math.max(0, user.unreadNotifications - 1);
+  found.read = true;
+  return [200, { ok: true }];
+}
+
+/** Adds a notification to a user's list; what "notification:new" also carries. */
+export function addNotification(account, { title, body, data }, now = new Date()) {
+  account.notifications ??= [];
+  account.notifications.unshift({
+    id: `n${now.getTime()}-${account.notifications.length}`,
+    title: title ?? 'Tovalika',
+    body: body ?? '',
+    data: data ?? {},
+    read: false,
+    createdAt: now.toISOString(),
+  });
+  account.unreadNotifications += 1;
+}
+
+const publicUser = ({ id, displayName, username, avatarColor }) => ({
+  id,
+  displayName,
+  username,
+  avatarColor,
+});
+
+export function searchUsers({ data, user, query }) {
+  const wanted = String(query.q ?? '')
+    .trim()
+    .toLowerCase();
+  if (!wanted) return [200, []];
+  const found = [...data.accounts.values()]
+    .map((a) => a.profile)
+    .filter(
+      (p) =>
+        p.id !== user.profile.id &&
+        (p.username.toLowerCase().includes(wanted) || p.displayName.toLowerCase().includes(wanted)),
+    )
+    .map(publicUser);
+  return [200, found];
+}
+
+/** The direct chat's room of two users, as the app names it. */
+export function dmRoomId(a, b) {
+  return `dm:${[String(a), String(b)].sort().join(':')}`;
+}
+
+export function messagesWith({ data, user, query, params }) {
+  const room = dmRoomId(user.profile.id, params.userId);
+  const limit = wholeNumber(query.limit, 50);
+  const lines = data.messages.filter((m) => m.room === room).slice(-limit);
+  return [200, { messages: lines }];
+}
+
+export function conversations({ data, user }) {
+  const me = user.profile.id;
+  const last = new Map();
+  for (const line of data.messages) {
+    if (!line.room.startsWith('dm:')) continue;
+    const ids = line.room.slice(3).split(':');
+    if (!ids.includes(me)) continue;
+    const otherId = ids.find((id) => id !== me) ?? me;
+    last.set(otherId, line);
+  }
+  const rows = [...last.entries()]
+    .filter(([otherId]) => data.accounts.has(otherId))
+    .map(([otherId, line]) => ({
+      other: publicUser(data.accounts.get(otherId).profile),
+      unread: 0,
+      fromMe: line.userId === me,
+      lastContent: line.content,
+      lastAt: line.createdAt,
+    }))
+    .sort((a, b) => b.lastAt.localeCompare(a.lastAt));
+  return [200, rows];
+}
+
+/** Answers every question the same way: a short reply and one action opening the shop. */
+export function assistant({ body }) {
+  if (typeof body.message !== 'string' || !body.message.trim()) {
+    return [400, { message: 'Question manquante.' }];
+  }
+  return [
+    200,
+    {
+      reply: 'Vous trouverez des lambas et de l’artisanat dans la boutique.',
+      products: [],
+      actions: [{ label: 'Ouvrir la boutique', target: 'shop' }],
+    },
+  ];
+}
+
+export const socialRoutes = [
+  { method: 'GET', path: '/marketplace/products', handler: productsPage },
+  { method: 'GET', path: '/sellers', handler: sellers },
+  { method: 'GET', path: '/notifications', auth: true, handler: notificationsPage },
+  { method: 'POST', path: '/notifications/read-all', auth: true, handler: readAllNotifications },
+  {
+    method: 'POST',
+    path: '/notifications/:notificationId/read',
+    auth: true,
+    handler: readNotification,
+  },
+  { method: 'GET', path: '/users/search', auth: true, handler: searchUsers },
+  { method: 'GET', path: '/messages/conversations', auth: true, handler: conversations },
+  { method: 'GET', path: '/messages/with/:userId', auth: true, handler: messagesWith },
+  { method: 'GET', path: '/cart/orders/mine', auth: true, handler: () => [200, []] },
+  {
+    method: 'GET',
+    path: '/seller/status',
+    auth: true,
+    handler: () => [200, { isApprovedSeller: false, application: null }],
+  },
+  { method: 'POST', path: '/ai/assistant', auth: true, handler: assistant },
+];
+
+/**
+ * The realtime side: "join-room" and "chat" relayed to everyone in the room, the sender
+ * included, with the sender's id and name taken from its session. A direct chat's room
+ * only lets in the two users it names; its lines are kept for the history.
+ */
+export function attachSocialRealtime(socket, getData) {
+  const userId = socket.data.userId;
+
+  socket.on('join-room', (payload) => {
+    const room = typeof payload?.room === 'string' ? payload.room : '';
+    if (!room) return;
+    if (room.startsWith('dm:') && !room.slice(3).split(':').includes(userId)) return;
+    socket.join(room);
+  });
+
+  socket.on('chat', (payload) => {
+    const room = typeof payload?.room === 'string' ? payload.room : '';
+    const content = typeof payload?.content === 'string' ? payload.content.trim() : '';
+    if (!room || !content || !socket.rooms.has(room)) return;
+    const data = getData();
+    const profile = data.accounts.get(userId)?.profile;
+    const line = { room, userId, username: profile?.displayName ?? userId, content };
+    if (room.startsWith('dm:'))
+      data.messages.push({ ...line, createdAt: new Date().toISOString() });
+    socket.nsp.to(room).emit('chat', line);
+  });
+
+  // The home tab asks after connecting whether a chess game is running.
+  socket.on('chess:my-room', (_payload, ack) => {
+    if (typeof ack === 'function') ack({ room: null });
+  });
+}
