@@ -1,14 +1,301 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import React from 'react';
+import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PlayerProfile } from '../models/player_profile';
+import { appLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
+import { haptics } from '../platform/haptics';
+import { GameInvite, InvitesProvider } from '../providers/invites_provider';
+import { NotificationsProvider } from '../providers/notifications_provider';
+import { useSharedObjects } from '../providers/shared_objects';
 import type { RootStackParamList } from '../services/navigation';
+import {
+  openNotificationTarget,
+  setNotificationTargetObjects,
+} from '../services/notification_target';
+import { PushService } from '../services/push_service';
+import { RealtimeEvent } from '../services/realtime_events';
+import { SocketService } from '../services/socket_service';
+import { AppColors } from '../theme/app_colors';
+import { font } from '../theme/fonts';
+import { GameControllerIcon, type IconComponent, NotificationsActiveIcon } from './icons';
+import { fadeColor } from './kit';
+import { CloseIcon, PersonOffIcon } from './notification_icons';
 
-/** Wraps the application frame; in-app banners and local notifications come later. */
+export const BANNER_LIFE_MS = 12_000;
+const SLIDE_MS = 320;
+
+type Navigator = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+interface BannerSpec {
+  id: number;
+  icon: IconComponent;
+  color: string;
+  title: string;
+  body: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const placeholderInviter = () =>
+  new PlayerProfile({
+    id: '?',
+    username: '?',
+    displayName: 'Un joueur',
+    avatarColor: '#2E9BEA',
+    avatarImage: null,
+    role: 'user',
+  });
+
+function inviterOf(value: unknown): PlayerProfile {
+  if (!isMap(value)) return placeholderInviter();
+  try {
+    return PlayerProfile.fromMap({ ...value });
+  } catch {
+    return placeholderInviter();
+  }
+}
+
+/**
+ * The root view: turns pushed notifications, chess invitations and an opponent's leaving
+ * into in-app banners (or a local notification while the app is in the background).
+ */
 export function NotificationCenter({
+  navigatorKey,
   children,
 }: {
-  navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList>;
+  navigatorKey: Navigator;
   children: React.ReactNode;
 }) {
-  return <>{children}</>;
+  const objects = useSharedObjects();
+  const [banner, setBanner] = useState<BannerSpec | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const nextId = useRef(1);
+  // The app is on screen when the root first mounts; later changes come from the lifecycle.
+  const lifecycle = useRef<AppLifecycleState>('resumed');
+
+  const dismiss = useCallback(() => {
+    if (timer.current != null) clearTimeout(timer.current);
+    timer.current = null;
+    setBanner(null);
+  }, []);
+
+  // The handlers reach the latest callbacks through this ref, so they are added only once.
+  const handlers = useRef({
+    show: (_spec: Omit<BannerSpec, 'id'>) => {},
+  });
+  handlers.current.show = (spec) => {
+    if (!navigatorKey.isReady()) return;
+    if (timer.current != null) clearTimeout(timer.current);
+    setBanner({ ...spec, id: nextId.current++ });
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setBanner(null);
+    }, BANNER_LIFE_MS);
+  };
+
+  useEffect(() => {
+    setNotificationTargetObjects(objects);
+    const stopLifecycle = appLifecycle.subscribe((state) => {
+      lifecycle.current = state;
+    });
+    const socket = objects.get(SocketService);
+    const show = (spec: Omit<BannerSpec, 'id'>) => handlers.current.show(spec);
+
+    const onInvite = (payload: unknown) => {
+      if (!isMap(payload) || payload.roomId == null) return;
+      const roomId = String(payload.roomId);
+      const from = inviterOf(payload.from);
+      const invites = objects.get(InvitesProvider);
+      invites.add(new GameInvite(roomId, from));
+      haptics.medium();
+      show({
+        color: AppColors.accent,
+        icon: GameControllerIcon,
+        title: `${from.displayName} vous défie ♟`,
+        body: "Accepter la partie d'échecs ?",
+        actionLabel: 'Accepter',
+        onAction: () => {
+          dismiss();
+          invites.remove(roomId);
+          if (navigatorKey.isReady()) {
+            navigatorKey.dispatch(StackActions.push('ChessLobby', { roomId }));
+          }
+        },
+      });
+    };
+
+    const onOpponentLeft = () =>
+      show({
+        color: AppColors.danger,
+        icon: PersonOffIcon,
+        title: 'Adversaire déconnecté',
+        body: 'La partie ne peut pas continuer.',
+      });
+
+    const onNotification = (payload: unknown) => {
+      if (!isMap(payload)) return;
+      objects.get(NotificationsProvider).onIncoming({ ...payload });
+      const title = payload.title == null ? 'Tovalika' : String(payload.title);
+      const body = payload.body == null ? '' : String(payload.body);
+      const data = isMap(payload.data) ? { ...payload.data } : null;
+      if (lifecycle.current !== 'resumed') {
+        void PushService.instance.showLocal(title, body, data);
+        return;
+      }
+      haptics.light();
+      show({
+        color: AppColors.accent,
+        icon: NotificationsActiveIcon,
+        title,
+        body,
+        ...(data
+          ? {
+              actionLabel: 'Voir',
+              onAction: () => {
+                dismiss();
+                if (navigatorKey.isReady()) void openNotificationTarget(navigatorKey, data);
+              },
+            }
+          : {}),
+      });
+    };
+
+    // Each remover takes off only its own handler, so a screen that drops its listeners
+    // of the same events leaves these in place.
+    const removers = [
+      socket.on(RealtimeEvent.chessInviteReceived, onInvite),
+      socket.on(RealtimeEvent.chessOpponentLeft, onOpponentLeft),
+      socket.on(RealtimeEvent.notificationNew, onNotification),
+    ];
+    return () => {
+      removers.forEach((remove) => remove());
+      stopLifecycle();
+      if (timer.current != null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, [objects, navigatorKey, dismiss]);
+
+  return (
+    <View style={styles.root}>
+      {children}
+      {banner ? <NotificationBanner key={banner.id} spec={banner} onClose={dismiss} /> : null}
+    </View>
+  );
 }
+
+function NotificationBanner({ spec, onClose }: { spec: BannerSpec; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  const progress = useRef(new Animated.Value(0)).current;
+  const [height, setHeight] = useState(80);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.bezier(0.175, 0.885, 0.32, 1.275),
+      useNativeDriver: false,
+    }).start();
+    return () => {
+      mounted.current = false;
+      progress.stopAnimation();
+    };
+  }, [progress]);
+
+  // The close button slides the banner out first; one removed meanwhile stays removed.
+  const close = () => {
+    if (!mounted.current) return;
+    Animated.timing(progress, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.bezier(0.175, 0.885, 0.32, 1.275),
+      useNativeDriver: false,
+    }).start(() => {
+      if (mounted.current) onClose();
+    });
+  };
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-1.5 * height, 0] });
+  const Icon = spec.icon;
+  return (
+    <Animated.View
+      testID="notification-banner"
+      pointerEvents="box-none"
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      style={[styles.place, { top: insets.top + 8, transform: [{ translateY }] }]}
+    >
+      <View style={styles.card}>
+        <View style={[styles.iconBox, { backgroundColor: fadeColor(spec.color, 0.15) }]}>
+          <Icon size={22} color={spec.color} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {spec.title}
+          </Text>
+          <Text style={styles.body} numberOfLines={1}>
+            {spec.body}
+          </Text>
+        </View>
+        {spec.actionLabel ? (
+          <Pressable
+            testID="notification-banner-action"
+            accessibilityRole="button"
+            onPress={spec.onAction}
+            style={[styles.action, { backgroundColor: spec.color }]}
+          >
+            <Text style={styles.actionText}>{spec.actionLabel}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID="notification-banner-close"
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          onPress={close}
+          style={[styles.close, spec.actionLabel ? styles.closeSmall : null]}
+        >
+          <CloseIcon size={spec.actionLabel ? 16 : 20} color={AppColors.textSoft} />
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  place: { position: 'absolute', left: 10, right: 10, zIndex: 1000, elevation: 1000 },
+  card: {
+    ...AppColors.card(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+  },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0 },
+  title: { color: AppColors.text, fontSize: 14.5, ...font('Inter', 700) },
+  body: { color: AppColors.textSoft, fontSize: 13, marginTop: 2, ...font('Inter', 400) },
+  action: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
+  actionText: { color: '#FFFFFF', fontSize: 13.5, ...font('Inter', 600) },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.surfaceHigh,
+  },
+  closeSmall: { width: 28, height: 28, borderRadius: 14 },
+});
