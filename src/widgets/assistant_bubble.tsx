@@ -1,18 +1,21 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { showAssistantSheet } from '../screens/assistant_screen';
 import { AppColors, color } from '../theme/app_colors';
 import { SupportAgentIcon } from './icons';
 
 /**
- * The floating assistant button. `onTarget` opens a place the assistant's answers name
- * ("shop", "wallet", "game:chess"…); the conversation sheet that calls it is still to come.
+ * The floating assistant button: opens the conversation, whose actions call `onTarget` with
+ * the place they name ("shop", "wallet", "game:chess"…).
  */
-export function AssistantBubble(_props: { onTarget: (target: string) => void }) {
+export function AssistantBubble({ onTarget }: { onTarget: (target: string) => void }) {
   return (
     <Pressable
+      testID="assistant-bubble"
       accessibilityRole="button"
       accessibilityLabel="Assistant Tovalika"
+      onPress={() => void showAssistantSheet(onTarget)}
       style={({ pressed }) => [styles.bubble, pressed && styles.pressed]}
     >
       <SupportAgentIcon size={26} color={color(0xffffffff)} />
