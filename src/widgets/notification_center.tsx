@@ -21,6 +21,7 @@ import { AppColors } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import { GameControllerIcon, type IconComponent, NotificationsActiveIcon } from './icons';
 import { fadeColor } from './kit';
+import { useAnimatedValue } from './use_animated_value';
 import { CloseIcon, PersonOffIcon } from './notification_icons';
 
 export const BANNER_LIFE_MS = 12_000;
@@ -85,19 +86,18 @@ export function NotificationCenter({
     setBanner(null);
   }, []);
 
-  // The handlers reach the latest callbacks through this ref, so they are added only once.
-  const handlers = useRef({
-    show: (_spec: Omit<BannerSpec, 'id'>) => {},
-  });
-  handlers.current.show = (spec) => {
-    if (!navigatorKey.isReady()) return;
-    if (timer.current != null) clearTimeout(timer.current);
-    setBanner({ ...spec, id: nextId.current++ });
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setBanner(null);
-    }, BANNER_LIFE_MS);
-  };
+  const show = useCallback(
+    (spec: Omit<BannerSpec, 'id'>) => {
+      if (!navigatorKey.isReady()) return;
+      if (timer.current != null) clearTimeout(timer.current);
+      setBanner({ ...spec, id: nextId.current++ });
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setBanner(null);
+      }, BANNER_LIFE_MS);
+    },
+    [navigatorKey],
+  );
 
   useEffect(() => {
     setNotificationTargetObjects(objects);
@@ -105,7 +105,6 @@ export function NotificationCenter({
       lifecycle.current = state;
     });
     const socket = objects.get(SocketService);
-    const show = (spec: Omit<BannerSpec, 'id'>) => handlers.current.show(spec);
 
     const onInvite = (payload: unknown) => {
       if (!isMap(payload) || payload.roomId == null) return;
@@ -179,7 +178,7 @@ export function NotificationCenter({
       if (timer.current != null) clearTimeout(timer.current);
       timer.current = null;
     };
-  }, [objects, navigatorKey, dismiss]);
+  }, [objects, navigatorKey, dismiss, show]);
 
   return (
     <View style={styles.root}>
@@ -191,7 +190,7 @@ export function NotificationCenter({
 
 function NotificationBanner({ spec, onClose }: { spec: BannerSpec; onClose: () => void }) {
   const insets = useSafeAreaInsets();
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useAnimatedValue(0);
   const [height, setHeight] = useState(80);
   const mounted = useRef(true);
 
