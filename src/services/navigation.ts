@@ -41,6 +41,7 @@ export type RootStackParamList = {
   SellerApplication: undefined;
   Jobs: { asPage: boolean } | undefined;
   Messages: undefined;
+  Chat: { userId: string; name: string };
   Notifications: undefined;
   Rewards: undefined;
   Admin: undefined;
