@@ -93,27 +93,30 @@ const NO_AXIS = 4;
 
 // The lines leaving each point, in direction order, one number each so that generation reads
 // a single entry per line: the step along it (as a move's low bits), then the point beyond its
-// far end (the first piece an approach takes), the point behind its start (the first piece a
-// withdrawal takes), and its axis. Those of point p are LINKS[LINKS_START[p]] up to
-// LINKS[LINKS_START[p + 1]].
-const LINKS_START = new Int16Array(FANORONA_POINTS + 1);
-const LINKS = new Int32Array(lineCount);
+// far end (the first piece an approach takes) and the point behind its start (the first piece
+// a withdrawal takes). They are grouped by point and by an axis left out, so that a chain's
+// generation never even looks at the lines along its last capture: group p × 5 + a holds the
+// lines of p off axis a, group p × 5 + NO_AXIS all of them; its entries are LINKS[k] for
+// LINKS_START[group] ≤ k < LINKS_START[group + 1].
+const LINKS_START = new Int16Array(FANORONA_POINTS * 5 + 1);
+const LINKS = new Int32Array(lineCount * 4);
 for (let p = 0, k = 0; p < FANORONA_POINTS; p++) {
-  LINKS_START[p] = k;
-  for (let d = 0; d < 8; d++) {
-    const t = STEP[p * 8 + d];
-    if (t === OFF) continue;
-    const ahead = STEP[t * 8 + d];
-    const behind = STEP[p * 8 + OPPOSITE[d]];
-    LINKS[k++] = packMove(p, t, d, 0) | (ahead << 17) | (behind << 23) | (AXIS[d] << 29);
+  for (let a = 0; a <= NO_AXIS; a++) {
+    LINKS_START[p * 5 + a] = k;
+    for (let d = 0; d < 8; d++) {
+      const t = STEP[p * 8 + d];
+      if (t === OFF || AXIS[d] === a) continue;
+      const ahead = STEP[t * 8 + d];
+      const behind = STEP[p * 8 + OPPOSITE[d]];
+      LINKS[k++] = packMove(p, t, d, 0) | (ahead << 17) | (behind << 23);
+    }
   }
-  LINKS_START[p + 1] = k;
 }
+LINKS_START[FANORONA_POINTS * 5] = lineCount * 4;
 
 const linkTo = (link: number) => (link >> 6) & 63;
 const linkAhead = (link: number) => (link >> 17) & 63;
 const linkBehind = (link: number) => (link >> 23) & 63;
-const linkAxis = (link: number) => link >>> 29;
 
 // Each line segment carries at most one step (towards its empty end) and a step at most two
 // captures; lineCount counts every segment from both ends, so it is room for any board.
@@ -152,7 +155,8 @@ function generateTurnMoves(board: Int8Array, side: number, out: Int32Array): num
   let n = 0;
   for (let p = 0; p < FANORONA_POINTS; p++) {
     if (board[p] !== side) continue;
-    for (let k = LINKS_START[p]; k < LINKS_START[p + 1]; k++) {
+    const group = p * 5 + NO_AXIS;
+    for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
       const link = LINKS[k];
       if (board[linkTo(link)] !== EMPTY) continue;
       const approach = board[linkAhead(link)] === enemy;
@@ -175,7 +179,7 @@ function generateTurnMoves(board: Int8Array, side: number, out: Int32Array): num
 
 /**
  * Writes the further captures of the chain piece on `p` into `out` and returns their
- * number: never along the axis `lastAxis` of the capture just made, never onto a blocked
+ * number: never along the axis `lastAxis` of the capture just made (NO_AXIS: none), never onto a blocked
  * point (those it already stood on are).
  */
 function generateChainCaptures(
@@ -187,9 +191,10 @@ function generateChainCaptures(
 ): number {
   const enemy = WHITE + BLACK - side;
   let n = 0;
-  for (let k = LINKS_START[p]; k < LINKS_START[p + 1]; k++) {
+  const group = p * 5 + lastAxis;
+  for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
     const link = LINKS[k];
-    if (board[linkTo(link)] !== EMPTY || linkAxis(link) === lastAxis) continue;
+    if (board[linkTo(link)] !== EMPTY) continue;
     if (board[linkAhead(link)] === enemy) out[n++] = (link & STEP_BITS) | (APPROACH << 15);
     if (board[linkBehind(link)] === enemy) out[n++] = (link & STEP_BITS) | (WITHDRAWAL << 15);
   }
@@ -201,7 +206,8 @@ function hasCapture(board: Int8Array, side: number): boolean {
   const enemy = WHITE + BLACK - side;
   for (let p = 0; p < FANORONA_POINTS; p++) {
     if (board[p] !== side) continue;
-    for (let k = LINKS_START[p]; k < LINKS_START[p + 1]; k++) {
+    const group = p * 5 + NO_AXIS;
+    for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
       const link = LINKS[k];
       if (board[linkTo(link)] !== EMPTY) continue;
       if (board[linkAhead(link)] === enemy || board[linkBehind(link)] === enemy) return true;
