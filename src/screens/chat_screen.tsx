@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -69,11 +69,11 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
   const [draft, setDraft] = useState('');
   const listRef = useRef<FlatList<ChatLine>>(null);
 
-  const scrollToBottom = useCallback(() => {
+  const scrollToBottom = useEffectEvent(() => {
     requestAnimationFrame(() => {
       if (mounted.current) listRef.current?.scrollToEnd({ animated: false });
     });
-  }, [mounted]);
+  });
 
   useEffect(() => {
     // Lines that arrive before the history are kept until it comes, then merged into it.
@@ -125,7 +125,7 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
       removeChat();
       socket.removeListener(onLinkChange);
     };
-  }, [api, socket, room, userId, mounted, scrollToBottom]);
+  }, [api, socket, room, userId, mounted]);
 
   const send = () => {
     const content = draft.trim();

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, {
   forwardRef,
-  useCallback,
   useEffect,
+  useEffectEvent,
   useImperativeHandle,
   useRef,
   useState,
@@ -177,7 +177,7 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
     const [loading, setLoading] = useState(true);
     const [refreshing, setRefreshing] = useState(false);
 
-    const refresh = useCallback(async () => {
+    const refresh = async () => {
       try {
         const [orderList, status, summaries] = await Promise.all([
           api.myCartOrders(),
@@ -193,33 +193,18 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
         console.debug(`Messages load failed: ${String(e)}`);
         if (mounted.current) setLoading(false);
       }
-    }, [api, mounted]);
+    };
 
-    const state = useRef({ orders, conversations, application, loading });
-    state.current = { orders, conversations, application, loading };
-    useImperativeHandle(
-      ref,
-      () => ({
-        get orders() {
-          return state.current.orders;
-        },
-        get conversations() {
-          return state.current.conversations;
-        },
-        get application() {
-          return state.current.application;
-        },
-        get loading() {
-          return state.current.loading;
-        },
-        refresh,
-      }),
-      [refresh],
-    );
+    useImperativeHandle(ref, () => ({ orders, conversations, application, loading, refresh }));
 
-    useEffect(() => {
+    // Once, after the first frame.
+    const opened = useRef(false);
+    const onOpen = useEffectEvent(() => {
+      if (opened.current) return;
+      opened.current = true;
       void refresh();
-    }, [refresh]);
+    });
+    useEffect(() => onOpen(), []);
 
     const pull = async () => {
       setRefreshing(true);
@@ -228,18 +213,15 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
     };
 
     /** Opens the chat and, once it is closed, reloads so unread counts and last lines are current. */
-    const openChat = useCallback(
-      (userId: string, name: string): Promise<void> =>
-        new Promise((resolve) => {
-          const stop = navigation.addListener('focus', () => {
-            stop();
-            void refresh();
-            resolve();
-          });
-          navigation.push('Chat', { userId, name });
-        }),
-      [navigation, refresh],
-    );
+    const openChat = (userId: string, name: string): Promise<void> =>
+      new Promise((resolve) => {
+        const stop = navigation.addListener('focus', () => {
+          stop();
+          void refresh();
+          resolve();
+        });
+        navigation.push('Chat', { userId, name });
+      });
 
     const newConversation = async () => {
       const user = await showModalSheet<JsonMap>((close) => <UserSearchSheet close={close} />, {
