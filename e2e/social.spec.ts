@@ -1,0 +1,162 @@
+// Browser tests of the social side: two users chatting in two browser contexts, a realtime
+// notification's banner opening its target, the home tab's promotions from the backend and
+// the assistant's action opening its tab. Pictures of the home tab and of the chat are kept
+// in artifacts/screenshots/ for a person to look at.
+
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { SECOND_USER, SEEDED_PROMOTIONS, SEEDED_USER } from './backend/seed.mjs';
+import { backendLog, pushNotification, resetBackend } from './support/backend';
+import { storeSecondSession, storeSeededSession } from './support/session';
+
+function artifactPath(name: string): string {
+  const root = path.dirname(test.info().config.configFile ?? path.resolve('playwright.config.ts'));
+  const dir = path.join(root, 'artifacts', 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  return path.join(dir, name);
+}
+
+async function fontsReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+}
+
+/** Resolves once the backend has let a realtime link in with this token. */
+async function realtimeLinked(request: APIRequestContext, token: string): Promise<void> {
+  await expect
+    .poll(async () =>
+      (await backendLog(request)).handshakes.some((h) => h.accepted && h.authToken === token),
+    )
+    .toBe(true);
+}
+
+/** From the shell: Messages in the header, "Nouvelle discussion", a search, the chat. */
+async function openChatBySearch(page: Page, search: string, name: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('app-shell').getByRole('button', { name: 'Messages' }).click();
+  await page.getByTestId('messages-new').click();
+  await page.getByTestId('user-search-input').fill(search);
+  const result = page.getByTestId('user-search-result').filter({ hasText: name });
+  await expect(result).toHaveCount(1);
+  await result.click();
+  await expect(page.getByTestId('chat-input')).toBeVisible();
+  await expect(page.getByTestId('chat-loading')).toHaveCount(0);
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+// Waits for the "Chat" route: the inbox pushes it, the root does not name it yet.
+test.fixme('two users in two browsers see each other’s lines in their direct chat', async ({
+  browser,
+  page,
+}) => {
+  await storeSeededSession(page);
+  const bakoContext = await browser.newContext();
+  try {
+    const bako = await bakoContext.newPage();
+    await storeSecondSession(bako);
+
+    await openChatBySearch(page, 'ba', SECOND_USER.displayName);
+    await openChatBySearch(bako, 'ra', SEEDED_USER.displayName);
+
+    const own = (p: Page) => p.getByTestId('chat-bubble-own');
+    const other = (p: Page) => p.getByTestId('chat-bubble-other');
+
+    // A line comes back to its sender only through the room's relay.
+    await send(page, 'Salama Bako !');
+    await expect(own(page)).toHaveText(['Salama Bako !']);
+    await expect(other(bako)).toHaveText(['Salama Bako !']);
+
+    await send(bako, 'Salama Rakoto, manao ahoana ?');
+    await expect(own(bako)).toHaveText(['Salama Rakoto, manao ahoana ?']);
+    await expect(other(page)).toHaveText(['Salama Rakoto, manao ahoana ?']);
+
+    // Both are in the room now: this one reaches Bako live, after his history.
+    await send(page, 'Tsara be, misaotra.');
+    await expect(other(bako)).toHaveText(['Salama Bako !', 'Tsara be, misaotra.']);
+    await expect(page.getByTestId('chat-line')).toHaveCount(3);
+
+    // A blank line is not sent.
+    await page.getByTestId('chat-input').fill('   ');
+    await page.getByTestId('chat-send').click();
+    await expect(bako.getByTestId('chat-line')).toHaveCount(3);
+
+    await fontsReady(page);
+    await page.screenshot({ path: artifactPath('chat.png') });
+  } finally {
+    await bakoContext.close();
+  }
+});
+
+test('a notification arriving in the foreground shows its banner and "Voir" opens its target', async ({
+  page,
+  request,
+}) => {
+  await storeSeededSession(page);
+  await page.goto('/');
+  await expect(page.getByTestId('app-shell')).toBeVisible();
+  await realtimeLinked(request, 'e2e-token-rakoto');
+
+  const delivered = await pushNotification(request, SEEDED_USER.id, {
+    title: 'Dépôt validé',
+    body: 'Ton dépôt MVola de 30 000 Ar est crédité.',
+    data: { screen: 'wallet' },
+  });
+  expect(delivered).toBe(1);
+
+  const banner = page.getByTestId('notification-banner');
+  await expect(banner).toContainText('Dépôt validé');
+  await expect(banner).toContainText('Ton dépôt MVola de 30 000 Ar est crédité.');
+  await banner.getByTestId('notification-banner-action').click();
+  await expect(page.getByTestId('wallet-screen')).toBeVisible();
+  await expect(page.getByTestId('notification-banner')).toHaveCount(0);
+});
+
+// Waits for the home tab's shop sections, still a placeholder.
+test.fixme('the home tab shows the promotions from the backend', async ({ page }) => {
+  await storeSeededSession(page);
+  await page.goto('/');
+  const home = page.getByTestId('home-screen');
+  await expect(home).toBeVisible();
+  await expect(home.getByText('Promotions', { exact: true })).toBeVisible();
+  const promos = home.getByTestId('home-promos');
+  for (const product of SEEDED_PROMOTIONS) {
+    await expect(promos.getByText(product.name)).toBeVisible();
+  }
+  // 7 500 for 10 000 and 18 000 for 24 000: a quarter off each.
+  await expect(promos.getByText('-25 %', { exact: true })).toHaveCount(2);
+
+  await fontsReady(page);
+  await page.screenshot({ path: artifactPath('home.png') });
+});
+
+test('an assistant answer’s action closes the sheet and opens the shop tab', async ({ page }) => {
+  await storeSeededSession(page);
+  await page.goto('/');
+  await page.getByTestId('assistant-bubble').click();
+  await page.getByTestId('assistant-input').fill('Où trouver un lamba ?');
+  await page.getByTestId('assistant-send').click();
+
+  await expect(
+    page.getByText('Vous trouverez des lambas et de l’artisanat dans la boutique.'),
+  ).toBeVisible();
+  const action = page.getByTestId('assistant-action');
+  await expect(action).toHaveText(['Ouvrir la boutique']);
+  await action.click();
+
+  await expect(page.getByTestId('assistant-input')).toHaveCount(0);
+  await expect(page.getByTestId('shell-tab-1').getByTestId('marketplace-screen')).toBeVisible();
+  await expect(page.getByTestId('shell-tab-0')).toBeHidden();
+});
