@@ -485,7 +485,7 @@ export function UserSearchSheet({ close }: { close: CloseOverlay<JsonMap> }) {
               </View>
               <View style={styles.texts}>
                 <Text style={styles.title}>{displayNameOf(user)}</Text>
-                <Text style={styles.subtitle}>@{text(user.username)}</Text>
+                <Text style={styles.subtitle}>{`@${text(user.username)}`}</Text>
               </View>
             </Pressable>
           ))}
