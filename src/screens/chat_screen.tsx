@@ -185,7 +185,6 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
           placeholder="Votre message…"
           placeholderTextColor={AppColors.textMuted}
           multiline
-          numberOfLines={1}
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={send}
