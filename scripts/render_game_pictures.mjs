@@ -1,4 +1,4 @@
-// Renders the home tab's game pictures in assets/images/ from their drawings in assets/source/.
+// Renders the home tab's pictures in assets/images/ from their drawings in assets/source/.
 //
 //   node scripts/render_game_pictures.mjs
 //
@@ -39,6 +39,8 @@ const jobs = [
   ['home_pieces.jpg', 'home_pieces.svg'],
   ['arena_dames.jpg', 'arena_dames.svg'],
   ['fair_fanorona.jpg', 'fair_fanorona.svg'],
+  ['home_chess.jpg', 'home_chess.svg'],
+  ['home_shop.jpg', 'home_shop.svg'],
 ];
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -65,7 +65,8 @@ test('the games row shows its three cards with their texts, badges and play butt
     const pill = screen.getByTestId(`${testID}-badge`);
     expect(StyleSheet.flatten(pill.props.style).backgroundColor).toBe(badgeColor);
   }
-  expect(screen.getAllByRole('button', { name: /^Jouer/ })).toHaveLength(3);
+  const row = within(screen.getByTestId('home-games-row'));
+  expect(row.getAllByRole('button', { name: /^Jouer/ })).toHaveLength(3);
 });
 
 describe.each([

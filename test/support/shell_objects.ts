@@ -6,7 +6,7 @@ import { InvitesProvider } from '../../src/providers/invites_provider';
 import { NotificationsProvider } from '../../src/providers/notifications_provider';
 import { PointsProvider } from '../../src/providers/points_provider';
 import { provide, SharedObjects } from '../../src/providers/shared_objects';
-import { ApiService, type JsonMap } from '../../src/services/api_service';
+import { ApiService, type JsonMap, type PageResult } from '../../src/services/api_service';
 import { SocketService } from '../../src/services/socket_service';
 import { FakeSession } from './fake_session';
 
@@ -36,6 +36,19 @@ export class RecordingApi extends ApiService {
   async unreadNotifications(): Promise<number> {
     this.unreadAsked++;
     return this.unread;
+  }
+
+  // The home tab's listings: empty unless a test says otherwise.
+  async marketplaceProductsPage(): Promise<PageResult> {
+    return { items: [], page: 1, total: 0, hasMore: false };
+  }
+
+  async sellers(): Promise<JsonMap[]> {
+    return [];
+  }
+
+  async partnerSellers(): Promise<JsonMap[]> {
+    return [];
   }
 
   async getWallet(userId: string): Promise<JsonMap> {
@@ -73,6 +86,13 @@ export class FakeSocket extends ChangeNotifier {
 
   forceReconnect(): void {
     this.reconnects++;
+  }
+
+  connect(): void {}
+
+  /** No running room unless a test says otherwise. */
+  chessMyRoom(callback: (answer: unknown) => void): void {
+    callback({ room: null });
   }
 }
 
