@@ -94,6 +94,7 @@ const SellerApplicationScreen = lazyScreen(
 );
 const AppUpdateScreen = lazyScreen(() => import('./screens/app_update_screen'), 'AppUpdateScreen');
 const TitledPage = lazyScreen(() => import('./widgets/titled_page'), 'TitledPage');
+const ChatScreen = lazyScreen(() => import('./screens/chat_screen'), 'ChatScreen');
 const MessagesScreen = lazyScreen(() => import('./screens/messages_screen'), 'MessagesScreen');
 const NotificationsScreen = lazyScreen(
   () => import('./screens/notifications_screen'),
@@ -266,6 +267,9 @@ export function MyApp() {
               <MessagesScreen />
             </TitledPage>
           )}
+        </Stack.Screen>
+        <Stack.Screen name="Chat">
+          {({ route }) => <ChatScreen userId={route.params.userId} name={route.params.name} />}
         </Stack.Screen>
         <Stack.Screen name="Notifications" component={NotificationsScreen} />
         <Stack.Screen name="Rewards" component={RewardsPage} />
