@@ -91,9 +91,11 @@ test('a product link opens the product sheet; adding it shows the snack and the 
   await page.goto(`/product/${SEEDED_PRODUCT.id}`);
   const shell = page.getByTestId('app-shell');
   await expect(shell).toBeVisible();
-  const add = page.getByRole('button', { name: 'Ajouter au panier' });
+  // The sheet sits above the shell, whose home tab shows product cards of its own.
+  const inSheet = page.locator(':not([data-testid="app-shell"] *)');
+  const add = page.getByRole('button', { name: 'Ajouter au panier' }).and(inSheet);
   await expect(add).toBeVisible();
-  await expect(page.getByText(SEEDED_PRODUCT.name, { exact: true })).toBeVisible();
+  await expect(page.getByText(SEEDED_PRODUCT.name, { exact: true }).and(inSheet)).toBeVisible();
   await expect(shell.getByTestId('header-cart-badge')).toHaveCount(0);
 
   await add.click();
