@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { deferred, type Deferred } from '../../test/support/deferred';
 import { FakeSocket, RecordingApi, shellObjects } from '../../test/support/shell_objects';
@@ -579,4 +579,23 @@ test('"Voir tout" of the promotions opens the whole shop; "Roue du jour" opens t
   expect(openShop.mock.calls).toEqual([[null]]);
   fireEvent.press(screen.getByRole('button', { name: 'Roue du jour' }));
   expect(showDailySpin).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [359, 12],
+  [360, 16],
+])('a screen %i wide puts sections %i from its sides', async (width, margin) => {
+  const before = Dimensions.get('window');
+  Dimensions.set({ window: { ...before, width } });
+  try {
+    renderHome();
+    await act(async () => {});
+    for (const id of ['home-games-hero', 'home-shop-card', 'home-games-row']) {
+      expect(StyleSheet.flatten(screen.getByTestId(id).props.style)).toEqual(
+        expect.objectContaining({ marginHorizontal: margin }),
+      );
+    }
+  } finally {
+    Dimensions.set({ window: before });
+  }
 });
