@@ -57,8 +57,7 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-// Waits for the "Chat" route: the inbox pushes it, the root does not name it yet.
-test.fixme('two users in two browsers see each other’s lines in their direct chat', async ({
+test('two users in two browsers see each other’s lines in their direct chat', async ({
   browser,
   page,
 }) => {
@@ -92,6 +91,7 @@ test.fixme('two users in two browsers see each other’s lines in their direct c
     await page.getByTestId('chat-input').fill('   ');
     await page.getByTestId('chat-send').click();
     await expect(bako.getByTestId('chat-line')).toHaveCount(3);
+    await page.getByTestId('chat-input').fill('');
 
     await fontsReady(page);
     await page.screenshot({ path: artifactPath('chat.png') });
@@ -124,22 +124,27 @@ test('a notification arriving in the foreground shows its banner and "Voir" open
   await expect(page.getByTestId('notification-banner')).toHaveCount(0);
 });
 
-// Waits for the home tab's shop sections, still a placeholder.
-test.fixme('the home tab shows the promotions from the backend', async ({ page }) => {
+test('the home tab shows the promotions from the backend', async ({ page }) => {
   await storeSeededSession(page);
   await page.goto('/');
   const home = page.getByTestId('home-screen');
   await expect(home).toBeVisible();
   await expect(home.getByText('Promotions', { exact: true })).toBeVisible();
-  const promos = home.getByTestId('home-promos');
-  for (const product of SEEDED_PROMOTIONS) {
-    await expect(promos.getByText(product.name)).toBeVisible();
-  }
+  const promos = home.getByTestId('home-promotions');
   // 7 500 for 10 000 and 18 000 for 24 000: a quarter off each.
-  await expect(promos.getByText('-25 %', { exact: true })).toHaveCount(2);
+  for (const product of SEEDED_PROMOTIONS) {
+    const card = promos.getByTestId(`product-card-${product.id}`);
+    await expect(card).toContainText(product.name);
+    await expect(card.getByTestId(`product-card-${product.id}-badge`)).toHaveText('-25 %');
+  }
+  // Only the promoted products: the seeded one at its full price is not in the strip.
+  await expect(promos.getByTestId(/^product-card-p\d+$/)).toHaveCount(SEEDED_PROMOTIONS.length);
 
+  // The top of the page as a user first sees it, then the shop strips further down.
   await fontsReady(page);
   await page.screenshot({ path: artifactPath('home.png') });
+  await home.getByTestId('home-promotions-header').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: artifactPath('home_shop.png') });
 });
 
 test('an assistant answer’s action closes the sheet and opens the shop tab', async ({ page }) => {

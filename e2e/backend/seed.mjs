@@ -82,8 +82,22 @@ function seededCatalogue() {
 }
 
 const SEEDED_SELLERS = [
-  { id: 's1', name: 'Atelier Soa', city: 'Antananarivo', isPartner: true, followers: 120 },
-  { id: 's2', name: 'Saveurs de Sava', city: 'Sambava', isPartner: false, followers: 80 },
+  {
+    id: 's1',
+    name: 'Atelier Soa',
+    avatarColor: '#FF6B3D',
+    isPartner: true,
+    productCount: 2,
+    followerCount: 120,
+  },
+  {
+    id: 's2',
+    name: 'Saveurs de Sava',
+    avatarColor: '#22C58B',
+    isPartner: false,
+    productCount: 1,
+    followerCount: 80,
+  },
 ];
 
 /** The seeded user's money and points lists (see wallet_points.mjs), newest first. */

@@ -43,7 +43,7 @@ export function productsPage({ data, query }) {
 export function sellers({ data, query }) {
   let list = [...data.sellers];
   if (query.partner === 'true') list = list.filter((s) => s.isPartner);
-  if (query.sort === 'popular') list.sort((a, b) => b.followers - a.followers);
+  if (query.sort === 'popular') list.sort((a, b) => b.followerCount - a.followerCount);
   else list.sort((a, b) => a.name.localeCompare(b.name));
   return [200, list.slice(0, wholeNumber(query.limit, 50))];
 }
