@@ -4,6 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 
+import { chessRoutes } from './chess_rooms.mjs';
 import { socialRoutes } from './social.mjs';
 import {
   manualDeposit,
@@ -159,6 +160,7 @@ export const routes = [
     },
   },
   ...socialRoutes,
+  ...chessRoutes,
 ];
 
 /** The signed-in account for an "Authorization: Bearer …" header, or undefined. */

@@ -17,6 +17,7 @@ import { parseArgs } from 'node:util';
 
 import { Server as SocketServer } from 'socket.io';
 
+import { attachChessRooms } from './chess_rooms.mjs';
 import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
 import { addNotification, attachSocialRealtime } from './social.mjs';
 import { SEEDED_CREDENTIALS, SEEDED_USER, seedData } from './seed.mjs';
@@ -234,6 +235,8 @@ export async function startBackend({
 
   io.on('connection', (socket) => {
     socket.join(`user:${socket.data.userId}`);
+    // Before the social side, whose "chess:my-room" placeholder would answer first.
+    attachChessRooms(socket, () => data);
     attachSocialRealtime(socket, () => data);
   });
 
