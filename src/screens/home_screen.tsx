@@ -648,7 +648,7 @@ const styles = StyleSheet.create({
     fontSize: 12.5,
     color: withOpacity(0xffffffff, 0.85),
     marginTop: 2,
-    maxWidth: '70%',
+    maxWidth: '80%',
   },
   heroButton: {
     flexDirection: 'row',
