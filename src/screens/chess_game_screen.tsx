@@ -20,7 +20,10 @@ import { AuthProvider } from '../providers/auth_provider';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { useNotifier, useRead } from '../providers/shared_objects';
 import { useMounted } from '../providers/use_mounted';
+import { ApiService } from '../services/api_service';
 import { navigatorKey } from '../services/navigation';
+import { RealtimeEvent } from '../services/realtime_events';
+import { SocketService } from '../services/socket_service';
 import { AppColors, color, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
@@ -33,6 +36,8 @@ import { GameControllerIcon, type IconProps, Stroked } from '../widgets/icons';
 import { SkyWaveBackground } from '../widgets/kit';
 import { AppDialog, DialogButton, showAppDialog, showModalSheet } from '../widgets/overlay_host';
 import { AppScaffold } from '../widgets/page_frame';
+import { resultTexts } from './chess_online_result';
+import { ChatFab, openChatSheet, RoomChat } from './chess_room_chat';
 
 export interface ChessGameScreenProps {
   online: boolean;
@@ -99,7 +104,10 @@ class ChessGameState extends ChangeNotifier {
   turnStartedAt: number | null = null;
   timeoutHandled = false;
 
-  constructor(readonly props: ChessGameScreenProps) {
+  constructor(
+    readonly props: ChessGameScreenProps,
+    private readonly signedInId: string | null = null,
+  ) {
     super();
     this.setupPlayers();
   }
@@ -118,13 +126,78 @@ class ChessGameState extends ChangeNotifier {
   }
 
   setupPlayers(): void {
-    // Online rooms set their players, position and clocks from the room map.
-    const { user } = this.props;
+    const { user, room } = this.props;
+    if (this.online && isMap(room)) {
+      this.setupFromRoom(room, user?.id ?? this.signedInId);
+      return;
+    }
     this.white = user ? user.copyWith(user.displayName) : LOCAL_WHITE;
     this.black = this.vsComputer ? COMPUTER : LOCAL_BLACK;
     this.timeControlSeconds = this.minutes * 60;
     this.whiteTimeMs = this.blackTimeMs = this.minutes * 60000;
     this.turnStartedAt = this.timeControlSeconds > 0 ? Date.now() : null;
+  }
+
+  private setupFromRoom(room: Record<string, unknown>, myId: string | null): void {
+    for (const entry of Array.isArray(room.players) ? room.players : []) {
+      if (!isMap(entry)) continue;
+      if (entry.side === 'white') this.white = PlayerProfile.fromMap(entry);
+      else if (entry.side === 'black') this.black = PlayerProfile.fromMap(entry);
+    }
+    if (typeof room.fen === 'string' && room.fen !== '') this.loadFen(room.fen);
+    if (myId != null && myId !== '') {
+      if (myId === this.white?.id) this.mySide = 'white';
+      else if (myId === this.black?.id) this.mySide = 'black';
+    }
+    this.timeControlSeconds = wholeNumber(room.timeControlSeconds) ?? 0;
+    this.whiteTimeMs = wholeNumber(room.whiteTimeMs) ?? this.timeControlSeconds * 1000;
+    this.blackTimeMs = wholeNumber(room.blackTimeMs) ?? this.timeControlSeconds * 1000;
+    this.turnStartedAt = wholeNumber(room.turnStartedAt);
+  }
+
+  /** Replaces the position; one the rules refuse leaves the board as it was. */
+  loadFen(fen: string): boolean {
+    try {
+      this.game = new Chess(fen);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** A position the room sent: taken as it is, with the server's clock readings. */
+  applyMoveSync(payload: Record<string, unknown>): void {
+    this.loadFen(typeof payload.fen === 'string' ? payload.fen : this.game.fen());
+    this.lastFrom = typeof payload.from === 'string' ? payload.from : null;
+    this.lastTo = typeof payload.to === 'string' ? payload.to : null;
+    this.clearSelection();
+    const white = wholeNumber(payload.whiteTimeMs);
+    const black = wholeNumber(payload.blackTimeMs);
+    const started = wholeNumber(payload.turnStartedAt);
+    if (white != null) this.whiteTimeMs = white;
+    if (black != null) this.blackTimeMs = black;
+    if (started != null) this.turnStartedAt = started;
+    this.timeoutHandled = false;
+  }
+
+  opponentHasLeft(): void {
+    if (this.opponentLeft) return;
+    this.freezeClocks();
+    this.opponentLeft = true;
+    this.clearSelection();
+  }
+
+  /** Online positions arrive without their history: the count comes from the position itself. */
+  get movesPlayed(): number {
+    if (!this.online) return this.game.history().length;
+    return (this.game.moveNumber() - 1) * 2 + (this.whiteToMove ? 0 : 1);
+  }
+
+  /** A player of the room (not a watcher) who may quit it while the game is on. */
+  get canQuit(): boolean {
+    return (
+      this.online && !this.spectator && this.mySide != null && !this.opponentLeft && !this.over
+    );
   }
 
   rebuild(): void {
@@ -149,7 +222,9 @@ class ChessGameState extends ChangeNotifier {
   }
 
   get isMyTurn(): boolean {
-    if (!this.online || this.mySide == null) return true;
+    if (!this.online) return true;
+    // Online, a page without a side (a watcher) never moves either colour.
+    if (this.mySide == null) return false;
     return (this.mySide === 'white') === this.whiteToMove;
   }
 
@@ -260,10 +335,24 @@ class ChessGameState extends ChangeNotifier {
       return `Échec et mat — ${winner?.displayName ?? 'Gagnant'} !`;
     }
     if (this.game.isDraw()) return 'Partie nulle.';
-    if (!this.spectator && this.online && !this.isMyTurn) return 'Tour adversaire…';
+    if (!this.spectator && this.online && this.mySide != null && !this.isMyTurn) {
+      return 'Tour adversaire…';
+    }
     if (!this.spectator && this.game.inCheck()) return 'Échec !';
     return this.whiteToMove ? 'Trait aux Blancs' : 'Trait aux Noirs';
   }
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A whole number from a number or numeric text (a fraction is dropped); none otherwise. */
+function wholeNumber(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.trunc(n) : null;
 }
 
 interface EndOverlayContent {
@@ -271,6 +360,8 @@ interface EndOverlayContent {
   draw: boolean;
   subtitle: string;
   title: string;
+  /** The server's result of an online game. */
+  fromServer: boolean;
   close: (leave: boolean) => void;
 }
 
@@ -281,21 +372,32 @@ function closeScreen(): void {
 /** The chess game: two players on one phone, or White against the computer. */
 export function ChessGameScreen(props: ChessGameScreenProps) {
   const auth = useRead(AuthProvider);
+  const socket = useRead(SocketService);
+  const api = useRead(ApiService);
   const mounted = useMounted();
-  const [s] = useState(() => new ChessGameState(props));
+  const [s] = useState(() => new ChessGameState(props, auth.user?.id ?? null));
+  const roomId = props.online && props.roomId ? props.roomId : null;
+  const [chat] = useState(() => (roomId ? new RoomChat(roomId) : null));
   useNotifier(s);
   const [endOverlay, setEndOverlay] = useState<EndOverlayContent | null>(null);
   const { width } = useWindowDimensions();
   const topPadding = useContentTopPadding();
   const wide = width >= WIDE;
 
-  const showEndOverlay = (won: boolean, draw: boolean, subtitle: string, title: string) =>
+  const showEndOverlay = (
+    won: boolean,
+    draw: boolean,
+    subtitle: string,
+    title: string,
+    fromServer = false,
+  ) =>
     new Promise<void>((resolve) => {
       setEndOverlay({
         won,
         draw,
         subtitle,
         title,
+        fromServer,
         close: (leave) => {
           setEndOverlay(null);
           resolve();
@@ -362,7 +464,10 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
 
     const from = s.selected;
     let promotion: PromotionLetter | undefined;
-    if (s.game.get(from)?.type === 'p' && (square.endsWith('8') || square.endsWith('1'))) {
+    const isPromotion = s.game
+      .moves({ square: from, verbose: true })
+      .some((m) => m.to === square && m.flags.includes('p'));
+    if (isPromotion) {
       promotion = (await askPromotion()) ?? 'q';
       if (!mounted.current) return;
       // The position changed while the sheet was open: that choice no longer applies.
@@ -378,8 +483,10 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
     s.recordMove(from, square, mover);
     s.rebuild();
 
-    // Online rooms send the move and any end of game from here.
-    if (s.online) return;
+    if (s.online) {
+      if (roomId) sendOnlineMove(from, square, mover, promotion);
+      return;
+    }
     if (s.over) {
       void showLocalGameOverDialog();
     } else if (s.vsComputer && !s.whiteToMove) {
@@ -388,14 +495,130 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
     }
   };
 
+  /** The move goes to the room first; a final one is then declared, and the server answers. */
+  const sendOnlineMove = (
+    from: string,
+    to: string,
+    mover: Color,
+    promotion: PromotionLetter | undefined,
+  ) => {
+    if (!roomId) return;
+    socket.chessSendMove({ roomId, fen: s.game.fen(), from, to, turn: mover, promotion });
+    if (s.game.isCheckmate()) {
+      const winner = mover === 'w' ? s.white : s.black;
+      socket.chessGameOver({ roomId, winnerId: winner?.id ?? null, reason: 'checkmate' });
+    } else if (s.game.isDraw()) {
+      socket.chessGameOver({ roomId, winnerId: null, reason: 'draw' });
+    }
+  };
+
+  const syncRoom = () => {
+    if (!roomId) return;
+    socket.chessRoomSync(roomId, (answer) => {
+      if (!mounted.current || !isMap(answer) || !isMap(answer.room)) return;
+      const fen = answer.room.fen;
+      if (typeof fen === 'string' && fen !== '') s.loadFen(fen);
+      s.clearSelection();
+      s.rebuild();
+    });
+  };
+
+  /** A payload naming another room is not this page's. */
+  const forThisRoom = (payload: Record<string, unknown>) =>
+    payload.roomId == null || String(payload.roomId) === roomId;
+
+  const showResultDialog = (payload: Record<string, unknown>) => {
+    const texts = resultTexts({ ...payload }, auth.user?.id ?? null);
+    void showEndOverlay(texts.won, texts.draw, texts.subtitle, texts.title, true);
+  };
+
+  const sendChat = (text: string) => {
+    if (!roomId) return;
+    socket.sendChat(roomId, auth.user?.id ?? 'anonymous', text);
+  };
+
+  const openChat = () => {
+    if (chat) void openChatSheet(chat, auth.user?.id ?? null, sendChat);
+  };
+
+  const confirmLeave = async () => {
+    const yes = await showAppDialog<boolean>(
+      (close) => (
+        <AppDialog
+          title="Quitter la partie ?"
+          content="Ton adversaire sera prévenu et la partie s'arrêtera pour vous deux."
+          actions={
+            <>
+              <DialogButton label="Annuler" onPress={() => close(false)} />
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => close(true)}
+                style={[styles.quitButton]}
+              >
+                <Text style={styles.quitLabel}>Quitter</Text>
+              </Pressable>
+            </>
+          }
+        />
+      ),
+      { borderRadius: 20 },
+    );
+    if (yes !== true || !mounted.current) return;
+    socket.chessLeaveRoom();
+    closeScreen();
+  };
+
+  const bindOnline = React.useEffectEvent((): (() => void) => {
+    if (!roomId || !chat) return () => {};
+    if (s.spectator) socket.chessSpectate(roomId, () => {});
+    const removers = [
+      socket.on(RealtimeEvent.chessMoveSync, (payload) => {
+        if (!mounted.current || !isMap(payload) || !forThisRoom(payload)) return;
+        s.applyMoveSync(payload);
+        s.rebuild();
+      }),
+      socket.on(RealtimeEvent.chessOpponentLeft, () => {
+        if (!mounted.current) return;
+        s.opponentHasLeft();
+        s.rebuild();
+      }),
+      socket.on(RealtimeEvent.chessGameEnded, (payload) => {
+        if (!mounted.current || !isMap(payload) || !forThisRoom(payload)) return;
+        showResultDialog(payload);
+      }),
+      socket.on(RealtimeEvent.chat, (payload) => {
+        if (mounted.current) chat.received(payload);
+      }),
+      socket.on(RealtimeEvent.system, (payload) => {
+        if (mounted.current) chat.notice(payload);
+      }),
+    ];
+    syncRoom();
+    socket.joinRoom(roomId);
+    api.getRoomMessages(roomId).then(
+      (messages) => {
+        if (mounted.current) chat.historyLoaded(messages);
+      },
+      () => {
+        if (mounted.current) chat.historyLoaded(null);
+      },
+    );
+    return () => removers.forEach((remove) => remove());
+  });
+  // Bound once after the first frame; closing removes this page's handlers and only those.
+  useEffect(() => bindOnline(), []);
+
   const checkTimeout = () => {
     if (s.timeControlSeconds === 0 || s.timeoutHandled || !s.live) return;
     const side = s.game.turn();
     if (s.remainingFor(side) > 0) return;
     s.declareTimeout();
     const winner = side === 'w' ? s.black : s.white;
-    // Online rooms tell the server instead.
-    if (s.online && props.roomId) return;
+    // Online, every open page of the room claims the time-out for the other side.
+    if (roomId) {
+      socket.chessGameOver({ roomId, winnerId: winner?.id ?? null, reason: 'timeout' });
+      return;
+    }
     s.rebuild();
     const won = winner != null && winner.id === auth.user?.id;
     void showEndOverlay(
@@ -489,6 +712,14 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
 
   const head = (
     <View style={styles.head}>
+      {s.online && s.spectator ? (
+        <View style={styles.liveBanner} testID="spectator-banner">
+          <View style={styles.liveDot} />
+          <Text style={styles.liveText} numberOfLines={1}>
+            EN DIRECT — mode spectateur
+          </Text>
+        </View>
+      ) : null}
       <PlayerDuelBar
         black={s.black}
         white={s.white}
@@ -533,7 +764,15 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
     />
   );
 
-  const panel = <SidePanel state={s} onReset={reset} onResign={() => void resignLocal()} />;
+  const panel = (
+    <SidePanel
+      state={s}
+      onReset={reset}
+      onResign={() => void resignLocal()}
+      onRefresh={roomId ? syncRoom : undefined}
+      onQuit={() => void confirmLeave()}
+    />
+  );
 
   return (
     <View style={styles.fill}>
@@ -567,6 +806,7 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
           )}
         </SkyWaveBackground>
       </AppScaffold>
+      {chat ? <ChatFab chat={chat} onPress={openChat} /> : null}
       {endOverlay ? <EndOverlay content={endOverlay} /> : null}
     </View>
   );
@@ -640,10 +880,14 @@ function SidePanel({
   state: s,
   onReset,
   onResign,
+  onRefresh,
+  onQuit,
 }: {
   state: ChessGameState;
   onReset: () => void;
   onResign: () => void;
+  onRefresh?: () => void;
+  onQuit: () => void;
 }) {
   const inCheck = s.live && s.game.inCheck();
   const iconColor = s.opponentLeft || inCheck ? RED : AppColors.accent;
@@ -666,7 +910,20 @@ function SidePanel({
         </View>
       ) : null}
       <View style={[AppColors.card(16), styles.cardInner, styles.gapTop10]}>
-        <Text style={styles.moveCount}>{`Coups joués : ${s.game.history().length}`}</Text>
+        <View style={styles.statusRow}>
+          <Text style={[styles.moveCount, styles.fill]}>{`Coups joués : ${s.movesPlayed}`}</Text>
+          {onRefresh ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Actualiser la partie"
+              testID="chess-refresh"
+              onPress={onRefresh}
+              hitSlop={8}
+            >
+              <ReplayIcon size={20} color={AppColors.textSoft} />
+            </Pressable>
+          ) : null}
+        </View>
         {!s.online && !s.spectator ? (
           <View style={styles.gapTop10}>
             <PanelButton label="Nouvelle partie" icon={ReplayIcon} filled onPress={onReset} />
@@ -679,9 +936,18 @@ function SidePanel({
             />
           </View>
         ) : null}
-        {s.online && (s.spectator || s.opponentLeft || s.over) ? (
+        {s.online ? (
           <View style={styles.gapTop10}>
-            <PanelButton label="Retour au salon" icon={BackArrowIcon} onPress={closeScreen} />
+            {s.canQuit ? (
+              <PanelButton
+                label="Quitter la partie"
+                icon={LogoutIcon}
+                tint={RED}
+                onPress={onQuit}
+              />
+            ) : (
+              <PanelButton label="Retour au salon" icon={BackArrowIcon} onPress={closeScreen} />
+            )}
           </View>
         ) : null}
       </View>
@@ -734,7 +1000,7 @@ const ENTRANCE_MS = 280;
 
 /** The end-of-game card over a dark barrier: the dancer, the result and two ways on. */
 function EndOverlay({ content }: { content: EndOverlayContent }) {
-  const { won, draw, subtitle, title, close } = content;
+  const { won, draw, subtitle, title, fromServer, close } = content;
   const tint = draw ? AppColors.textSoft : won ? GREEN : RED;
   const tintArgb = draw ? 0xffb1bfd6 : won ? 0xff22c58b : 0xffff5a5f;
   const style = draw ? DanceStyle.groove : won ? DanceStyle.celebrate : DanceStyle.taunt;
@@ -782,8 +1048,10 @@ function EndOverlay({ content }: { content: EndOverlayContent }) {
           ]}
         >
           <DancingMan size={150} style={style} />
-          <Text style={[styles.endTitle, { color: tint }]}>{title}</Text>
-          <Text style={styles.endSubtitle}>{subtitle}</Text>
+          <View testID={fromServer ? 'chess-result' : undefined} style={styles.endTexts}>
+            <Text style={[styles.endTitle, { color: tint }]}>{title}</Text>
+            <Text style={styles.endSubtitle}>{subtitle}</Text>
+          </View>
           <Pressable
             accessibilityRole="button"
             onPress={() => close(false)}
@@ -838,6 +1106,9 @@ function PersonOffIcon(props: IconProps) {
 function PaymentsIcon(props: IconProps) {
   return <Outline {...props} d="M3 7h15v10H3zM6 4h15v10M10.5 12a1.5 1.5 0 1 0 0-.01" />;
 }
+function LogoutIcon(props: IconProps) {
+  return <Outline {...props} d="M10 4H5v16h5m4-12 4 4-4 4m4-4H9" />;
+}
 function BackArrowIcon(props: IconProps) {
   return <Outline {...props} d="M19.5 12H5m6.5-6.5L5 12l6.5 6.5" />;
 }
@@ -869,6 +1140,27 @@ const styles = StyleSheet.create({
   },
   stakeText: { ...font('Inter', 800), flex: 1, fontSize: 12, color: GREEN },
   moveCount: { ...font('Inter', 800), fontSize: 14, color: AppColors.text },
+  liveBanner: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+    backgroundColor: withOpacity(0xffff5a5f, 0.12),
+  },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: RED },
+  liveText: { ...font('Inter', 800), flexShrink: 1, fontSize: 11, color: RED },
+  quitButton: {
+    backgroundColor: RED,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginLeft: 8,
+  },
+  quitLabel: { ...font('Inter', 800), fontSize: 14, color: color(0xffffffff) },
   panelButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   promotionCard: { margin: 16, padding: 20 },
   promotionRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
@@ -910,6 +1202,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 22,
   },
+  endTexts: { alignItems: 'center' },
   endTitle: { ...font('Inter', 900), marginTop: 4, fontSize: 24, textAlign: 'center' },
   endSubtitle: {
     ...font('Inter', 600),
