@@ -2,10 +2,12 @@ import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
+  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -188,7 +190,7 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={send}
-          style={styles.input}
+          style={[styles.input, webNoFocusRing]}
         />
         <Pressable
           testID="chat-send"
@@ -203,6 +205,11 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
     </TitledPage>
   );
 }
+
+// The pill itself shows the field; a browser would add its focus ring on top (a CSS value
+// React Native's types do not list).
+const webNoFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
