@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlayerProfile } from '../models/player_profile';
 import { clipboard } from '../platform/clipboard';
@@ -114,6 +114,20 @@ export function ChessLobbyScreen({
     authRef.current = auth;
   });
 
+  // Watchdogs act only while the lobby is open, so closing it can drop them.
+  const watchdogs = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = watchdogs.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  const watchdog = useCallback((ms: number, fire: () => void) => {
+    const timer = setTimeout(() => {
+      watchdogs.current.delete(timer);
+      fire();
+    }, ms);
+    watchdogs.current.add(timer);
+  }, []);
+
   const setBusy = (value: boolean) => {
     busyRef.current = value;
     setBusyState(value);
@@ -191,13 +205,13 @@ export function ChessLobbyScreen({
         setRoom(upper);
         setStep('waiting');
       });
-      setTimeout(() => {
+      watchdog(JOIN_WATCHDOG_MS, () => {
         if (!mounted.current || !busyRef.current) return;
         setBusy(false);
         setError('Salle introuvable ou serveur indisponible.');
-      }, JOIN_WATCHDOG_MS);
+      });
     },
-    [socket, mounted, setRoom],
+    [socket, mounted, setRoom, watchdog],
   );
 
   // Push handlers are added once; they read the latest state through the refs.
@@ -298,12 +312,12 @@ export function ChessLobbyScreen({
         }
       },
     });
-    setTimeout(() => {
+    watchdog(CREATE_WATCHDOG_MS, () => {
       if (!mounted.current || !busyRef.current) return;
       console.debug('  - watchdog: no answer after 16 s');
       setBusy(false);
       setError('Le serveur de jeu ne répond pas. Vérifie ta connexion et réessaie.');
-    }, CREATE_WATCHDOG_MS);
+    });
   };
 
   const toggleReady = () => {
@@ -821,31 +835,23 @@ function WaitingCard() {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 1200, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: 1200, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 1, duration: 1200, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 0, duration: 1200, useNativeDriver: true }),
       ]),
     );
     loop.start();
     return () => loop.stop();
   }, [pulse]);
-  const style: Animated.WithAnimatedObject<ViewStyle> = {
-    backgroundColor: pulse.interpolate({
-      inputRange: [0, 1],
-      outputRange: [AppColors.surface, AppColors.accentContainer],
-    }),
-    borderColor: pulse.interpolate({
-      inputRange: [0, 1],
-      outputRange: [AppColors.border, AppColors.accentEdge],
-    }),
-  };
   return (
-    <Animated.View style={[styles.waitingCard, style]}>
+    <View style={styles.waitingCard}>
+      {/* The accent fill and border fade in and out over the resting card. */}
+      <Animated.View pointerEvents="none" style={[styles.waitingGlow, { opacity: pulse }]} />
       <CircularProgress size={18} strokeWidth={2} color={AppColors.accent} />
       <View style={[styles.flex, styles.gapLeft]}>
         <Text style={styles.bodyText}>En attente d&apos;un adversaire…</Text>
         <Text style={styles.softText}>Partagez le code ou invitez par pseudo</Text>
       </View>
-    </Animated.View>
+    </View>
   );
 }
 
@@ -956,6 +962,20 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 16,
     borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
     marginBottom: 12,
+    overflow: 'hidden',
+  },
+  waitingGlow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.accentEdge,
+    backgroundColor: AppColors.accentContainer,
   },
 });
