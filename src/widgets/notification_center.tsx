@@ -29,7 +29,7 @@ const SLIDE_MS = 320;
 
 type Navigator = NavigationContainerRefWithCurrent<RootStackParamList>;
 
-interface BannerSpec {
+interface BannerContent {
   id: number;
   icon: IconComponent;
   color: string;
@@ -74,7 +74,7 @@ export function NotificationCenter({
   children: React.ReactNode;
 }) {
   const objects = useSharedObjects();
-  const [banner, setBanner] = useState<BannerSpec | null>(null);
+  const [banner, setBanner] = useState<BannerContent | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextId = useRef(1);
   // The app is on screen when the root first mounts; later changes come from the lifecycle.
@@ -87,10 +87,10 @@ export function NotificationCenter({
   }, []);
 
   const show = useCallback(
-    (spec: Omit<BannerSpec, 'id'>) => {
+    (content: Omit<BannerContent, 'id'>) => {
       if (!navigatorKey.isReady()) return;
       if (timer.current != null) clearTimeout(timer.current);
-      setBanner({ ...spec, id: nextId.current++ });
+      setBanner({ ...content, id: nextId.current++ });
       timer.current = setTimeout(() => {
         timer.current = null;
         setBanner(null);
@@ -183,12 +183,12 @@ export function NotificationCenter({
   return (
     <View style={styles.root}>
       {children}
-      {banner ? <NotificationBanner key={banner.id} spec={banner} onClose={dismiss} /> : null}
+      {banner ? <NotificationBanner key={banner.id} content={banner} onClose={dismiss} /> : null}
     </View>
   );
 }
 
-function NotificationBanner({ spec, onClose }: { spec: BannerSpec; onClose: () => void }) {
+function NotificationBanner({ content, onClose }: { content: BannerContent; onClose: () => void }) {
   const insets = useSafeAreaInsets();
   const progress = useAnimatedValue(0);
   const [height, setHeight] = useState(80);
@@ -222,7 +222,7 @@ function NotificationBanner({ spec, onClose }: { spec: BannerSpec; onClose: () =
   };
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-1.5 * height, 0] });
-  const Icon = spec.icon;
+  const Icon = content.icon;
   return (
     <Animated.View
       testID="notification-banner"
@@ -231,25 +231,25 @@ function NotificationBanner({ spec, onClose }: { spec: BannerSpec; onClose: () =
       style={[styles.place, { top: insets.top + 8, transform: [{ translateY }] }]}
     >
       <View style={styles.card}>
-        <View style={[styles.iconBox, { backgroundColor: fadeColor(spec.color, 0.15) }]}>
-          <Icon size={22} color={spec.color} />
+        <View style={[styles.iconBox, { backgroundColor: fadeColor(content.color, 0.15) }]}>
+          <Icon size={22} color={content.color} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
-            {spec.title}
+            {content.title}
           </Text>
           <Text style={styles.body} numberOfLines={1}>
-            {spec.body}
+            {content.body}
           </Text>
         </View>
-        {spec.actionLabel ? (
+        {content.actionLabel ? (
           <Pressable
             testID="notification-banner-action"
             accessibilityRole="button"
-            onPress={spec.onAction}
-            style={[styles.action, { backgroundColor: spec.color }]}
+            onPress={content.onAction}
+            style={[styles.action, { backgroundColor: content.color }]}
           >
-            <Text style={styles.actionText}>{spec.actionLabel}</Text>
+            <Text style={styles.actionText}>{content.actionLabel}</Text>
           </Pressable>
         ) : null}
         <Pressable
@@ -257,9 +257,9 @@ function NotificationBanner({ spec, onClose }: { spec: BannerSpec; onClose: () =
           accessibilityRole="button"
           accessibilityLabel="Fermer"
           onPress={close}
-          style={[styles.close, spec.actionLabel ? styles.closeSmall : null]}
+          style={[styles.close, content.actionLabel ? styles.closeSmall : null]}
         >
-          <CloseIcon size={spec.actionLabel ? 16 : 20} color={AppColors.textSoft} />
+          <CloseIcon size={content.actionLabel ? 16 : 20} color={AppColors.textSoft} />
         </Pressable>
       </View>
     </Animated.View>

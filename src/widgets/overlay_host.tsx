@@ -44,7 +44,7 @@ export interface DialogAction<T> {
   color?: string;
 }
 
-export interface DialogSpec<T> {
+export interface DialogContent<T> {
   title?: ReactNode;
   content?: ReactNode;
   actions?: DialogAction<T>[];
@@ -139,7 +139,7 @@ export function showModalSheet<T>(
 
 /** A centred dialog, built by the caller or from a title, content and actions; undefined when dismissed. */
 export function showAppDialog<T>(
-  content: ((close: CloseOverlay<T>) => ReactNode) | DialogSpec<T>,
+  content: ((close: CloseOverlay<T>) => ReactNode) | DialogContent<T>,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
   const build =
