@@ -427,8 +427,8 @@ describe('running room and live rooms', () => {
     await renderLobby(fakes);
     const cards = screen.getAllByTestId('lobby-live-room');
     expect(cards).toHaveLength(2);
-    expect(cards[0]).toHaveTextContent('EN DIRECTAna vs ?👁');
-    expect(cards[1]).toHaveTextContent('AttenteEn attente de joueurs👁');
+    expect(cards[0]).toHaveTextContent('EN DIRECTAna vs ?');
+    expect(cards[1]).toHaveTextContent('AttenteEn attente de joueurs');
   });
 
   test.each([[{ rooms: 'none' }], ['oops'], [{ error: 'x' }]])(

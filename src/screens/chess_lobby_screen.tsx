@@ -18,7 +18,14 @@ import { font } from '../theme/fonts';
 import { parseAmount } from '../theme/parse_amount';
 import { useContentTopPadding } from '../theme/responsive';
 import { ConnectionStatus } from '../widgets/connection_status';
-import { AddIcon, ErrorOutlineIcon, type IconComponent, PersonOutlineIcon } from '../widgets/icons';
+import {
+  AddIcon,
+  CopyIcon,
+  ErrorOutlineIcon,
+  EyeIcon,
+  type IconComponent,
+  PersonOutlineIcon,
+} from '../widgets/icons';
 import { CircularProgress, FitText, Pill, SafeScroll, SkyWaveBackground } from '../widgets/kit';
 import { showSnack } from '../widgets/overlay_host';
 import { AppScaffold } from '../widgets/page_frame';
@@ -496,7 +503,7 @@ export function ChessLobbyScreen({
                 <View style={[styles.flex, styles.gapLeft]}>
                   <FitText text={names || 'En attente de joueurs'} style={styles.bodyText} />
                 </View>
-                <Text style={styles.arrow}>👁</Text>
+                <EyeIcon size={20} color={AppColors.textSoft} />
               </Pressable>
             );
           })}
@@ -586,7 +593,7 @@ export function ChessLobbyScreen({
               }}
               style={styles.refresh}
             >
-              <Text style={styles.arrow}>⧉</Text>
+              <CopyIcon size={20} color={AppColors.textSoft} />
             </Pressable>
           </View>
           {_stake <= 0 ? (

@@ -415,3 +415,21 @@ export function ChairIcon(props: IconProps) {
     </Stroked>
   );
 }
+
+export function CopyIcon({ size, color }: IconProps) {
+  return (
+    <Stroked size={size} color={color}>
+      <Rect x={9} y={9} width={11} height={11} rx={2} />
+      <Path d="M5 15H4a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2h9a2 2 0 0 1 2 2v1" />
+    </Stroked>
+  );
+}
+
+export function EyeIcon({ size, color }: IconProps) {
+  return (
+    <Stroked size={size} color={color}>
+      <Path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
+      <Circle cx={12} cy={12} r={3} />
+    </Stroked>
+  );
+}
