@@ -203,9 +203,4 @@ export function attachSocialRealtime(socket, getData) {
       data.messages.push({ ...line, createdAt: new Date().toISOString() });
     socket.nsp.to(room).emit('chat', line);
   });
-
-  // The home tab asks after connecting whether a chess game is running.
-  socket.on('chess:my-room', (_payload, ack) => {
-    if (typeof ack === 'function') ack({ room: null });
-  });
 }
