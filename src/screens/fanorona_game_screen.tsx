@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import { FanoronaEngine, type FanoronaMove, FanoronaSide } from '../games/fanorona_engine';
 import { PlayerProfile } from '../models/player_profile';
@@ -12,7 +12,7 @@ import { font } from '../theme/fonts';
 import { FanoronaBoardWidget } from '../widgets/fanorona_board';
 import { askWhoResigns, GameActionButtons } from '../widgets/game_actions';
 import { GameEndOverlay, type GameEndOverlayContent } from '../widgets/game_end_overlay';
-import type { IconProps } from '../widgets/icons';
+import { type IconProps, Stroked as SharedStroked } from '../widgets/icons';
 import { GamePlayerRow, LocalGameFrame } from '../widgets/local_game_frame';
 import { showModalSheet } from '../widgets/overlay_host';
 
@@ -224,22 +224,9 @@ function CaptureChoice({
   );
 }
 
-// Round-capped strokes on a 24 × 24 grid, like the app's other icons.
-function Stroked({ size, color, children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </Svg>
-  );
+// The game pages' icons are drawn a little bolder than the app's others.
+function Stroked(props: IconProps & { children: React.ReactNode }) {
+  return <SharedStroked strokeWidth={2.2} {...props} />;
 }
 
 function ExclamationIcon(props: IconProps) {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { AppColors } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
-import type { IconProps } from './icons';
+import { type IconProps, Stroked as SharedStroked } from './icons';
 import { AppDialog, showAppDialog } from './overlay_host';
 
 const RED = '#FF5A5F';
@@ -103,22 +103,9 @@ function OutlinedButton({
   );
 }
 
-// Round-capped strokes on a 24 × 24 grid, like the app's other icons.
-function Stroked({ size, color, children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </Svg>
-  );
+// The game pages' icons are drawn a little bolder than the app's others.
+function Stroked(props: IconProps & { children: React.ReactNode }) {
+  return <SharedStroked strokeWidth={2.2} {...props} />;
 }
 
 function ReplayIcon(props: IconProps) {

@@ -11,7 +11,12 @@ export interface IconProps {
 export type IconComponent = React.ComponentType<IconProps>;
 
 /** Draws its children on a 24 × 24 grid with round caps and joins, the app's rounded icon style. */
-export function Stroked({ size, color, children }: IconProps & { children: React.ReactNode }) {
+export function Stroked({
+  size,
+  color,
+  strokeWidth = 2,
+  children,
+}: IconProps & { strokeWidth?: number; children: React.ReactNode }) {
   return (
     <Svg
       width={size}
@@ -19,7 +24,7 @@ export function Stroked({ size, color, children }: IconProps & { children: React
       viewBox="0 0 24 24"
       fill="none"
       stroke={color}
-      strokeWidth={2}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
     >
