@@ -2,12 +2,10 @@ import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
-  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -22,6 +20,7 @@ import { SocketConnectionState, SocketService } from '../services/socket_service
 import { AppColors } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import { SendIcon } from '../widgets/message_icons';
+import { webNoFocusRing } from '../widgets/text_field';
 import { TitledPage } from '../widgets/titled_page';
 
 export { dmRoomId };
@@ -205,11 +204,6 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
     </TitledPage>
   );
 }
-
-// The pill itself shows the field; a browser would add its focus ring on top (a CSS value
-// React Native's types do not list).
-const webNoFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   main: { flex: 1 },

@@ -148,7 +148,7 @@ export function TextField({
 
 // The field's own border shows the focus; a browser would add its ring on top (a CSS value
 // React Native's types do not list).
-const webNoFocusRing =
+export const webNoFocusRing =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
