@@ -12,7 +12,7 @@ import { SocketService } from './services/socket_service';
 
 // The shell stands in as a recording fake: the gate's job is to pick it and key it.
 const mockShellMounts: string[] = [];
-jest.mock('./screens/app_shell', () => {
+jest.mock('./screens/shell/app_shell', () => {
   const { useWatch } = jest.requireActual('./providers/shared_objects');
   const { AuthProvider: Auth } = jest.requireActual('./providers/auth_provider');
   const { useEffect } = jest.requireActual('react');

@@ -21,12 +21,15 @@ import {
   useRead,
   useWatch,
 } from './providers/shared_objects';
-import type { ShellTab } from './screens/app_shell';
-import { SplashScreen } from './screens/splash_screen';
+import type { ShellTab } from './screens/shell/app_shell';
+import { SplashScreen } from './screens/account/splash_screen';
 import { ApiService } from './services/api_service';
 import { appStartup } from './services/app_startup';
 import { navigatorKey, routePaths, type RootStackParamList } from './services/navigation';
 import { openNotificationTarget } from './services/notification_target';
+import { log } from './services/log';
+import { setPageTable } from './services/page_table';
+import { screenPageTable } from './screens/page_table_entries';
 import { incomingLinks } from './platform/incoming_links';
 import { PushService } from './services/push_service';
 import { ShareService } from './services/share_service';
@@ -41,78 +44,108 @@ import { OverlayHost } from './widgets/overlay_host';
 export { appStartup, navigatorKey, resolveApiBaseUrl };
 
 // The splash is all the first frame needs: the gate's two other pages load behind it.
-const loadShell = () => import('./screens/app_shell');
-const loadLogin = () => import('./screens/login_screen');
+// Services and widgets reach these sheets through the table, never by importing a screen.
+setPageTable(screenPageTable);
+
+const loadShell = () => import('./screens/shell/app_shell');
+const loadLogin = () => import('./screens/account/login_screen');
 const AppShell = lazyScreen(loadShell, 'AppShell');
 const LoginScreen = lazyScreen(loadLogin, 'LoginScreen');
 
 // Pages the sign-in gate never shows load on first use, off the start-up path.
-const RegisterScreen = lazyScreen(() => import('./screens/register_screen'), 'RegisterScreen');
+const RegisterScreen = lazyScreen(
+  () => import('./screens/account/register_screen'),
+  'RegisterScreen',
+);
 const ForgotPasswordScreen = lazyScreen(
-  () => import('./screens/forgot_password_screen'),
+  () => import('./screens/account/forgot_password_screen'),
   'ForgotPasswordScreen',
 );
-const WalletScreen = lazyScreen(() => import('./screens/wallet_screen'), 'WalletScreen');
-const LeaderboardPage = lazyScreen(() => import('./screens/leaderboard_page'), 'LeaderboardPage');
+const WalletScreen = lazyScreen(() => import('./screens/account/wallet_screen'), 'WalletScreen');
+const LeaderboardPage = lazyScreen(
+  () => import('./screens/games/leaderboard_page'),
+  'LeaderboardPage',
+);
 const ChessLobbyScreen = lazyScreen(
-  () => import('./screens/chess_lobby_screen'),
+  () => import('./screens/games/chess_lobby_screen'),
   'ChessLobbyScreen',
 );
-const ChessGameScreen = lazyScreen(() => import('./screens/chess_game_screen'), 'ChessGameScreen');
+const ChessGameScreen = lazyScreen(
+  () => import('./screens/games/chess_game_screen'),
+  'ChessGameScreen',
+);
 const CheckersGameScreen = lazyScreen(
-  () => import('./screens/checkers_game_screen'),
+  () => import('./screens/games/checkers_game_screen'),
   'CheckersGameScreen',
 );
 const FanoronaGameScreen = lazyScreen(
-  () => import('./screens/fanorona_game_screen'),
+  () => import('./screens/games/fanorona_game_screen'),
   'FanoronaGameScreen',
 );
 const ArenaLobbyScreen = lazyScreen(
-  () => import('./screens/arena_lobby_screen'),
+  () => import('./screens/games/arena_lobby_screen'),
   'ArenaLobbyScreen',
 );
-const ArenaRoomScreen = lazyScreen(() => import('./screens/arena_room_screen'), 'ArenaRoomScreen');
+const ArenaRoomScreen = lazyScreen(
+  () => import('./screens/games/arena_room_screen'),
+  'ArenaRoomScreen',
+);
 const TournamentDetailScreen = lazyScreen(
-  () => import('./screens/tournament_detail_screen'),
+  () => import('./screens/games/tournament_detail_screen'),
   'TournamentDetailScreen',
 );
-const FavoritesScreen = lazyScreen(() => import('./screens/favorites_screen'), 'FavoritesScreen');
-const ChinaShopScreen = lazyScreen(() => import('./screens/china_shop_screen'), 'ChinaShopScreen');
-const MyOrdersScreen = lazyScreen(() => import('./screens/my_orders_screen'), 'MyOrdersScreen');
+const FavoritesScreen = lazyScreen(
+  () => import('./screens/shop/favorites_screen'),
+  'FavoritesScreen',
+);
+const ChinaShopScreen = lazyScreen(
+  () => import('./screens/shop/china_shop_screen'),
+  'ChinaShopScreen',
+);
+const MyOrdersScreen = lazyScreen(
+  () => import('./screens/shop/my_orders_screen'),
+  'MyOrdersScreen',
+);
 const SellerOrdersScreen = lazyScreen(
-  () => import('./screens/seller_orders_screen'),
+  () => import('./screens/seller/seller_orders_screen'),
   'SellerOrdersScreen',
 );
 const SellerSocialScreen = lazyScreen(
-  () => import('./screens/seller_social_screen'),
+  () => import('./screens/seller/seller_social_screen'),
   'SellerSocialScreen',
 );
-const SellerScreen = lazyScreen(() => import('./screens/seller_screen'), 'SellerScreen');
+const SellerScreen = lazyScreen(() => import('./screens/seller/seller_screen'), 'SellerScreen');
 const SellerApplicationScreen = lazyScreen(
-  () => import('./screens/seller_application_screen'),
+  () => import('./screens/seller/seller_application_screen'),
   'SellerApplicationScreen',
 );
-const AppUpdateScreen = lazyScreen(() => import('./screens/app_update_screen'), 'AppUpdateScreen');
+const AppUpdateScreen = lazyScreen(
+  () => import('./screens/account/app_update_screen'),
+  'AppUpdateScreen',
+);
 const TitledPage = lazyScreen(() => import('./widgets/titled_page'), 'TitledPage');
-const ChatScreen = lazyScreen(() => import('./screens/chat_screen'), 'ChatScreen');
-const MessagesScreen = lazyScreen(() => import('./screens/messages_screen'), 'MessagesScreen');
+const ChatScreen = lazyScreen(() => import('./screens/messages/chat_screen'), 'ChatScreen');
+const MessagesScreen = lazyScreen(
+  () => import('./screens/messages/messages_screen'),
+  'MessagesScreen',
+);
 const NotificationsScreen = lazyScreen(
-  () => import('./screens/notifications_screen'),
+  () => import('./screens/messages/notifications_screen'),
   'NotificationsScreen',
 );
-const RewardsPage = lazyScreen(() => import('./screens/rewards_page'), 'RewardsPage');
-const JobsScreen = lazyScreen(() => import('./screens/jobs_screen'), 'JobsScreen');
-const AdminScreen = lazyScreen(() => import('./screens/admin_screen'), 'AdminScreen');
+const RewardsPage = lazyScreen(() => import('./screens/account/rewards_page'), 'RewardsPage');
+const JobsScreen = lazyScreen(() => import('./screens/jobs/jobs_screen'), 'JobsScreen');
+const AdminScreen = lazyScreen(() => import('./screens/admin/admin_screen'), 'AdminScreen');
 const AdminCartOrdersScreen = lazyScreen(
-  () => import('./screens/admin_cart_orders_screen'),
+  () => import('./screens/admin/admin_cart_orders_screen'),
   'AdminCartOrdersScreen',
 );
 const AdminSellersScreen = lazyScreen(
-  () => import('./screens/admin_sellers_screen'),
+  () => import('./screens/admin/admin_sellers_screen'),
   'AdminSellersScreen',
 );
 const AdminSocialScreen = lazyScreen(
-  () => import('./screens/admin_social_screen'),
+  () => import('./screens/admin/admin_social_screen'),
   'AdminSocialScreen',
 );
 
@@ -369,19 +402,15 @@ function installErrorLogging(): void {
       };
     }
   ).ErrorUtils;
-  const log = (error: unknown) => {
-    const e = error instanceof Error ? error : new Error(String(error));
-    console.warn(`🔴 ERREUR FRAMEWORK: ${e.message}`);
-    console.warn(`STACK: ${e.stack ?? ''}`);
-  };
+  const report = (error: unknown) => log.error(error, 'FRAMEWORK');
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
       previous(error, isFatal);
-      log(error);
+      report(error);
     });
   } else if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('error', (event) => log(event.error ?? event.message));
+    window.addEventListener('error', (event) => report(event.error ?? event.message));
   }
 }
 

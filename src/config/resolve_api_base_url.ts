@@ -1,4 +1,5 @@
 import { Settings } from './settings';
+import { log } from '../services/log';
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const EMULATOR_HOST = '10.0.2.2';
@@ -12,7 +13,7 @@ export function resolveApiBaseUrl(
 ): string {
   const value = configured.trim();
   if (value === '') {
-    console.debug('API PRODUCTION');
+    log.debug('API PRODUCTION');
     return production;
   }
   let url: URL;
@@ -31,11 +32,11 @@ export function resolveApiBaseUrl(
   const path = hasPath ? url.pathname : '';
   if (isLocal) {
     const address = written(url, EMULATOR_HOST, path);
-    console.debug(`API ANDROID EMULATOR = ${address}`);
+    log.debug(`API ANDROID EMULATOR = ${address}`);
     return address;
   }
   const address = written(url, url.hostname, path.replace(/\/+$/, ''));
-  console.debug(`API CONFIGURED = ${address}`);
+  log.debug(`API CONFIGURED = ${address}`);
   return address;
 }
 
@@ -46,6 +47,6 @@ function written(url: URL, host: string, path: string): string {
 }
 
 function invalid(production: string): string {
-  console.debug('API INVALID CONFIGURED URL, FALLBACK TO PRODUCTION');
+  log.debug('API INVALID CONFIGURED URL, FALLBACK TO PRODUCTION');
   return production;
 }

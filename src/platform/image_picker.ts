@@ -11,6 +11,7 @@ import {
   type PickedImage,
   type PickImageOptions,
 } from './image_picker_types';
+import { log } from '../services/log';
 
 export type { ImagePicker, PickedImage, PickImageOptions };
 export type { ImageSource } from './image_picker_types';
@@ -22,7 +23,7 @@ async function chooseAsset(options: PickImageOptions) {
   if (options.source === 'camera') {
     const permission = await requestCameraPermissionsAsync();
     if (!permission.granted) {
-      console.warn('Caméra refusée : aucune photo prise');
+      log.warn('Caméra refusée : aucune photo prise');
       return null;
     }
     return launchCameraAsync(launchOptions);

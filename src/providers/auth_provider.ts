@@ -4,6 +4,7 @@ import type { ApiService } from '../services/api_service';
 import { PushService } from '../services/push_service';
 import type { SocketService } from '../services/socket_service';
 import { ChangeNotifier } from './change_notifier';
+import { log } from '../services/log';
 
 const TOKEN_KEY = 'auth_token';
 const PROFILE_KEY = 'user_profile';
@@ -74,7 +75,7 @@ export class AuthProvider extends ChangeNotifier {
     this.socket = socket;
     api.onUnauthorized = () => {
       if (this._token == null || this._loggingOut) return;
-      this.logout().catch((e: unknown) => console.warn('⚠️ Déconnexion après 401 échouée :', e));
+      this.logout().catch((e: unknown) => log.warn('⚠️ Déconnexion après 401 échouée :', e));
     };
   }
 
@@ -104,7 +105,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       await this._restoreSession();
     } catch (e) {
-      console.warn('⚠️ Restauration de session échouée :', e);
+      log.warn('⚠️ Restauration de session échouée :', e);
       this.session++;
       this._token = null;
       this._user = null;
@@ -165,7 +166,7 @@ export class AuthProvider extends ChangeNotifier {
       try {
         await PushService.instance.unregister();
       } catch (e) {
-        console.warn('⚠️ Retrait du jeton push échoué :', e);
+        log.warn('⚠️ Retrait du jeton push échoué :', e);
       }
       // Signed out for the app first; a failing store must not keep the session visible.
       this.session++;
@@ -212,7 +213,7 @@ export class AuthProvider extends ChangeNotifier {
       if (this._adminReturnProfile == null) {
         // A way back without the administrator's profile cannot be taken, and
         // logout would defer to it: drop the whole stored session instead.
-        console.warn('⚠️ Retour admin illisible, session effacée');
+        log.warn('⚠️ Retour admin illisible, session effacée');
         this._adminReturnToken = null;
         await this._wipe();
         return;
@@ -248,7 +249,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       return await withTimeout(this.storage.getItem(key), READ_LIMIT_MS);
     } catch {
-      console.warn('⚠️ Stockage sécurisé illisible, effacé');
+      log.warn('⚠️ Stockage sécurisé illisible, effacé');
       await this._wipe();
       return null;
     }
@@ -283,13 +284,13 @@ export class AuthProvider extends ChangeNotifier {
       await this.storage.setItem(TOKEN_KEY, token);
       await this._persistProfile();
     } catch (e) {
-      console.warn('⚠️ Session non enregistrée :', e);
+      log.warn('⚠️ Session non enregistrée :', e);
     }
     try {
       this.socket.setAuthToken(token);
       this.socket.connect();
     } catch (e) {
-      console.warn('⚠️ Lien temps réel non relié :', e);
+      log.warn('⚠️ Lien temps réel non relié :', e);
     }
     this.notifyListeners();
   }
@@ -312,7 +313,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       for (const key of keys) await this.storage.deleteItem(key);
     } catch (e) {
-      console.warn('⚠️ Suppression impossible, stockage effacé :', e);
+      log.warn('⚠️ Suppression impossible, stockage effacé :', e);
       await this._wipe();
     }
   }

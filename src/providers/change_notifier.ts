@@ -1,3 +1,4 @@
+import { log } from '../services/log';
 export type Listener = () => void;
 
 /** A holder of state that tells its listeners when it changes. */
@@ -29,7 +30,7 @@ export class ChangeNotifier {
       try {
         listener();
       } catch (e) {
-        console.warn('⚠️ listener a levé:', e);
+        log.warn('⚠️ listener a levé:', e);
       }
     }
   }

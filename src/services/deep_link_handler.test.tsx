@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { fakeIncomingLinks } from '../../test/support/fake_incoming_links';
 import { CartProvider } from '../providers/cart_provider';
 import { provide, SharedObjects, SharedRoot } from '../providers/shared_objects';
-import { SellerScreen } from '../screens/seller_screen';
+import { SellerScreen } from '../screens/seller/seller_screen';
 import { OverlayHost } from '../widgets/overlay_host';
 import { ApiException, ApiService, type JsonMap } from './api_service';
 import { parseTovalikaLink, useDeepLinks } from './deep_link_handler';

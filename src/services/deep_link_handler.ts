@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { incomingLinks } from '../platform/incoming_links';
 import { useViewContext, type ViewContext } from '../providers/view_context';
-import { ProductSheet } from '../screens/product_sheet';
 import { showAddedSnack } from '../widgets/added_snack';
-import { showModalSheet, showSnack } from '../widgets/overlay_host';
+import { showSnack } from '../widgets/overlay_host';
 import { ApiService, apiErrorMessage } from './api_service';
 import { navigatorKey } from './navigation';
+import { pageTable } from './page_table';
 
 export interface ParsedLink {
   kind: 'product' | 'shop';
@@ -85,10 +85,7 @@ async function _open(context: ViewContext, uri: string): Promise<void> {
   try {
     const product = await context.objects.get(ApiService).marketplaceProduct(link.id);
     if (!context.mounted) return;
-    const added = await showModalSheet<number>(
-      (close) => React.createElement(ProductSheet, { product, showSellerLink: true, close }),
-      { fullHeight: true, transparent: true },
-    );
+    const added = await pageTable().showProductSheet(product);
     if (typeof added === 'number' && context.mounted) showAddedSnack(product, added);
   } catch (error) {
     void showSnack({ message: apiErrorMessage(error) });

@@ -6,12 +6,12 @@ import {
   renderNotificationRoot,
   type NotificationFakes,
 } from '../../test/support/notification_root';
-import { openSellerSpace } from '../screens/seller_space';
+import { openSellerSpace } from '../screens/seller/seller_space';
 import { navigatorKey } from './navigation';
 import { openNotificationTarget } from './notification_target';
 
 // The seller-space flow is its own screen's: here only that it is started.
-jest.mock('../screens/seller_space', () => ({ openSellerSpace: jest.fn(async () => {}) }));
+jest.mock('../screens/seller/seller_space', () => ({ openSellerSpace: jest.fn(async () => {}) }));
 
 let fakes: NotificationFakes;
 

@@ -1,12 +1,10 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import React from 'react';
 
 import type { SharedObjects } from '../providers/shared_objects';
-import { ProductSheet } from '../screens/product_sheet';
-import { openSellerSpace } from '../screens/seller_space';
-import { showModalSheet, showSnack } from '../widgets/overlay_host';
+import { showSnack } from '../widgets/overlay_host';
 import { ApiService } from './api_service';
 import type { RootStackParamList } from './navigation';
+import { pageTable } from './page_table';
 import { SocketService } from './socket_service';
 
 export type AppNavigator = NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -72,7 +70,7 @@ export async function openNotificationTarget(
 
   switch (screen) {
     case 'seller-space':
-      await openSellerSpace();
+      await pageTable().openSellerSpace();
       return;
     case 'arena':
       return openArena(navigator, idOf(data, 'roomId'));
@@ -107,10 +105,7 @@ async function openProduct(navigator: AppNavigator, productId: string | null): P
   try {
     const product = await rootObjects.get(ApiService).marketplaceProduct(productId);
     if (!navigator.isReady()) return;
-    await showModalSheet<number>(
-      (close) => React.createElement(ProductSheet, { product, showSellerLink: true, close }),
-      { fullHeight: true, transparent: true },
-    );
+    await pageTable().showProductSheet(product);
   } catch {
     // A product that cannot be loaded opens nothing.
   }

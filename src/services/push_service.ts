@@ -6,6 +6,7 @@ import {
 } from '../platform/local_notifications';
 import { pushMessaging, type PushData } from '../platform/push_messaging';
 import type { ApiService } from './api_service';
+import { log } from './log';
 
 export type NotificationData = Record<string, unknown>;
 
@@ -74,7 +75,7 @@ export class PushService {
       const launch = await this.plugin.launchDetails();
       if (launch.launched) this._openPayload(launch.payload);
     } catch (e) {
-      console.warn(`Notifications locales indisponibles : ${String(e)}`);
+      log.warn(`Notifications locales indisponibles : ${String(e)}`);
     }
 
     try {
@@ -89,7 +90,7 @@ export class PushService {
         void this._sendToken();
       });
     } catch (e) {
-      console.warn(`Firebase indisponible : ${String(e)}`);
+      log.warn(`Firebase indisponible : ${String(e)}`);
     }
   }
 
@@ -108,7 +109,7 @@ export class PushService {
       this._pushToken = token;
       await this._sendToken();
     } catch (e) {
-      console.warn(`Jeton push indisponible : ${String(e)}`);
+      log.warn(`Jeton push indisponible : ${String(e)}`);
     }
   }
 
@@ -159,7 +160,7 @@ export class PushService {
     try {
       this.onOpen?.(data);
     } catch (e) {
-      console.warn(`Ouverture de notification échouée : ${String(e)}`);
+      log.warn(`Ouverture de notification échouée : ${String(e)}`);
     }
   }
 

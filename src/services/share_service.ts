@@ -4,6 +4,7 @@ import { openUrl } from '../platform/open_url';
 import { shareSheet } from '../platform/share_sheet';
 import { formatAr } from '../theme/format';
 import type { ApiService, JsonMap } from './api_service';
+import { log } from './log';
 
 /** Where a share goes; the name is what the backend records for a product share. */
 export enum ShareChannel {
@@ -71,7 +72,7 @@ export class ShareService {
     try {
       return await this.api.recordProductShare(id, channel);
     } catch (error) {
-      console.debug(`SHARE record failed: ${String(error)}`);
+      log.debug(`SHARE record failed: ${String(error)}`);
       return 0;
     }
   }
@@ -104,7 +105,7 @@ export class ShareService {
     try {
       config = await this.api.appConfig();
     } catch (error) {
-      console.debug(`SHARE config unavailable: ${String(error)}`);
+      log.debug(`SHARE config unavailable: ${String(error)}`);
       return;
     }
     const url = asText(config.publicWebUrl);

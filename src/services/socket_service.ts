@@ -2,6 +2,7 @@ import { Manager, type ManagerOptions, type Socket, type SocketOptions } from 's
 
 import { ChangeNotifier } from '../providers/change_notifier';
 import { RealtimeEvents } from './realtime_events';
+import { log } from './log';
 
 export enum SocketConnectionState {
   disconnected = 'disconnected',
@@ -88,27 +89,27 @@ export class SocketLink extends ChangeNotifier {
       this.cancelAutoRetry();
       this.cancelWatchdog();
       this.setState(SocketConnectionState.connected);
-      console.debug(`✅ SOCKET CONNECTED via ${this.socket.io.engine?.transport?.name ?? ''}`);
+      log.debug(`✅ SOCKET CONNECTED via ${this.socket.io.engine?.transport?.name ?? ''}`);
       this.notifyListeners();
     });
     this.socket.on('disconnect', () => {
-      console.debug('❌ SOCKET DISCONNECTED');
+      log.debug('❌ SOCKET DISCONNECTED');
       this.setState(SocketConnectionState.disconnected);
       this.notifyListeners();
     });
     this.socket.on('connect_error', (error: unknown) => {
-      console.debug(`⚠️ SOCKET CONNECT ERROR (${this.baseUrl}): ${describeValue(error)}`);
+      log.debug(`⚠️ SOCKET CONNECT ERROR (${this.baseUrl}): ${describeValue(error)}`);
       this.connecting = false;
       this.setState(SocketConnectionState.disconnected);
       this.notifyListeners();
     });
     // In Socket.IO 4 the reconnection events belong to the manager.
     this.socket.io.on('reconnect_attempt', () => {
-      console.debug('🔄 SOCKET RECONNECTING...');
+      log.debug('🔄 SOCKET RECONNECTING...');
       this.setState(SocketConnectionState.connecting);
     });
     this.socket.io.on('reconnect_failed', () => {
-      console.debug('🛑 SOCKET RECONNECT FAILED — planification d un retry propre');
+      log.debug('🛑 SOCKET RECONNECT FAILED — planification d un retry propre');
       this.setState(SocketConnectionState.disconnected);
       this.scheduleAutoRetry();
       this.notifyListeners();
@@ -129,7 +130,7 @@ export class SocketLink extends ChangeNotifier {
     try {
       this.socket.connect();
     } catch (error) {
-      console.debug(`⚠️ SOCKET connect() a levé: ${describeValue(error)}`);
+      log.debug(`⚠️ SOCKET connect() a levé: ${describeValue(error)}`);
       this.connecting = false;
       this.setState(SocketConnectionState.disconnected);
     }
@@ -138,7 +139,7 @@ export class SocketLink extends ChangeNotifier {
     this.watchdog = this.clock.setTimeout(() => {
       this.watchdog = null;
       if (!this.connecting || this.socket.connected) return;
-      console.debug('⏱️ SOCKET STILL NOT CONNECTED after 12s → forceReconnect');
+      log.debug('⏱️ SOCKET STILL NOT CONNECTED after 12s → forceReconnect');
       this.connecting = false;
       this.forceReconnect();
     }, WATCHDOG_MS);
@@ -245,11 +246,11 @@ export class SocketLink extends ChangeNotifier {
       if (timer !== null) this.clock.clearTimeout(timer);
       timer = null;
       if (isAnswerMap(answer) && 'error' in answer) {
-        console.debug(`❌ SOCKET ERROR for ${event}: ${describeValue(answer.error)}`);
+        log.debug(`❌ SOCKET ERROR for ${event}: ${describeValue(answer.error)}`);
       } else if (isAnswerMap(answer) && 'roomId' in answer) {
-        console.debug(`✅ SOCKET SUCCESS for ${event}: ${describeValue(answer.roomId)}`);
+        log.debug(`✅ SOCKET SUCCESS for ${event}: ${describeValue(answer.roomId)}`);
       } else {
-        console.debug(`ℹ️ SOCKET RESPONSE for ${event}: ${describeValue(answer)}`);
+        log.debug(`ℹ️ SOCKET RESPONSE for ${event}: ${describeValue(answer)}`);
       }
       callback(answer);
     };
@@ -261,16 +262,12 @@ export class SocketLink extends ChangeNotifier {
         timer = null;
         if (done) return;
         if (left > 0) {
-          console.debug(
-            `⏱️ SOCKET TIMEOUT for ${event} — reset propre puis retry (${left} restant)`,
-          );
+          log.debug(`⏱️ SOCKET TIMEOUT for ${event} — reset propre puis retry (${left} restant)`);
           this.forceReconnect();
           attempt(left - 1);
         } else {
           complete({ error: NO_ANSWER_TEXT });
-          console.debug(
-            `⏱️ SOCKET TIMEOUT for ${event} after ${Math.floor(timeoutDuration / 1000)}s`,
-          );
+          log.debug(`⏱️ SOCKET TIMEOUT for ${event} after ${Math.floor(timeoutDuration / 1000)}s`);
         }
       }, timeoutDuration);
       this.ensureConnected(
@@ -282,7 +279,7 @@ export class SocketLink extends ChangeNotifier {
           onFailure: () => {
             if (done || id !== currentAttempt) return;
             if (left > 0) {
-              console.debug(`⚠️ CONNECT FAILED for ${event} — reset propre puis retry`);
+              log.debug(`⚠️ CONNECT FAILED for ${event} — reset propre puis retry`);
               this.forceReconnect();
               attempt(left - 1);
             } else {
@@ -346,7 +343,7 @@ export class SocketLink extends ChangeNotifier {
     this.autoRetry = this.clock.setTimeout(() => {
       this.autoRetry = null;
       if (this.socket.connected) return;
-      console.debug('🔁 SOCKET AUTO-RETRY (reset propre du manager)');
+      log.debug('🔁 SOCKET AUTO-RETRY (reset propre du manager)');
       this.forceReconnect();
     }, AUTO_RETRY_MS);
   }

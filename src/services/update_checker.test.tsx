@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeUpdateChannel } from '../../test/support/fake_update_channel';
-import { AppUpdateScreen } from '../screens/app_update_screen';
+import { AppUpdateScreen } from '../screens/account/app_update_screen';
 import { OverlayHost } from '../widgets/overlay_host';
 import type { JsonMap } from './api_service';
 import { navigatorKey, type RootStackParamList } from './navigation';

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { updateChannel } from '../platform/update_channel';
 import type { ApiService, JsonMap } from './api_service';
 import { navigatorKey, type RootStackParamList } from './navigation';
+import { log } from './log';
 
 /** The build this app counts as when its Android side cannot say (the first published build). */
 export const FALLBACK_BUILD = 21;
@@ -17,7 +18,7 @@ export async function installedBuild(): Promise<number> {
       return Math.trunc(answer);
     }
   } catch (e) {
-    console.debug('UPDATE buildNumber failed:', e instanceof Error ? e.message : e);
+    log.debug('UPDATE buildNumber failed:', e instanceof Error ? e.message : e);
   }
   return FALLBACK_BUILD;
 }
@@ -44,7 +45,7 @@ export async function readOffer(release: JsonMap | null): Promise<AppUpdateParam
   if (buildNumber == null || buildNumber <= (await installedBuild())) return null;
   const apkUrl = release.apkUrl == null ? '' : String(release.apkUrl);
   if (!isDownloadableApkUrl(apkUrl)) {
-    if (apkUrl !== '') console.warn('UPDATE release ignored: its package address is not https');
+    if (apkUrl !== '') log.warn('UPDATE release ignored: its package address is not https');
     return null;
   }
   return {
@@ -77,6 +78,6 @@ export async function checkForAppUpdate(api: Pick<ApiService, 'latestAppRelease'
     const { showUpdateOfferDialog } = await import('../widgets/update_offer_dialog');
     if (await showUpdateOfferDialog(offer.version, offer.notes)) openUpdatePage(offer);
   } catch (e) {
-    console.debug('UPDATE CHECK failed:', e instanceof Error ? e.message : e);
+    log.debug('UPDATE CHECK failed:', e instanceof Error ? e.message : e);
   }
 }

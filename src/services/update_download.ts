@@ -1,5 +1,6 @@
 import { updateFiles, type UpdateFiles } from '../platform/update_files';
 import { updateFetch, type UpdateFetch, type UpdateHttpResponse } from '../platform/update_http';
+import { log } from './log';
 
 // The package download: its own client (the REST client's retries, base address and JSON
 // handling have nothing to do with a 50 MB file), resumed with "Range" where the last pass
@@ -159,7 +160,7 @@ export async function downloadResumable(
     } catch (e) {
       if (cancelToken.cancelled) throw new DownloadCancelled();
       failures = received > existing ? 0 : failures + 1;
-      console.debug(`UPDATE download pass failed (${failures}):`, errorText(e));
+      log.debug(`UPDATE download pass failed (${failures}):`, errorText(e));
       if (failures >= MAX_FAILURES) throw e;
       await sleep(retryDelayMs(failures), cancelToken);
     } finally {

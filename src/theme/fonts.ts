@@ -11,6 +11,7 @@ import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
+import { log } from '../services/log';
 
 export type AppFontFamily = 'Inter' | 'Poppins';
 export type FontWeightValue = number | NonNullable<TextStyle['fontWeight']>;
@@ -76,7 +77,7 @@ export function loadAppFonts(): Promise<boolean> {
   loading ??= loadAsync(fontFiles).then(
     () => true,
     (error: unknown) => {
-      console.warn('Fonts not loaded', error);
+      log.warn('Fonts not loaded', error);
       return false;
     },
   );

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { showAssistantSheet } from '../screens/assistant_screen';
+import { pageTable } from '../services/page_table';
 import { AppColors, color } from '../theme/app_colors';
 import { SupportAgentIcon } from './icons';
 
@@ -15,7 +15,7 @@ export function AssistantBubble({ onTarget }: { onTarget: (target: string) => vo
       testID="assistant-bubble"
       accessibilityRole="button"
       accessibilityLabel="Assistant Tovalika"
-      onPress={() => void showAssistantSheet(onTarget)}
+      onPress={() => void pageTable().showAssistant(onTarget)}
       style={({ pressed }) => [styles.bubble, pressed && styles.pressed]}
     >
       <SupportAgentIcon size={26} color={color(0xffffffff)} />

@@ -6,6 +6,7 @@ import Svg, { Defs, FeGaussianBlur, Filter, G, Text as SvgText } from 'react-nat
 
 import { color, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
+import { log } from '../services/log';
 
 /** The font family that draws the chess pieces, bundled with the app. */
 export const CHESS_GLYPHS = 'ChessGlyphs';
@@ -20,7 +21,7 @@ export function loadChessGlyphs(): Promise<boolean> {
   }).then(
     () => (glyphsLoaded = true),
     (error: unknown) => {
-      console.warn('Chess font not loaded', error);
+      log.warn('Chess font not loaded', error);
       return false;
     },
   );

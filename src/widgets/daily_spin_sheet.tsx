@@ -14,6 +14,7 @@ import { font } from '../theme/fonts';
 import { ArrowDropDownIcon, CasinoIcon, ShareIcon } from './money_icons';
 import { showModalSheet } from './overlay_host';
 import { useAnimatedValue } from './use_animated_value';
+import { log } from '../services/log';
 
 const white = color(0xffffffff);
 const GREEN = color(0xff22c58b);
@@ -274,7 +275,7 @@ export function ReferralCard() {
     try {
       await shareSheet.share({ text, subject: '' });
     } catch (failure) {
-      console.warn('⚠️ SHARE parrainage impossible', failure);
+      log.warn('⚠️ SHARE parrainage impossible', failure);
     }
   };
 

@@ -10,6 +10,7 @@ import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
 import { CopyIcon, DialpadIcon } from './money_icons';
 import { showSnack } from './overlay_host';
+import { log } from '../services/log';
 
 const white = color(0xffffffff);
 
@@ -29,7 +30,7 @@ export async function copyWithNotice(text: string, notice: string): Promise<void
   try {
     await clipboard.setText(text);
   } catch (error) {
-    console.warn('⚠️ CLIPBOARD copie impossible', error);
+    log.warn('⚠️ CLIPBOARD copie impossible', error);
     return;
   }
   void showSnack({ message: notice, durationMs: 4000 });

@@ -103,3 +103,9 @@ jest.mock('../../src/platform/image_picker', () => ({
 beforeEach(() => {
   jest.requireActual('./fake_image_picker').fakeImagePicker.reset();
 });
+
+// The sheets that services and widgets open, as the app's root registers them.
+beforeAll(() => {
+  const { setPageTable } = jest.requireActual('../../src/services/page_table');
+  setPageTable(jest.requireActual('../../src/screens/page_table_entries').screenPageTable);
+});

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SharedRoot } from '../../src/providers/shared_objects';
-import { ChatScreen } from '../../src/screens/chat_screen';
-import { MessagesScreen } from '../../src/screens/messages_screen';
+import { ChatScreen } from '../../src/screens/messages/chat_screen';
+import { MessagesScreen } from '../../src/screens/messages/messages_screen';
 import type { JsonMap } from '../../src/services/api_service';
 import { navigatorKey, type RootStackParamList } from '../../src/services/navigation';
 import {

@@ -7,9 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../../src/providers/auth_provider';
 import { provide, SharedObjects, SharedRoot } from '../../src/providers/shared_objects';
-import { ForgotPasswordScreen } from '../../src/screens/forgot_password_screen';
-import { LoginScreen } from '../../src/screens/login_screen';
-import { RegisterScreen } from '../../src/screens/register_screen';
+import { ForgotPasswordScreen } from '../../src/screens/account/forgot_password_screen';
+import { LoginScreen } from '../../src/screens/account/login_screen';
+import { RegisterScreen } from '../../src/screens/account/register_screen';
 import { ApiService } from '../../src/services/api_service';
 import { navigatorKey, type RootStackParamList } from '../../src/services/navigation';
 import type { SocketService } from '../../src/services/socket_service';

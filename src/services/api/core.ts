@@ -19,6 +19,7 @@ import {
 } from './failures';
 import { AnswerShapeError, readObject, readPage, type JsonMap, type PageResult } from './readers';
 import { watchedXhrAdapter } from './xhr_adapter';
+import { log } from '../log';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -165,7 +166,7 @@ export class ApiCore {
     const status = error.response?.status;
     const path = requestPath(error.config);
     const url = error.config ? this.httpClient.getUri(error.config) : 'null';
-    console.debug(
+    log.debug(
       `API ERROR type=${kind} url=${url} status=${status ?? 'null'} error=${text ?? 'null'}`,
     );
     // An expired session ends the sign-in; a 401 from "/auth/" is about the form, not the session.

@@ -1,4 +1,5 @@
 import type { AckCallback, LinkConstructor } from './link';
+import { log } from '../log';
 
 const CREATE_ROOM_TIMEOUT_MS = 15_000;
 
@@ -53,14 +54,12 @@ export function ChessEvents<TBase extends LinkConstructor>(Base: TBase) {
     }
 
     chessCreateRoom({ stake, timeControlMinutes, callback }: ChessCreateRoomOptions): void {
-      console.debug('🎲 CHESS CREATE ROOM START');
-      console.debug(`  - Socket connected: ${this.socket.connected}`);
-      console.debug(`  - Socket transport: ${this.socket.io.engine?.transport?.name ?? 'none'}`);
-      console.debug(`  - Stake: ${stake} (type: ${typeof stake})`);
-      console.debug(
-        `  - Time control: ${timeControlMinutes} min (type: ${typeof timeControlMinutes})`,
-      );
-      console.debug(`  - Auth token present: ${Boolean(this.token)}`);
+      log.debug('🎲 CHESS CREATE ROOM START');
+      log.debug(`  - Socket connected: ${this.socket.connected}`);
+      log.debug(`  - Socket transport: ${this.socket.io.engine?.transport?.name ?? 'none'}`);
+      log.debug(`  - Stake: ${stake} (type: ${typeof stake})`);
+      log.debug(`  - Time control: ${timeControlMinutes} min (type: ${typeof timeControlMinutes})`);
+      log.debug(`  - Auth token present: ${Boolean(this.token)}`);
       this.emitWithAck('chess:create-room', { stake, timeControlMinutes }, callback, {
         retries: 1,
         timeoutDuration: CREATE_ROOM_TIMEOUT_MS,

@@ -1,0 +1,365 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  AppState,
+  BackHandler,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openUrl } from '../../platform/open_url';
+import { updateChannel } from '../../platform/update_channel';
+import { updateFiles } from '../../platform/update_files';
+import { useMounted } from '../../providers/use_mounted';
+import { isDownloadableApkUrl } from '../../services/update_checker';
+import { CancelToken, DownloadCancelled, downloadResumable } from '../../services/update_download';
+import { AppColors, color } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
+import { font } from '../../theme/fonts';
+import { ArrowBackIcon, ErrorOutlineIcon, type IconProps } from '../../widgets/icons';
+import {
+  DownloadingIcon,
+  InstallMobileIcon,
+  LockOpenIcon,
+  RefreshIcon,
+} from '../../widgets/update_icons';
+import { log } from '../../services/log';
+
+export interface AppUpdateScreenProps {
+  apkUrl: string;
+  version: string;
+  buildNumber: number;
+  notes: string | null;
+  mandatory: boolean;
+}
+
+type Step = 'downloading' | 'installing' | 'permission' | 'failed';
+
+const INTERRUPTED =
+  "Connexion interrompue. Appuyez sur « Réessayer » : le téléchargement reprendra là où il s'est arrêté.";
+const INSTALLER_FAILED = "Impossible d'ouvrir l'installeur.";
+
+const STEPS: Record<
+  Step,
+  { icon: React.ComponentType<IconProps>; title: string; message?: string }
+> = {
+  downloading: { icon: DownloadingIcon, title: 'Mise à jour en cours…' },
+  installing: {
+    icon: InstallMobileIcon,
+    title: 'Prêt à installer',
+    message:
+      "Appuyez sur « Installer » dans la fenêtre Android. L'app redémarre ensuite sur la nouvelle version.",
+  },
+  permission: {
+    icon: LockOpenIcon,
+    title: 'Une autorisation est nécessaire',
+    message:
+      "Activez « Autoriser depuis cette source » pour Tovalika, puis revenez : l'installation reprend toute seule.",
+  },
+  failed: { icon: ErrorOutlineIcon, title: 'Mise à jour interrompue' },
+};
+
+/** Downloads the new package, resuming a partial one, and hands it to Android's installer. */
+export function AppUpdateScreen({
+  apkUrl,
+  version,
+  buildNumber,
+  notes,
+  mandatory,
+}: AppUpdateScreenProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const [step, setStepState] = useState<Step>('downloading');
+  const [progress, setProgress] = useState<number | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const path = useRef<string | null>(null);
+  const cancelToken = useRef<CancelToken | null>(null);
+  // The lifecycle listener reads the step when the app comes back, not when it subscribed.
+  const stepNow = useRef<Step>('downloading');
+
+  const setStep = (next: Step) => {
+    stepNow.current = next;
+    setStepState(next);
+  };
+
+  const download = async (): Promise<void> => {
+    setStep('downloading');
+    setProgress(null);
+    setError(null);
+    try {
+      if (!isDownloadableApkUrl(apkUrl)) throw new Error('Adresse de téléchargement refusée');
+      const dir = await updateChannel.updatesDir();
+      if (dir == null) throw new Error('Dossier de téléchargement indisponible');
+      const target = `${dir}/tovalika-${buildNumber}.apk`;
+      // Older packages go; a partial download of this build stays to be resumed.
+      for (const entry of await updateFiles.listEntries(dir)) {
+        if (entry !== target) await updateFiles.deleteEntry(entry).catch(() => {});
+      }
+      const token = new CancelToken();
+      cancelToken.current = token;
+      await downloadResumable(apkUrl, target, {
+        cancelToken: token,
+        onProgress: (fraction) => {
+          // Steps of 0.1 %: React skips an unchanged value, so chunks of a few kilobytes do
+          // not each redraw the page on a slow phone.
+          if (mounted.current)
+            setProgress(fraction == null ? null : Math.floor(fraction * 1000) / 1000);
+        },
+      });
+      path.current = target;
+      await install();
+    } catch (e) {
+      if (!mounted.current || e instanceof DownloadCancelled) return;
+      log.debug('UPDATE download failed:', e instanceof Error ? e.message : e);
+      setStep('failed');
+      setError(INTERRUPTED);
+    }
+  };
+
+  const install = async (): Promise<void> => {
+    const file = path.current;
+    if (file == null) {
+      await download();
+      return;
+    }
+    try {
+      const answer = await updateChannel.installApk({ path: file });
+      if (!mounted.current) return;
+      setStep(answer === 'permission' ? 'permission' : 'installing');
+    } catch (e) {
+      if (!mounted.current) return;
+      log.debug('UPDATE installer failed:', e instanceof Error ? e.message : e);
+      // The Android side deletes a package it refuses: the next attempt downloads it again.
+      path.current = null;
+      setStep('failed');
+      setError(INSTALLER_FAILED);
+    }
+  };
+
+  const openInBrowser = () => {
+    if (isDownloadableApkUrl(apkUrl)) void openUrl(apkUrl);
+  };
+
+  // The lifecycle listener and the start call the latest render's operations.
+  const actions = useRef({ download, install });
+  useEffect(() => {
+    actions.current = { download, install };
+  });
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && stepNow.current === 'permission') void actions.current.install();
+    });
+    void actions.current.download();
+    return () => {
+      subscription.remove();
+      cancelToken.current?.cancel();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!mandatory) return;
+    // Registered after the navigator's own listener, so it is asked first and keeps the page.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [mandatory]);
+
+  const theme = appTheme();
+  const look = STEPS[step];
+  const Icon = look.icon;
+  const message =
+    step === 'downloading'
+      ? progress == null
+        ? 'Téléchargement de la nouvelle version.'
+        : `Téléchargement : ${Math.round(progress * 100)} %`
+      : step === 'failed'
+        ? (error ?? 'Une erreur est survenue.')
+        : look.message;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        {!mandatory && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Retour"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <ArrowBackIcon size={24} color={theme.appBar.foreground} />
+          </Pressable>
+        )}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[theme.appBar.title, styles.barTitle]}
+        >
+          {version !== '' ? `Tovalika v${version}` : 'Tovalika'}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
+        <Icon size={64} color={AppColors.accent} />
+        <Text style={styles.title}>{look.title}</Text>
+        <Text style={styles.message}>{message}</Text>
+        {mandatory && (
+          <Text style={styles.mandatory}>
+            {"Cette mise à jour est obligatoire pour continuer à utiliser l'app."}
+          </Text>
+        )}
+        {step === 'downloading' && <ProgressBar value={progress} />}
+        {notes != null && notes !== '' && (
+          <View style={styles.notes}>
+            <Text style={styles.notesText}>{notes}</Text>
+          </View>
+        )}
+        {(step === 'installing' || step === 'permission') && (
+          <View style={styles.buttons}>
+            <FilledButton
+              label="Installer"
+              icon={InstallMobileIcon}
+              onPress={() => void install()}
+            />
+          </View>
+        )}
+        {step === 'failed' && (
+          <View style={styles.buttons}>
+            <FilledButton label="Réessayer" icon={RefreshIcon} onPress={() => void download()} />
+            <Pressable
+              accessibilityRole="button"
+              onPress={openInBrowser}
+              style={theme.textButton.container}
+            >
+              <Text style={theme.textButton.label}>Télécharger avec le navigateur</Text>
+            </Pressable>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function FilledButton({
+  label,
+  icon: Icon,
+  onPress,
+}: {
+  label: string;
+  icon: React.ComponentType<IconProps>;
+  onPress: () => void;
+}) {
+  const look = appTheme().filledButton;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[look.container, styles.filledButton]}
+    >
+      <Icon size={18} color={white} />
+      <Text style={look.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The share received, or a segment sweeping the track while the size is unknown. */
+function ProgressBar({ value }: { value: number | null }) {
+  const look = appTheme().progress;
+  const [width, setWidth] = useState(0);
+  const [sweep] = useState(() => new Animated.Value(0));
+  const indeterminate = value == null;
+
+  useEffect(() => {
+    if (!indeterminate) return;
+    const animation = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: 1400,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver,
+      }),
+    );
+    animation.start();
+    return () => animation.stop();
+  }, [indeterminate, sweep]);
+
+  const fraction = Math.max(0, Math.min(1, value ?? 0));
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={
+        indeterminate ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }
+      }
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={[styles.track, { backgroundColor: look.trackColor }]}
+    >
+      {indeterminate ? (
+        <Animated.View
+          style={[
+            styles.fill,
+            {
+              width: width * 0.4,
+              backgroundColor: look.color,
+              transform: [
+                {
+                  translateX: sweep.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [-width * 0.4, width],
+                  }),
+                },
+              ],
+            },
+          ]}
+        />
+      ) : (
+        <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: look.color }]} />
+      )}
+    </View>
+  );
+}
+
+const white = color(0xffffffff);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, marginHorizontal: 12 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  title: {
+    marginTop: 16,
+    ...font('Inter', 900),
+    fontSize: 20,
+    color: AppColors.text,
+    textAlign: 'center',
+  },
+  message: { ...font('Inter', 400), marginTop: 8, color: AppColors.textSoft, textAlign: 'center' },
+  mandatory: {
+    ...font('Inter', 400),
+    marginTop: 8,
+    color: AppColors.textMuted,
+    fontSize: 12.5,
+    textAlign: 'center',
+  },
+  track: { marginTop: 20, alignSelf: 'stretch', height: 8, borderRadius: 8, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 8 },
+  notes: {
+    marginTop: 20,
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.field,
+    borderRadius: 14,
+    padding: 14,
+  },
+  notesText: { ...font('Inter', 400), fontSize: 13, color: AppColors.text },
+  buttons: { marginTop: 20, alignItems: 'center', gap: 8 },
+  filledButton: { flexDirection: 'row', gap: 8 },
+});

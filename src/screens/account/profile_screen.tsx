@@ -1,0 +1,691 @@
+import { StackActions } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { imagePicker } from '../../platform/image_picker';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useRead, useWatch } from '../../providers/shared_objects';
+import { useMounted } from '../../providers/use_mounted';
+import { apiErrorMessage, ApiService } from '../../services/api_service';
+import { navigatorKey, resetToRoot, type RootStackParamList } from '../../services/navigation';
+import { AppColors, color } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
+import { font } from '../../theme/fonts';
+import { formatAr } from '../../theme/format';
+import { usePagePadding } from '../../theme/responsive';
+import {
+  AddCircleIcon,
+  AdminSettingsIcon,
+  GameControllerIcon,
+  type IconComponent,
+  PersonIcon,
+  StorefrontIcon,
+  WalletOutlineIcon,
+} from '../../widgets/icons';
+import {
+  CircularProgress,
+  FitText,
+  IconTile,
+  Pill,
+  SafeScroll,
+  SkyWaveBackground,
+} from '../../widgets/kit';
+import { showAppDialog, showSnack } from '../../widgets/overlay_host';
+import {
+  BadgeIcon,
+  CameraIcon,
+  ChevronRightIcon,
+  DotIcon,
+  GavelIcon,
+  LeaderboardIcon,
+  LocalShippingIcon,
+  LogoutIcon,
+  PaymentsIcon,
+  ReceiptIcon,
+  SaveIcon,
+  StarsIcon,
+  TrophyIcon,
+  VerifiedIcon,
+} from '../../widgets/profile_icons';
+import { UserAvatar } from '../../widgets/user_avatar';
+import { openSellerSpace } from '../seller/seller_space';
+import type { WalletAction } from './wallet_screen';
+
+export interface ProfileScreenProps {
+  /** Shows tab `index` (0 to 4) of the frame. */
+  onSelectTab: (index: number) => void;
+}
+
+/** Offered in this order, stored and compared as these exact strings. */
+const AVATAR_COLORS = [
+  '#0058BC',
+  '#2E9BEA',
+  '#7FC8FF',
+  '#25B37A',
+  '#E8654F',
+  '#16283A',
+  '#9B59B6',
+  '#F39C12',
+] as const;
+
+const AVATAR_SIZE = 256;
+const AVATAR_QUALITY = 75;
+const GAMES_TAB = 2;
+
+const RULES = [
+  '• Une mise est optionnelle (partie amicale) ou d’au moins 2 000 Ar par joueur.',
+  '• Dès le lancement de la partie, les mises des deux joueurs sont séquestrées par le serveur.',
+  '• Le vainqueur remporte la totalité des mises, moins 10 % de frais de plateforme.',
+  '• Un abandon explicite (« Quitter la partie ») déclare l’adversaire vainqueur. Une simple perte de connexion n’arrête pas la partie immédiatement : reconnecte-toi pour reprendre.',
+  '• Les dépôts et retraits Mobile Money sont validés manuellement par un administrateur avant d’être crédités ou envoyés.',
+].join('\n\n');
+
+const DELETE_WARNING =
+  'Votre profil, vos points, votre pseudo et vos annonces seront effacés. Les commandes déjà passées restent enregistrées pour la comptabilité. Cette action est définitive.';
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A wallet balance as the backend gives it (number or text); 0 when it does not read as one. */
+function balanceAmount(value: unknown): number {
+  const text = String(value ?? '0').trim();
+  return DECIMAL.test(text) ? Number(text) : 0;
+}
+
+/** A swatch's fill: "#RRGGBB" read as an opaque colour, the accent when it does not read. */
+function swatchFill(hex: string): string {
+  const digits = `FF${hex.replace('#', '')}`;
+  return /^[0-9A-Fa-f]{8}$/.test(digits) ? color(parseInt(digits, 16)) : AppColors.accent;
+}
+
+/** The balance of the signed-in user as shown; null without a user or when the load fails. */
+async function fetchBalanceText(api: ApiService, auth: AuthProvider): Promise<string | null> {
+  const userId = auth.user?.id;
+  if (userId == null) return null;
+  try {
+    const answer = await api.getWallet(userId);
+    return formatAr(balanceAmount(answer.balance));
+  } catch {
+    // The previous balance (or "…") stays.
+    return null;
+  }
+}
+
+function push<K extends keyof RootStackParamList>(name: K, params?: RootStackParamList[K]): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
+}
+
+/** Pushes a page and resolves once that very page has left the stack (closed or reset away). */
+function pushUntilClosed<K extends keyof RootStackParamList>(
+  name: K,
+  params?: RootStackParamList[K],
+): Promise<void> {
+  if (!navigatorKey.isReady()) return Promise.resolve();
+  const before = new Set((navigatorKey.getRootState()?.routes ?? []).map((r) => r.key));
+  return new Promise((resolve) => {
+    let pushedKey: string | null = null;
+    const unsubscribe = navigatorKey.addListener('state', () => {
+      const routes = navigatorKey.getRootState()?.routes ?? [];
+      if (pushedKey == null) {
+        pushedKey = routes.find((r) => r.name === name && !before.has(r.key))?.key ?? null;
+        return;
+      }
+      if (!routes.some((r) => r.key === pushedKey)) {
+        unsubscribe();
+        resolve();
+      }
+    });
+    navigatorKey.dispatch(StackActions.push(name, params));
+  });
+}
+
+/** The fifth tab: identity, wallet, personal pages, customisation and the account's end. */
+export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
+  const auth = useWatch(AuthProvider);
+  const api = useRead(ApiService);
+  const mounted = useMounted();
+  const padding = usePagePadding();
+  const [displayName, setDisplayName] = useState('');
+  const [saving, setSavingState] = useState(false);
+  const [nameSynced, setNameSynced] = useState(false);
+  const [balanceText, setBalanceText] = useState<string | null>(null);
+  // Taps in the same frame as the one that set the flag are refused too.
+  const savingRef = useRef(false);
+  const balanceLoad = useRef(0);
+  const user = auth.user;
+
+  // The field is filled once from the profile; later profile changes leave it alone.
+  if (!nameSynced && user) {
+    setNameSynced(true);
+    setDisplayName(user.displayName);
+  }
+
+  const setSaving = (value: boolean) => {
+    savingRef.current = value;
+    setSavingState(value);
+  };
+
+  const loadBalance = useCallback(() => {
+    const load = ++balanceLoad.current;
+    void fetchBalanceText(api, auth).then((text) => {
+      // Only the newest load may show its answer.
+      if (text != null && mounted.current && load === balanceLoad.current) setBalanceText(text);
+    });
+  }, [api, auth, mounted]);
+
+  useEffect(() => loadBalance(), [loadBalance]);
+
+  const openWallet = async (action?: WalletAction) => {
+    await pushUntilClosed('Wallet', action ? { action } : undefined);
+    loadBalance();
+  };
+
+  const saveProfile = async () => {
+    if (savingRef.current) return;
+    setSaving(true);
+    try {
+      await auth.updateProfile({ displayName: displayName.trim() });
+      if (mounted.current) void showSnack({ message: 'Profil enregistré', durationMs: 4000 });
+    } catch (e) {
+      if (mounted.current) void showSnack({ message: `Erreur : ${String(e)}` });
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const pickColor = async (hex: string) => {
+    if (savingRef.current) return;
+    setSaving(true);
+    try {
+      await auth.updateProfile({ avatarColor: hex });
+    } catch {
+      // No message: the profile and its colour stay as they were.
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const pickAvatar = async () => {
+    if (savingRef.current) return;
+    let started = false;
+    try {
+      const picked = await imagePicker.pickImage({
+        source: 'gallery',
+        maxWidth: AVATAR_SIZE,
+        maxHeight: AVATAR_SIZE,
+        quality: AVATAR_QUALITY,
+      });
+      if (!picked) return;
+      started = true;
+      if (mounted.current) setSaving(true);
+      await auth.updateProfile({ avatarImage: picked.base64 });
+      if (mounted.current) {
+        void showSnack({ message: 'Photo de profil mise à jour', durationMs: 4000 });
+      }
+    } catch (e) {
+      if (mounted.current) void showSnack({ message: `Erreur : ${String(e)}` });
+    } finally {
+      if (started && mounted.current) setSaving(false);
+    }
+  };
+
+  const signOut = async () => {
+    try {
+      await auth.logout();
+    } catch {
+      return;
+    }
+    // The page itself is gone by now (the gate shows the login page); the navigator is not.
+    resetToRoot();
+  };
+
+  const confirmDeleteAccount = async () => {
+    let typed = '';
+    const confirmed = await showAppDialog<boolean>({
+      title: 'Supprimer mon compte ?',
+      content: <DeleteAccountContent onPasswordChange={(text) => (typed = text)} />,
+      actions: [
+        { label: 'Annuler', value: false },
+        { label: 'Supprimer', value: true, filled: true, color: AppColors.danger },
+      ],
+    });
+    if (confirmed !== true || !mounted.current) return;
+    try {
+      await api.deleteMyAccount(typed);
+      await auth.logout();
+      void showSnack({ message: 'Votre compte a été supprimé.', durationMs: 4000 });
+      resetToRoot();
+    } catch (e) {
+      void showSnack({ message: apiErrorMessage(e) });
+    }
+  };
+
+  const showRules = () =>
+    void showAppDialog({
+      title: 'Règlement Tovalika',
+      content: (
+        <ScrollView style={styles.rulesScroll}>
+          <Text style={appTheme().text.bodyMedium}>{RULES}</Text>
+        </ScrollView>
+      ),
+      actions: [{ label: 'J’ai compris', filled: true }],
+    });
+
+  const isAdmin = user?.isAdmin ?? false;
+
+  return (
+    <View testID="profile-screen" style={styles.page}>
+      <SkyWaveBackground>
+        <SafeScroll padding={padding}>
+          <View style={styles.column}>
+            {/* Identity */}
+            <View style={[AppColors.card(22), styles.identity]}>
+              <View style={styles.avatarBox}>
+                {user ? (
+                  <UserAvatar user={user} size={76} />
+                ) : (
+                  <View style={styles.noAvatar}>
+                    <PersonIcon size={38} color={AppColors.textSoft} filled />
+                  </View>
+                )}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Photo de profil"
+                  accessibilityState={{ disabled: saving }}
+                  disabled={saving}
+                  onPress={() => void pickAvatar()}
+                  style={[styles.cameraButton, saving && styles.disabled]}
+                >
+                  <CameraIcon size={16} color={white} />
+                </Pressable>
+              </View>
+              <View style={styles.identityText}>
+                <FitText text={user ? user.displayName : 'Invité'} style={styles.name} />
+                {user ? <Text style={styles.username}>{`@${user.username}`}</Text> : null}
+                <View style={styles.tags}>
+                  <MenuRow
+                    icon={GavelIcon}
+                    title="Règlement"
+                    subtitle="Mises et parties en ligne"
+                    onTap={showRules}
+                  />
+                  {isAdmin ? (
+                    <Pill label="Administrateur" icon={VerifiedIcon} color={AppColors.accent} />
+                  ) : (
+                    <Pill label="Joueur" icon={GameControllerIcon} color={AppColors.accent} />
+                  )}
+                  <Pill label="En ligne" icon={DotIcon} color={online} />
+                </View>
+              </View>
+            </View>
+
+            {/* Wallet */}
+            <LinearGradient {...AppColors.inkCard(24)}>
+              <View style={styles.wallet}>
+                <View style={styles.walletTitle}>
+                  <WalletOutlineIcon size={18} color={white} />
+                  <Text style={styles.walletLabel}>PORTEFEUILLE TOVALIKA · SÉCURISÉ</Text>
+                </View>
+                <Text testID="profile-balance" style={styles.balance}>
+                  {balanceText ?? '…'}
+                </Text>
+                <View style={styles.walletButtons}>
+                  <WalletButton
+                    icon={AddCircleIcon}
+                    label="Recharger"
+                    onPress={() => void openWallet('deposit')}
+                  />
+                  <WalletButton
+                    icon={PaymentsIcon}
+                    label="Retirer"
+                    onPress={() => void openWallet('withdraw')}
+                  />
+                </View>
+              </View>
+            </LinearGradient>
+
+            {/* Personal pages */}
+            <View style={[AppColors.card(22), styles.menu]}>
+              <MenuRow
+                icon={ReceiptIcon}
+                title="Historique"
+                subtitle="Transactions et demandes MVola"
+                onTap={() => void openWallet()}
+              />
+              <View style={styles.divider} />
+              <MenuRow
+                icon={StorefrontIcon}
+                title="Espace vendeur"
+                subtitle="Vendre mes produits"
+                onTap={() => void openSellerSpace()}
+              />
+              <View style={styles.divider} />
+              <MenuRow
+                icon={LocalShippingIcon}
+                title="Mes commandes"
+                subtitle="Suivi de la boutique"
+                onTap={() => push('MyOrders')}
+              />
+              <View style={styles.divider} />
+              <MenuRow
+                icon={StarsIcon}
+                title="Récompenses"
+                subtitle="Mes Tovalika Points et cadeaux"
+                onTap={() => push('Rewards')}
+              />
+              <View style={styles.divider} />
+              <MenuRow
+                icon={TrophyIcon}
+                title="Tournois"
+                subtitle="Jeux"
+                onTap={() => onSelectTab(GAMES_TAB)}
+              />
+              <View style={styles.divider} />
+              <MenuRow
+                icon={LeaderboardIcon}
+                title="Classement"
+                subtitle="Les meilleurs joueurs"
+                onTap={() => push('Leaderboard')}
+              />
+              {isAdmin ? (
+                <>
+                  <View style={styles.divider} />
+                  <MenuRow
+                    icon={AdminSettingsIcon}
+                    title="Panneau admin"
+                    subtitle="Valider les dépôts et retraits"
+                    onTap={() => push('Admin')}
+                  />
+                </>
+              ) : null}
+            </View>
+
+            {/* Customisation */}
+            <View style={[AppColors.card(22), styles.customize]}>
+              <Text style={styles.heading}>Personnalisation</Text>
+              <LabeledField
+                label="Nom affiché"
+                icon={BadgeIcon}
+                value={displayName}
+                onChangeText={setDisplayName}
+              />
+              <Text style={styles.heading}>Couleur de l’avatar</Text>
+              <View style={styles.swatches}>
+                {AVATAR_COLORS.map((hex) => {
+                  const chosen = user?.avatarColor === hex;
+                  return (
+                    <Pressable
+                      key={hex}
+                      accessibilityRole="button"
+                      accessibilityLabel={hex}
+                      accessibilityState={{ selected: chosen, disabled: saving }}
+                      disabled={saving}
+                      onPress={() => void pickColor(hex)}
+                      style={[styles.swatch, chosen && styles.swatchRing]}
+                    >
+                      <View style={[styles.swatchFill, { backgroundColor: swatchFill(hex) }]} />
+                    </Pressable>
+                  );
+                })}
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Enregistrer"
+                accessibilityState={{ disabled: saving, busy: saving }}
+                disabled={saving}
+                onPress={() => void saveProfile()}
+                style={[
+                  appTheme().filledButton.container,
+                  styles.saveButton,
+                  saving && styles.disabled,
+                ]}
+              >
+                {saving ? (
+                  <CircularProgress
+                    size={18}
+                    strokeWidth={2.2}
+                    color={white}
+                    trackColor="transparent"
+                  />
+                ) : (
+                  <SaveIcon size={18} color={white} />
+                )}
+                <Text style={appTheme().filledButton.label}>Enregistrer</Text>
+              </Pressable>
+            </View>
+
+            {/* The account's end */}
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void signOut()}
+              style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+            >
+              <LogoutIcon size={20} color={AppColors.danger} />
+              <Text style={styles.signOutText}>Déconnexion</Text>
+            </Pressable>
+            {!auth.isImpersonating ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void confirmDeleteAccount()}
+                style={styles.deleteButton}
+              >
+                <Text style={styles.deleteText}>Supprimer mon compte</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </SafeScroll>
+      </SkyWaveBackground>
+    </View>
+  );
+}
+
+interface MenuRowProps {
+  icon: IconComponent;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}
+
+function MenuRow({ icon, title, subtitle, onTap }: MenuRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <IconTile icon={icon} color={AppColors.accent} size={42} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.rowSubtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      <ChevronRightIcon size={20} color={AppColors.textMuted} />
+    </Pressable>
+  );
+}
+
+function WalletButton({
+  icon: Icon,
+  label,
+  onPress,
+}: {
+  icon: IconComponent;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.walletButton, pressed && styles.pressed]}
+    >
+      <Icon size={18} color={white} />
+      <Text style={styles.walletButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A one-line field with its label above the text and an icon in front. */
+function LabeledField({
+  label,
+  icon: Icon,
+  value,
+  onChangeText,
+  secure = false,
+}: {
+  label: string;
+  icon?: IconComponent;
+  value?: string;
+  onChangeText: (text: string) => void;
+  secure?: boolean;
+}) {
+  const look = appTheme().input;
+  const [focused, setFocused] = useState(false);
+  const border = focused ? look.borders.focused : look.borders.enabled;
+  return (
+    <View
+      style={[
+        styles.field,
+        {
+          backgroundColor: look.fillColor,
+          borderRadius: look.borderRadius,
+          borderColor: border.color,
+          borderWidth: border.width,
+        },
+      ]}
+    >
+      {Icon ? <Icon size={20} color={focused ? AppColors.accent : look.iconColor} /> : null}
+      <View style={styles.fieldBody}>
+        <Text style={[focused ? look.floatingLabel : look.label, styles.fieldLabel]}>{label}</Text>
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          secureTextEntry={secure}
+          autoCorrect={!secure}
+          autoCapitalize={secure ? 'none' : 'sentences'}
+          spellCheck={!secure}
+          multiline={false}
+          placeholderTextColor={look.hintColor}
+          style={styles.fieldInput}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The deletion warning and the password field, whose text goes to the caller as it is typed. */
+function DeleteAccountContent({ onPasswordChange }: { onPasswordChange: (text: string) => void }) {
+  return (
+    <View>
+      <Text style={appTheme().text.bodyMedium}>{DELETE_WARNING}</Text>
+      <View style={styles.gap12} />
+      <LabeledField label="Mot de passe" secure onChangeText={onPasswordChange} />
+    </View>
+  );
+}
+
+const white = color(0xffffffff);
+const online = color(0xff25b37a);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  column: { gap: 16 },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
+  identity: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
+  avatarBox: { width: 76, height: 76 },
+  noAvatar: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: AppColors.field,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraButton: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: AppColors.accent,
+    borderWidth: 2,
+    borderColor: AppColors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  identityText: { flex: 1, minWidth: 0, gap: 4 },
+  name: { ...font('Poppins', 800), fontSize: 20, color: AppColors.text },
+  username: { ...font('Inter', 500), fontSize: 13, color: AppColors.textSoft },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
+  rulesScroll: { maxHeight: 360 },
+  wallet: { padding: 18, gap: 10 },
+  walletTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  walletLabel: { ...font('Inter', 800), fontSize: 11.5, letterSpacing: 0.8, color: white },
+  balance: { ...font('Poppins', 800), fontSize: 30, color: white },
+  walletButtons: { flexDirection: 'row', gap: 10 },
+  walletButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 44,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  walletButtonText: { ...font('Inter', 700), fontSize: 14, color: white },
+  menu: { overflow: 'hidden' },
+  divider: { height: 1, marginLeft: 70, backgroundColor: AppColors.border },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    minWidth: 220,
+    flexGrow: 1,
+  },
+  rowText: { flex: 1, minWidth: 0 },
+  rowTitle: { ...font('Inter', 700), fontSize: 15, color: AppColors.text },
+  rowSubtitle: { ...font('Inter', 400), fontSize: 12.5, color: AppColors.textMuted },
+  customize: { padding: 18, gap: 12 },
+  heading: { ...font('Poppins', 700), fontSize: 16, color: AppColors.text },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14 },
+  fieldBody: { flex: 1, paddingVertical: 8 },
+  fieldLabel: { fontSize: 12 },
+  fieldInput: { ...font('Inter', 500), fontSize: 15, color: AppColors.text, paddingVertical: 4 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  swatch: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    borderWidth: 3,
+    borderColor: 'transparent',
+    padding: 2,
+  },
+  swatchRing: { borderColor: AppColors.text },
+  swatchFill: { flex: 1, borderRadius: 99 },
+  saveButton: { flexDirection: 'row', gap: 8, alignSelf: 'stretch' },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 52,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.danger,
+  },
+  signOutText: { ...font('Inter', 800), fontSize: 15, color: AppColors.danger },
+  deleteButton: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  deleteText: { ...font('Inter', 600), fontSize: 13, color: AppColors.textMuted },
+  gap12: { height: 12 },
+});

@@ -1,0 +1,443 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, {
+  forwardRef,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { PointsProvider } from '../../providers/points_provider';
+import { useRead, useWatch } from '../../providers/shared_objects';
+import { useMounted } from '../../providers/use_mounted';
+import { apiErrorMessage, ApiService, type JsonMap } from '../../services/api_service';
+import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { font } from '../../theme/fonts';
+import { formatNumber } from '../../theme/format';
+import { useContentTopPadding, useScreenWidth } from '../../theme/responsive';
+import { ReferralCard, showDailySpin } from '../../widgets/daily_spin_sheet';
+import { GameControllerIcon, type IconComponent, StarIcon } from '../../widgets/icons';
+import { CircularProgress } from '../../widgets/kit';
+import {
+  CasinoIcon,
+  MilitaryTechIcon,
+  RedeemIcon,
+  ShareIcon,
+  ShoppingBagIcon,
+  TrophyIcon,
+} from '../../widgets/money_icons';
+import { AppScaffold } from '../../widgets/page_frame';
+
+const white = color(0xffffffff);
+const GREEN = color(0xff22c58b);
+/** Within this many logical pixels of the end, the next history page is asked for. */
+const NEXT_PAGE_DISTANCE = 400;
+
+/** The rewards list's operations that its page (and the wheel's return) call. */
+export interface RewardsScreenState {
+  /**
+   * Refreshes the points, reloads the rules and restarts the history from its first page;
+   * completes when the rules and that first page have arrived (or failed).
+   */
+  refresh(): Promise<void>;
+}
+
+/** The points page: the shared header above the rewards list. */
+export function RewardsPage() {
+  const top = useContentTopPadding();
+  return (
+    <AppScaffold>
+      <View testID="rewards-page" style={[styles.fill, { paddingTop: top - 10 }]}>
+        <RewardsScreen />
+      </View>
+    </AppScaffold>
+  );
+}
+
+interface History {
+  items: JsonMap[];
+  /** The last page loaded. */
+  page: number;
+  hasMore: boolean;
+  error: string | null;
+}
+
+const FRESH_HISTORY: History = { items: [], page: 0, hasMore: true, error: null };
+
+/** Balance, daily wheel, referral, earning rules and the paged history of points. */
+export const RewardsScreen = forwardRef<RewardsScreenState>(function RewardsScreen(_props, ref) {
+  const api = useRead(ApiService);
+  const pointsProvider = useWatch(PointsProvider);
+  const mounted = useMounted();
+  const width = useScreenWidth();
+  const [rules, setRules] = useState<JsonMap[]>([]);
+  const [history, setHistoryState] = useState<History>(FRESH_HISTORY);
+  const [refreshing, setRefreshing] = useState(false);
+  // Read synchronously by the paging guard, between renders.
+  const historyNow = useRef<History>(FRESH_HISTORY);
+  const pageLoad = useRef<Promise<void> | null>(null);
+  // Raised by each refresh: answers asked for before it are dropped.
+  const generation = useRef(0);
+
+  const setHistory = (next: History) => {
+    historyNow.current = next;
+    setHistoryState(next);
+  };
+
+  const loadMore = (): Promise<void> => {
+    // One page at a time: a call while one is on its way waits for that one.
+    if (pageLoad.current) return pageLoad.current;
+    if (!historyNow.current.hasMore) return Promise.resolve();
+    const run = generation.current;
+    // The page after the one asked last, whatever page number the answer names.
+    const asked = historyNow.current.page + 1;
+    const current = () => mounted.current && run === generation.current;
+    const load = (async () => {
+      try {
+        const result = await api.pointsHistory(asked);
+        if (!current()) return;
+        const now = historyNow.current;
+        setHistory({
+          ...now,
+          page: asked,
+          hasMore: result.hasMore,
+          items: [...now.items, ...result.items],
+        });
+      } catch (failure) {
+        if (!current()) return;
+        setHistory({ ...historyNow.current, error: apiErrorMessage(failure), hasMore: false });
+      } finally {
+        if (run === generation.current) pageLoad.current = null;
+      }
+    })();
+    pageLoad.current = load;
+    return load;
+  };
+
+  const refresh = async (): Promise<void> => {
+    void pointsProvider.refresh();
+    const run = ++generation.current;
+    // A page still on its way belongs to the old list: its answer is dropped.
+    pageLoad.current = null;
+    setHistory(FRESH_HISTORY);
+    try {
+      const answer = await api.pointRules();
+      if (mounted.current && run === generation.current) setRules(answer);
+    } catch {
+      // The rules on screen stay.
+    }
+    if (!mounted.current || run !== generation.current) return;
+    await loadMore();
+  };
+
+  useImperativeHandle(ref, () => ({ refresh }));
+
+  // Once, after the first frame.
+  const opened = useRef(false);
+  const onOpen = useEffectEvent(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void refresh();
+  });
+  useEffect(() => onOpen(), []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const remaining = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
+    if (remaining < NEXT_PAGE_DISTANCE) void loadMore();
+  };
+
+  const pull = async () => {
+    setRefreshing(true);
+    await refresh();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const openWheel = () => {
+    void showDailySpin().then(() => {
+      if (mounted.current) void refresh();
+    });
+  };
+
+  const side = width < 360 ? 12 : 16;
+  const points = pointsProvider.points;
+
+  const header = (
+    <View style={styles.header}>
+      <LinearGradient
+        colors={[color(0xffffc83d), color(0xffe09a00)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.balanceCard}
+      >
+        <TrophyIcon size={30} color={white} />
+        <View style={styles.balanceText}>
+          <Text style={styles.balanceLabel}>Mes Tovalika Points</Text>
+          <Text
+            testID="rewards-balance"
+            style={styles.balance}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {points == null ? '—' : formatNumber(points)}
+          </Text>
+        </View>
+      </LinearGradient>
+
+      <Pressable
+        accessibilityRole="button"
+        onPress={openWheel}
+        style={({ pressed }) => [styles.wheelButton, pressed && styles.pressed]}
+      >
+        <CasinoIcon size={20} color={white} />
+        <Text style={styles.wheelLabel}>Roue du jour : points gratuits</Text>
+      </Pressable>
+
+      <ReferralCard />
+
+      <SectionTitle text="Comment gagner des points" />
+      {rules.length === 0 ? (
+        <View testID="rewards-rules-loading" style={styles.smallSpinner}>
+          <CircularProgress size={22} strokeWidth={2.5} />
+        </View>
+      ) : (
+        rules.map((rule, i) => <RuleTile key={i} rule={rule} />)
+      )}
+
+      <SectionTitle text="Échanger mes points" />
+      <View style={styles.soonCard}>
+        <RedeemIcon size={24} color={AppColors.accent} />
+        <Text style={styles.soonText}>
+          Bientôt : coupons, réductions, livraison offerte et récompenses des vendeurs. Continue à
+          cumuler tes points !
+        </Text>
+      </View>
+
+      <SectionTitle text="Historique" />
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="rewards-list"
+      style={styles.fill}
+      data={history.items}
+      keyExtractor={(_item, i) => String(i)}
+      renderItem={({ item }) => <HistoryTile entry={item} />}
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        history.hasMore ? (
+          <View testID="rewards-history-loading" style={styles.smallSpinner}>
+            <CircularProgress size={22} strokeWidth={2.5} />
+          </View>
+        ) : history.items.length === 0 ? (
+          <Text style={styles.empty}>
+            {history.error ??
+              'Pas encore de points. Joue une partie en ligne ou partage un produit pour commencer !'}
+          </Text>
+        ) : null
+      }
+      contentContainerStyle={{ paddingHorizontal: side, paddingTop: 10, paddingBottom: 28 }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      overScrollMode="always"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void pull()}
+          colors={[AppColors.accent]}
+        />
+      }
+    />
+  );
+});
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.sectionTitle}>
+      {text}
+    </Text>
+  );
+}
+
+const RULE_LOOKS: Record<string, { icon: IconComponent; condition: string }> = {
+  chess_win: { icon: TrophyIcon, condition: 'Échecs en ligne, 10 coups minimum' },
+  chess_play: { icon: GameControllerIcon, condition: 'Échecs en ligne, 10 coups minimum' },
+  purchase: { icon: ShoppingBagIcon, condition: 'Une fois la commande livrée' },
+  tournament_join: { icon: MilitaryTechIcon, condition: 'Tournois payants' },
+  share_product: { icon: ShareIcon, condition: 'Une fois par produit' },
+};
+
+/** The rule's condition and its daily cap, joined by " · ". */
+function ruleSubtitle(rule: JsonMap): string {
+  const look = RULE_LOOKS[String(rule.reason)];
+  const cap = rule.dailyCap == null ? null : `max ${String(rule.dailyCap)}/jour`;
+  return [look?.condition, cap].filter((part) => part != null).join(' · ');
+}
+
+function RuleTile({ rule }: { rule: JsonMap }) {
+  const Icon = RULE_LOOKS[String(rule.reason)]?.icon ?? StarIcon;
+  const subtitle = ruleSubtitle(rule);
+  return (
+    <View testID="rewards-rule" style={styles.ruleTile}>
+      <View style={styles.ruleIcon}>
+        <Icon size={20} color={AppColors.accent} />
+      </View>
+      <View style={styles.ruleText}>
+        <Text style={styles.ruleTitle}>{rule.label == null ? '' : String(rule.label)}</Text>
+        {subtitle ? <Text style={styles.ruleSubtitle}>{subtitle}</Text> : null}
+      </View>
+      <Text style={styles.ruleAmount}>{`+${String(rule.amount ?? 0)}`}</Text>
+    </View>
+  );
+}
+
+/** A backend number (or its text) cut to a whole number; anything else is 0. */
+function wholeAmount(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  if (typeof value === 'string' && value.trim() === '') return 0;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** An ISO-8601 date-time; without an offset it is a local time. Null when it is not one. */
+function parseDateTime(text: string): Date | null {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((v) => Number(v ?? 0));
+  const ms = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    return null;
+  }
+  const zone = m[8];
+  let date: Date;
+  if (zone == null) {
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+  } else {
+    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    let offset = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0));
+    }
+    date = new Date(utc - offset * 60_000);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** dd/MM/yyyy HH:mm in local time. */
+function formatDateTime(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+function HistoryTile({ entry }: { entry: JsonMap }) {
+  const amount = wholeAmount(entry.amount);
+  const when = typeof entry.createdAt === 'string' ? parseDateTime(entry.createdAt) : null;
+  return (
+    <View testID="rewards-history-row" style={styles.historyTile}>
+      <View style={styles.historyText}>
+        <Text style={styles.historyTitle}>{entry.label == null ? '' : String(entry.label)}</Text>
+        {when ? <Text style={styles.historyDate}>{formatDateTime(when)}</Text> : null}
+      </View>
+      <Text style={[styles.historyAmount, { color: amount >= 0 ? GREEN : AppColors.danger }]}>
+        {amount >= 0 ? `+${amount}` : String(amount)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { gap: 12, paddingBottom: 4 },
+  balanceCard: {
+    borderRadius: 24,
+    padding: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+  },
+  balanceText: { flex: 1 },
+  balanceLabel: { ...font('Inter', 700), fontSize: 14, color: withOpacity(0xffffffff, 0.92) },
+  balance: { ...font('Poppins', 800), fontSize: 38, color: white },
+  wheelButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 50,
+    borderRadius: 14,
+    backgroundColor: AppColors.accent,
+  },
+  pressed: { opacity: 0.85 },
+  wheelLabel: { ...font('Inter', 700), fontSize: 15, color: white },
+  sectionTitle: { ...font('Poppins', 700), fontSize: 17, color: AppColors.text, marginTop: 8 },
+  smallSpinner: { alignItems: 'center', paddingVertical: 14 },
+  ruleTile: {
+    ...AppColors.card(18, { shadow: [] }),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+  },
+  ruleIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AppColors.accentContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ruleText: { flex: 1 },
+  ruleTitle: { ...font('Inter', 700), fontSize: 14, color: AppColors.text },
+  ruleSubtitle: { ...font('Inter', 400), fontSize: 12.5, color: AppColors.textMuted },
+  ruleAmount: { ...font('Inter', 800), fontSize: 15, color: GREEN },
+  soonCard: {
+    ...AppColors.card(18, { shadow: [] }),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+  },
+  soonText: {
+    ...font('Inter', 400),
+    flex: 1,
+    fontSize: 13,
+    lineHeight: 19,
+    color: AppColors.textSoft,
+  },
+  empty: {
+    ...font('Inter', 400),
+    fontSize: 13.5,
+    color: AppColors.textMuted,
+    textAlign: 'center',
+    paddingVertical: 16,
+  },
+  historyTile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
+  historyText: { flex: 1 },
+  historyTitle: { ...font('Inter', 600), fontSize: 14, color: AppColors.text },
+  historyDate: { ...font('Inter', 400), fontSize: 12, color: AppColors.textMuted },
+  historyAmount: { ...font('Inter', 800), fontSize: 14.5 },
+});

@@ -1,0 +1,442 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AuthProvider } from '../../providers/auth_provider';
+import { useRead, useWatch } from '../../providers/shared_objects';
+import { useMounted } from '../../providers/use_mounted';
+import { apiErrorMessage, ApiService, type JsonMap } from '../../services/api_service';
+import { isJsonMap } from '../../services/api/readers';
+import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { font } from '../../theme/fonts';
+import { formatAr } from '../../theme/format';
+import { useContentTopPadding, usePagePadding } from '../../theme/responsive';
+import { AddCircleIcon, WalletOutlineIcon, type IconComponent } from '../../widgets/icons';
+import { CircularProgress, SkyWaveBackground } from '../../widgets/kit';
+import {
+  ArrowDownwardIcon,
+  ArrowUpwardIcon,
+  CancelIcon,
+  CheckCircleIcon,
+  HourglassIcon,
+  PaymentsIcon,
+} from '../../widgets/money_icons';
+import { AppScaffold } from '../../widgets/page_frame';
+import { showManualPaymentSheet } from '../../widgets/payment_request_sheets';
+
+export type WalletAction = 'deposit' | 'withdraw';
+
+const white = color(0xffffffff);
+const GREEN = color(0xff22c58b);
+const PENDING = color(0xffff6743);
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A backend amount (a number or its text) in ariary; absent or not a number counts as 0. */
+function formatAmount(value: unknown): string {
+  const text = value == null ? '' : String(value);
+  return formatAr(DECIMAL.test(text) ? Number(text) : 0);
+}
+
+function maps(list: unknown[]): JsonMap[] {
+  return list.filter(isJsonMap);
+}
+
+/**
+ * The signed-in user's balance, MVola requests and latest transactions. `action` opens the
+ * deposit or withdrawal sheet once the page shows.
+ */
+export function WalletScreen({ action }: { action?: WalletAction | string | null }) {
+  const api = useRead(ApiService);
+  const auth = useWatch(AuthProvider);
+  const mounted = useMounted();
+  const top = useContentTopPadding();
+  const pad = usePagePadding();
+
+  // Until the first load ends: the history's spinner. Never raised again.
+  const [loading, setLoading] = useState(true);
+  // null until a balance has been read: a failed load never shows a made-up 0.
+  const [balanceText, setBalanceText] = useState<string | null>(null);
+  const [balanceError, setBalanceError] = useState<string | null>(null);
+  const [history, setHistory] = useState<JsonMap[] | null>(null);
+  const [historyError, setHistoryError] = useState<string | null>(null);
+  const [requests, setRequests] = useState<JsonMap[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  // Each load takes a number; only the newest one started writes its answers.
+  const walletLoads = useRef(0);
+  const requestLoads = useRef(0);
+
+  const loadWallet = async (): Promise<void> => {
+    const id = auth.user?.id;
+    if (!id) return;
+    const load = ++walletLoads.current;
+    const current = () => mounted.current && load === walletLoads.current;
+    try {
+      const wallet = await api.getWallet(id);
+      if (!current()) return;
+      setBalanceText(formatAmount(wallet.balance));
+      setBalanceError(null);
+    } catch (error) {
+      if (!current()) return;
+      const message = apiErrorMessage(error);
+      setBalanceError(message);
+      setHistoryError(message);
+      setLoading(false);
+      return;
+    }
+    try {
+      const list = await api.getWalletHistory(id);
+      if (!current()) return;
+      setHistory(maps(list));
+      setHistoryError(null);
+    } catch (error) {
+      if (current()) setHistoryError(apiErrorMessage(error));
+    } finally {
+      if (current()) setLoading(false);
+    }
+  };
+
+  const loadRequests = async (): Promise<void> => {
+    const load = ++requestLoads.current;
+    try {
+      const list = await api.myPaymentRequests();
+      if (mounted.current && load === requestLoads.current) setRequests(maps(list));
+    } catch {
+      // The list on screen stays; pulling down tries again.
+    }
+  };
+
+  const openRequestSheet = (isDeposit: boolean) => {
+    void showManualPaymentSheet(isDeposit, () => {
+      void loadWallet();
+      void loadRequests();
+    });
+  };
+
+  // Once, after the first frame: the loads run side by side, the sheet opens over the page.
+  const opened = useRef(false);
+  const onFirstFrame = useEffectEvent(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void loadWallet();
+    void loadRequests();
+    if (action === 'deposit') openRequestSheet(true);
+    else if (action === 'withdraw') openRequestSheet(false);
+  });
+  useEffect(() => onFirstFrame(), []);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await loadWallet();
+    await loadRequests();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const retry = () => {
+    void loadWallet();
+    void loadRequests();
+  };
+
+  const user = auth.user;
+  const holder = user?.displayName || user?.username || '';
+  const pending = requests.filter((r) => r.status === 'pending').length;
+  const ink = AppColors.inkCard(24);
+
+  return (
+    <AppScaffold>
+      <View testID="wallet-screen" style={styles.fill}>
+        <SkyWaveBackground>
+          <ScrollView
+            testID="wallet-scroll"
+            style={styles.fill}
+            alwaysBounceVertical
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void refresh()}
+                colors={[AppColors.accent]}
+                progressViewOffset={top}
+              />
+            }
+            contentContainerStyle={[
+              styles.column,
+              {
+                paddingTop: top,
+                paddingLeft: pad.left,
+                paddingRight: pad.right,
+                paddingBottom: pad.bottom,
+              },
+            ]}
+          >
+            <LinearGradient
+              colors={ink.colors}
+              start={ink.start}
+              end={ink.end}
+              style={[ink.style, styles.balanceCard]}
+            >
+              <View style={styles.balanceTop}>
+                <WalletOutlineIcon size={20} color={white} />
+                <Text style={styles.balanceLabel}>SOLDE DISPONIBLE</Text>
+                <View style={styles.secure}>
+                  <Text style={styles.secureText}>Sécurisé</Text>
+                </View>
+              </View>
+              <Text
+                testID="wallet-balance"
+                style={styles.balance}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+              >
+                {balanceText ?? '…'}
+              </Text>
+              {balanceText == null && balanceError != null ? (
+                <LoadError message={balanceError} onRetry={retry} light />
+              ) : null}
+              {holder ? <Text style={styles.holder}>{holder}</Text> : null}
+            </LinearGradient>
+
+            {pending > 0 ? (
+              <View testID="wallet-pending" style={styles.pending}>
+                <CircularProgress size={16} strokeWidth={2} />
+                <Text style={styles.pendingText}>
+                  {pending === 1
+                    ? '1 demande en attente de validation admin'
+                    : `${pending} demandes en attente de validation admin`}
+                </Text>
+              </View>
+            ) : null}
+
+            <View style={styles.actions}>
+              <ActionButton
+                label="Recharger"
+                icon={AddCircleIcon}
+                onPress={() => openRequestSheet(true)}
+                filled
+              />
+              <ActionButton
+                label="Retirer"
+                icon={PaymentsIcon}
+                onPress={() => openRequestSheet(false)}
+              />
+            </View>
+
+            {requests.length > 0 ? (
+              <View style={styles.card}>
+                <Text style={styles.cardTitle}>Mes demandes MVola</Text>
+                {requests.slice(0, 5).map((request, i) => (
+                  <RequestRow key={i} request={request} />
+                ))}
+              </View>
+            ) : null}
+
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>Historique récent</Text>
+              {loading ? (
+                <View testID="wallet-history-loading" style={styles.spinner}>
+                  <CircularProgress size={28} strokeWidth={3} />
+                </View>
+              ) : history != null && history.length > 0 ? (
+                history
+                  .slice(0, 6)
+                  .map((transaction, i) => <HistoryRow key={i} transaction={transaction} />)
+              ) : history == null && historyError != null ? (
+                <Text style={styles.empty}>{historyError}</Text>
+              ) : (
+                <Text style={styles.empty}>Aucune transaction pour le moment.</Text>
+              )}
+            </View>
+          </ScrollView>
+        </SkyWaveBackground>
+      </View>
+    </AppScaffold>
+  );
+}
+
+function LoadError({
+  message,
+  onRetry,
+  light,
+}: {
+  message: string;
+  onRetry: () => void;
+  light?: boolean;
+}) {
+  return (
+    <View style={styles.loadError}>
+      <Text style={[styles.loadErrorText, light && styles.lightText]}>{message}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} hitSlop={6}>
+        <Text style={styles.retryText}>Réessayer</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ActionButton({
+  label,
+  icon: Icon,
+  onPress,
+  filled = false,
+}: {
+  label: string;
+  icon: IconComponent;
+  onPress: () => void;
+  filled?: boolean;
+}) {
+  const tint = filled ? white : AppColors.accent;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        { backgroundColor: filled ? AppColors.accent : AppColors.accentContainer },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon size={20} color={tint} />
+      <Text style={[styles.actionLabel, { color: tint }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function HistoryRow({ transaction }: { transaction: JsonMap }) {
+  const amount = formatAmount(transaction.amount);
+  const credit = !amount.startsWith('-');
+  const tint = credit ? GREEN : AppColors.danger;
+  const Arrow = credit ? ArrowDownwardIcon : ArrowUpwardIcon;
+  const createdAt = transaction.createdAt == null ? '' : String(transaction.createdAt);
+  return (
+    <View testID="wallet-history-row" style={styles.historyRow}>
+      <View
+        testID={credit ? 'wallet-credit' : 'wallet-debit'}
+        style={[
+          styles.arrowTile,
+          { backgroundColor: withOpacity(credit ? 0xff22c58b : 0xffff5a5f, 0.12) },
+        ]}
+      >
+        <Arrow size={18} color={tint} />
+      </View>
+      <View style={styles.historyText}>
+        <Text style={styles.historyTitle} numberOfLines={1}>
+          {String(transaction.type ?? 'transaction').toUpperCase()}
+        </Text>
+        <Text style={styles.historyDate} numberOfLines={1}>
+          {createdAt}
+        </Text>
+      </View>
+      <Text style={[styles.historyAmount, { color: tint }]}>{amount}</Text>
+    </View>
+  );
+}
+
+const REQUEST_LOOKS: Record<string, { label: string; icon: IconComponent; tint: string }> = {
+  approved: { label: 'Validé', icon: CheckCircleIcon, tint: GREEN },
+  rejected: { label: 'Refusé', icon: CancelIcon, tint: AppColors.danger },
+};
+const PENDING_LOOK = { label: 'En attente', icon: HourglassIcon, tint: PENDING };
+
+function RequestRow({ request }: { request: JsonMap }) {
+  const status = String(request.status ?? 'pending');
+  const look = REQUEST_LOOKS[status] ?? PENDING_LOOK;
+  const Icon = look.icon;
+  const kind = (request.type ?? 'deposit') === 'deposit' ? 'Dépôt' : 'Retrait';
+  const amount = request.amount == null ? '0' : String(request.amount);
+  return (
+    <View testID="wallet-request-row" style={styles.requestRow}>
+      <Icon size={20} color={look.tint} />
+      <Text style={styles.requestText} numberOfLines={1}>{`${kind} · ${amount} Ar`}</Text>
+      <Text style={[styles.requestLabel, { color: look.tint }]}>{look.label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { alignItems: 'stretch', gap: 14 },
+  balanceCard: { padding: 20, gap: 6 },
+  balanceTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  balanceLabel: {
+    ...font('Inter', 800),
+    flex: 1,
+    fontSize: 12,
+    letterSpacing: 1.4,
+    color: withOpacity(0xffffffff, 0.85),
+  },
+  secure: {
+    backgroundColor: withOpacity(0xffffffff, 0.16),
+    borderRadius: 99,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  secureText: { ...font('Inter', 700), fontSize: 11, color: white },
+  balance: { ...font('Poppins', 800), fontSize: 34, color: white, marginTop: 4 },
+  holder: { ...font('Inter', 600), fontSize: 14, color: withOpacity(0xffffffff, 0.85) },
+  loadError: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  loadErrorText: { ...font('Inter', 500), fontSize: 13, color: AppColors.textMuted, flexShrink: 1 },
+  lightText: { color: withOpacity(0xffffffff, 0.9) },
+  retry: {
+    backgroundColor: withOpacity(0xff000000, 0.18),
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  retryText: { ...font('Inter', 700), fontSize: 13, color: white },
+  pending: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: AppColors.accentContainer,
+    borderWidth: 1,
+    borderColor: withOpacity(0xffff6743, 0.3),
+    borderRadius: 14,
+    padding: 12,
+  },
+  pendingText: { ...font('Inter', 600), fontSize: 13.5, color: AppColors.accent, flexShrink: 1 },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 50,
+    borderRadius: 14,
+  },
+  pressed: { opacity: 0.8 },
+  actionLabel: { ...font('Inter', 700), fontSize: 15 },
+  card: { ...AppColors.card(20), padding: 16, gap: 10 },
+  cardTitle: { ...font('Inter', 800), fontSize: 16, color: AppColors.text },
+  spinner: { alignItems: 'center', paddingVertical: 16 },
+  empty: { ...font('Inter', 400), fontSize: 13.5, color: AppColors.textMuted },
+  historyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: AppColors.field,
+    borderRadius: 14,
+    padding: 12,
+  },
+  arrowTile: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  historyText: { flex: 1 },
+  historyTitle: { ...font('Inter', 700), fontSize: 13.5, color: AppColors.text },
+  historyDate: { ...font('Inter', 400), fontSize: 12, color: AppColors.textMuted },
+  historyAmount: { ...font('Inter', 800), fontSize: 14 },
+  requestRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: AppColors.field,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    padding: 12,
+  },
+  requestText: { ...font('Inter', 600), flex: 1, fontSize: 13.5, color: AppColors.text },
+  requestLabel: { ...font('Inter', 800), fontSize: 13 },
+});

@@ -1,0 +1,1219 @@
+import { Chess, type Color, type Move, type Square } from 'chess.js';
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Path } from 'react-native-svg';
+
+import { PlayerProfile } from '../../models/player_profile';
+import { AuthProvider } from '../../providers/auth_provider';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import { useNotifier, useRead } from '../../providers/shared_objects';
+import { useMounted } from '../../providers/use_mounted';
+import { ApiService } from '../../services/api_service';
+import { navigatorKey } from '../../services/navigation';
+import { RealtimeEvent } from '../../services/realtime_events';
+import { SocketService } from '../../services/socket_service';
+import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
+import { font } from '../../theme/fonts';
+import { useContentTopPadding } from '../../theme/responsive';
+import { CHESS_GLYPHS, ChessBoardWidget } from '../../widgets/chess_board';
+import { ChessClock } from '../../widgets/chess_clock';
+import { DanceStyle, DancingMan } from '../../widgets/dancer';
+import { PlayerDuelBar } from '../../widgets/duel_bar';
+import { GameControllerIcon, type IconProps, Stroked } from '../../widgets/icons';
+import { SkyWaveBackground } from '../../widgets/kit';
+import { AppDialog, DialogButton, showAppDialog, showModalSheet } from '../../widgets/overlay_host';
+import { AppScaffold } from '../../widgets/page_frame';
+import { resultTexts } from './chess_online_result';
+import { ChatFab, openChatSheet, RoomChat } from './chess_room_chat';
+
+export interface ChessGameScreenProps {
+  online: boolean;
+  roomId?: string | null;
+  room?: Record<string, unknown> | null;
+  user?: PlayerProfile | null;
+  spectator?: boolean;
+  /** Minutes per player of a local clock; 0 means no clock. */
+  minutes?: number;
+  vsComputer?: boolean;
+}
+
+type Side = 'white' | 'black';
+type PromotionLetter = 'q' | 'r' | 'b' | 'n';
+
+const RED = color(0xffff5a5f);
+const GREEN = color(0xff22c58b);
+const COMPUTER_DELAY_MS = 700;
+const WIDE = 880;
+
+const COMPUTER = new PlayerProfile({
+  id: 'ai',
+  username: 'ia_tovalika',
+  displayName: 'Moteur IA Tovalika',
+  avatarColor: '#00609A',
+  avatarImage: null,
+  role: 'user',
+});
+const LOCAL_WHITE = new PlayerProfile({
+  id: 'w',
+  username: 'j1',
+  displayName: 'Blancs',
+  avatarColor: '#2E9BEA',
+  avatarImage: null,
+  role: 'user',
+});
+const LOCAL_BLACK = new PlayerProfile({
+  id: 'local-black',
+  username: 'j2',
+  displayName: 'Noirs',
+  avatarColor: '#16283A',
+  avatarImage: null,
+  role: 'user',
+});
+
+/** The game's state; the screen rebuilds on each notification. */
+class ChessGameState extends ChangeNotifier {
+  game = new Chess();
+  selected: Square | null = null;
+  targets: ReadonlySet<string> = new Set();
+  lastFrom: string | null = null;
+  lastTo: string | null = null;
+  white: PlayerProfile | null = null;
+  black: PlayerProfile | null = null;
+  /** Online: the signed-in player's side; none for a spectator. */
+  mySide: Side | null = null;
+  opponentLeft = false;
+  resigned = false;
+  timeControlSeconds = 0;
+  /** Each side's time left, counted up to `turnStartedAt`. */
+  whiteTimeMs = 0;
+  blackTimeMs = 0;
+  /** When the running turn began (epoch milliseconds). */
+  turnStartedAt: number | null = null;
+  timeoutHandled = false;
+
+  constructor(
+    readonly props: ChessGameScreenProps,
+    private readonly signedInId: string | null = null,
+  ) {
+    super();
+    this.setupPlayers();
+  }
+
+  get online(): boolean {
+    return this.props.online;
+  }
+  get spectator(): boolean {
+    return this.props.spectator ?? false;
+  }
+  get vsComputer(): boolean {
+    return this.props.vsComputer ?? false;
+  }
+  get minutes(): number {
+    return this.props.minutes ?? 0;
+  }
+
+  setupPlayers(): void {
+    const { user, room } = this.props;
+    if (this.online && isMap(room)) {
+      this.setupFromRoom(room, user?.id ?? this.signedInId);
+      return;
+    }
+    this.white = user ? user.copyWith(user.displayName) : LOCAL_WHITE;
+    this.black = this.vsComputer ? COMPUTER : LOCAL_BLACK;
+    this.timeControlSeconds = this.minutes * 60;
+    this.whiteTimeMs = this.blackTimeMs = this.minutes * 60000;
+    this.turnStartedAt = this.timeControlSeconds > 0 ? Date.now() : null;
+  }
+
+  private setupFromRoom(room: Record<string, unknown>, myId: string | null): void {
+    for (const entry of Array.isArray(room.players) ? room.players : []) {
+      if (!isMap(entry)) continue;
+      if (entry.side === 'white') this.white = PlayerProfile.fromMap(entry);
+      else if (entry.side === 'black') this.black = PlayerProfile.fromMap(entry);
+    }
+    if (typeof room.fen === 'string' && room.fen !== '') this.loadFen(room.fen);
+    if (myId != null && myId !== '') {
+      if (myId === this.white?.id) this.mySide = 'white';
+      else if (myId === this.black?.id) this.mySide = 'black';
+    }
+    this.timeControlSeconds = wholeNumber(room.timeControlSeconds) ?? 0;
+    this.whiteTimeMs = wholeNumber(room.whiteTimeMs) ?? this.timeControlSeconds * 1000;
+    this.blackTimeMs = wholeNumber(room.blackTimeMs) ?? this.timeControlSeconds * 1000;
+    this.turnStartedAt = wholeNumber(room.turnStartedAt);
+  }
+
+  /** Replaces the position; one the rules refuse leaves the board as it was. */
+  loadFen(fen: string): boolean {
+    try {
+      this.game = new Chess(fen);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** A position the room sent: taken as it is, with the server's clock readings. */
+  applyMoveSync(payload: Record<string, unknown>): void {
+    this.loadFen(typeof payload.fen === 'string' ? payload.fen : this.game.fen());
+    this.lastFrom = typeof payload.from === 'string' ? payload.from : null;
+    this.lastTo = typeof payload.to === 'string' ? payload.to : null;
+    this.clearSelection();
+    const white = wholeNumber(payload.whiteTimeMs);
+    const black = wholeNumber(payload.blackTimeMs);
+    const started = wholeNumber(payload.turnStartedAt);
+    if (white != null) this.whiteTimeMs = white;
+    if (black != null) this.blackTimeMs = black;
+    if (started != null) this.turnStartedAt = started;
+    this.timeoutHandled = false;
+  }
+
+  opponentHasLeft(): void {
+    if (this.opponentLeft) return;
+    this.freezeClocks();
+    this.opponentLeft = true;
+    this.clearSelection();
+  }
+
+  /** Online positions arrive without their history: the count comes from the position itself. */
+  get movesPlayed(): number {
+    if (!this.online) return this.game.history().length;
+    return (this.game.moveNumber() - 1) * 2 + (this.whiteToMove ? 0 : 1);
+  }
+
+  /** A player of the room (not a watcher) who may quit it while the game is on. */
+  get canQuit(): boolean {
+    return (
+      this.online && !this.spectator && this.mySide != null && !this.opponentLeft && !this.over
+    );
+  }
+
+  rebuild(): void {
+    this.notifyListeners();
+  }
+
+  get whiteToMove(): boolean {
+    return this.game.turn() === 'w';
+  }
+
+  get over(): boolean {
+    return this.game.isCheckmate() || this.game.isDraw();
+  }
+
+  /** A time-out ends a local game; online the server decides what follows. */
+  get timedOut(): boolean {
+    return !this.online && this.timeoutHandled;
+  }
+
+  get live(): boolean {
+    return !this.over && !this.opponentLeft && !this.resigned && !this.timedOut;
+  }
+
+  get isMyTurn(): boolean {
+    if (!this.online) return true;
+    // Online, a page without a side (a watcher) never moves either colour.
+    if (this.mySide == null) return false;
+    return (this.mySide === 'white') === this.whiteToMove;
+  }
+
+  get canInteract(): boolean {
+    if (this.spectator || this.opponentLeft || this.resigned || this.timedOut) return false;
+    if (this.online) return this.isMyTurn;
+    if (this.vsComputer) return this.whiteToMove;
+    return true;
+  }
+
+  get flipped(): boolean {
+    return this.online && this.mySide === 'black';
+  }
+
+  get stake(): number {
+    const stake = Number(this.props.room?.stake);
+    return Number.isFinite(stake) ? Math.trunc(stake) : 0;
+  }
+
+  remainingFor(side: Color, now = Date.now()): number {
+    const t = side === 'w' ? this.whiteTimeMs : this.blackTimeMs;
+    if (side === this.game.turn() && this.live && this.turnStartedAt != null) {
+      return Math.max(0, Math.min(t, t - Math.floor(now - this.turnStartedAt)));
+    }
+    return t;
+  }
+
+  /** Books the running turn's time to `side` and starts the next turn now. */
+  chargeTurn(side: Color): void {
+    if (this.timeControlSeconds <= 0 || this.turnStartedAt == null) return;
+    const now = Date.now();
+    const stored = side === 'w' ? this.whiteTimeMs : this.blackTimeMs;
+    const left = Math.max(
+      0,
+      Math.min(this.timeControlSeconds * 1000, stored - Math.floor(now - this.turnStartedAt)),
+    );
+    if (side === 'w') this.whiteTimeMs = left;
+    else this.blackTimeMs = left;
+    this.turnStartedAt = now;
+  }
+
+  /** Stops both clocks where they stand: the side to move keeps the time it has left. */
+  freezeClocks(): void {
+    const side = this.game.turn();
+    const left = this.remainingFor(side);
+    if (side === 'w') this.whiteTimeMs = left;
+    else this.blackTimeMs = left;
+    this.turnStartedAt = null;
+  }
+
+  clearSelection(): void {
+    this.selected = null;
+    this.targets = new Set();
+  }
+
+  select(square: Square): void {
+    this.selected = square;
+    this.targets = new Set(this.game.moves({ square, verbose: true }).map((m) => m.to));
+  }
+
+  /** The move if the rules allow it; the position is unchanged otherwise. */
+  tryMove(from: string, to: string, promotion?: PromotionLetter): Move | null {
+    try {
+      return this.game.move(promotion ? { from, to, promotion } : { from, to });
+    } catch {
+      return null;
+    }
+  }
+
+  /** After a move the rules accepted: marks it, clears the selection and books the mover's time. */
+  recordMove(from: string, to: string, mover: Color): void {
+    this.lastFrom = from;
+    this.lastTo = to;
+    this.clearSelection();
+    this.chargeTurn(mover);
+  }
+
+  /** Marks the time-out as declared; a local game then ends with its clocks stopped. */
+  declareTimeout(): void {
+    if (!this.online) {
+      this.freezeClocks();
+      this.clearSelection();
+    }
+    this.timeoutHandled = true;
+  }
+
+  resign(): void {
+    this.freezeClocks();
+    this.resigned = true;
+    this.clearSelection();
+  }
+
+  reset(): void {
+    this.game = new Chess();
+    this.clearSelection();
+    this.lastFrom = this.lastTo = null;
+    this.resigned = false;
+    this.whiteTimeMs = this.blackTimeMs = this.minutes * 60000;
+    this.turnStartedAt = this.timeControlSeconds > 0 ? Date.now() : null;
+    this.timeoutHandled = false;
+  }
+
+  get statusText(): string {
+    if (this.opponentLeft) return 'Adversaire déconnecté — partie interrompue.';
+    if (this.resigned) return 'Partie terminée par abandon.';
+    if (this.game.isCheckmate()) {
+      const winner = this.whiteToMove ? this.black : this.white;
+      return `Échec et mat — ${winner?.displayName ?? 'Gagnant'} !`;
+    }
+    if (this.game.isDraw()) return 'Partie nulle.';
+    if (!this.spectator && this.online && this.mySide != null && !this.isMyTurn) {
+      return 'Tour adversaire…';
+    }
+    if (!this.spectator && this.game.inCheck()) return 'Échec !';
+    return this.whiteToMove ? 'Trait aux Blancs' : 'Trait aux Noirs';
+  }
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A whole number from a number or numeric text (a fraction is dropped); none otherwise. */
+function wholeNumber(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+}
+
+interface EndOverlayContent {
+  won: boolean;
+  draw: boolean;
+  subtitle: string;
+  title: string;
+  /** The server's result of an online game. */
+  fromServer: boolean;
+  close: (leave: boolean) => void;
+}
+
+function closeScreen(): void {
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+}
+
+/** The chess game: two players on one phone, or White against the computer. */
+export function ChessGameScreen(props: ChessGameScreenProps) {
+  const auth = useRead(AuthProvider);
+  const socket = useRead(SocketService);
+  const api = useRead(ApiService);
+  const mounted = useMounted();
+  const [s] = useState(() => new ChessGameState(props, auth.user?.id ?? null));
+  const roomId = props.online && props.roomId ? props.roomId : null;
+  const [chat] = useState(() => (roomId ? new RoomChat(roomId) : null));
+  useNotifier(s);
+  const [endOverlay, setEndOverlay] = useState<EndOverlayContent | null>(null);
+  const { width } = useWindowDimensions();
+  const topPadding = useContentTopPadding();
+  const wide = width >= WIDE;
+
+  const showEndOverlay = (
+    won: boolean,
+    draw: boolean,
+    subtitle: string,
+    title: string,
+    fromServer = false,
+  ) =>
+    new Promise<void>((resolve) => {
+      setEndOverlay({
+        won,
+        draw,
+        subtitle,
+        title,
+        fromServer,
+        close: (leave) => {
+          setEndOverlay(null);
+          resolve();
+          if (leave && mounted.current) closeScreen();
+        },
+      });
+    });
+
+  const showLocalGameOverDialog = async () => {
+    if (!s.game.isCheckmate()) {
+      await showEndOverlay(
+        false,
+        true,
+        'Aucun gagnant cette fois — belle défense des deux côtés.',
+        'Partie nulle !',
+      );
+      return;
+    }
+    const whiteMated = s.whiteToMove;
+    if (s.vsComputer) {
+      await showEndOverlay(
+        !whiteMated,
+        false,
+        whiteMated
+          ? 'Le Moteur IA Tovalika gagne cette manche. Retente ta chance !'
+          : 'Tu bats le Moteur IA Tovalika ! 🎉',
+        'Échec et mat !',
+      );
+      return;
+    }
+    const winner = whiteMated ? s.black : s.white;
+    const name = winner?.displayName ?? (whiteMated ? 'Noirs' : 'Blancs');
+    await showEndOverlay(true, false, `${name} remporte la partie !`, 'Échec et mat !');
+  };
+
+  const makeAiMove = (game: Chess) => {
+    // A new game or a resignation since the move was scheduled leaves nothing to answer.
+    if (!mounted.current || !s.vsComputer || s.game !== game || !s.live || s.whiteToMove) return;
+    const moves = s.game.moves({ verbose: true });
+    if (moves.length === 0) return;
+    const pick = moves[Math.floor(Math.random() * moves.length)];
+    const move = s.tryMove(pick.from, pick.to, pick.flags.includes('p') ? 'q' : undefined);
+    if (!move) return;
+    s.recordMove(move.from, move.to, 'b');
+    s.rebuild();
+    if (s.over) void showLocalGameOverDialog();
+  };
+
+  const onSquareTap = async (square: string) => {
+    if (s.over || !s.canInteract) return;
+    const target = square as Square;
+    if (square === s.selected) {
+      s.clearSelection();
+      s.rebuild();
+      return;
+    }
+    if (s.selected == null || !s.targets.has(square)) {
+      const piece = s.game.get(target);
+      if (piece && piece.color === s.game.turn()) s.select(target);
+      else s.clearSelection();
+      s.rebuild();
+      return;
+    }
+
+    const from = s.selected;
+    let promotion: PromotionLetter | undefined;
+    const isPromotion = s.game
+      .moves({ square: from, verbose: true })
+      .some((m) => m.to === square && m.flags.includes('p'));
+    if (isPromotion) {
+      promotion = (await askPromotion()) ?? 'q';
+      if (!mounted.current) return;
+      // The position changed while the sheet was open: that choice no longer applies.
+      if (s.selected !== from) return;
+    }
+    const mover = s.game.turn();
+    const move = s.tryMove(from, square, promotion);
+    if (!move) {
+      s.clearSelection();
+      s.rebuild();
+      return;
+    }
+    s.recordMove(from, square, mover);
+    s.rebuild();
+
+    if (s.online) {
+      if (roomId) sendOnlineMove(from, square, mover, promotion);
+      return;
+    }
+    if (s.over) {
+      void showLocalGameOverDialog();
+    } else if (s.vsComputer && !s.whiteToMove) {
+      const game = s.game;
+      setTimeout(() => makeAiMove(game), COMPUTER_DELAY_MS);
+    }
+  };
+
+  /** The move goes to the room first; a final one is then declared, and the server answers. */
+  const sendOnlineMove = (
+    from: string,
+    to: string,
+    mover: Color,
+    promotion: PromotionLetter | undefined,
+  ) => {
+    if (!roomId) return;
+    socket.chessSendMove({ roomId, fen: s.game.fen(), from, to, turn: mover, promotion });
+    if (s.game.isCheckmate()) {
+      const winner = mover === 'w' ? s.white : s.black;
+      socket.chessGameOver({ roomId, winnerId: winner?.id ?? null, reason: 'checkmate' });
+    } else if (s.game.isDraw()) {
+      socket.chessGameOver({ roomId, winnerId: null, reason: 'draw' });
+    }
+  };
+
+  const syncRoom = () => {
+    if (!roomId) return;
+    socket.chessRoomSync(roomId, (answer) => {
+      if (!mounted.current || !isMap(answer) || !isMap(answer.room)) return;
+      const fen = answer.room.fen;
+      if (typeof fen === 'string' && fen !== '') s.loadFen(fen);
+      s.clearSelection();
+      s.rebuild();
+    });
+  };
+
+  /** A payload naming another room is not this page's. */
+  const forThisRoom = (payload: Record<string, unknown>) =>
+    payload.roomId == null || String(payload.roomId) === roomId;
+
+  const showResultDialog = (payload: Record<string, unknown>) => {
+    const texts = resultTexts({ ...payload }, auth.user?.id ?? null);
+    void showEndOverlay(texts.won, texts.draw, texts.subtitle, texts.title, true);
+  };
+
+  const sendChat = (text: string) => {
+    if (!roomId) return;
+    socket.sendChat(roomId, auth.user?.id ?? 'anonymous', text);
+  };
+
+  const openChat = () => {
+    if (chat) void openChatSheet(chat, auth.user?.id ?? null, sendChat);
+  };
+
+  const confirmLeave = async () => {
+    const yes = await showAppDialog<boolean>(
+      (close) => (
+        <AppDialog
+          title="Quitter la partie ?"
+          content="Ton adversaire sera prévenu et la partie s'arrêtera pour vous deux."
+          actions={
+            <>
+              <DialogButton label="Annuler" onPress={() => close(false)} />
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => close(true)}
+                style={[styles.quitButton]}
+              >
+                <Text style={styles.quitLabel}>Quitter</Text>
+              </Pressable>
+            </>
+          }
+        />
+      ),
+      { borderRadius: 20 },
+    );
+    if (yes !== true || !mounted.current) return;
+    socket.chessLeaveRoom();
+    closeScreen();
+  };
+
+  const bindOnline = React.useEffectEvent((): (() => void) => {
+    if (!roomId || !chat) return () => {};
+    if (s.spectator) socket.chessSpectate(roomId, () => {});
+    const removers = [
+      socket.on(RealtimeEvent.chessMoveSync, (payload) => {
+        if (!mounted.current || !isMap(payload) || !forThisRoom(payload)) return;
+        s.applyMoveSync(payload);
+        s.rebuild();
+      }),
+      socket.on(RealtimeEvent.chessOpponentLeft, () => {
+        if (!mounted.current) return;
+        s.opponentHasLeft();
+        s.rebuild();
+      }),
+      socket.on(RealtimeEvent.chessGameEnded, (payload) => {
+        if (!mounted.current || !isMap(payload) || !forThisRoom(payload)) return;
+        showResultDialog(payload);
+      }),
+      socket.on(RealtimeEvent.chat, (payload) => {
+        if (mounted.current) chat.received(payload);
+      }),
+      socket.on(RealtimeEvent.system, (payload) => {
+        if (mounted.current) chat.notice(payload);
+      }),
+    ];
+    syncRoom();
+    socket.joinRoom(roomId);
+    api.getRoomMessages(roomId).then(
+      (messages) => {
+        if (mounted.current) chat.historyLoaded(messages);
+      },
+      () => {
+        if (mounted.current) chat.historyLoaded(null);
+      },
+    );
+    return () => removers.forEach((remove) => remove());
+  });
+  // Bound once after the first frame; closing removes this page's handlers and only those.
+  useEffect(() => bindOnline(), []);
+
+  const checkTimeout = () => {
+    if (s.timeControlSeconds === 0 || s.timeoutHandled || !s.live) return;
+    const side = s.game.turn();
+    if (s.remainingFor(side) > 0) return;
+    s.declareTimeout();
+    const winner = side === 'w' ? s.black : s.white;
+    // Online, every open page of the room claims the time-out for the other side.
+    if (roomId) {
+      socket.chessGameOver({ roomId, winnerId: winner?.id ?? null, reason: 'timeout' });
+      return;
+    }
+    s.rebuild();
+    const won = winner != null && winner.id === auth.user?.id;
+    void showEndOverlay(
+      won,
+      false,
+      won
+        ? 'Ton adversaire a dépassé le temps — tu gagnes ! 🎉'
+        : `Le temps est écoulé, ${winner?.displayName ?? "l'adversaire"} gagne.`,
+      'Temps écoulé !',
+    );
+  };
+
+  // The clocks' tick: only a game that opens with a time control has one.
+  const [hasClock] = useState(() => s.timeControlSeconds > 0);
+  const tick = React.useEffectEvent(() => {
+    if (!mounted.current) return;
+    s.rebuild();
+    checkTimeout();
+  });
+  useEffect(() => {
+    if (!hasClock) return;
+    const ticker = setInterval(tick, 1000);
+    return () => clearInterval(ticker);
+  }, [hasClock]);
+
+  const resignLocal = async () => {
+    let resigning: Side | undefined;
+    if (s.vsComputer) {
+      const yes = await showAppDialog<boolean>(
+        (close) => (
+          <AppDialog
+            title="Abandonner la partie ?"
+            content="Le Moteur IA Tovalika sera déclaré vainqueur."
+            actions={
+              <>
+                <DialogButton label="Annuler" onPress={() => close(false)} />
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => close(true)}
+                  style={appTheme().textButton.container}
+                >
+                  <Text style={[appTheme().textButton.label, { color: RED }]}>Abandonner</Text>
+                </Pressable>
+              </>
+            }
+          />
+        ),
+        { borderRadius: 20 },
+      );
+      if (yes !== true) return;
+      resigning = 'white';
+    } else {
+      resigning = await showAppDialog<Side>(
+        (close) => (
+          <AppDialog
+            title="Qui abandonne ?"
+            content={
+              <View>
+                <ResignOption
+                  label={s.white?.displayName ?? 'Blancs'}
+                  onPress={() => close('white')}
+                />
+                <ResignOption
+                  label={s.black?.displayName ?? 'Noirs'}
+                  onPress={() => close('black')}
+                />
+              </View>
+            }
+          />
+        ),
+        { borderRadius: 20 },
+      );
+      if (resigning == null) return;
+    }
+    if (!mounted.current) return;
+    s.resign();
+    s.rebuild();
+    const winner = resigning === 'white' ? s.black : s.white;
+    const name = winner?.displayName ?? (resigning === 'white' ? 'Noirs' : 'Blancs');
+    await showEndOverlay(!s.vsComputer, false, `${name} remporte la partie.`, 'Partie abandonnée');
+  };
+
+  const reset = () => {
+    s.reset();
+    s.rebuild();
+  };
+
+  const whiteActive = s.whiteToMove && s.live;
+  const blackActive = !s.whiteToMove && s.live;
+  const compact = !wide;
+
+  const head = (
+    <View style={styles.head}>
+      {s.online && s.spectator ? (
+        <View style={styles.liveBanner} testID="spectator-banner">
+          <View style={styles.liveDot} />
+          <Text style={styles.liveText} numberOfLines={1}>
+            EN DIRECT — mode spectateur
+          </Text>
+        </View>
+      ) : null}
+      <PlayerDuelBar
+        black={s.black}
+        white={s.white}
+        blackToMove={blackActive}
+        whiteToMove={whiteActive}
+        compact={compact}
+      />
+      {s.timeControlSeconds > 0 ? (
+        <View style={styles.clocks}>
+          <View testID="clock-black">
+            <ChessClock
+              remaining={s.remainingFor('b')}
+              total={s.timeControlSeconds * 1000}
+              active={blackActive}
+              compact={compact}
+            />
+          </View>
+          <View testID="clock-white">
+            <ChessClock
+              remaining={s.remainingFor('w')}
+              total={s.timeControlSeconds * 1000}
+              active={whiteActive}
+              compact={compact}
+            />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const board = (maxWidth: number, maxHeight: number) => (
+    <ChessBoardWidget
+      game={s.game}
+      selected={s.selected}
+      targets={s.targets}
+      lastFrom={s.lastFrom}
+      lastTo={s.lastTo}
+      onTap={(square) => void onSquareTap(square)}
+      flipped={s.flipped}
+      maxWidth={maxWidth}
+      maxHeight={maxHeight}
+    />
+  );
+
+  const panel = (
+    <SidePanel
+      state={s}
+      onReset={reset}
+      onResign={() => void resignLocal()}
+      onRefresh={roomId ? syncRoom : undefined}
+      onQuit={() => void confirmLeave()}
+    />
+  );
+
+  return (
+    <View style={styles.fill}>
+      <AppScaffold onBack={closeScreen}>
+        <SkyWaveBackground>
+          {wide ? (
+            <View style={[styles.wide, { paddingTop: topPadding }]}>
+              <View style={styles.fill}>
+                {head}
+                <View style={styles.gap10} />
+                <MeasuredBox>
+                  {(w, h) => board(Math.min(520, w - 32), Math.min(520, h))}
+                </MeasuredBox>
+              </View>
+              <View style={styles.sideColumn}>
+                <ScrollView contentContainerStyle={styles.sideScroll}>{panel}</ScrollView>
+              </View>
+            </View>
+          ) : (
+            <ScrollView
+              bounces
+              alwaysBounceVertical
+              contentContainerStyle={{ paddingTop: topPadding, paddingBottom: 96 }}
+            >
+              {head}
+              <View style={styles.gap10} />
+              {board(Math.min(420, width - 32), 420)}
+              <View style={styles.gap12} />
+              <View style={styles.sideMargins}>{panel}</View>
+            </ScrollView>
+          )}
+        </SkyWaveBackground>
+      </AppScaffold>
+      {chat ? <ChatFab chat={chat} onPress={openChat} /> : null}
+      {endOverlay ? <EndOverlay content={endOverlay} /> : null}
+    </View>
+  );
+}
+
+/** A box that fills the space left and hands its size to its content once known. */
+function MeasuredBox({
+  children,
+}: {
+  children: (width: number, height: number) => React.ReactNode;
+}) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+  return (
+    <View style={[styles.fill, styles.centre]} onLayout={onLayout}>
+      {size ? children(size.width, size.height) : null}
+    </View>
+  );
+}
+
+function askPromotion(): Promise<PromotionLetter | undefined> {
+  return showModalSheet<PromotionLetter>(
+    (close) => (
+      <View style={[AppColors.card(22), styles.promotionCard]}>
+        <View style={styles.promotionRow}>
+          <PromoButton letter="q" glyph="♕" onPick={close} />
+          <PromoButton letter="r" glyph="♖" onPick={close} />
+          <PromoButton letter="b" glyph="♗" onPick={close} />
+          <PromoButton letter="n" glyph="♘" onPick={close} />
+        </View>
+      </View>
+    ),
+    { transparent: true },
+  );
+}
+
+function PromoButton({
+  letter,
+  glyph,
+  onPick,
+}: {
+  letter: PromotionLetter;
+  glyph: string;
+  onPick: (letter: PromotionLetter) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`promotion-${letter}`}
+      onPress={() => onPick(letter)}
+      style={styles.promotionTile}
+    >
+      <Text style={styles.promotionGlyph}>{glyph}</Text>
+    </Pressable>
+  );
+}
+
+function ResignOption({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.resignOption}>
+      <FlagIcon size={22} color={RED} />
+      <Text style={styles.resignLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SidePanel({
+  state: s,
+  onReset,
+  onResign,
+  onRefresh,
+  onQuit,
+}: {
+  state: ChessGameState;
+  onReset: () => void;
+  onResign: () => void;
+  onRefresh?: () => void;
+  onQuit: () => void;
+}) {
+  const inCheck = s.live && s.game.inCheck();
+  const iconColor = s.opponentLeft || inCheck ? RED : AppColors.accent;
+  const StatusIcon = s.opponentLeft ? PersonOffIcon : s.over ? TrophyIcon : GameControllerIcon;
+  const finished = s.over || s.resigned || s.timedOut;
+  const prize = Math.round(s.stake * 2 * 0.9);
+
+  return (
+    <View style={styles.panel}>
+      <View style={[AppColors.card(16), styles.cardInner, styles.statusRow]}>
+        <StatusIcon size={22} color={iconColor} />
+        <Text style={styles.statusText}>{s.statusText}</Text>
+      </View>
+      {s.online && s.stake > 0 ? (
+        <View style={[styles.stakeCard, styles.statusRow]}>
+          <PaymentsIcon size={20} color={GREEN} />
+          <Text style={styles.stakeText}>
+            {`Mise : ${s.stake} Ar chacun · à gagner : ${prize} Ar`}
+          </Text>
+        </View>
+      ) : null}
+      <View style={[AppColors.card(16), styles.cardInner, styles.gapTop10]}>
+        <View style={styles.statusRow}>
+          <Text style={[styles.moveCount, styles.fill]}>{`Coups joués : ${s.movesPlayed}`}</Text>
+          {onRefresh ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Actualiser la partie"
+              testID="chess-refresh"
+              onPress={onRefresh}
+              hitSlop={8}
+            >
+              <ReplayIcon size={20} color={AppColors.textSoft} />
+            </Pressable>
+          ) : null}
+        </View>
+        {!s.online && !s.spectator ? (
+          <View style={styles.gapTop10}>
+            <PanelButton label="Nouvelle partie" icon={ReplayIcon} filled onPress={onReset} />
+            <View style={styles.gap8} />
+            <PanelButton
+              label="Abandonner"
+              icon={FlagIcon}
+              tint={RED}
+              onPress={finished ? undefined : onResign}
+            />
+          </View>
+        ) : null}
+        {s.online ? (
+          <View style={styles.gapTop10}>
+            {s.canQuit ? (
+              <PanelButton
+                label="Quitter la partie"
+                icon={LogoutIcon}
+                tint={RED}
+                onPress={onQuit}
+              />
+            ) : (
+              <PanelButton label="Retour au salon" icon={BackArrowIcon} onPress={closeScreen} />
+            )}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function PanelButton({
+  label,
+  icon: Icon,
+  filled = false,
+  tint,
+  onPress,
+}: {
+  label: string;
+  icon: React.ComponentType<IconProps>;
+  filled?: boolean;
+  tint?: string;
+  onPress?: () => void;
+}) {
+  const theme = appTheme();
+  const disabled = onPress == null;
+  const look = filled ? theme.filledButton : theme.outlinedButton;
+  const fg = disabled
+    ? withOpacity(0xfff5f7ff, 0.38)
+    : filled
+      ? color(0xffffffff)
+      : (tint ?? AppColors.text);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        look.container,
+        styles.panelButton,
+        !filled && tint && !disabled ? { borderColor: withOpacity(0xffff5a5f, 0.6) } : null,
+      ]}
+    >
+      <Icon size={18} color={fg} />
+      <Text style={[look.label, { color: fg }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+const ENTRANCE_MS = 280;
+
+/** The end-of-game card over a dark barrier: the dancer, the result and two ways on. */
+function EndOverlay({ content }: { content: EndOverlayContent }) {
+  const { won, draw, subtitle, title, fromServer, close } = content;
+  const tint = draw ? AppColors.textSoft : won ? GREEN : RED;
+  const tintArgb = draw ? 0xffb1bfd6 : won ? 0xff22c58b : 0xffff5a5f;
+  const style = draw ? DanceStyle.groove : won ? DanceStyle.celebrate : DanceStyle.taunt;
+  // One transition, read twice: the fade is linear, the growth overshoots a little (ease-out-back).
+  const [shown] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.75));
+  useEffect(() => {
+    const entrance = Animated.parallel([
+      Animated.timing(shown, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        easing: easeOutBack,
+        useNativeDriver,
+      }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [shown, scale]);
+
+  return (
+    <Modal transparent visible statusBarTranslucent onRequestClose={() => close(false)}>
+      <View style={styles.barrier}>
+        <Animated.View
+          testID="end-overlay"
+          style={[
+            AppColors.card(30, {
+              shadow: [
+                {
+                  color: withOpacity(tintArgb, 0.3),
+                  offsetX: 0,
+                  offsetY: 16,
+                  blurRadius: 36,
+                  spreadDistance: 0,
+                },
+              ],
+            }),
+            styles.endCard,
+            { opacity: shown, transform: [{ scale }] },
+          ]}
+        >
+          <DancingMan size={150} style={style} />
+          <View testID={fromServer ? 'chess-result' : undefined} style={styles.endTexts}>
+            <Text style={[styles.endTitle, { color: tint }]}>{title}</Text>
+            <Text style={styles.endSubtitle}>{subtitle}</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => close(false)}
+            style={[styles.endButton, { backgroundColor: draw ? AppColors.accent : tint }]}
+          >
+            <Text style={styles.endButtonLabel}>Continuer</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => close(true)}
+            style={[appTheme().textButton.container, styles.endBack]}
+          >
+            <Text style={styles.endBackLabel}>Retour au salon</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+// Icons of this page, on the app's 24 × 24 grid.
+function Outline({ d, ...props }: IconProps & { d: string }) {
+  return (
+    <Stroked {...props}>
+      <Path d={d} />
+    </Stroked>
+  );
+}
+
+function FlagIcon(props: IconProps) {
+  return <Outline {...props} d="M5 21V4m0 0h11l-2 4 2 4H5" />;
+}
+function ReplayIcon(props: IconProps) {
+  return <Outline {...props} d="M4 12a8 8 0 1 0 2.4-5.7M4 4v4.5h4.5" />;
+}
+function TrophyIcon(props: IconProps) {
+  return (
+    <Outline
+      {...props}
+      d="M8 4h8v5a4 4 0 0 1-8 0V4zm0 2H5a3 3 0 0 0 3 4m8-4h3a3 3 0 0 1-3 4m-4 3v4m-4 4h8m-6 0 1-4h2l1 4"
+    />
+  );
+}
+function PersonOffIcon(props: IconProps) {
+  return (
+    <Outline
+      {...props}
+      d="M12 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zm-7 9c0-3.3 3-5.5 7-5.5s7 2.2 7 5.5M4 4l16 16"
+    />
+  );
+}
+function PaymentsIcon(props: IconProps) {
+  return <Outline {...props} d="M3 7h15v10H3zM6 4h15v10M10.5 12a1.5 1.5 0 1 0 0-.01" />;
+}
+function LogoutIcon(props: IconProps) {
+  return <Outline {...props} d="M10 4H5v16h5m4-12 4 4-4 4m4-4H9" />;
+}
+function BackArrowIcon(props: IconProps) {
+  return <Outline {...props} d="M19.5 12H5m6.5-6.5L5 12l6.5 6.5" />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  wide: { flex: 1, flexDirection: 'row' },
+  head: { paddingHorizontal: 16 },
+  clocks: { marginTop: 8, flexDirection: 'row', justifyContent: 'space-between' },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  gap12: { height: 12 },
+  gapTop10: { marginTop: 10 },
+  sideMargins: { paddingHorizontal: 16 },
+  sideColumn: { width: 300 },
+  sideScroll: { paddingLeft: 8, paddingTop: 8, paddingRight: 16, paddingBottom: 16 },
+  panel: { alignItems: 'stretch' },
+  cardInner: { padding: 14 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  statusText: { ...font('Inter', 800), flex: 1, fontSize: 13, color: AppColors.text },
+  stakeCard: {
+    marginTop: 10,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    backgroundColor: withOpacity(0xff22c58b, 0.1),
+    borderColor: withOpacity(0xff22c58b, 0.3),
+  },
+  stakeText: { ...font('Inter', 800), flex: 1, fontSize: 12, color: GREEN },
+  moveCount: { ...font('Inter', 800), fontSize: 14, color: AppColors.text },
+  liveBanner: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+    backgroundColor: withOpacity(0xffff5a5f, 0.12),
+  },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: RED },
+  liveText: { ...font('Inter', 800), flexShrink: 1, fontSize: 11, color: RED },
+  quitButton: {
+    backgroundColor: RED,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginLeft: 8,
+  },
+  quitLabel: { ...font('Inter', 800), fontSize: 14, color: color(0xffffffff) },
+  panelButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  promotionCard: { margin: 16, padding: 20 },
+  promotionRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  promotionTile: {
+    width: 56,
+    height: 56,
+    borderRadius: 14,
+    backgroundColor: color(0xff34253a),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  promotionGlyph: {
+    fontFamily: CHESS_GLYPHS,
+    fontSize: 28,
+    lineHeight: 28,
+    color: AppColors.accent,
+  },
+  resignOption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+  },
+  resignLabel: { ...font('Inter', 700), fontSize: 15, color: AppColors.text },
+  barrier: {
+    flex: 1,
+    backgroundColor: withOpacity(0xff000000, 0.45),
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  endCard: {
+    width: '100%',
+    maxWidth: 360,
+    alignItems: 'center',
+    paddingLeft: 22,
+    paddingRight: 22,
+    paddingTop: 24,
+    paddingBottom: 22,
+  },
+  endTexts: { alignItems: 'center' },
+  endTitle: { ...font('Inter', 900), marginTop: 4, fontSize: 24, textAlign: 'center' },
+  endSubtitle: {
+    ...font('Inter', 600),
+    marginTop: 8,
+    fontSize: 14,
+    lineHeight: 14 * 1.35,
+    color: AppColors.textSoft,
+    textAlign: 'center',
+  },
+  endButton: { marginTop: 20, paddingHorizontal: 30, paddingVertical: 13, borderRadius: 15 },
+  endButtonLabel: { ...font('Inter', 800), fontSize: 15, color: color(0xffffffff) },
+  endBack: { marginTop: 6 },
+  endBackLabel: { ...font('Inter', 700), fontSize: 14, color: AppColors.accent },
+});

@@ -1,0 +1,989 @@
+import { StackActions } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PlayerProfile } from '../../models/player_profile';
+import { clipboard } from '../../platform/clipboard';
+import { AuthProvider } from '../../providers/auth_provider';
+import { useRead, useWatch } from '../../providers/shared_objects';
+import { useMounted } from '../../providers/use_mounted';
+import { ApiService } from '../../services/api_service';
+import { AppResume } from '../../services/app_resume';
+import { navigatorKey, type JsonMap, type RootStackParamList } from '../../services/navigation';
+import { RealtimeEvent } from '../../services/realtime_events';
+import { isAnswerMap, SocketService } from '../../services/socket_service';
+import { AppColors, color } from '../../theme/app_colors';
+import { font } from '../../theme/fonts';
+import { parseAmount } from '../../theme/parse_amount';
+import { useContentTopPadding } from '../../theme/responsive';
+import { ConnectionStatus } from '../../widgets/connection_status';
+import {
+  AddIcon,
+  CopyIcon,
+  ErrorOutlineIcon,
+  EyeIcon,
+  type IconComponent,
+  PersonOutlineIcon,
+} from '../../widgets/icons';
+import { CircularProgress, FitText, Pill, SafeScroll, SkyWaveBackground } from '../../widgets/kit';
+import { showSnack } from '../../widgets/overlay_host';
+import { AppScaffold } from '../../widgets/page_frame';
+import { inputDecoration, TextField } from '../../widgets/text_field';
+import { useAnimatedValue } from '../../widgets/use_animated_value';
+import { UserAvatar } from '../../widgets/user_avatar';
+import { log } from '../../services/log';
+
+type LobbyStep = 'choose' | 'create' | 'join' | 'waiting';
+type ChessGameParams = RootStackParamList['ChessGame'];
+
+const GREEN = color(0xff22c58b);
+const RED = color(0xffff5a5f);
+const MIN_STAKE = 2000;
+const CREATE_WATCHDOG_MS = 16_000;
+const JOIN_WATCHDOG_MS = 9_000;
+const TIME_CONTROLS = [0, 10, 20, 30];
+
+const STAKE_ERROR = 'La mise doit être 0 (amical) ou au moins 2000\u00a0Ar';
+
+/** A room player's shown name. */
+export function roomPlayerName(player: unknown): string {
+  const name = isAnswerMap(player) ? player.displayName : null;
+  return name == null ? '?' : String(name);
+}
+
+function roomPlayers(room: JsonMap): unknown[] {
+  return Array.isArray(room.players) ? room.players : [];
+}
+
+function roomPlayerNames(room: JsonMap): string {
+  return roomPlayers(room).map(roomPlayerName).join(' vs ');
+}
+
+function idText(value: unknown): string | null {
+  return value == null ? null : String(value);
+}
+
+/** The online game page of a running room, for the player in it. */
+export function resumedRoomGamePage(room: JsonMap, user: PlayerProfile | null): ChessGameParams {
+  return {
+    online: true,
+    roomId: idText(room.id),
+    room,
+    user,
+    spectator: false,
+    minutes: 0,
+    vsComputer: false,
+  };
+}
+
+/** The gain shown for a stake: both stakes less 10 % of fees. */
+function gainOf(stake: number): number {
+  return Math.round(stake * 2 * 0.9);
+}
+
+/** The online chess lobby; `roomId` joins that room at once, `inviteUserId` is invited once a room exists. */
+export function ChessLobbyScreen({
+  roomId: initialRoomId,
+  inviteUserId,
+}: {
+  roomId?: string | null;
+  inviteUserId?: string | null;
+}) {
+  const socket = useRead(SocketService);
+  const api = useRead(ApiService);
+  const auth = useWatch(AuthProvider);
+  const mounted = useMounted();
+  const topPadding = useContentTopPadding();
+
+  const [_step, setStep] = useState<LobbyStep>('choose');
+  const [_roomId, setRoomIdState] = useState<string | null>(null);
+  const [_status, setStatus] = useState('idle');
+  const [_players, setPlayers] = useState<PlayerProfile[]>([]);
+  const [_ready, setReady] = useState(false);
+  const [_busy, setBusyState] = useState(false);
+  const [_error, setError] = useState<string | null>(null);
+  const [code, setCode] = useState('');
+  const [inviteName, setInviteName] = useState('');
+  const [stakeText, setStakeText] = useState('');
+  const [_stake, setStake] = useState(0);
+  const [_timeControlMinutes, setTimeControlMinutes] = useState(0);
+  const [_myRoom, setMyRoom] = useState<JsonMap | null>(null);
+  const [_liveRooms, setLiveRooms] = useState<JsonMap[]>([]);
+  const [_loadingLive, setLoadingLive] = useState(true);
+
+  // Mirrors read by callbacks that outlive the render that made them.
+  const roomRef = useRef<string | null>(null);
+  const busyRef = useRef(false);
+  const stepRef = useRef<LobbyStep>('choose');
+  const authRef = useRef(auth);
+  useEffect(() => {
+    stepRef.current = _step;
+    authRef.current = auth;
+  });
+
+  // Watchdogs act only while the lobby is open, so closing it can drop them.
+  const watchdogs = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = watchdogs.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+  const watchdog = useCallback((ms: number, fire: () => void) => {
+    const timer = setTimeout(() => {
+      watchdogs.current.delete(timer);
+      fire();
+    }, ms);
+    watchdogs.current.add(timer);
+  }, []);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  /** Moves to another room (or none): what was known of the former one no longer holds. */
+  const setRoom = useCallback((id: string | null) => {
+    const previous = roomRef.current;
+    roomRef.current = id;
+    setRoomIdState(id);
+    if (id == null || (previous != null && previous !== id)) {
+      setReady(false);
+      setStatus('idle');
+      setStake(0);
+    }
+  }, []);
+
+  const openGame = useCallback(
+    (online: boolean, roomId: string | null, roomData: JsonMap | null, minutes: number) => {
+      if (!navigatorKey.isReady()) return;
+      navigatorKey.dispatch(
+        StackActions.replace('ChessGame', {
+          online,
+          roomId,
+          room: roomData,
+          user: authRef.current.user,
+          spectator: false,
+          minutes: online ? 0 : minutes,
+          vsComputer: false,
+        }),
+      );
+    },
+    [],
+  );
+
+  const refreshMyRoom = useCallback(() => {
+    socket.chessMyRoom((answer) => {
+      if (!mounted.current) return;
+      const room = isAnswerMap(answer) && isAnswerMap(answer.room) ? { ...answer.room } : null;
+      setMyRoom(room);
+    });
+  }, [socket, mounted]);
+
+  const refreshLiveRooms = useCallback(() => {
+    setLoadingLive(true);
+    socket.chessListRooms((answer) => {
+      if (!mounted.current) return;
+      const rooms = isAnswerMap(answer) ? answer.rooms : null;
+      const myId = authRef.current.user?.id ?? null;
+      const list = Array.isArray(rooms) ? rooms.filter(isAnswerMap).map((r) => ({ ...r })) : [];
+      setLiveRooms(
+        list.filter(
+          (room) =>
+            !roomPlayers(room).some((p) => isAnswerMap(p) && myId != null && idText(p.id) === myId),
+        ),
+      );
+      setLoadingLive(false);
+    });
+  }, [socket, mounted]);
+
+  const joinRoom = useCallback(
+    (raw: string) => {
+      const upper = raw.toUpperCase();
+      if (upper === '') return;
+      socket.connect();
+      setBusy(true);
+      setError(null);
+      socket.chessJoinRoom(upper, (answer) => {
+        if (!mounted.current) return;
+        setBusy(false);
+        if (isAnswerMap(answer) && 'error' in answer) {
+          setError(String(answer.error));
+          return;
+        }
+        setRoom(upper);
+        setStep('waiting');
+      });
+      watchdog(JOIN_WATCHDOG_MS, () => {
+        if (!mounted.current || !busyRef.current) return;
+        setBusy(false);
+        setError('Salle introuvable ou serveur indisponible.');
+      });
+    },
+    [socket, mounted, setRoom, watchdog],
+  );
+
+  // Push handlers are added once; they read the latest state through the refs.
+  const onRoomState = useCallback(
+    (payload: unknown) => {
+      if (!mounted.current || !isAnswerMap(payload)) return;
+      setRoom(idText(payload.id));
+      setStatus(payload.status == null ? 'waiting' : String(payload.status));
+      setPlayers(
+        roomPlayers(payload).map((p) => PlayerProfile.fromMap(isAnswerMap(p) ? { ...p } : {})),
+      );
+      if (payload.stake != null) setStake(Math.round(Number(payload.stake)) || 0);
+      setStep('waiting');
+      setError(null);
+    },
+    [mounted, setRoom],
+  );
+
+  const onGameStarted = useCallback(
+    (payload: unknown) => {
+      if (!mounted.current || !isAnswerMap(payload)) return;
+      const id = idText(payload.id);
+      // Another room's start is none of this lobby's business.
+      if (id == null || id !== roomRef.current) return;
+      openGame(true, id, { ...payload }, 0);
+    },
+    [mounted, openGame],
+  );
+
+  useEffect(() => {
+    socket.connect();
+    const removers = [
+      socket.on(RealtimeEvent.chessRoomState, onRoomState),
+      socket.on(RealtimeEvent.chessGameStarted, onGameStarted),
+    ];
+    // The first requests start the moment the lobby is on screen.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (initialRoomId) joinRoom(initialRoomId);
+    else {
+      refreshMyRoom();
+      refreshLiveRooms();
+    }
+    return () => removers.forEach((remove) => remove());
+    // Once, when the lobby opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const tick = AppResume.tick;
+    const onResume = () => {
+      if (!mounted.current || stepRef.current !== 'choose') return;
+      refreshMyRoom();
+      refreshLiveRooms();
+    };
+    tick.addListener(onResume);
+    return () => tick.removeListener(onResume);
+  }, [mounted, refreshMyRoom, refreshLiveRooms]);
+
+  const createRoom = () => {
+    log.debug('📱 CREATE ROOM FLOW START');
+    const raw = stakeText.trim();
+    const parsed = raw === '' ? 0 : (parseAmount(raw) ?? -1);
+    log.debug(`  - stake raw "${raw}" parsed ${parsed}, minimum ${MIN_STAKE}`);
+    log.debug(`  - clock ${_timeControlMinutes} min`);
+    if (parsed < 0 || (parsed > 0 && parsed < MIN_STAKE)) {
+      log.debug('  - validation refused');
+      setError(STAKE_ERROR);
+      return;
+    }
+    log.debug('  - validation passed');
+    const stake = parsed;
+    setStake(stake);
+    setBusy(true);
+    setError(null);
+    socket.chessCreateRoom({
+      stake,
+      timeControlMinutes: _timeControlMinutes,
+      callback: (answer) => {
+        log.debug(`  - answer received (${isAnswerMap(answer) ? 'map' : typeof answer})`);
+        if (!mounted.current) return;
+        setBusy(false);
+        if (isAnswerMap(answer) && 'error' in answer) {
+          setError(String(answer.error));
+        } else if (isAnswerMap(answer) && 'roomId' in answer) {
+          const id = String(answer.roomId);
+          log.debug(`  - room made: ${id}`);
+          setRoom(id);
+          // The new room's stake is the one just asked for.
+          setStake(stake);
+          setStep('waiting');
+          if (inviteUserId) {
+            socket.chessInviteUser(inviteUserId, id);
+            log.debug('  - invitation sent');
+            void showSnack({ message: 'Invitation envoyée à l’adversaire.', durationMs: 4000 });
+          }
+        } else {
+          setError('Réponse du serveur invalide.');
+        }
+      },
+    });
+    watchdog(CREATE_WATCHDOG_MS, () => {
+      if (!mounted.current || !busyRef.current) return;
+      log.debug('  - watchdog: no answer after 16 s');
+      setBusy(false);
+      setError('Le serveur de jeu ne répond pas. Vérifie ta connexion et réessaie.');
+    });
+  };
+
+  const toggleReady = () => {
+    if (_roomId == null) return;
+    const next = !_ready;
+    setReady(next);
+    socket.chessSetReady(_roomId, next);
+  };
+
+  const startGame = () => {
+    if (_roomId == null) return;
+    socket.chessStartGame(_roomId, (answer) => {
+      if (!mounted.current) return;
+      if (isAnswerMap(answer) && 'error' in answer) {
+        void showSnack({ message: String(answer.error), durationMs: 4000 });
+      }
+    });
+  };
+
+  const resumeMyRoom = () => {
+    if (_myRoom == null || !navigatorKey.isReady()) return;
+    const page = resumedRoomGamePage(_myRoom, auth.user);
+    navigatorKey.dispatch(StackActions.push('ChessGame', page));
+    // Ask again once the game page is gone, so that a finished game's banner goes.
+    const key = navigatorKey.getCurrentRoute()?.key;
+    const unsubscribe = navigatorKey.addListener('state', () => {
+      const routes = navigatorKey.getRootState()?.routes ?? [];
+      if (key != null && routes.some((r) => r.key === key)) return;
+      unsubscribe();
+      if (mounted.current) refreshMyRoom();
+    });
+  };
+
+  const watchRoom = (room: JsonMap) => {
+    socket.chessSpectate(idText(room.id) ?? '', (answer) => {
+      if (!mounted.current || !navigatorKey.isReady()) return;
+      const watched = isAnswerMap(answer) && isAnswerMap(answer.room) ? { ...answer.room } : room;
+      navigatorKey.dispatch(
+        StackActions.push('ChessGame', {
+          online: true,
+          roomId: idText(watched.id),
+          room: watched,
+          user: authRef.current.user,
+          spectator: true,
+          minutes: 0,
+          vsComputer: false,
+        }),
+      );
+    });
+  };
+
+  const inviteByUsername = async () => {
+    const typed = inviteName;
+    const wanted = typed.trim().toLowerCase();
+    if (_roomId == null || wanted === '') return;
+    try {
+      const users = await api.listUsers();
+      if (!Array.isArray(users)) throw new Error('not a list');
+      const found = users.find(
+        (u) => isAnswerMap(u) && u.username != null && String(u.username).toLowerCase() === wanted,
+      );
+      if (!isAnswerMap(found)) {
+        if (mounted.current) setError(`Joueur « ${typed} » introuvable`);
+        return;
+      }
+      const room = roomRef.current;
+      if (room == null) throw new Error('room left');
+      socket.chessInviteUser(String(found.id), room);
+      if (mounted.current) void showSnack({ message: `Invitation → ${String(found.username)}` });
+    } catch {
+      if (mounted.current) setError("Impossible d'envoyer l'invitation");
+    }
+  };
+
+  const leaveWaiting = () => {
+    setStep('choose');
+    setRoom(null);
+    setPlayers([]);
+  };
+
+  const me = auth.user;
+  const isHost = _players.length > 0 && me != null && _players[0].id === me.id;
+  const canStart = _players.length >= 2 && (_status === 'ready' || _ready);
+
+  const chooseStep = (
+    <View>
+      {_myRoom ? (
+        <Pressable
+          testID="lobby-resume"
+          accessibilityRole="button"
+          onPress={resumeMyRoom}
+          style={[styles.resume]}
+        >
+          <Text style={styles.resumeIcon}>▶</Text>
+          <View style={styles.flex}>
+            <Text style={styles.resumeTitle}>Reprendre ta partie en cours</Text>
+            <FitText text={roomPlayerNames(_myRoom)} style={styles.softText} />
+          </View>
+          <Text style={styles.arrow}>›</Text>
+        </Pressable>
+      ) : null}
+      <Text style={styles.title}>Durée de la partie</Text>
+      <View style={styles.row}>
+        {TIME_CONTROLS.map((minutes) => {
+          const selected = minutes === _timeControlMinutes;
+          return (
+            <Pressable
+              key={minutes}
+              testID={`lobby-time-${minutes}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => setTimeControlMinutes(minutes)}
+              style={[styles.tile, selected ? styles.tileSelected : null]}
+            >
+              <Text style={styles.tileIcon}>{minutes === 0 ? '∞' : '⏱'}</Text>
+              <Text style={styles.tileLabel}>{minutes === 0 ? 'Libre' : `${minutes} min`}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={styles.title}>Comment voulez-vous jouer ?</Text>
+      <BigOption
+        testID="lobby-online"
+        title="En ligne"
+        subtitle="Créer ou rejoindre une salle"
+        tint={AppColors.accent}
+        glyph="🌐"
+        onPress={() => {
+          setStep('create');
+          setError(null);
+        }}
+      />
+      <BigOption
+        testID="lobby-local"
+        title="Local"
+        subtitle="2 joueurs, même écran"
+        tint={GREEN}
+        glyph="👥"
+        onPress={() => openGame(false, null, null, _timeControlMinutes)}
+      />
+      {_loadingLive ? (
+        <View style={styles.centre}>
+          <CircularProgress size={20} strokeWidth={2} color={AppColors.accent} />
+        </View>
+      ) : _liveRooms.length > 0 ? (
+        <View testID="lobby-live-rooms">
+          <View style={styles.liveHeader}>
+            <View style={styles.redDot} />
+            <Text style={[styles.title, styles.flex]}>Parties en direct</Text>
+            <Pressable
+              testID="lobby-live-refresh"
+              accessibilityRole="button"
+              accessibilityLabel="Actualiser"
+              onPress={refreshLiveRooms}
+              style={styles.refresh}
+            >
+              <Text style={styles.arrow}>⟳</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.softText}>Regarde une partie et commente en direct.</Text>
+          {_liveRooms.map((room, index) => {
+            const playing = room.status === 'playing';
+            const names = roomPlayers(room).length > 0 ? roomPlayerNames(room) : '';
+            return (
+              <Pressable
+                key={`${String(room.id)}-${index}`}
+                testID="lobby-live-room"
+                accessibilityRole="button"
+                onPress={() => watchRoom(room)}
+                style={[AppColors.card(14), styles.liveCard]}
+              >
+                <Pill
+                  label={playing ? 'EN DIRECT' : 'Attente'}
+                  color={playing ? RED : AppColors.accent}
+                />
+                <View style={[styles.flex, styles.gapLeft]}>
+                  <FitText text={names || 'En attente de joueurs'} style={styles.bodyText} />
+                </View>
+                <EyeIcon size={20} color={AppColors.textSoft} />
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const onlineSetup = (
+    <View>
+      <View style={styles.row}>
+        <ActionCard
+          testID="lobby-tab-create"
+          label="Créer"
+          icon={AddIcon}
+          selected={_step === 'create'}
+          onPress={() => setStep('create')}
+        />
+        <ActionCard
+          testID="lobby-tab-join"
+          label="Rejoindre"
+          icon={PersonOutlineIcon}
+          selected={_step === 'join'}
+          onPress={() => setStep('join')}
+        />
+      </View>
+      {_step === 'create' ? (
+        <View>
+          <TextField
+            testID="lobby-stake"
+            decoration={inputDecoration({
+              label: 'Mise par joueur (Ar)',
+              hintText: 'Laisser vide = partie amicale',
+            })}
+            value={stakeText}
+            onChangeText={setStakeText}
+            keyboardType="number-pad"
+          />
+          <Text style={styles.softText} numberOfLines={2}>
+            Minimum 2000 Ar si tu mises. Le gagnant remporte le total moins 10 % de frais.
+          </Text>
+          <FilledButton
+            testID="lobby-create"
+            label="Créer une salle"
+            busy={_busy}
+            onPress={_busy ? undefined : createRoom}
+          />
+        </View>
+      ) : (
+        <View>
+          <TextField
+            testID="lobby-join-code"
+            decoration={inputDecoration({ label: 'Code de la salle', hintText: 'ABC123' })}
+            value={code}
+            onChangeText={(text) => setCode(text.toUpperCase())}
+            autoCapitalize="characters"
+            autoCorrect={false}
+          />
+          <FilledButton
+            testID="lobby-join"
+            label="Rejoindre la salle"
+            busy={false}
+            onPress={_busy ? undefined : () => joinRoom(code.trim())}
+          />
+        </View>
+      )}
+      <PlainButton testID="lobby-back" label="← Retour" onPress={() => setStep('choose')} />
+    </View>
+  );
+
+  const waitingStep = (
+    <View>
+      {_roomId != null ? (
+        <View style={[AppColors.card(18), styles.codeCard]}>
+          <Text style={styles.caption}>CODE SALLE</Text>
+          <View style={styles.rowCentre}>
+            <Text testID="lobby-room-code" style={styles.code}>
+              {_roomId}
+            </Text>
+            <Pressable
+              testID="lobby-copy-code"
+              accessibilityRole="button"
+              accessibilityLabel="Copier"
+              onPress={async () => {
+                await clipboard.setText(_roomId);
+                void showSnack({ message: 'Code copié !', durationMs: 4000 });
+              }}
+              style={styles.refresh}
+            >
+              <CopyIcon size={20} color={AppColors.textSoft} />
+            </Pressable>
+          </View>
+          {_stake <= 0 ? (
+            <Text testID="lobby-stake-line" style={styles.softText}>
+              Partie amicale — sans mise
+            </Text>
+          ) : (
+            <View testID="lobby-stake-line" style={styles.rowCentre}>
+              <Pill
+                label={`Mise : ${_stake} Ar chacun · gain ${gainOf(_stake)} Ar`}
+                color={GREEN}
+              />
+            </View>
+          )}
+        </View>
+      ) : null}
+      <View style={[AppColors.card(18), styles.playersCard]}>
+        <View style={styles.rowCentre}>
+          <Text style={[styles.title, styles.flex]}>Joueurs</Text>
+          <Pill
+            label={`${_players.length}/2`}
+            color={_players.length >= 2 ? GREEN : AppColors.accent}
+          />
+        </View>
+        <View style={styles.rowCentre}>
+          <PlayerSlot player={_players[0] ?? null} caption="Blancs" />
+          <Text style={styles.vs}>VS</Text>
+          <PlayerSlot player={_players[1] ?? null} caption="Noirs" />
+        </View>
+      </View>
+      {_players.length >= 2 ? (
+        <View>
+          <PlainButton
+            testID="lobby-ready"
+            outlined
+            label={_ready ? 'Prêt ✓ — cliquer pour annuler' : 'Confirmer : je suis prêt'}
+            onPress={toggleReady}
+          />
+          {isHost ? (
+            <FilledButton
+              testID="lobby-start"
+              label="Lancer la partie"
+              busy={false}
+              onPress={canStart ? startGame : undefined}
+            />
+          ) : (
+            <Text style={[styles.softText, styles.centreText]}>
+              L&apos;hôte lancera la partie quand tout le monde est prêt.
+            </Text>
+          )}
+        </View>
+      ) : (
+        <View>
+          <WaitingCard />
+          <TextField
+            testID="lobby-invite-name"
+            decoration={inputDecoration({ label: 'Pseudo à inviter' })}
+            value={inviteName}
+            onChangeText={setInviteName}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <PlainButton
+            testID="lobby-invite"
+            outlined
+            label="Envoyer invitation"
+            onPress={() => void inviteByUsername()}
+          />
+        </View>
+      )}
+      <PlainButton testID="lobby-back" label="← Retour" onPress={leaveWaiting} />
+    </View>
+  );
+
+  return (
+    <AppScaffold>
+      <SkyWaveBackground>
+        <View testID="chess-lobby-screen" style={styles.flex}>
+          <SafeScroll padding={{ left: 16, right: 16, top: topPadding + 8, bottom: 32 }}>
+            <LinearGradient
+              {...AppColors.inkCard(22)}
+              style={[AppColors.inkCard(22).style, styles.hero]}
+            >
+              {me ? (
+                <View style={styles.heroAvatar}>
+                  <UserAvatar user={me} size={62} ring ringColor="#FFFFFF" />
+                </View>
+              ) : null}
+              <View style={styles.flex}>
+                <Text style={styles.heroName}>{me?.displayName ?? 'Joueur'}</Text>
+                <Text style={styles.heroLine}>Salon multijoueur — invite, rejoins, joue.</Text>
+              </View>
+              <Text style={styles.heroGlyph}>♟</Text>
+            </LinearGradient>
+            <ConnectionStatus />
+            {_error != null ? (
+              <View testID="lobby-error" style={styles.errorBanner}>
+                <ErrorOutlineIcon size={20} color={RED} />
+                <Text style={styles.errorText}>{_error}</Text>
+              </View>
+            ) : null}
+            {_step === 'choose' ? chooseStep : _step === 'waiting' ? waitingStep : onlineSetup}
+          </SafeScroll>
+        </View>
+      </SkyWaveBackground>
+    </AppScaffold>
+  );
+}
+
+function BigOption({
+  testID,
+  title,
+  subtitle,
+  tint,
+  glyph,
+  onPress,
+}: {
+  testID: string;
+  title: string;
+  subtitle: string;
+  tint: string;
+  glyph: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[AppColors.card(18), styles.bigOption]}
+    >
+      <View style={[styles.optionIcon, { borderColor: tint }]}>
+        <Text style={{ color: tint, fontSize: 22 }}>{glyph}</Text>
+      </View>
+      <View style={[styles.flex, styles.gapLeft]}>
+        <Text style={styles.optionTitle}>{title}</Text>
+        <Text style={styles.softText}>{subtitle}</Text>
+      </View>
+      <Text style={styles.arrow}>›</Text>
+    </Pressable>
+  );
+}
+
+function ActionCard({
+  testID,
+  label,
+  icon: Icon,
+  selected,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon: IconComponent;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tile, styles.actionCard, selected ? styles.tileSelected : null]}
+    >
+      <Icon size={26} color={selected ? '#FFFFFF' : AppColors.textSoft} />
+      <Text style={styles.tileLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function FilledButton({
+  testID,
+  label,
+  busy,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  busy: boolean;
+  onPress?: () => void;
+}) {
+  const disabled = onPress == null;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.filled, disabled ? styles.disabled : null]}
+    >
+      {busy ? <CircularProgress size={18} strokeWidth={2} color="#FFFFFF" /> : null}
+      <Text style={styles.filledLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function PlainButton({
+  testID,
+  label,
+  outlined = false,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  outlined?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.plain, outlined ? styles.outlined : null]}
+    >
+      <Text style={outlined ? styles.bodyText : styles.accentText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function PlayerSlot({ player, caption }: { player: PlayerProfile | null; caption: string }) {
+  return (
+    <View style={styles.slot}>
+      <Text style={styles.caption}>{caption}</Text>
+      {player ? (
+        <>
+          <UserAvatar user={player} size={56} ring />
+          <FitText text={player.displayName} style={styles.bodyText} />
+        </>
+      ) : (
+        <>
+          <View style={styles.emptySlot}>
+            <PersonOutlineIcon size={26} color={AppColors.textMuted} />
+          </View>
+          <Text style={styles.softText}>En attente…</Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+function WaitingCard() {
+  const pulse = useAnimatedValue(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: 1200, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 0, duration: 1200, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return (
+    <View style={styles.waitingCard}>
+      {/* The accent fill and border fade in and out over the resting card. */}
+      <Animated.View pointerEvents="none" style={[styles.waitingGlow, { opacity: pulse }]} />
+      <CircularProgress size={18} strokeWidth={2} color={AppColors.accent} />
+      <View style={[styles.flex, styles.gapLeft]}>
+        <Text style={styles.bodyText}>En attente d&apos;un adversaire…</Text>
+        <Text style={styles.softText}>Partagez le code ou invitez par pseudo</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', gap: 10, marginBottom: 14 },
+  rowCentre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  centre: { alignItems: 'center', paddingVertical: 16 },
+  centreText: { textAlign: 'center', marginVertical: 10 },
+  gapLeft: { marginLeft: 12 },
+  hero: { flexDirection: 'row', alignItems: 'center', padding: 18, marginBottom: 14 },
+  heroAvatar: { marginRight: 14 },
+  heroName: { color: '#FFFFFF', fontSize: 19, ...font('Poppins', '700') },
+  heroLine: { color: 'rgba(255,255,255,0.85)', fontSize: 13, ...font('Inter') },
+  heroGlyph: { color: 'rgba(255,255,255,0.35)', fontSize: 46 },
+  errorBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 14,
+    marginVertical: 10,
+    backgroundColor: 'rgba(255,90,95,0.12)',
+  },
+  errorText: { color: RED, flex: 1, fontSize: 13, ...font('Inter', '600') },
+  title: { color: AppColors.text, fontSize: 16, marginVertical: 10, ...font('Poppins', '700') },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
+  },
+  tileSelected: { backgroundColor: AppColors.accent, borderColor: AppColors.accent },
+  tileIcon: { color: '#FFFFFF', fontSize: 18 },
+  tileLabel: { color: '#FFFFFF', fontSize: 13, marginTop: 4, ...font('Inter', '700') },
+  actionCard: { paddingVertical: 16 },
+  bigOption: { flexDirection: 'row', alignItems: 'center', padding: 16, marginBottom: 12 },
+  optionIcon: {
+    width: 46,
+    height: 46,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  optionTitle: { color: AppColors.text, fontSize: 16, ...font('Inter', '800') },
+  softText: { color: AppColors.textSoft, fontSize: 13, ...font('Inter') },
+  bodyText: { color: AppColors.text, fontSize: 14, ...font('Inter', '600') },
+  accentText: { color: AppColors.accent, fontSize: 14, ...font('Inter', '700') },
+  arrow: { color: AppColors.textSoft, fontSize: 20 },
+  resume: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(34,197,139,0.45)',
+    backgroundColor: 'rgba(34,197,139,0.14)',
+    marginBottom: 8,
+  },
+  resumeIcon: { color: GREEN, fontSize: 22, marginRight: 12 },
+  resumeTitle: { color: GREEN, fontSize: 15, ...font('Inter', '800') },
+  liveHeader: { flexDirection: 'row', alignItems: 'center' },
+  redDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: RED, marginRight: 8 },
+  refresh: { padding: 8 },
+  liveCard: { flexDirection: 'row', alignItems: 'center', padding: 12, marginTop: 10 },
+  filled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 52,
+    borderRadius: 16,
+    marginTop: 14,
+    backgroundColor: AppColors.accent,
+  },
+  filledLabel: { color: '#FFFFFF', fontSize: 15, ...font('Inter', '800') },
+  disabled: { opacity: 0.45 },
+  plain: { alignItems: 'center', paddingVertical: 12, marginTop: 8 },
+  outlined: { borderWidth: 1.2, borderColor: AppColors.border, borderRadius: 16 },
+  codeCard: { alignItems: 'center', padding: 16, marginBottom: 12, gap: 6 },
+  caption: {
+    color: AppColors.textMuted,
+    fontSize: 11,
+    letterSpacing: 1.5,
+    ...font('Inter', '700'),
+  },
+  code: { color: AppColors.accent, fontSize: 30, letterSpacing: 6, ...font('Poppins', '800') },
+  playersCard: { padding: 16, marginBottom: 12 },
+  vs: { color: AppColors.textMuted, fontSize: 16, ...font('Poppins', '800') },
+  slot: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 8 },
+  emptySlot: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: AppColors.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  waitingCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.surface,
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
+  waitingGlow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.accentEdge,
+    backgroundColor: AppColors.accentContainer,
+  },
+});

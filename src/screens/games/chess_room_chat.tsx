@@ -1,0 +1,431 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Path } from 'react-native-svg';
+
+import { ChangeNotifier } from '../../providers/change_notifier';
+import { useNotifier } from '../../providers/shared_objects';
+import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { font } from '../../theme/fonts';
+import {
+  ChatBubbleOutlineIcon,
+  type IconProps,
+  PersonOutlineIcon,
+  Stroked,
+} from '../../widgets/icons';
+import { showModalSheet } from '../../widgets/overlay_host';
+
+export type ChatMessage = Record<string, unknown>;
+
+const SHEET = color(0xff111f3b);
+const LINE = color(0xff24375a);
+const FIELD = color(0xff1a2b49);
+const MUTED = color(0xff8796b3);
+const WHITE = color(0xffffffff);
+const GRADIENT = [color(0xffff8360), color(0xffe2502c)] as const;
+
+/** The room chat's lines (newest first), its loading flag and the unread count. */
+export class RoomChat extends ChangeNotifier {
+  messages: ChatMessage[] = [];
+  loading = true;
+  unread = 0;
+  sheetOpen = false;
+
+  constructor(readonly roomId: string) {
+    super();
+  }
+
+  /** The history goes behind any line that arrived while it loaded. */
+  historyLoaded(answer: unknown[] | null): void {
+    if (answer) {
+      const lines = answer.filter(
+        (m): m is ChatMessage => typeof m === 'object' && m !== null && !Array.isArray(m),
+      );
+      this.messages = [...this.messages, ...lines.reverse()];
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** A "chat" event: only this room's lines count. */
+  received(payload: unknown): void {
+    if (!isLine(payload) || String(payload.room) !== this.roomId) return;
+    this.messages = [{ ...payload }, ...this.messages];
+    if (!this.sheetOpen) this.unread++;
+    this.notifyListeners();
+  }
+
+  /** A "system" notice: shown, never counted as unread. */
+  notice(payload: unknown): void {
+    if (!isLine(payload)) return;
+    const text = payload.message == null ? '' : String(payload.message);
+    this.messages = [
+      { userId: 'system', username: 'Système', content: text, system: true },
+      ...this.messages,
+    ];
+    this.notifyListeners();
+  }
+
+  setSheetOpen(open: boolean): void {
+    this.sheetOpen = open;
+    this.unread = 0;
+    this.notifyListeners();
+  }
+}
+
+function isLine(value: unknown): value is ChatMessage {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The floating "Discussion" button with the unread badge. */
+export function ChatFab({ chat, onPress }: { chat: RoomChat; onPress: () => void }) {
+  useNotifier(chat);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="chat-open"
+      onPress={onPress}
+      style={styles.fabSpot}
+    >
+      <LinearGradient
+        colors={GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.fab}
+      >
+        <ChatBubbleOutlineIcon size={22} color={WHITE} />
+        <Text style={styles.fabLabel}>Discussion</Text>
+        {chat.unread > 0 ? (
+          <View style={styles.badge} testID="chat-unread">
+            <Text style={styles.badgeText}>{String(chat.unread)}</Text>
+          </View>
+        ) : null}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** Opens the room chat; resolves when it closes, whichever way. */
+export async function openChatSheet(
+  chat: RoomChat,
+  me: string | null,
+  send: (text: string) => void,
+): Promise<void> {
+  chat.setSheetOpen(true);
+  try {
+    await showModalSheet<void>(
+      (close) => <ChatSheet chat={chat} me={me} send={send} onClose={() => close()} />,
+      { transparent: true, fullHeight: true },
+    );
+  } finally {
+    chat.setSheetOpen(false);
+  }
+}
+
+function ChatSheet({
+  chat,
+  me,
+  send,
+  onClose,
+}: {
+  chat: RoomChat;
+  me: string | null;
+  send: (text: string) => void;
+  onClose: () => void;
+}) {
+  useNotifier(chat);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const list = useRef<FlatList<ChatMessage>>(null);
+  // Oldest first, drawn from the bottom up: the newest line stands at the end of the scroll range.
+  const lines = [...chat.messages].reverse();
+
+  useEffect(() => {
+    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
+  });
+
+  const submit = () => {
+    const content = text.trim();
+    if (content === '') return;
+    send(content);
+    setText('');
+  };
+
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View style={[styles.sheet, { maxHeight: height * 0.72 }]} testID="chess-chat">
+        <View style={styles.handle} />
+        <View style={styles.header}>
+          <LinearGradient
+            colors={GRADIENT}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.headerTile}
+          >
+            <ChatBubbleOutlineIcon size={18} color={WHITE} />
+          </LinearGradient>
+          <View style={styles.headerTexts}>
+            <Text style={styles.title}>Discussion de la partie</Text>
+            <Text style={styles.subtitle}>Messages visibles par toute la salle</Text>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={onClose}>
+            <CloseIcon size={20} color={MUTED} />
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+        {chat.loading ? (
+          <ActivityIndicator color={AppColors.accent} style={styles.bodyPad} />
+        ) : lines.length === 0 ? (
+          <Text style={[styles.empty, styles.bodyPad]}>
+            {"Aucun message pour l'instant.\nLance la conversation ! 👋"}
+          </Text>
+        ) : (
+          <FlatList
+            ref={list}
+            inverted
+            data={lines}
+            keyExtractor={(_, i) => String(i)}
+            contentContainerStyle={styles.listPad}
+            renderItem={({ item }) => <ChatBubble message={item} me={me} />}
+          />
+        )}
+        <View style={styles.divider} />
+        <View style={[styles.inputRow, { paddingBottom: 12 + insets.bottom }]}>
+          <TextInput
+            testID="chess-chat-input"
+            value={text}
+            onChangeText={setText}
+            placeholder="Écrire un message…"
+            placeholderTextColor={MUTED}
+            returnKeyType="send"
+            onSubmitEditing={submit}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[
+              styles.input,
+              focused ? { borderColor: AppColors.accent, borderWidth: 1.5 } : null,
+            ]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Envoyer"
+            testID="chess-chat-send"
+            onPress={submit}
+            style={styles.sendShadow}
+          >
+            <LinearGradient colors={GRADIENT} style={styles.send}>
+              <SendIcon size={20} color={WHITE} />
+            </LinearGradient>
+          </Pressable>
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+function ChatBubble({ message, me }: { message: ChatMessage; me: string | null }) {
+  const text = message.content == null ? '' : String(message.content);
+  if (message.system === true) {
+    return (
+      <View style={styles.noticeRow}>
+        <Text style={styles.notice}>{text}</Text>
+      </View>
+    );
+  }
+  const mine = me != null && message.userId != null && String(message.userId) === me;
+  if (mine) {
+    return (
+      <View style={[styles.row, styles.rowMine]}>
+        <View style={[styles.bubble, styles.bubbleMine]}>
+          <Text style={[styles.lineText, { color: WHITE }]}>{text}</Text>
+        </View>
+        <View style={[styles.avatar, { backgroundColor: withOpacity(0xff22c58b, 0.15) }]}>
+          <PersonOutlineIcon size={15} color={color(0xff22c58b)} />
+        </View>
+      </View>
+    );
+  }
+  const name = message.username == null ? 'Membre' : String(message.username);
+  return (
+    <View style={styles.row}>
+      <View style={[styles.avatar, { backgroundColor: color(0xff34253a) }]}>
+        <Text style={styles.avatarLetter}>{name === '' ? '?' : [...name][0].toUpperCase()}</Text>
+      </View>
+      <View style={[styles.bubble, styles.bubbleOther]}>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.lineText}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+function CloseIcon(props: IconProps) {
+  return (
+    <Stroked {...props}>
+      <Path d="M6 6l12 12M18 6L6 18" />
+    </Stroked>
+  );
+}
+
+function SendIcon(props: IconProps) {
+  return (
+    <Stroked {...props}>
+      <Path d="M4 12l16-8-6 16-2.5-6.5L4 12z" />
+    </Stroked>
+  );
+}
+
+const styles = StyleSheet.create({
+  fabSpot: {
+    position: 'absolute',
+    right: 16,
+    bottom: 18,
+    borderRadius: 30,
+    boxShadow: [
+      {
+        color: withOpacity(0xffff6743, 0.4),
+        offsetX: 0,
+        offsetY: 8,
+        blurRadius: 16,
+        spreadDistance: 0,
+      },
+    ],
+  },
+  fab: {
+    height: 56,
+    borderRadius: 30,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  fabLabel: { ...font('Inter', 800), fontSize: 14, color: WHITE },
+  badge: {
+    backgroundColor: color(0xffff5a5f),
+    borderRadius: 20,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+  },
+  badgeText: { ...font('Inter', 900), fontSize: 11, color: WHITE },
+  sheet: {
+    backgroundColor: SHEET,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingTop: 10,
+  },
+  handle: { alignSelf: 'center', width: 44, height: 4.5, borderRadius: 4, backgroundColor: LINE },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 18,
+    paddingTop: 12,
+    paddingRight: 12,
+    paddingBottom: 10,
+  },
+  headerTile: {
+    width: 38,
+    height: 38,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerTexts: { flex: 1, marginLeft: 12 },
+  title: { ...font('Inter', 900), fontSize: 15, color: AppColors.text },
+  subtitle: { ...font('Inter', 500), fontSize: 11.5, color: MUTED },
+  divider: { height: 1, backgroundColor: LINE },
+  bodyPad: { paddingVertical: 28 },
+  empty: {
+    ...font('Inter', 500),
+    textAlign: 'center',
+    fontSize: 13,
+    lineHeight: 13 * 1.5,
+    color: MUTED,
+  },
+  listPad: { paddingHorizontal: 14, paddingVertical: 12 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingLeft: 14,
+    paddingTop: 10,
+    paddingRight: 14,
+  },
+  input: {
+    ...font('Inter', 500),
+    flex: 1,
+    backgroundColor: FIELD,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: LINE,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontSize: 14,
+    color: AppColors.text,
+  },
+  sendShadow: {
+    borderRadius: 23,
+    boxShadow: [
+      {
+        color: withOpacity(0xffff6743, 0.35),
+        offsetX: 0,
+        offsetY: 4,
+        blurRadius: 10,
+        spreadDistance: 0,
+      },
+    ],
+  },
+  send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  noticeRow: { alignItems: 'center', marginVertical: 4 },
+  notice: {
+    ...font('Inter', 600),
+    fontSize: 11,
+    color: MUTED,
+    textAlign: 'center',
+    backgroundColor: FIELD,
+    borderColor: LINE,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 7, marginVertical: 3 },
+  rowMine: { justifyContent: 'flex-end' },
+  avatar: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: { ...font('Inter', 900), fontSize: 11, color: AppColors.accent },
+  bubble: { maxWidth: 280, paddingHorizontal: 13, paddingVertical: 9, borderRadius: 18 },
+  bubbleOther: {
+    backgroundColor: FIELD,
+    borderWidth: 1,
+    borderColor: LINE,
+    borderBottomLeftRadius: 5,
+  },
+  bubbleMine: { backgroundColor: color(0xffff8360), borderBottomRightRadius: 5 },
+  name: { ...font('Inter', 800), fontSize: 10.5, color: AppColors.accent, marginBottom: 2 },
+  lineText: {
+    ...font('Inter', 500),
+    fontSize: 13.5,
+    lineHeight: 13.5 * 1.3,
+    color: color(0xfff5f7ff),
+  },
+});

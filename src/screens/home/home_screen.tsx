@@ -1,0 +1,740 @@
+import { StackActions } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  type ImageSourcePropType,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PlayerProfile } from '../../models/player_profile';
+import { AuthProvider } from '../../providers/auth_provider';
+import { CartProvider } from '../../providers/cart_provider';
+import { PointsProvider } from '../../providers/points_provider';
+import { useRead, useWatch } from '../../providers/shared_objects';
+import { useMounted } from '../../providers/use_mounted';
+import { ApiService, type JsonMap } from '../../services/api_service';
+import { isJsonMap } from '../../services/api/readers';
+import { AppResume } from '../../services/app_resume';
+import { navigatorKey, type RootStackParamList } from '../../services/navigation';
+import { SocketService } from '../../services/socket_service';
+import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { font } from '../../theme/fonts';
+import { showAddedSnack } from '../../widgets/added_snack';
+import { showDailySpin } from '../../widgets/daily_spin_sheet';
+import {
+  ArrowForwardIcon,
+  ChevronRightIcon,
+  DiceIcon,
+  FlameIcon,
+  GlobeIcon,
+  LocalOfferIcon,
+  PeopleIcon,
+  PlayIcon,
+  RobotIcon,
+  VerifiedIcon,
+} from '../../widgets/home_icons';
+import { GameControllerIcon, type IconProps, StarIcon, StorefrontIcon } from '../../widgets/icons';
+import { showModalSheet } from '../../widgets/overlay_host';
+import {
+  type Listing,
+  LOADING,
+  ProductStrip,
+  SearchBar,
+  SectionHeader,
+  SellersSection,
+  ShopCard,
+} from './home_shop_sections';
+import { showProductSheet } from '../shop/product_sheet';
+
+export interface HomeScreenProps {
+  /** Shows the shop tab on a search text (none: the whole catalogue). */
+  openShop: (query?: string | null) => void;
+  /** Shows the games tab. */
+  openGames: () => void;
+  /** Opens the rewards page. */
+  openPoints: () => void;
+}
+
+const ONLINE_GREEN = '#16A34A';
+const GOLD = '#F5A524';
+const PAGE_LIMIT = 10;
+const ONLINE_BADGE = 'En ligne';
+const white = color(0xffffffff);
+
+const pictures = {
+  hero: require('../../../assets/images/home_chess.jpg') as ImageSourcePropType,
+  chess: require('../../../assets/images/home_pieces.jpg') as ImageSourcePropType,
+  checkers: require('../../../assets/images/arena_dames.jpg') as ImageSourcePropType,
+  fanorona: require('../../../assets/images/fair_fanorona.jpg') as ImageSourcePropType,
+};
+
+/** Every page the home tab opens goes on the navigator as a new full page. */
+function _push<K extends keyof RootStackParamList>(
+  name: K,
+  ...params: undefined extends RootStackParamList[K]
+    ? [RootStackParamList[K]?]
+    : [RootStackParamList[K]]
+): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params[0]));
+}
+
+/** The side margin of every section: 12 on screens narrower than 360, else 16. */
+function sideMargin(width: number): number {
+  return width < 360 ? 12 : 16;
+}
+
+/** The first tab: shortcuts into the shop, the games and the points, on one scrolling page. */
+export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps) {
+  const api = useRead(ApiService);
+  const socket = useRead(SocketService);
+  const auth = useRead(AuthProvider);
+  const points = useRead(PointsProvider);
+  const cart = useRead(CartProvider);
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const m = sideMargin(width);
+
+  const [search, setSearch] = useState('');
+  const [myRoom, setMyRoom] = useState<JsonMap | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [products, loadProductsInto] = useListing(mounted);
+  const [promos, loadPromosInto] = useListing(mounted);
+  const [sellers, loadSellersInto] = useListing(mounted);
+  const [partners, loadPartnersInto] = useListing(mounted);
+
+  /** The first catalogue page with these settings: the cached one at once, when there is one. */
+  const cachedThenFresh = (promo: boolean, sort: string): Source => ({
+    fresh: api
+      .marketplaceProductsPage({ promo, limit: PAGE_LIMIT, sort, page: 1 })
+      .then((page) => page.items),
+    cached: api.cachedProductsPage({ promo, sort, limit: PAGE_LIMIT })?.items ?? null,
+  });
+  const loadProducts = () => loadProductsInto(() => cachedThenFresh(false, 'popular'), false);
+  const loadPromos = () => loadPromosInto(() => cachedThenFresh(true, 'newest'), true);
+  const loadSellers = () =>
+    loadSellersInto(
+      () => ({
+        cached: null,
+        fresh: api
+          .sellers({ sort: 'popular', limit: PAGE_LIMIT })
+          .then((list) => list.filter((s) => s.id != null && s.isPartner !== true)),
+      }),
+      true,
+    );
+  const loadPartners = () =>
+    loadPartnersInto(() => ({ cached: null, fresh: api.partnerSellers() }), true);
+
+  const refreshMyRoom = () => {
+    if (!mounted.current) return;
+    socket.connect();
+    socket.chessMyRoom((answer) => {
+      if (!mounted.current) return;
+      const room = isJsonMap(answer) ? answer.room : null;
+      setMyRoom(isJsonMap(room) ? { ...room } : null);
+    });
+  };
+
+  // The first build reads the four listings, which starts their loads; the room after the first frame.
+  const onOpen = useEffectEvent(() => {
+    void loadPartners();
+    void loadPromos();
+    void loadProducts();
+    void loadSellers();
+    refreshMyRoom();
+  });
+  useEffect(() => onOpen(), []);
+
+  const onResume = useEffectEvent(() => {
+    if (!mounted.current) return;
+    void loadProducts();
+    void loadPromos();
+    void loadSellers();
+    void loadPartners();
+    refreshMyRoom();
+  });
+  useEffect(() => {
+    const tick = AppResume.tick;
+    const listener = () => onResume();
+    tick.addListener(listener);
+    return () => tick.removeListener(listener);
+  }, []);
+
+  const pull = async () => {
+    setRefreshing(true);
+    const done = loadProducts();
+    void loadPromos();
+    void loadSellers();
+    void loadPartners();
+    void points.refresh();
+    await done;
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const openProduct = async (product: JsonMap) => {
+    const added = await showProductSheet(product);
+    if (typeof added === 'number' && mounted.current) showAddedSnack(product, added, insets);
+  };
+  const addOne = (product: JsonMap) => showAddedSnack(product, cart.add(product, 1), insets);
+  const openSeller = (seller: JsonMap) =>
+    _push('Seller', {
+      sellerId: seller.id == null ? null : String(seller.id),
+      displayName: seller.name == null ? 'Vendeur' : String(seller.name),
+    });
+  const resumeGame = (room: JsonMap) =>
+    _push('ChessGame', {
+      online: true,
+      roomId: room.id == null ? null : String(room.id),
+      room,
+      user: auth.user,
+      spectator: false,
+      minutes: 0,
+      vsComputer: false,
+    });
+
+  return (
+    <View testID="home-screen" style={styles.page}>
+      <ScrollView
+        testID="home-list"
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        overScrollMode="always"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void pull()}
+            colors={[AppColors.accent]}
+          />
+        }
+      >
+        <SearchBar margin={m} text={search} onChangeText={setSearch} openShop={openShop} />
+        <GamesHero margin={m} onPress={openGames} />
+        <ShopCard margin={m} onPress={() => openShop(null)} />
+        <BonusRow margin={m} openPoints={openPoints} />
+        {myRoom != null ? <ResumeGame margin={m} onPress={() => resumeGame(myRoom)} /> : null}
+        <SectionHeader
+          testID="home-games-header"
+          margin={m}
+          icon={GameControllerIcon}
+          title="Jeux populaires"
+          subtitle="Jouez en ligne, entre amis ou en solo."
+          onSeeAll={openGames}
+        />
+        <GamesRow margin={m} />
+        <SellersSection
+          testID="home-partners"
+          listing={partners}
+          title="Magasins partenaires"
+          icon={VerifiedIcon}
+          margin={m}
+          onOpen={openSeller}
+        />
+        {promos.items.length > 0 ? (
+          <View style={styles.section}>
+            <SectionHeader
+              testID="home-promotions-header"
+              margin={m}
+              icon={LocalOfferIcon}
+              title="Promotions"
+              subtitle="Les bonnes affaires du moment."
+              onSeeAll={() => openShop(null)}
+            />
+            <ProductStrip
+              testID="home-promotions"
+              listing={promos}
+              margin={m}
+              promotions
+              onRetry={() => void loadProducts()}
+              onOpen={(product) => void openProduct(product)}
+              onAdd={addOne}
+            />
+          </View>
+        ) : null}
+        <View style={styles.section}>
+          <SectionHeader
+            testID="home-popular-header"
+            margin={m}
+            icon={FlameIcon}
+            title="Produits populaires"
+            subtitle="Les plus demandés en ce moment."
+            onSeeAll={() => openShop(null)}
+          />
+          <ProductStrip
+            testID="home-popular"
+            listing={products}
+            margin={m}
+            onRetry={() => void loadProducts()}
+            onOpen={(product) => void openProduct(product)}
+            onAdd={addOne}
+          />
+        </View>
+        <SellersSection
+          testID="home-sellers"
+          listing={sellers}
+          title="Vendeurs populaires"
+          icon={StoreIcon}
+          margin={m}
+          onOpen={openSeller}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Where a load gets its list: a cached one to show at once (or none), and the fresh request. */
+interface Source {
+  cached: readonly JsonMap[] | null;
+  fresh: Promise<readonly JsonMap[]>;
+}
+
+/**
+ * One listing and its loader. Each load takes a ticket; only the newest load may change the
+ * listing, so an older answer that comes in late never replaces a newer one. The promise of a
+ * load ends when its list is shown (at once for a cached one) and never fails.
+ */
+function useListing(
+  mounted: React.RefObject<boolean>,
+): [Listing, (start: () => Source, failureIsEmpty: boolean) => Promise<void>] {
+  const [listing, setListing] = useState<Listing>(LOADING);
+  const newest = useRef(0);
+  const load = useCallback(
+    (start: () => Source, failureIsEmpty: boolean): Promise<void> => {
+      const ticket = ++newest.current;
+      const show = (next: Listing) => {
+        if (mounted.current && newest.current === ticket) setListing(next);
+      };
+      let source: Source;
+      try {
+        source = start();
+      } catch (error) {
+        source = { cached: null, fresh: Promise.reject(error) };
+      }
+      const shown = (items: readonly JsonMap[]): Listing => ({
+        loading: false,
+        items,
+        failed: false,
+      });
+      if (source.cached != null) {
+        show(shown(source.cached));
+        source.fresh.then(
+          (items) => show(shown(items)),
+          () => {
+            // The cached list stays.
+          },
+        );
+        return Promise.resolve();
+      }
+      if (mounted.current) setListing((last) => ({ ...last, loading: true }));
+      return source.fresh.then(
+        (items) => show(shown(items)),
+        () => show(failureIsEmpty ? shown([]) : { loading: false, items: [], failed: true }),
+      );
+    },
+    [mounted],
+  );
+  return [listing, load];
+}
+
+/** The large picture card that leads to the games tab. */
+function GamesHero({ margin, onPress }: { margin: number; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="home-games-hero"
+      accessibilityLabel="Jeux en ligne"
+      onPress={onPress}
+      style={[styles.hero, { marginHorizontal: margin }]}
+    >
+      <Image
+        source={pictures.hero}
+        contentFit="cover"
+        contentPosition={{ top: '50%', left: '62%' }}
+        style={StyleSheet.absoluteFill}
+      />
+      <LinearGradient
+        colors={['rgba(0,0,0,0.78)', 'rgba(0,0,0,0.35)', 'rgba(0,0,0,0)']}
+        locations={[0, 0.55, 1]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.heroContent}>
+        <View style={styles.heroPill}>
+          <Text style={styles.heroPillText}>JEUX EN LIGNE</Text>
+        </View>
+        <View style={styles.heroSpacer} />
+        <Text style={styles.heroTitle} numberOfLines={2}>
+          {'Jouez, défiez,\ngagnez !'}
+        </Text>
+        <Text style={styles.heroSubtitle} numberOfLines={1} ellipsizeMode="tail">
+          Échecs, belote, dames, fanorona, poker…
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Jouer maintenant"
+          onPress={onPress}
+          style={({ pressed }) => [styles.heroButton, pressed && styles.pressed]}
+        >
+          <PlayIcon size={16} color={color(0xff07132c)} />
+          <Text style={styles.heroButtonText}>Jouer maintenant</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The daily wheel and the points, side by side. */
+function BonusRow({ margin, openPoints }: { margin: number; openPoints: () => void }) {
+  return (
+    <View style={[styles.bonusRow, { marginHorizontal: margin }]}>
+      <BonusTile
+        testID="home-bonus-spin"
+        title="Roue du jour"
+        subtitle="Points gratuits"
+        iconBackground={GOLD}
+        icon={<DiceIcon size={20} color={white} />}
+        onPress={() => void showDailySpin()}
+      />
+      <BonusTile
+        testID="home-bonus-points"
+        title="Mes points"
+        subtitle="Jouez, achetez, gagnez"
+        iconBackground={withOpacity(0xffff6743, 0.16)}
+        icon={<StarIcon size={20} color={AppColors.accent} />}
+        onPress={openPoints}
+      />
+    </View>
+  );
+}
+
+function BonusTile({
+  testID,
+  title,
+  subtitle,
+  icon,
+  iconBackground,
+  onPress,
+}: {
+  testID: string;
+  title: string;
+  subtitle: string;
+  icon: React.ReactNode;
+  iconBackground: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [AppColors.card(16), styles.bonusTile, pressed && styles.pressed]}
+    >
+      <View style={[styles.bonusIcon, { backgroundColor: iconBackground }]}>{icon}</View>
+      <View style={styles.bonusTexts}>
+        <Text style={styles.bonusTitle} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Text style={styles.bonusSubtitle} numberOfLines={1} ellipsizeMode="tail">
+          {subtitle}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The chess game still running for the player; it opens the game page on that room. */
+function ResumeGame({ margin, onPress }: { margin: number; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="home-resume-game"
+      accessibilityRole="button"
+      accessibilityLabel="Partie en cours"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.resume,
+        { marginHorizontal: margin },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.resumeDot} />
+      <Text style={styles.resumeText} numberOfLines={1}>
+        Partie en cours
+      </Text>
+      <PlayIcon size={20} color={white} />
+    </Pressable>
+  );
+}
+
+function StoreIcon(props: IconProps) {
+  return <StorefrontIcon {...props} />;
+}
+
+/** The three game cards side by side, each an equal share of the width inside the margin. */
+function GamesRow({ margin }: { margin: number }) {
+  const auth = useWatch(AuthProvider);
+  // The user as the row is built: the checkers and fanorona pages start with it.
+  const user = auth.user;
+  return (
+    <View testID="home-games-row" style={[styles.gamesRow, { marginHorizontal: margin }]}>
+      <GameCard
+        testID="home-game-chess"
+        picture={pictures.chess}
+        title="Échecs"
+        tagline="Réfléchissez, anticipez, gagnez."
+        badge={ONLINE_BADGE}
+        onPlay={() => void _playChess(auth)}
+      />
+      <GameCard
+        testID="home-game-checkers"
+        picture={pictures.checkers}
+        title="Dames"
+        tagline="Un jeu simple, toujours fun."
+        badge="À deux"
+        onPlay={() => _push('CheckersGame', { user })}
+      />
+      <GameCard
+        testID="home-game-fanorona"
+        picture={pictures.fanorona}
+        title="Fanorona"
+        tagline="Stratégie et tradition malgache."
+        badge="À deux"
+        onPlay={() => _push('FanoronaGame', { user })}
+      />
+    </View>
+  );
+}
+
+function GameCard({
+  testID,
+  picture,
+  title,
+  tagline,
+  badge,
+  onPlay,
+}: {
+  testID: string;
+  picture: ImageSourcePropType;
+  title: string;
+  tagline: string;
+  badge: string;
+  onPlay: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityLabel={title}
+      onPress={onPlay}
+      style={({ pressed }) => [AppColors.card(16), styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        <Image source={picture} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <View
+          testID={`${testID}-badge`}
+          style={[
+            styles.badge,
+            { backgroundColor: badge === ONLINE_BADGE ? ONLINE_GREEN : AppColors.accent },
+          ]}
+        >
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {badge}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
+        {title}
+      </Text>
+      <Text style={styles.tagline} numberOfLines={1} ellipsizeMode="tail">
+        {tagline}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Jouer · ${title}`}
+        onPress={onPlay}
+        style={({ pressed }) => [styles.playButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.playText} numberOfLines={1}>
+          Jouer
+        </Text>
+        <ArrowForwardIcon size={16} color={white} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+type ChessMode = 'online' | 'twoPlayers' | 'computer';
+
+const CHESS_MODES: readonly { mode: ChessMode; label: string; Icon: React.FC<IconProps> }[] = [
+  { mode: 'online', label: 'En ligne', Icon: GlobeIcon },
+  { mode: 'twoPlayers', label: 'À deux sur ce téléphone', Icon: PeopleIcon },
+  { mode: 'computer', label: 'Contre l’ordinateur', Icon: RobotIcon },
+];
+
+/** The chess mode sheet; the chosen row's page opens once the sheet has closed. */
+async function _playChess(auth: AuthProvider): Promise<void> {
+  const user: PlayerProfile | null = auth.user;
+  const mode = await showModalSheet<ChessMode>((close) => <ChessModeSheet onPick={close} />, {
+    transparent: true,
+  });
+  if (mode === undefined) return;
+  if (mode === 'online') {
+    _push('ChessLobby');
+    return;
+  }
+  _push('ChessGame', {
+    online: false,
+    roomId: null,
+    room: null,
+    user,
+    spectator: false,
+    minutes: 0,
+    vsComputer: mode === 'computer',
+  });
+}
+
+function ChessModeSheet({ onPick }: { onPick: (mode: ChessMode) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={{ paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
+    >
+      <View testID="chess-mode-sheet" style={[AppColors.card(22), styles.sheetCard]}>
+        {CHESS_MODES.map(({ mode, label, Icon }) => (
+          <Pressable
+            key={mode}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            android_ripple={{ color: withOpacity(0xfff5f7ff, 0.08) }}
+            onPress={() => onPick(mode)}
+            style={({ pressed }) => [styles.modeRow, pressed && styles.pressed]}
+          >
+            <View style={styles.modeIcon}>
+              <Icon size={22} color={AppColors.accent} />
+            </View>
+            <Text style={styles.modeLabel} numberOfLines={1}>
+              {label}
+            </Text>
+            <ChevronRightIcon size={22} color={AppColors.textMuted} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingTop: 12, paddingBottom: 28, gap: 16 },
+  section: { gap: 10 },
+  pressed: { opacity: 0.8 },
+  hero: { height: 200, borderRadius: 22, overflow: 'hidden', backgroundColor: AppColors.surface },
+  heroContent: { flex: 1, padding: 16, alignItems: 'flex-start' },
+  heroPill: { backgroundColor: GOLD, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3 },
+  heroPillText: { ...font('Inter', 900), fontSize: 10.5, letterSpacing: 0.6, color: '#000000' },
+  heroSpacer: { flex: 1 },
+  heroTitle: { ...font('Poppins', 800), fontSize: 24, lineHeight: 29, color: white },
+  heroSubtitle: {
+    ...font('Inter', 400),
+    fontSize: 12.5,
+    color: withOpacity(0xffffffff, 0.85),
+    marginTop: 2,
+    maxWidth: '80%',
+  },
+  heroButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 10,
+    height: 34,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    backgroundColor: white,
+  },
+  heroButtonText: { ...font('Inter', 800), fontSize: 13, color: color(0xff07132c) },
+  bonusRow: { flexDirection: 'row', gap: 10 },
+  bonusTile: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+  },
+  bonusIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bonusTexts: { flex: 1, minWidth: 0 },
+  bonusTitle: { ...font('Inter', 800), fontSize: 14, color: AppColors.text },
+  bonusSubtitle: { ...font('Inter', 400), fontSize: 11.5, color: AppColors.textMuted },
+  resume: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 16,
+    backgroundColor: AppColors.accent,
+  },
+  resumeDot: { width: 9, height: 9, borderRadius: 5, backgroundColor: '#E53935' },
+  resumeText: { ...font('Inter', 800), flex: 1, fontSize: 15, color: white },
+  gamesRow: { flexDirection: 'row', gap: 10 },
+  card: { flex: 1, minWidth: 0, padding: 8, gap: 4 },
+  picture: {
+    height: 84,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: AppColors.surfaceHigh,
+    marginBottom: 4,
+  },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    maxWidth: '90%',
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 999,
+  },
+  badgeText: { ...font('Inter', 800), fontSize: 10, lineHeight: 14, color: white },
+  cardTitle: { ...font('Poppins', 700), fontSize: 14, lineHeight: 20, color: AppColors.text },
+  tagline: { ...font('Inter', 400), fontSize: 11, lineHeight: 15, color: AppColors.textSoft },
+  playButton: {
+    height: 34,
+    marginTop: 4,
+    borderRadius: 10,
+    backgroundColor: AppColors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  playText: { ...font('Inter', 800), fontSize: 13, color: white },
+  sheetCard: { margin: 16, paddingVertical: 8 },
+  modeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  modeIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.accentContainer,
+  },
+  modeLabel: { ...font('Inter', 700), flex: 1, fontSize: 15, color: AppColors.text },
+});

@@ -1,0 +1,427 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import {
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { JsonMap } from '../../services/api_service';
+import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { font } from '../../theme/fonts';
+import { formatAr } from '../../theme/format';
+import {
+  AddShoppingCartIcon,
+  ArrowForwardIcon,
+  ChevronRightIcon,
+  RefreshIcon,
+  SearchIcon,
+  TuneIcon,
+} from '../../widgets/home_icons';
+import type { IconComponent } from '../../widgets/icons';
+import { CircularProgress } from '../../widgets/kit';
+import { ProductImage } from '../../widgets/product_image';
+import { SellerCard } from '../../widgets/seller_avatar';
+
+/** A listing of the home tab: the last list it had, and whether a newer one is on its way. */
+export interface Listing {
+  loading: boolean;
+  items: readonly JsonMap[];
+  /** The last load failed (only the popular products keep a failure). */
+  failed: boolean;
+}
+
+export const LOADING: Listing = { loading: true, items: [], failed: false };
+
+const white = color(0xffffffff);
+const BADGE_RED = '#E53935';
+const shopPicture = require('../../../assets/images/home_shop.jpg') as ImageSourcePropType;
+
+/** A number or numeric text as a real number; null when absent or unreadable. */
+function readReal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return null;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** The stock's text as a whole number; 0 when absent or not whole. */
+function readStock(value: unknown): number {
+  const text = value == null ? '' : String(value).trim();
+  return /^[+-]?\d+$/.test(text) ? parseInt(text, 10) : 0;
+}
+
+const idOf = (map: JsonMap): string => (map.id == null ? '' : String(map.id));
+
+/**
+ * The badge of a promoted product: how much below its former price it sells, or "Promo" when
+ * that cannot be told (no readable price or former price, or no discount at all).
+ */
+export function promoBadge(product: JsonMap): string {
+  const price = readReal(product.price);
+  const former = readReal(product.originalPrice);
+  // A missing price is unknown, not free: it never reads as a full discount.
+  if (price == null || former == null || price >= former || former <= 0) return 'Promo';
+  // Positive here, so rounding half up is rounding half away from zero.
+  return `-${Math.round(100 - (price * 100) / former)} %`;
+}
+
+/** The titled row above a section, with its "Voir tout". */
+export function SectionHeader({
+  testID,
+  margin,
+  icon: Icon,
+  title,
+  subtitle,
+  onSeeAll,
+}: {
+  testID: string;
+  margin: number;
+  icon: IconComponent;
+  title: string;
+  subtitle: string;
+  onSeeAll: () => void;
+}) {
+  return (
+    <View testID={testID} style={[styles.headerRow, { marginHorizontal: margin }]}>
+      <Icon size={22} color={AppColors.accent} />
+      <View style={styles.headerTexts}>
+        <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.headerSubtitle} numberOfLines={1} ellipsizeMode="tail">
+          {subtitle}
+        </Text>
+      </View>
+      <Pressable
+        testID={`${testID}-see-all`}
+        accessibilityRole="button"
+        accessibilityLabel="Voir tout"
+        onPress={onSeeAll}
+        hitSlop={6}
+        style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
+      >
+        <Text style={styles.seeAllText}>Voir tout</Text>
+        <ArrowForwardIcon size={16} color={AppColors.accent} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The product search: the keyboard's search empties the field, the filter button keeps it. */
+export function SearchBar({
+  margin,
+  text,
+  onChangeText,
+  openShop,
+}: {
+  margin: number;
+  text: string;
+  onChangeText: (text: string) => void;
+  openShop: (query: string | null) => void;
+}) {
+  const search = () => openShop(text.trim() || null);
+  return (
+    <View style={[styles.searchBar, { marginHorizontal: margin }]}>
+      <SearchIcon size={20} color={AppColors.textMuted} />
+      <TextInput
+        testID="home-search"
+        value={text}
+        onChangeText={onChangeText}
+        placeholder="Rechercher un produit, une marque…"
+        placeholderTextColor={AppColors.textMuted}
+        returnKeyType="search"
+        onSubmitEditing={() => {
+          search();
+          onChangeText('');
+        }}
+        style={styles.searchInput}
+      />
+      <Pressable
+        testID="home-search-filter"
+        accessibilityRole="button"
+        accessibilityLabel="Filtres"
+        onPress={search}
+        style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
+      >
+        <TuneIcon size={20} color={AppColors.accent} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function ShopCard({ margin, onPress }: { margin: number; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="home-shop-card"
+      accessibilityRole="button"
+      accessibilityLabel="Boutique"
+      onPress={onPress}
+      style={({ pressed }) => [
+        AppColors.card(18),
+        styles.shopCard,
+        { marginHorizontal: margin },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.shopPicture}>
+        <Image source={shopPicture} contentFit="cover" style={StyleSheet.absoluteFill} />
+      </View>
+      <View style={styles.shopTexts}>
+        <Text style={styles.shopTitle} numberOfLines={1}>
+          Boutique
+        </Text>
+        <Text style={styles.shopSubtitle} numberOfLines={1} ellipsizeMode="tail">
+          Achetez auprès de vendeurs vérifiés.
+        </Text>
+      </View>
+      <ChevronRightIcon size={22} color={AppColors.textMuted} />
+    </Pressable>
+  );
+}
+
+/** A strip of seller cards; nothing at all while its list is empty. */
+export function SellersSection({
+  testID,
+  listing,
+  title,
+  icon: Icon,
+  margin,
+  onOpen,
+}: {
+  testID: string;
+  listing: Listing;
+  title: string;
+  icon: IconComponent;
+  margin: number;
+  onOpen: (seller: JsonMap) => void;
+}) {
+  if (listing.items.length === 0) return null;
+  return (
+    <View testID={testID} style={styles.section}>
+      <View style={[styles.sellersTitleRow, { marginHorizontal: margin }]}>
+        <Icon size={20} color={AppColors.accent} />
+        <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.strip, { paddingHorizontal: margin }]}
+      >
+        {listing.items.map((seller, index) => (
+          <View key={`${idOf(seller)}:${index}`} testID={`seller-card-${idOf(seller)}`}>
+            <SellerCard seller={seller} onPress={() => onOpen(seller)} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A strip of product cards: a spinner while loading, "Réessayer" when empty or failed. */
+export function ProductStrip({
+  testID,
+  listing,
+  margin,
+  promotions = false,
+  onRetry,
+  onOpen,
+  onAdd,
+}: {
+  testID: string;
+  listing: Listing;
+  margin: number;
+  promotions?: boolean;
+  onRetry: () => void;
+  onOpen: (product: JsonMap) => void;
+  onAdd: (product: JsonMap) => void;
+}) {
+  let body: React.ReactNode;
+  if (listing.loading) {
+    body = (
+      <View testID={`${testID}-loading`} style={styles.stripCentre}>
+        <CircularProgress size={26} strokeWidth={2.6} />
+      </View>
+    );
+  } else if (listing.failed || listing.items.length === 0) {
+    body = (
+      <View style={styles.stripCentre}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Réessayer"
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <RefreshIcon size={18} color={AppColors.accent} />
+          <Text style={styles.retryText}>Réessayer</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.strip, { paddingHorizontal: margin }]}
+      >
+        {listing.items.map((product, index) => (
+          <MiniProductCard
+            key={`${idOf(product)}:${index}`}
+            product={product}
+            badge={promotions ? promoBadge(product) : null}
+            onTap={() => onOpen(product)}
+            onAdd={() => onAdd(product)}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <View testID={testID} style={styles.stripBox}>
+      {body}
+    </View>
+  );
+}
+
+function MiniProductCard({
+  product,
+  badge,
+  onTap,
+  onAdd,
+}: {
+  product: JsonMap;
+  badge: string | null;
+  onTap: () => void;
+  onAdd: () => void;
+}) {
+  const testID = `product-card-${idOf(product)}`;
+  const name = product.name == null ? 'Article' : String(product.name);
+  const price = readReal(product.price) ?? 0;
+  const canAdd = readStock(product.stock) >= 1;
+  const asText = (value: unknown) => (value == null ? null : String(value));
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityLabel={name}
+      onPress={onTap}
+      style={({ pressed }) => [AppColors.card(16), styles.productCard, pressed && styles.pressed]}
+    >
+      <View style={styles.productPicture}>
+        <ProductImage imageUrl={asText(product.imageUrl)} category={asText(product.category)} />
+        {badge != null ? (
+          <View testID={`${testID}-badge`} style={styles.promoBadge}>
+            <Text style={styles.promoBadgeText} numberOfLines={1}>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.productName} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
+      <View style={styles.priceRow}>
+        <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+          {formatAr(price)}
+        </Text>
+        <Pressable
+          testID={`${testID}-add`}
+          accessibilityRole="button"
+          accessibilityLabel="Ajouter au panier"
+          accessibilityState={{ disabled: !canAdd }}
+          disabled={!canAdd}
+          onPress={onAdd}
+          hitSlop={4}
+          style={[styles.addButton, !canAdd && styles.disabled]}
+        >
+          <AddShoppingCartIcon size={16} color={canAdd ? white : AppColors.textMuted} />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.8 },
+  disabled: { backgroundColor: AppColors.surfaceHigh },
+  section: { gap: 10 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerTexts: { flex: 1, minWidth: 0 },
+  headerTitle: { ...font('Poppins', 700), fontSize: 16, lineHeight: 22, color: AppColors.text },
+  headerSubtitle: { ...font('Inter', 400), fontSize: 12, color: AppColors.textMuted },
+  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  seeAllText: { ...font('Inter', 700), fontSize: 13, color: AppColors.accent },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 52,
+    paddingLeft: 14,
+    paddingRight: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.field,
+  },
+  searchInput: { ...font('Inter', 400), flex: 1, fontSize: 14.5, color: AppColors.text },
+  filterButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(0xffff6743, 0.14),
+  },
+  shopCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10 },
+  shopPicture: {
+    width: 84,
+    height: 56,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: AppColors.surfaceHigh,
+  },
+  shopTexts: { flex: 1, minWidth: 0 },
+  shopTitle: { ...font('Poppins', 700), fontSize: 16, color: AppColors.text },
+  shopSubtitle: { ...font('Inter', 400), fontSize: 12.5, color: AppColors.textSoft },
+  sellersTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  strip: { gap: 10 },
+  stripBox: { height: 206 },
+  stripCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 10 },
+  retryText: { ...font('Inter', 700), fontSize: 14, color: AppColors.accent },
+  productCard: { width: 148, height: 200, padding: 8, gap: 6 },
+  productPicture: {
+    flex: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: AppColors.surfaceHigh,
+  },
+  promoBadge: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: BADGE_RED,
+  },
+  promoBadgeText: { ...font('Inter', 800), fontSize: 10.5, lineHeight: 14, color: white },
+  productName: { ...font('Inter', 600), fontSize: 13, color: AppColors.text },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  price: { ...font('Inter', 800), flex: 1, fontSize: 14, color: AppColors.accent },
+  addButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.accent,
+  },
+});

@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { deferred } from '../../../test/support/deferred';
+import { messageObjects, renderMessagesRoot } from '../../../test/support/message_objects';
+import type { JsonMap } from '../../services/api_service';
+import { navigatorKey } from '../../services/navigation';
+import { SocketConnectionState } from '../../services/socket_service';
+import { dmRoomId } from './chat_screen';
+
+const ROOM = 'dm:me:u2';
+let fakes: ReturnType<typeof messageObjects>;
+
+beforeEach(() => {
+  fakes = messageObjects();
+});
+
+async function openChat() {
+  await renderMessagesRoot(fakes.objects, 'Chat', { userId: 'u2', name: 'Rado' });
+}
+
+function shownLines(): [string, string][] {
+  return screen.getAllByTestId('chat-line').map((row) => {
+    const own = within(row).queryByTestId('chat-bubble-own');
+    const bubble = own ?? within(row).getByTestId('chat-bubble-other');
+    return [own ? 'own' : 'other', within(bubble).getByText(/.*/).props.children as string];
+  });
+}
+
+test.each([
+  ['me', 'u2', 'dm:me:u2'],
+  ['u2', 'me', 'dm:me:u2'],
+  ['10', '9', 'dm:10:9'],
+  ['', 'u2', 'dm::u2'],
+])('dmRoomId(%p, %p) is %p', (a, b, room) => {
+  expect(dmRoomId(a, b)).toBe(room);
+  expect(dmRoomId(b, a)).toBe(room);
+});
+
+test('joins the room, loads the history and shows own lines by id text', async () => {
+  fakes.auth.signIn('7');
+  fakes.api.history = {
+    messages: [
+      { userId: 7, content: 'Salut' },
+      { userId: 'u2', content: 'Bonjour' },
+      { userId: '7' },
+    ],
+  };
+  await openChat();
+  expect(fakes.socket.joined).toEqual(['dm:7:u2']);
+  expect(fakes.api.historyAsked).toEqual(['u2']);
+  expect(screen.getByText('Rado')).toBeOnTheScreen();
+  expect(shownLines()).toEqual([
+    ['own', 'Salut'],
+    ['other', 'Bonjour'],
+    ['own', ''],
+  ]);
+});
+
+test.each([
+  ['an answer without "messages"', {}],
+  ['a failed request', new Error('offline')],
+])('%s shows the empty state', async (_name, history) => {
+  fakes.api.history = history as JsonMap | Error;
+  await openChat();
+  expect(screen.getByText('Démarrez la discussion avec Rado.')).toBeOnTheScreen();
+});
+
+test('live lines of this room are appended; other rooms and non-maps change nothing', async () => {
+  await openChat();
+  await fakes.socket.receive('chat', { room: 'dm:me:u3', userId: 'u3', content: 'Ailleurs' });
+  await fakes.socket.receive('chat', 'pas une carte');
+  expect(screen.getByText('Démarrez la discussion avec Rado.')).toBeOnTheScreen();
+  await fakes.socket.receive('chat', { room: ROOM, userId: 'u2', content: 'Tu es là ?' });
+  await fakes.socket.receive('chat', { room: ROOM, userId: 'me', content: 'Oui' });
+  expect(shownLines()).toEqual([
+    ['other', 'Tu es là ?'],
+    ['own', 'Oui'],
+  ]);
+});
+
+test('lines received before the history are merged into it without duplicates', async () => {
+  const history = deferred<JsonMap>();
+  fakes.api.history = history.promise;
+  await openChat();
+  expect(screen.getByTestId('chat-loading')).toBeOnTheScreen();
+  // One line the history also holds, one it does not (sent after the history was read).
+  await fakes.socket.receive('chat', { room: ROOM, userId: 'u2', content: 'Deux' });
+  await fakes.socket.receive('chat', { room: ROOM, userId: 'u2', content: 'Trois' });
+  await act(async () =>
+    history.resolve({
+      messages: [
+        { userId: 'u2', content: 'Un' },
+        { userId: 'u2', content: 'Deux' },
+      ],
+    }),
+  );
+  expect(shownLines()).toEqual([
+    ['other', 'Un'],
+    ['other', 'Deux'],
+    ['other', 'Trois'],
+  ]);
+  await fakes.socket.receive('chat', { room: ROOM, userId: 'u2', content: 'Deux' });
+  expect(shownLines().map(([, t]) => t)).toEqual(['Un', 'Deux', 'Trois', 'Deux']);
+});
+
+test('live lines survive a failed history', async () => {
+  const history = deferred<JsonMap>();
+  fakes.api.history = history.promise;
+  await openChat();
+  await fakes.socket.receive('chat', { room: ROOM, userId: 'u2', content: 'Allô' });
+  await act(async () => history.reject(new Error('offline')));
+  expect(shownLines()).toEqual([['other', 'Allô']]);
+});
+
+describe('sending', () => {
+  test('sends the trimmed text and clears the field; nothing is added locally', async () => {
+    await openChat();
+    fireEvent.changeText(screen.getByTestId('chat-input'), '  Salut Rado  ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(fakes.socket.sent).toEqual([{ room: ROOM, userId: 'me', content: 'Salut Rado' }]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(screen.queryAllByTestId('chat-line')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Encore');
+    fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
+    expect(fakes.socket.sent.map((m) => m.content)).toEqual(['Salut Rado', 'Encore']);
+  });
+
+  test('a blank field sends nothing and keeps its text', async () => {
+    await openChat();
+    fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(fakes.socket.sent).toEqual([]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('   ');
+  });
+
+  test('signed out: the room still sorts the empty id first and nothing is sent', async () => {
+    fakes.auth.signOut();
+    await openChat();
+    expect(fakes.socket.joined).toEqual(['dm::u2']);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Salut');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(fakes.socket.sent).toEqual([]);
+  });
+});
+
+test('joins the room again each time the link reconnects while the chat is open', async () => {
+  await openChat();
+  await fakes.socket.moveTo(SocketConnectionState.disconnected);
+  await fakes.socket.moveTo(SocketConnectionState.connecting);
+  expect(fakes.socket.joined).toEqual([ROOM]);
+  await fakes.socket.moveTo(SocketConnectionState.connected);
+  expect(fakes.socket.joined).toEqual([ROOM, ROOM]);
+  await fakes.socket.moveTo(SocketConnectionState.disconnected);
+  await fakes.socket.moveTo(SocketConnectionState.connected);
+  expect(fakes.socket.joined).toEqual([ROOM, ROOM, ROOM]);
+});
+
+test('closing removes only its own "chat" handler and stops following the link', async () => {
+  const gameChat = jest.fn();
+  fakes.socket.on('chat', gameChat);
+  await renderMessagesRoot(fakes.objects, 'Messages');
+  await act(async () => navigatorKey.navigate('Chat', { userId: 'u2', name: 'Rado' }));
+  expect(fakes.socket.handlers.get('chat')!.size).toBe(2);
+  await act(async () => navigatorKey.goBack());
+  expect(fakes.socket.handlers.get('chat')).toEqual(new Set([gameChat]));
+  await fakes.socket.receive('chat', { room: 'game', userId: 'u2', content: 'gg' });
+  expect(gameChat).toHaveBeenCalledTimes(1);
+  await fakes.socket.moveTo(SocketConnectionState.disconnected);
+  await fakes.socket.moveTo(SocketConnectionState.connected);
+  expect(fakes.socket.joined).toEqual([ROOM]);
+});

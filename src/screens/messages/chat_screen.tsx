@@ -1,0 +1,252 @@
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '../../providers/auth_provider';
+import { useRead } from '../../providers/shared_objects';
+import { useMounted } from '../../providers/use_mounted';
+import { ApiService } from '../../services/api_service';
+import { dmRoomId } from '../../services/realtime/chat';
+import { SocketConnectionState, SocketService } from '../../services/socket_service';
+import { AppColors } from '../../theme/app_colors';
+import { font } from '../../theme/fonts';
+import { SendIcon } from '../../widgets/message_icons';
+import { webNoFocusRing } from '../../widgets/text_field';
+import { TitledPage } from '../../widgets/titled_page';
+import { log } from '../../services/log';
+
+export { dmRoomId };
+
+export interface ChatLine {
+  userId: unknown;
+  content: string;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function toLine(item: Record<string, unknown>): ChatLine {
+  return { userId: item.userId, content: item.content == null ? '' : String(item.content) };
+}
+
+const lineKey = (line: ChatLine) => `${String(line.userId)}\u0000${line.content}`;
+
+/**
+ * The history followed by the lines that came live before it and that it does not hold
+ * already; each history line accounts for one live line of the same author and text.
+ */
+export function mergeHistory(history: ChatLine[], earlyLive: ChatLine[]): ChatLine[] {
+  const held = new Map<string, number>();
+  for (const line of history) held.set(lineKey(line), (held.get(lineKey(line)) ?? 0) + 1);
+  const missing = earlyLive.filter((line) => {
+    const count = held.get(lineKey(line)) ?? 0;
+    if (count === 0) return true;
+    held.set(lineKey(line), count - 1);
+    return false;
+  });
+  return [...history, ...missing];
+}
+
+/** The one-to-one conversation with another user. */
+export function ChatScreen({ userId, name }: { userId: string; name: string }) {
+  const auth = useRead(AuthProvider);
+  const api = useRead(ApiService);
+  const socket = useRead(SocketService);
+  const mounted = useMounted();
+  const { width } = useWindowDimensions();
+  const [ownId] = useState<string | null>(() => auth.user?.id ?? null);
+  const room = dmRoomId(ownId ?? '', userId);
+  const [messages, setMessages] = useState<ChatLine[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [draft, setDraft] = useState('');
+  const listRef = useRef<FlatList<ChatLine>>(null);
+
+  const scrollToBottom = useEffectEvent(() => {
+    requestAnimationFrame(() => {
+      if (mounted.current) listRef.current?.scrollToEnd({ animated: false });
+    });
+  });
+
+  useEffect(() => {
+    // Lines that arrive before the history are kept until it comes, then merged into it.
+    let historyArrived = false;
+    const earlyLive: ChatLine[] = [];
+
+    const onChat = (data: unknown) => {
+      if (!mounted.current || !isMap(data)) return;
+      // The socket stays in every room it joined: other conversations and game rooms arrive here too.
+      if (String(data.room ?? '') !== room) return;
+      const line = toLine(data);
+      if (!historyArrived) earlyLive.push(line);
+      setMessages((previous) => [...previous, line]);
+      scrollToBottom();
+    };
+
+    socket.joinRoom(room);
+    const removeChat = socket.on('chat', onChat);
+
+    // A new connection is a new server-side socket, outside the room until it joins again.
+    let connected = socket.state === SocketConnectionState.connected;
+    const onLinkChange = () => {
+      const now = socket.state === SocketConnectionState.connected;
+      if (now && !connected) socket.joinRoom(room);
+      connected = now;
+    };
+    socket.addListener(onLinkChange);
+
+    const loadHistory = async () => {
+      try {
+        const answer = await api.messagesWith(userId);
+        const items = Array.isArray(answer.messages) ? answer.messages : [];
+        if (!mounted.current) return;
+        const history = items.filter(isMap).map(toLine);
+        historyArrived = true;
+        setMessages(mergeHistory(history, earlyLive));
+        setLoading(false);
+        scrollToBottom();
+      } catch (e) {
+        log.debug(`Chat history failed: ${String(e)}`);
+        historyArrived = true;
+        if (mounted.current) setLoading(false);
+      }
+    };
+    void loadHistory();
+
+    return () => {
+      // Only this page's handler: a game chat open beneath keeps its own.
+      removeChat();
+      socket.removeListener(onLinkChange);
+    };
+  }, [api, socket, room, userId, mounted]);
+
+  const send = () => {
+    const content = draft.trim();
+    if (content.length === 0 || ownId == null) return;
+    // Not shown locally: the backend sends the line back to the room.
+    socket.sendChat(room, ownId, content);
+    setDraft('');
+  };
+
+  const bubbleWidth = width * 0.75;
+  return (
+    <TitledPage title={name}>
+      <View style={styles.main}>
+        {loading ? (
+          <View style={styles.centered}>
+            <ActivityIndicator testID="chat-loading" color={AppColors.accent} />
+          </View>
+        ) : messages.length === 0 ? (
+          <View style={styles.centered}>
+            <Text style={styles.empty}>{`Démarrez la discussion avec ${name}.`}</Text>
+          </View>
+        ) : (
+          <FlatList
+            ref={listRef}
+            testID="chat-list"
+            data={messages}
+            keyExtractor={(_line, index) => String(index)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => {
+              const own = ownId != null && String(item.userId) === ownId;
+              return (
+                <View
+                  testID="chat-line"
+                  style={[styles.row, own ? styles.rowOwn : styles.rowOther]}
+                >
+                  <View
+                    testID={own ? 'chat-bubble-own' : 'chat-bubble-other'}
+                    style={[
+                      styles.bubble,
+                      { maxWidth: bubbleWidth },
+                      own ? styles.bubbleOwn : styles.bubbleOther,
+                    ]}
+                  >
+                    <Text style={own ? styles.textOwn : styles.textOther}>{item.content}</Text>
+                  </View>
+                </View>
+              );
+            }}
+          />
+        )}
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.composer}>
+        <TextInput
+          testID="chat-input"
+          value={draft}
+          onChangeText={setDraft}
+          placeholder="Votre message…"
+          placeholderTextColor={AppColors.textMuted}
+          multiline
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={send}
+          style={[styles.input, webNoFocusRing]}
+        />
+        <Pressable
+          testID="chat-send"
+          accessibilityRole="button"
+          accessibilityLabel="Envoyer"
+          onPress={send}
+          style={styles.send}
+        >
+          <SendIcon size={22} color="#FFFFFF" />
+        </Pressable>
+      </SafeAreaView>
+    </TitledPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { color: AppColors.textMuted, fontSize: 14, textAlign: 'center', ...font('Inter') },
+  list: { padding: 12, gap: 8 },
+  row: { flexDirection: 'row' },
+  rowOwn: { justifyContent: 'flex-end' },
+  rowOther: { justifyContent: 'flex-start' },
+  bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
+  bubbleOwn: { backgroundColor: AppColors.accent },
+  bubbleOther: { backgroundColor: AppColors.surface },
+  textOwn: { color: '#FFFFFF', fontSize: 15, ...font('Inter') },
+  textOther: { color: AppColors.text, fontSize: 15, ...font('Inter') },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: 8,
+    backgroundColor: AppColors.background,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    // Up to four lines before it scrolls.
+    maxHeight: 104,
+    paddingHorizontal: 18,
+    paddingVertical: 11,
+    borderRadius: 22,
+    backgroundColor: AppColors.field,
+    color: AppColors.text,
+    fontSize: 15,
+    ...font('Inter'),
+  },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.accent,
+  },
+});

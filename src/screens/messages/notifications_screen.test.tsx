@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import {
+  notificationObjects,
+  pushedPages,
+  renderNotificationRoot,
+  type NotificationFakes,
+} from '../../../test/support/notification_root';
+import { PlayerProfile } from '../../models/player_profile';
+import { GameInvite } from '../../providers/invites_provider';
+import type { JsonMap } from '../../services/api_service';
+import { navigatorKey } from '../../services/navigation';
+import { NotificationsScreen, relativeTime } from './notifications_screen';
+
+describe('relative time', () => {
+  const now = new Date(2025, 2, 12, 15, 0, 0);
+  const before = (ms: number) => new Date(now.getTime() - ms);
+  const MIN = 60_000;
+  const H = 60 * MIN;
+  const D = 24 * H;
+  test.each<[string, Date, string]>([
+    ['30 seconds ago', before(30_000), "À l'instant"],
+    ['in the future', before(-5 * H), "À l'instant"],
+    ['59 minutes ago', before(59 * MIN), 'Il y a 59 min'],
+    ['60 minutes ago', before(60 * MIN), 'Il y a 1 h'],
+    ['23 h 59 min ago', before(24 * H - MIN), 'Il y a 23 h'],
+    ['6 days 23 h ago', before(7 * D - H), 'Il y a 6 j'],
+    ['7 days ago', new Date(2025, 2, 5, 15, 0, 0), '05/03/2025'],
+    ['a year before', new Date(2024, 10, 21, 9, 0, 0), '21/11/2024'],
+  ])('%s', (_case, date, shown) => {
+    expect(relativeTime(date, now)).toBe(shown);
+  });
+});
+
+let fakes: NotificationFakes;
+
+beforeEach(() => {
+  fakes = notificationObjects();
+});
+
+const note = (i: number, extra: JsonMap = {}): JsonMap => ({
+  id: i,
+  type: 'order',
+  title: `Titre ${i}`,
+  body: `Corps ${i}`,
+  read: true,
+  createdAt: new Date().toISOString(),
+  ...extra,
+});
+
+const page = (page: number, count: number, hasMore: boolean) => ({
+  items: Array.from({ length: count }, (_, i) => note(page * 100 + i)),
+  page,
+  total: 0,
+  hasMore,
+});
+
+async function open() {
+  await renderNotificationRoot(fakes.objects, NotificationsScreen);
+  await act(async () => {});
+}
+
+async function scrollTo(offset: number, content = 2000, visible = 800) {
+  await act(async () =>
+    fireEvent.scroll(screen.getByTestId('notifications-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 400, height: content },
+        layoutMeasurement: { width: 400, height: visible },
+      },
+    }),
+  );
+}
+
+const rowTitles = () =>
+  screen.getAllByTestId('notification-title').map((title) => title.props.children as string);
+
+test('pages are asked for within 400 pixels of the end, once, and not after the last', async () => {
+  fakes.api.pages = [page(1, 20, true), page(2, 5, false)];
+  await open();
+  expect(fakes.api.pagesAsked).toEqual([1]);
+
+  await scrollTo(700); // 500 from the end
+  expect(fakes.api.pagesAsked).toEqual([1]);
+  await scrollTo(801); // 399 from the end
+  expect(fakes.api.pagesAsked).toEqual([1, 2]);
+  expect(fakes.notifications.items).toHaveLength(25);
+
+  await scrollTo(1200);
+  expect(fakes.api.pagesAsked).toEqual([1, 2]);
+});
+
+test('"Tout lire" shows only while something is unread; a live notification comes first, unread', async () => {
+  fakes.api.pages = [page(1, 2, false)];
+  await open();
+  expect(screen.queryByText('Tout lire')).toBeNull();
+  expect(screen.queryByTestId('unread-dot')).toBeNull();
+
+  await act(async () =>
+    fakes.socket.serverSends('notification:new', { title: 'Nouvelle commande', body: 'n°7' }),
+  );
+  expect(rowTitles()[0]).toBe('Nouvelle commande');
+  expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
+  expect(
+    within(screen.getAllByTestId('notification-row')[0]).getByText("À l'instant"),
+  ).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(screen.getByText('Tout lire')));
+  expect(screen.queryByText('Tout lire')).toBeNull();
+  expect(screen.queryByTestId('unread-dot')).toBeNull();
+  expect(fakes.api.allMarked).toBe(1);
+});
+
+test('a tap marks the row read and opens its target; a read row keeps the count', async () => {
+  fakes.api.unread = 1;
+  fakes.api.pages = [
+    {
+      items: [
+        note(1, { read: false, data: { screen: 'wallet' } }),
+        note(2, { data: { screen: 'orders' }, createdAt: 'hier' }),
+      ],
+      page: 1,
+      total: 2,
+      hasMore: false,
+    },
+  ];
+  await open();
+  expect(fakes.notifications.unread).toBe(1);
+
+  await act(async () => fireEvent.press(screen.getByText('Titre 1')));
+  expect(fakes.api.readMarked).toEqual(['1']);
+  expect(fakes.notifications.unread).toBe(0);
+  expect(screen.queryByTestId('unread-dot')).toBeNull();
+  expect(pushedPages()).toEqual([['Wallet', null]]);
+  act(() => navigatorKey.goBack());
+
+  await act(async () => fireEvent.press(screen.getByText('Titre 2')));
+  expect(fakes.api.readMarked).toEqual(['1']);
+  expect(fakes.notifications.unread).toBe(0);
+  expect(pushedPages()).toEqual([['MyOrders', null]]);
+});
+
+test('invitations come first; "Jouer" removes the row and opens the lobby on the room', async () => {
+  fakes.api.pages = [page(1, 1, false)];
+  const rija = PlayerProfile.fromMap({ id: 'u7', displayName: 'Rija' });
+  const hery = PlayerProfile.fromMap({ id: 'u8', displayName: 'Hery' });
+  fakes.invites.add(new GameInvite('R1', rija));
+  fakes.invites.add(new GameInvite('R2', hery));
+  await open();
+  expect(rowTitles()).toEqual(['Hery vous défie ♟', 'Rija vous défie ♟', 'Titre 100']);
+  expect(screen.getAllByText("Invitation à une partie d'échecs")).toHaveLength(2);
+
+  await act(async () => fireEvent.press(screen.getAllByText('Jouer')[1]));
+  expect(pushedPages()).toEqual([['ChessLobby', { roomId: 'R1' }]]);
+  act(() => navigatorKey.goBack());
+  expect(rowTitles()).toEqual(['Hery vous défie ♟', 'Titre 100']);
+});
+
+test('the empty state shows only with neither a notification nor an invitation', async () => {
+  await open();
+  expect(screen.getByText('Aucune notification')).toBeOnTheScreen();
+
+  await act(async () =>
+    fakes.invites.add(new GameInvite('R1', PlayerProfile.fromMap({ displayName: 'Rija' }))),
+  );
+  expect(screen.queryByText('Aucune notification')).toBeNull();
+  expect(screen.getByText('Rija vous défie ♟')).toBeOnTheScreen();
+});

@@ -1,0 +1,423 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { backKey } from '../../platform/back_key';
+import { AuthProvider } from '../../providers/auth_provider';
+import { FavoritesProvider } from '../../providers/favorites_provider';
+import { NotificationsProvider } from '../../providers/notifications_provider';
+import { PointsProvider } from '../../providers/points_provider';
+import { useRead, useWatch } from '../../providers/shared_objects';
+import { useMounted } from '../../providers/use_mounted';
+import { ApiService } from '../../services/api_service';
+import { AppResume } from '../../services/app_resume';
+import { useDeepLinks } from '../../services/deep_link_handler';
+import { navigatorKey, resetToRoot, type RootStackParamList } from '../../services/navigation';
+import { PushService } from '../../services/push_service';
+import { SocketService } from '../../services/socket_service';
+import { AppColors, color } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
+import { font } from '../../theme/fonts';
+import { AppHeader } from '../../widgets/app_header';
+import { AssistantBubble } from '../../widgets/assistant_bubble';
+import { showCartSheet } from '../../widgets/cart_sheet';
+import { showDailySpin } from '../../widgets/daily_spin_sheet';
+import {
+  AdminSettingsIcon,
+  ChatBubbleOutlineIcon,
+  FavoriteBorderIcon,
+  FlightTakeoffIcon,
+  GameControllerIcon,
+  HomeIcon,
+  type IconComponent,
+  PersonIcon,
+  type ShapeIconProps,
+  StorefrontIcon,
+  WorkIcon,
+} from '../../widgets/icons';
+import { ChallengeScreen } from '../games/challenge_screen';
+import { HomeScreen } from '../home/home_screen';
+import { JobsScreen, type JobsScreenState } from '../jobs/jobs_screen';
+import { MarketplaceScreen, type MarketplaceScreenState } from '../shop/marketplace_screen';
+import { ProfileScreen } from '../account/profile_screen';
+import { log } from '../../services/log';
+
+export type ShellTab = 0 | 1 | 2 | 3 | 4;
+
+/** What the shell offers the pages inside it (home, profile, assistant). */
+export interface AppShellState {
+  /** Shows tab `index` (0 to 4); the jobs tab reloads on every selection. */
+  setTab(index: number): void;
+  /** Shows the shop tab restarted on a category and a search text (none: all of it). */
+  openShop(category?: string | null, query?: string | null): void;
+  /** Opens the place an assistant answer names ("shop", "wallet", "game:chess"…); others are ignored. */
+  openAssistantTarget(target: string): void;
+}
+
+interface TabSpec {
+  label: string;
+  event: string;
+  Icon: React.ComponentType<ShapeIconProps>;
+}
+
+const TABS: readonly TabSpec[] = [
+  { label: 'Accueil', event: 'tab_home', Icon: HomeIcon },
+  { label: 'Boutique', event: 'tab_shop', Icon: StorefrontIcon },
+  { label: 'Jeux', event: 'tab_games', Icon: GameControllerIcon },
+  { label: 'Emplois', event: 'tab_jobs', Icon: WorkIcon },
+  { label: 'Profil', event: 'tab_profile', Icon: PersonIcon },
+];
+const JOBS_TAB = 3;
+
+/** An absence at least this long refreshes the balances and raises the resume counter. */
+const LONG_ABSENCE_MS = 20_000;
+
+const GAME_TARGET = 'game:';
+
+function boundedTab(index: number): number {
+  return Math.min(TABS.length - 1, Math.max(0, Math.trunc(index) || 0));
+}
+
+function push<K extends keyof RootStackParamList>(name: K, params?: RootStackParamList[K]): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
+}
+
+function openWallet(): void {
+  push('Wallet');
+}
+
+/**
+ * The signed-in frame: header, five tabs kept alive side by side, the bottom bar, the
+ * assistant bubble and, while an administrator is inside a user's account, the way back.
+ */
+export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(function AppShell(
+  { initialTab = 0 },
+  ref,
+) {
+  const api = useRead(ApiService);
+  const auth = useRead(AuthProvider);
+  const socket = useRead(SocketService);
+  const points = useRead(PointsProvider);
+  const notifications = useRead(NotificationsProvider);
+  const favoritesCount = useWatch(FavoritesProvider).count;
+  const navigation = useNavigation();
+  const mounted = useMounted();
+  const [index, setIndex] = useState(() => boundedTab(initialTab));
+  const indexRef = useRef(index);
+  const marketplaceKey = useRef<MarketplaceScreenState>(null);
+  const jobsKey = useRef<JobsScreenState>(null);
+  const pausedAt = useRef<number | null>(null);
+
+  // The shell's operations, made once: pages built once keep calling the same ones.
+  const [shell] = useState<AppShellState>(() => {
+    const setTab = (next: number) => {
+      if (!mounted.current || !Number.isInteger(next) || next < 0 || next >= TABS.length) return;
+      if (next === JOBS_TAB) void jobsKey.current?.refresh();
+      if (next !== indexRef.current) void api.trackEvent(TABS[next].event);
+      indexRef.current = next;
+      setIndex(next);
+    };
+    const openShop = (category?: string | null, query?: string | null) => {
+      setTab(1);
+      marketplaceKey.current?.resetAndScrollTop(category ?? null, query ?? null);
+    };
+    const openAssistantTarget = (target: string) => {
+      if (target.startsWith(GAME_TARGET)) {
+        const gameId = target.slice(GAME_TARGET.length);
+        if (gameId === '') return;
+        setTab(2);
+        if (gameId === 'chess') push('ChessLobby');
+        else push('ArenaLobby', { gameId });
+        return;
+      }
+      switch (target) {
+        case 'games':
+          return setTab(2);
+        case 'shop':
+          return openShop();
+        case 'jobs':
+          return setTab(3);
+        case 'seller':
+          return setTab(4);
+        case 'rewards':
+          return push('Rewards');
+        case 'wallet':
+          return openWallet();
+        case 'orders':
+          return push('MyOrders');
+        case 'cart':
+          return void showCartSheet();
+        case 'messages':
+          return push('Messages');
+        case 'china':
+          return push('ChinaShop');
+        case 'spin':
+          return void showDailySpin();
+      }
+    };
+    return { setTab, openShop, openAssistantTarget };
+  });
+  const { setTab, openShop, openAssistantTarget } = shell;
+
+  useImperativeHandle(ref, () => shell, [shell]);
+
+  // Built once and never rebuilt: each page keeps its state while other tabs show.
+  const [pages] = useState(() => [
+    <HomeScreen
+      key="home"
+      openShop={(query) => openShop(null, query)}
+      openGames={() => setTab(2)}
+      openPoints={() => push('Rewards')}
+    />,
+    <MarketplaceScreen key="shop" ref={marketplaceKey} />,
+    <ChallengeScreen key="games" />,
+    <JobsScreen key="jobs" ref={jobsKey} />,
+    <ProfileScreen key="profile" onSelectTab={setTab} />,
+  ]);
+
+  useDeepLinks();
+
+  // Once per shell, after its first frame.
+  useEffect(() => {
+    if (!mounted.current) return;
+    void api.trackEvent(TABS[indexRef.current].event);
+    void points.refresh();
+    void notifications.refreshUnread();
+    if (!auth.isImpersonating) void PushService.instance.registerFor(api, auth);
+  }, [api, auth, points, notifications, mounted]);
+
+  useEffect(
+    () =>
+      appLifecycle.subscribe((state) => {
+        if (state === 'paused') {
+          // The first pause counts until the next resume.
+          pausedAt.current ??= Date.now();
+          return;
+        }
+        if (state !== 'resumed') return;
+        const since = pausedAt.current;
+        pausedAt.current = null;
+        if (!mounted.current) return;
+        if (!socket.isConnected) socket.forceReconnect();
+        if (since != null && Date.now() - since >= LONG_ABSENCE_MS) {
+          void points.refresh();
+          void notifications.refreshUnread();
+          AppResume.tick.raise();
+        }
+      }),
+    [socket, points, notifications, mounted],
+  );
+
+  // On any tab but the first, the back key shows the first; on the first the system may leave.
+  useEffect(
+    () =>
+      backKey.subscribe(() => {
+        if (!navigation.isFocused() || indexRef.current === 0) return false;
+        setTab(0);
+        return true;
+      }),
+    [navigation, setTab],
+  );
+
+  return (
+    <View testID="app-shell" style={styles.shell}>
+      <ImpersonationBanner />
+      <AppHeader
+        onLogoTap={() => setTab(0)}
+        showWallet
+        onWalletTap={openWallet}
+        showCart
+        actions={[
+          <HeaderIcon
+            key="favorites"
+            label="Favoris"
+            Icon={FavoriteBorderIcon}
+            count={favoritesCount}
+            onPress={() => push('Favorites')}
+          />,
+          <HeaderIcon
+            key="messages"
+            label="Messages"
+            Icon={ChatBubbleOutlineIcon}
+            count={0}
+            onPress={() => push('Messages')}
+          />,
+          <HeaderIcon
+            key="china"
+            label="Import Chine"
+            Icon={FlightTakeoffIcon}
+            count={0}
+            onPress={() => push('ChinaShop')}
+          />,
+        ]}
+      />
+      <View style={styles.pages}>
+        {pages.map((page, i) => (
+          <View
+            key={i}
+            testID={`shell-tab-${i}`}
+            style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
+          >
+            {page}
+          </View>
+        ))}
+        <View style={styles.bubble}>
+          <AssistantBubble onTarget={openAssistantTarget} />
+        </View>
+      </View>
+      <BottomBar index={index} onSelect={setTab} />
+    </View>
+  );
+});
+
+/** A compact icon button of the header, with a count badge from 1. */
+function HeaderIcon({
+  label,
+  Icon,
+  count,
+  onPress,
+}: {
+  label: string;
+  Icon: IconComponent;
+  count: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.headerIcon, pressed && styles.pressed]}
+    >
+      <Icon size={24} color={AppColors.text} />
+      {count >= 1 ? (
+        <View style={styles.headerBadge}>
+          <Text style={styles.headerBadgeText}>{String(count)}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** While an administrator is inside a user's account: whose it is, and the way back. */
+function ImpersonationBanner() {
+  const auth = useWatch(AuthProvider);
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  if (!auth.isImpersonating) return null;
+
+  const returnToAdmin = async () => {
+    try {
+      await auth.stopImpersonating();
+    } catch (e) {
+      log.warn(`Retour au compte admin impossible : ${String(e)}`);
+      return;
+    }
+    if (mounted.current) resetToRoot();
+  };
+
+  return (
+    <View testID="impersonation-banner" style={[styles.banner, { paddingTop: insets.top + 6 }]}>
+      <AdminSettingsIcon size={18} color={white} />
+      <Text numberOfLines={1} style={styles.bannerText}>
+        {`Mode admin : compte de ${auth.user?.displayName ?? ''}`}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void returnToAdmin()}
+        style={({ pressed }) => [styles.bannerButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.bannerButtonText}>Revenir admin</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function BottomBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
+  const insets = useSafeAreaInsets();
+  const look = appTheme().navigationBar;
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: look.backgroundColor, paddingBottom: insets.bottom }]}
+    >
+      {TABS.map(({ label, Icon }, i) => {
+        const selected = i === index;
+        const tint = selected ? look.labelSelectedColor : look.labelColor;
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            // react-native-web maps only the aria prop to the page.
+            aria-selected={selected}
+            onPress={() => onSelect(i)}
+            style={styles.tab}
+          >
+            <View style={[styles.indicator, selected && { backgroundColor: look.indicatorColor }]}>
+              <Icon size={24} color={tint} filled={selected} />
+            </View>
+            <Text numberOfLines={1} style={[look.label, styles.tabLabel, { color: tint }]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const white = color(0xffffffff);
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: AppColors.background },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+  bubble: { position: 'absolute', right: 16, bottom: 16 },
+  pressed: { opacity: 0.7 },
+  headerIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerBadge: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    backgroundColor: AppColors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerBadgeText: { ...font('Inter', 700), fontSize: 10, lineHeight: 12, color: white },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 14,
+    paddingRight: 6,
+    paddingBottom: 6,
+    backgroundColor: color(0xffb45309),
+  },
+  bannerText: { ...font('Inter', 700), flex: 1, fontSize: 13, color: white },
+  bannerButton: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10 },
+  bannerButtonText: { ...font('Inter', 800), fontSize: 13, color: white },
+  bar: { flexDirection: 'row' },
+  tab: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabLabel: { lineHeight: 16 },
+});
