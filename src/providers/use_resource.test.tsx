@@ -6,6 +6,7 @@ import { AppResume } from '../services/app_resume';
 import {
   distanceFromEnd,
   endReachedThreshold,
+  type LoadContext,
   type Page,
   type PagedOptions,
   type ResourceOptions,
@@ -192,21 +193,27 @@ describe('useResource', () => {
   });
 
   test('put shows part of the answer while the load is on its way; a stale load cannot', async () => {
-    const parts: ((value: string) => void)[] = [];
+    const contexts: LoadContext<string>[] = [];
     const { result } = renderHook(() =>
       useResource<string>(
-        ({ put }) =>
+        (context) =>
           new Promise<string>(() => {
-            parts.push(put);
+            contexts.push(context);
           }),
+        { initial: 'none' },
       ),
     );
     await act(async () => {});
-    act(() => parts[0]('half'));
+    expect(contexts[0].previous).toBe('none');
+    act(() => contexts[0].put('half'));
     expect(result.current.data).toBe('half');
     await act(async () => void result.current.reload());
-    act(() => parts[0]('stale'));
+    // The next load starts from what is on screen.
+    expect(contexts[1].previous).toBe('half');
+    act(() => contexts[0].put((last) => `${last} stale`));
     expect(result.current.data).toBe('half');
+    act(() => contexts[1].put((last) => `${last} and more`));
+    expect(result.current.data).toBe('half and more');
   });
 });
 

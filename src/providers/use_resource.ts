@@ -13,6 +13,8 @@ import { onAccountChange, type SessionSource } from './account_change';
 export interface LoadContext<T> {
   /** False once a newer load has started or the screen has closed: the answer will be dropped. */
   current: () => boolean;
+  /** The data on screen when this load started (`initial` before any answer). */
+  previous: T | null;
   /** Shows part of the answer before the load ends (dropped like the answer when stale). */
   put: (update: T | ((previous: T | null) => T)) => void;
 }
@@ -171,15 +173,29 @@ function applied<T>(update: Update<T>, previous: T | null): T {
   return typeof update === 'function' ? (update as (previous: T | null) => T)(previous) : update;
 }
 
+/** Loading until the first answer, showing `initial`. */
+function startState<T>(options: ResourceOptions<T>): ResourceState<T> {
+  return { data: options.initial ?? null, loading: true, error: null };
+}
+
 class ResourceController<T> extends Guard {
   private tickets = 0;
+  // What is on screen, for loaders that build on it.
+  private now: ResourceState<T>;
 
   constructor(
-    private readonly setState: React.Dispatch<React.SetStateAction<ResourceState<T>>>,
+    private readonly setState: (state: ResourceState<T>) => void,
     private readonly loader: Latest<(context: LoadContext<T>) => Promise<T>>,
     private readonly settings: Latest<ResourceOptions<T>>,
   ) {
     super();
+    this.now = startState(settings.value);
+  }
+
+  private show(update: (last: ResourceState<T>) => ResourceState<T>): void {
+    if (!this.alive) return;
+    this.now = update(this.now);
+    this.setState(this.now);
   }
 
   reload = (): Promise<void> => {
@@ -187,13 +203,14 @@ class ResourceController<T> extends Guard {
     const current = () => this.alive && this.tickets === ticket;
     const { stored, initial = null } = this.settings.value;
     const write = (update: (last: ResourceState<T>) => ResourceState<T>) => {
-      if (current()) this.setState(update);
+      if (current()) this.show(update);
     };
     const standIn = stored?.() ?? null;
     if (standIn != null) write(() => ({ data: standIn, loading: false, error: null }));
     else write((last) => ({ ...last, loading: true }));
     const context: LoadContext<T> = {
       current,
+      previous: this.now.data,
       put: (update) => write((last) => ({ ...last, data: applied(update, last.data) })),
     };
     let answer: Promise<T>;
@@ -218,7 +235,7 @@ class ResourceController<T> extends Guard {
   };
 
   setData = (update: Update<T>): void => {
-    if (this.alive) this.setState((last) => ({ ...last, data: applied(update, last.data) }));
+    this.show((last) => ({ ...last, data: applied(update, last.data) }));
   };
 }
 
@@ -230,11 +247,7 @@ export function useResource<T>(
   const { loadOnMount = true, key } = options;
   const loader = useLatest(load);
   const settings = useLatest(options);
-  const [state, setState] = useState<ResourceState<T>>(() => ({
-    data: options.initial ?? null,
-    loading: true,
-    error: null,
-  }));
+  const [state, setState] = useState<ResourceState<T>>(() => startState(options));
   const controller = useGuarded(() => new ResourceController<T>(setState, loader, settings));
 
   useEffect(() => {
