@@ -172,8 +172,8 @@ describe('transport failures', () => {
     {
       name: 'no header within 75 s',
       script: { hang: 'beforeHeaders' },
-      kind: 'connectionTimeout',
-      message: UNREACHABLE,
+      kind: 'receiveTimeout',
+      message: TOO_SLOW,
     },
     {
       name: 'headers, then no body within 75 s',
@@ -212,6 +212,19 @@ describe('transport failures', () => {
     expect(error).toBeInstanceOf(ApiFailure);
     expect((error as ApiFailure).kind).toBe(kind);
     expect(apiErrorMessage(error)).toBe(message);
+  });
+
+  test('a GET to a server that takes the connection and never answers ends at its time limit', async () => {
+    // Real time, with a short limit: the whole of the failure shows, waits and repeats included.
+    api.httpClient.defaults.timeout = 300;
+    server.on('GET', '/points/me', { hang: 'beforeHeaders' });
+    const start = Date.now();
+    const error = await failureOf(api.myPoints());
+
+    expect((error as ApiFailure).kind).toBe('receiveTimeout');
+    expect(apiErrorMessage(error)).toBe(TOO_SLOW);
+    expect(server.requests).toHaveLength(1);
+    expect(Date.now() - start).toBeLessThan(1_500);
   });
 
   test('a receive time-out of a GET is not repeated', async () => {

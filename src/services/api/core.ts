@@ -18,7 +18,6 @@ import {
   transportErrorText,
 } from './failures';
 import { AnswerShapeError, readObject, readPage, type JsonMap, type PageResult } from './readers';
-import { watchedXhrAdapter } from './xhr_adapter';
 import { log } from '../log';
 
 declare module 'axios' {
@@ -96,13 +95,13 @@ export class ApiCore {
 
   constructor(baseUrl: string) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
-    // axios has one time-out for the whole exchange; whether it struck before or after the
-    // answer's headers tells a connection time-out from a receive time-out (failures.ts).
+    // axios has one time-out for the whole exchange (failures.ts: a receive time-out). The XHR
+    // adapter is the one React Native and the browser both have.
     this.httpClient = create({
       baseURL: this.baseUrl,
       timeout: TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json', 'X-App-Client': APP_CLIENT },
-      adapter: watchedXhrAdapter,
+      adapter: 'xhr',
       transitional: { clarifyTimeoutError: true },
     });
     this.httpClient.interceptors.request.use((config) => this._onRequest(config));
