@@ -190,11 +190,11 @@ function SignedInOnly({ children }: { children: React.ReactNode }) {
   const navigation = useNavigation();
   const signedIn = !auth.loading && auth.token != null && auth.user != null;
   const [admitted, setAdmitted] = useState(signedIn);
+  if (signedIn && !admitted) setAdmitted(true);
+  const refused = !admitted && !auth.loading && !signedIn;
   useEffect(() => {
-    if (admitted || auth.loading) return;
-    if (signedIn) setAdmitted(true);
-    else navigation.dispatch(StackActions.popToTop());
-  }, [admitted, auth.loading, signedIn, navigation]);
+    if (refused) navigation.dispatch(StackActions.popToTop());
+  }, [refused, navigation]);
   return admitted ? children : <SplashScreen />;
 }
 
