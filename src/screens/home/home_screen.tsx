@@ -48,6 +48,7 @@ import {
 } from '../../widgets/home_icons';
 import { GameControllerIcon, type IconProps, StarIcon, StorefrontIcon } from '../../widgets/icons';
 import { showModalSheet } from '../../widgets/overlay_host';
+import { PageErrorBoundary } from '../../widgets/page_error_boundary';
 import {
   ProductStrip,
   SearchBar,
@@ -235,15 +236,23 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
               subtitle="Les bonnes affaires du moment."
               onSeeAll={() => openShop(null)}
             />
-            <ProductStrip
-              testID="home-promotions"
-              listing={toListing(promos)}
-              margin={m}
-              promotions
-              onRetry={() => void products.reload()}
-              onOpen={(product) => void openProduct(product)}
-              onAdd={addOne}
-            />
+            {/* A stored page that cannot be drawn is dropped, so it cannot fail again. */}
+            <PageErrorBoundary
+              where="home-promotions"
+              onError={() =>
+                void api.dropCachedProductsPage({ promo: true, sort: 'newest', limit: PAGE_LIMIT })
+              }
+            >
+              <ProductStrip
+                testID="home-promotions"
+                listing={toListing(promos)}
+                margin={m}
+                promotions
+                onRetry={() => void products.reload()}
+                onOpen={(product) => void openProduct(product)}
+                onAdd={addOne}
+              />
+            </PageErrorBoundary>
           </View>
         ) : null}
         <View style={styles.section}>
@@ -255,14 +264,21 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
             subtitle="Les plus demandés en ce moment."
             onSeeAll={() => openShop(null)}
           />
-          <ProductStrip
-            testID="home-popular"
-            listing={toListing(products, true)}
-            margin={m}
-            onRetry={() => void products.reload()}
-            onOpen={(product) => void openProduct(product)}
-            onAdd={addOne}
-          />
+          <PageErrorBoundary
+            where="home-popular"
+            onError={() =>
+              void api.dropCachedProductsPage({ promo: false, sort: 'popular', limit: PAGE_LIMIT })
+            }
+          >
+            <ProductStrip
+              testID="home-popular"
+              listing={toListing(products, true)}
+              margin={m}
+              onRetry={() => void products.reload()}
+              onOpen={(product) => void openProduct(product)}
+              onAdd={addOne}
+            />
+          </PageErrorBoundary>
         </View>
         <SellersSection
           testID="home-sellers"

@@ -272,6 +272,19 @@ export class ApiCore {
     return this.pageCache.get(this._pageKey(params)) ?? null;
   }
 
+  /** Forgets a cached first page, in memory and in the preference store (one that fails to draw). */
+  async dropCachedProductsPage(q: CachedPageQuery): Promise<void> {
+    const params = this._pageParams({ ...q, page: 1, limit: q.limit ?? 20, query: null });
+    const key = this._pageKey(params);
+    this.pageCache.delete(key);
+    try {
+      this.prefs ??= preferences;
+      await this.prefs.removeItem(key);
+    } catch {
+      // The memory entry is gone; the store is tried again on the next failure.
+    }
+  }
+
   // ---- app configuration and usage events ----
 
   async appConfig(): Promise<JsonMap> {
