@@ -111,6 +111,9 @@ describe('useResource', () => {
         expect(r.stillCurrent[0]()).toBe(false);
         await r.answer(0, 'late');
         expect(r.result.current).toBe(before);
+        // Nor is anything asked for.
+        await before.reload();
+        expect(r.load).toHaveBeenCalledTimes(1);
       },
       data: null,
       loading: true,
@@ -334,6 +337,9 @@ describe('useLatestCall', () => {
     await act(async () => calls[2].resolve('cancelled'));
     expect(seen).toEqual(['second']);
     unmount();
+    const late = jest.fn(() => Promise.resolve('late'));
+    await result.current.run(late);
+    expect(late).not.toHaveBeenCalled();
   });
 });
 

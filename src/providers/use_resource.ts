@@ -53,7 +53,10 @@ export interface Resource<T> {
   error: unknown;
   /** True from a pull-to-refresh until its reload ends. */
   refreshing: boolean;
-  /** Loads again; ends when the answer (or the stored first answer) is on screen. Never fails. */
+  /**
+   * Loads again; ends when the answer (or the stored first answer) is on screen. Never fails;
+   * does nothing once the screen has closed.
+   */
   reload: () => Promise<void>;
   /** `reload()` behind the pull-to-refresh indicator. */
   refresh: () => Promise<void>;
@@ -199,6 +202,8 @@ class ResourceController<T> extends Guard {
   }
 
   reload = (): Promise<void> => {
+    // Once the screen has closed nothing is asked for.
+    if (!this.alive) return Promise.resolve();
     const ticket = ++this.tickets;
     const current = () => this.alive && this.tickets === ticket;
     const { stored, initial = null } = this.settings.value;
@@ -348,6 +353,7 @@ class PagedController<T> extends Guard {
 
   loadMore = (): Promise<void> => {
     if (this.pending) return this.pending;
+    if (!this.alive) return Promise.resolve();
     const list = this.now;
     if (!list.hasMore) return Promise.resolve();
     const run = this.generation;
@@ -456,7 +462,7 @@ export function usePagedResource<T>(
 export interface LatestCall {
   /**
    * Runs `task`; its answer or failure reaches `handlers` only while it is the newest call and
-   * the screen is open. Ends when the task settles; never fails.
+   * the screen is open. Ends when the task settles; never fails. Does nothing once closed.
    */
   run: <R>(
     task: (current: () => boolean) => Promise<R>,
@@ -484,9 +490,11 @@ class LatestCallController extends Guard {
     task: (current: () => boolean) => Promise<R>,
     handlers: { onAnswer?: (value: R) => void; onError?: (error: unknown) => void } = {},
   ): Promise<void> => {
+    // Once the screen has closed nothing is started.
+    if (!this.alive) return;
     const ticket = ++this.tickets;
     const current = () => this.alive && this.tickets === ticket;
-    if (this.alive) this.setPending(true);
+    this.setPending(true);
     try {
       const value = await task(current);
       if (!current()) return;
