@@ -122,10 +122,12 @@ describe('useResource', () => {
   ])('$name', async ({ options, run, data, loading, error }) => {
     const r = mountResource(options);
     await act(async () => {});
+    expect(r.result.current.settled).toBe(false);
     await run(r);
     expect(r.result.current.data).toBe(data);
     expect(r.result.current.loading).toBe(loading);
     expect(r.result.current.error).toBe(error);
+    expect(r.result.current.settled).toBe(!loading);
   });
 
   test('a stored first answer shows at once, then the fresh one; a failure leaves it without an error', async () => {

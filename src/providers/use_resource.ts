@@ -51,6 +51,8 @@ export interface Resource<T> {
   loading: boolean;
   /** What the newest finished load failed with; null after a success. */
   error: unknown;
+  /** True once a load has ended (with an answer or a failure) or a stored answer has shown. */
+  settled: boolean;
   /** True from a pull-to-refresh until its reload ends. */
   refreshing: boolean;
   /**
@@ -168,6 +170,7 @@ interface ResourceState<T> {
   data: T | null;
   loading: boolean;
   error: unknown;
+  settled: boolean;
 }
 
 type Update<T> = T | ((previous: T | null) => T);
@@ -178,7 +181,7 @@ function applied<T>(update: Update<T>, previous: T | null): T {
 
 /** Loading until the first answer, showing `initial`. */
 function startState<T>(options: ResourceOptions<T>): ResourceState<T> {
-  return { data: options.initial ?? null, loading: true, error: null };
+  return { data: options.initial ?? null, loading: true, error: null, settled: false };
 }
 
 class ResourceController<T> extends Guard {
@@ -211,7 +214,8 @@ class ResourceController<T> extends Guard {
       if (current()) this.show(update);
     };
     const standIn = stored?.() ?? null;
-    if (standIn != null) write(() => ({ data: standIn, loading: false, error: null }));
+    if (standIn != null)
+      write(() => ({ data: standIn, loading: false, error: null, settled: true }));
     else write((last) => ({ ...last, loading: true }));
     const context: LoadContext<T> = {
       current,
@@ -225,7 +229,7 @@ class ResourceController<T> extends Guard {
       answer = Promise.reject(error);
     }
     const settled = answer.then(
-      (data) => write(() => ({ data, loading: false, error: null })),
+      (data) => write(() => ({ data, loading: false, error: null, settled: true })),
       (error: unknown) => {
         // The stored answer stands: the user sees real data, not a failure.
         if (standIn != null) return;
@@ -233,6 +237,7 @@ class ResourceController<T> extends Guard {
           data: this.settings.value.keepOnError === false ? initial : last.data,
           loading: false,
           error,
+          settled: true,
         }));
       },
     );
