@@ -197,6 +197,14 @@ describe('useResource', () => {
     expect(r.load).toHaveBeenCalledTimes(1);
   });
 
+  test('merge combines the answer with what came on screen while it was on its way', async () => {
+    const r = mountResource({ initial: '', merge: (answer, onScreen) => `${answer}+${onScreen}` });
+    await act(async () => {});
+    act(() => r.result.current.setData((last) => `${last}live`));
+    await r.answer(0, 'history');
+    expect(r.result.current.data).toBe('history+live');
+  });
+
   test('put shows part of the answer while the load is on its way; a stale load cannot', async () => {
     const contexts: LoadContext<string>[] = [];
     const { result } = renderHook(() =>

@@ -40,6 +40,11 @@ export interface ResourceOptions<T> extends ReloadTriggers {
   loadOnMount?: boolean;
   /** Loads again whenever this value changes (compared with Object.is). */
   key?: unknown;
+  /**
+   * Combines an answer with what is on screen when it comes (lines that arrived live before
+   * it, say); without it the answer replaces the data.
+   */
+  merge?: (answer: T, onScreen: T | null) => T;
   /** After a failed load the last answer stays on screen (default true); false: back to `initial`. */
   keepOnError?: boolean;
 }
@@ -229,7 +234,12 @@ class ResourceController<T> extends Guard {
       answer = Promise.reject(error);
     }
     const settled = answer.then(
-      (data) => write(() => ({ data, loading: false, error: null, settled: true })),
+      (answer) =>
+        write((last) => {
+          const { merge } = this.settings.value;
+          const data = merge ? merge(answer, last.data) : answer;
+          return { data, loading: false, error: null, settled: true };
+        }),
       (error: unknown) => {
         // The stored answer stands: the user sees real data, not a failure.
         if (standIn != null) return;
