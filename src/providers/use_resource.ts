@@ -96,10 +96,8 @@ function useGuarded<G extends Guard>(make: () => G): G {
 }
 
 /** Holds the newest callback of a render, for listeners that outlive that render. */
-class Latest<F> extends Guard {
-  constructor(public value: F) {
-    super();
-  }
+class Latest<F> {
+  constructor(public value: F) {}
 
   use(value: F): void {
     this.value = value;
@@ -107,7 +105,7 @@ class Latest<F> extends Guard {
 }
 
 function useLatest<F>(value: F): Latest<F> {
-  const latest = useGuarded(() => new Latest(value));
+  const [latest] = useState(() => new Latest(value));
   useLayoutEffect(() => latest.use(value));
   return latest;
 }
@@ -233,11 +231,11 @@ class ResourceController<T> extends Guard {
     } catch (error) {
       answer = Promise.reject(error);
     }
-    const settled = answer.then(
-      (answer) =>
+    const done = answer.then(
+      (value) =>
         write((last) => {
           const { merge } = this.settings.value;
-          const data = merge ? merge(answer, last.data) : answer;
+          const data = merge ? merge(value, last.data) : value;
           return { data, loading: false, error: null, settled: true };
         }),
       (error: unknown) => {
@@ -251,7 +249,7 @@ class ResourceController<T> extends Guard {
         }));
       },
     );
-    return standIn != null ? Promise.resolve() : settled;
+    return standIn != null ? Promise.resolve() : done;
   };
 
   setData = (update: Update<T>): void => {
