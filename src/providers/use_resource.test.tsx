@@ -111,6 +111,9 @@ describe('useResource', () => {
         expect(r.stillCurrent[0]()).toBe(false);
         await r.answer(0, 'late');
         expect(r.result.current).toBe(before);
+        // Nor is anything asked for.
+        await before.reload();
+        expect(r.load).toHaveBeenCalledTimes(1);
       },
       data: null,
       loading: true,
@@ -119,10 +122,12 @@ describe('useResource', () => {
   ])('$name', async ({ options, run, data, loading, error }) => {
     const r = mountResource(options);
     await act(async () => {});
+    expect(r.result.current.settled).toBe(false);
     await run(r);
     expect(r.result.current.data).toBe(data);
     expect(r.result.current.loading).toBe(loading);
     expect(r.result.current.error).toBe(error);
+    expect(r.result.current.settled).toBe(!loading);
   });
 
   test('a stored first answer shows at once, then the fresh one; a failure leaves it without an error', async () => {
@@ -190,6 +195,14 @@ describe('useResource', () => {
     await act(async () => {});
     act(() => AppResume.tick.raise());
     expect(r.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('merge combines the answer with what came on screen while it was on its way', async () => {
+    const r = mountResource({ initial: '', merge: (answer, onScreen) => `${answer}+${onScreen}` });
+    await act(async () => {});
+    act(() => r.result.current.setData((last) => `${last}live`));
+    await r.answer(0, 'history');
+    expect(r.result.current.data).toBe('history+live');
   });
 
   test('put shows part of the answer while the load is on its way; a stale load cannot', async () => {
@@ -334,6 +347,9 @@ describe('useLatestCall', () => {
     await act(async () => calls[2].resolve('cancelled'));
     expect(seen).toEqual(['second']);
     unmount();
+    const late = jest.fn(() => Promise.resolve('late'));
+    await result.current.run(late);
+    expect(late).not.toHaveBeenCalled();
   });
 });
 

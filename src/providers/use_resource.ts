@@ -40,6 +40,11 @@ export interface ResourceOptions<T> extends ReloadTriggers {
   loadOnMount?: boolean;
   /** Loads again whenever this value changes (compared with Object.is). */
   key?: unknown;
+  /**
+   * Combines an answer with what is on screen when it comes (lines that arrived live before
+   * it, say); without it the answer replaces the data.
+   */
+  merge?: (answer: T, onScreen: T | null) => T;
   /** After a failed load the last answer stays on screen (default true); false: back to `initial`. */
   keepOnError?: boolean;
 }
@@ -51,9 +56,14 @@ export interface Resource<T> {
   loading: boolean;
   /** What the newest finished load failed with; null after a success. */
   error: unknown;
+  /** True once a load has ended (with an answer or a failure) or a stored answer has shown. */
+  settled: boolean;
   /** True from a pull-to-refresh until its reload ends. */
   refreshing: boolean;
-  /** Loads again; ends when the answer (or the stored first answer) is on screen. Never fails. */
+  /**
+   * Loads again; ends when the answer (or the stored first answer) is on screen. Never fails;
+   * does nothing once the screen has closed.
+   */
   reload: () => Promise<void>;
   /** `reload()` behind the pull-to-refresh indicator. */
   refresh: () => Promise<void>;
@@ -86,10 +96,8 @@ function useGuarded<G extends Guard>(make: () => G): G {
 }
 
 /** Holds the newest callback of a render, for listeners that outlive that render. */
-class Latest<F> extends Guard {
-  constructor(public value: F) {
-    super();
-  }
+class Latest<F> {
+  constructor(public value: F) {}
 
   use(value: F): void {
     this.value = value;
@@ -97,7 +105,7 @@ class Latest<F> extends Guard {
 }
 
 function useLatest<F>(value: F): Latest<F> {
-  const latest = useGuarded(() => new Latest(value));
+  const [latest] = useState(() => new Latest(value));
   useLayoutEffect(() => latest.use(value));
   return latest;
 }
@@ -165,6 +173,7 @@ interface ResourceState<T> {
   data: T | null;
   loading: boolean;
   error: unknown;
+  settled: boolean;
 }
 
 type Update<T> = T | ((previous: T | null) => T);
@@ -175,7 +184,7 @@ function applied<T>(update: Update<T>, previous: T | null): T {
 
 /** Loading until the first answer, showing `initial`. */
 function startState<T>(options: ResourceOptions<T>): ResourceState<T> {
-  return { data: options.initial ?? null, loading: true, error: null };
+  return { data: options.initial ?? null, loading: true, error: null, settled: false };
 }
 
 class ResourceController<T> extends Guard {
@@ -199,6 +208,8 @@ class ResourceController<T> extends Guard {
   }
 
   reload = (): Promise<void> => {
+    // Once the screen has closed nothing is asked for.
+    if (!this.alive) return Promise.resolve();
     const ticket = ++this.tickets;
     const current = () => this.alive && this.tickets === ticket;
     const { stored, initial = null } = this.settings.value;
@@ -206,7 +217,8 @@ class ResourceController<T> extends Guard {
       if (current()) this.show(update);
     };
     const standIn = stored?.() ?? null;
-    if (standIn != null) write(() => ({ data: standIn, loading: false, error: null }));
+    if (standIn != null)
+      write(() => ({ data: standIn, loading: false, error: null, settled: true }));
     else write((last) => ({ ...last, loading: true }));
     const context: LoadContext<T> = {
       current,
@@ -219,8 +231,13 @@ class ResourceController<T> extends Guard {
     } catch (error) {
       answer = Promise.reject(error);
     }
-    const settled = answer.then(
-      (data) => write(() => ({ data, loading: false, error: null })),
+    const done = answer.then(
+      (value) =>
+        write((last) => {
+          const { merge } = this.settings.value;
+          const data = merge ? merge(value, last.data) : value;
+          return { data, loading: false, error: null, settled: true };
+        }),
       (error: unknown) => {
         // The stored answer stands: the user sees real data, not a failure.
         if (standIn != null) return;
@@ -228,10 +245,11 @@ class ResourceController<T> extends Guard {
           data: this.settings.value.keepOnError === false ? initial : last.data,
           loading: false,
           error,
+          settled: true,
         }));
       },
     );
-    return standIn != null ? Promise.resolve() : settled;
+    return standIn != null ? Promise.resolve() : done;
   };
 
   setData = (update: Update<T>): void => {
@@ -348,6 +366,7 @@ class PagedController<T> extends Guard {
 
   loadMore = (): Promise<void> => {
     if (this.pending) return this.pending;
+    if (!this.alive) return Promise.resolve();
     const list = this.now;
     if (!list.hasMore) return Promise.resolve();
     const run = this.generation;
@@ -456,7 +475,7 @@ export function usePagedResource<T>(
 export interface LatestCall {
   /**
    * Runs `task`; its answer or failure reaches `handlers` only while it is the newest call and
-   * the screen is open. Ends when the task settles; never fails.
+   * the screen is open. Ends when the task settles; never fails. Does nothing once closed.
    */
   run: <R>(
     task: (current: () => boolean) => Promise<R>,
@@ -484,9 +503,11 @@ class LatestCallController extends Guard {
     task: (current: () => boolean) => Promise<R>,
     handlers: { onAnswer?: (value: R) => void; onError?: (error: unknown) => void } = {},
   ): Promise<void> => {
+    // Once the screen has closed nothing is started.
+    if (!this.alive) return;
     const ticket = ++this.tickets;
     const current = () => this.alive && this.tickets === ticket;
-    if (this.alive) this.setPending(true);
+    this.setPending(true);
     try {
       const value = await task(current);
       if (!current()) return;
