@@ -67,6 +67,15 @@ export function decimalOrNull(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** Whether the value names an infinite number: ±Infinity, or a decimal text too large to hold. */
+export function namesInfinity(value: unknown): boolean {
+  if (typeof value === 'number') return value === Infinity || value === -Infinity;
+  if (typeof value !== 'string') return false;
+  const t = value.trim();
+  if (/^[+-]?Infinity$/.test(t)) return true;
+  return DECIMAL.test(t) && !Number.isFinite(Number(t));
+}
+
 export function decimal(value: unknown, fallback = 0): number {
   return decimalOrNull(value) ?? fallback;
 }

@@ -4,6 +4,7 @@ import {
   decimal,
   isJsonMap,
   list,
+  namesInfinity,
   rounded,
   text,
   textOrNull,
@@ -25,8 +26,12 @@ export const TournamentRecord = {
   startsAt: (t: JsonMap): Date | null => dateOrNull(t.startsAt),
   /** Ariary as a decimal number; 0 when missing or unreadable. */
   entryFee: (t: JsonMap): number => decimal(t.entryFee),
-  /** The fee rounded to whole ariary, halves away from zero. */
-  roundedEntryFee: (t: JsonMap): number => rounded(t.entryFee),
+  /**
+   * The fee rounded to whole ariary, halves away from zero, as a notification's target opens
+   * the tournament; null for a fee that is not finite, which opens nothing.
+   */
+  targetEntryFee: (t: JsonMap): number | null =>
+    namesInfinity(t.entryFee) ? null : rounded(t.entryFee),
   /** The places, cut to a whole number; 8 when missing, null when it is not a number. */
   maxParticipants: (t: JsonMap): number | null =>
     t.maxParticipants == null ? DEFAULT_PLACES : truncatedOrNull(t.maxParticipants),
