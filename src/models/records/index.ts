@@ -7,7 +7,7 @@ export { JobRecord } from './job';
 export { ChessInviteRecord, NotificationRecord, NotificationTargetRecord } from './notification';
 export { OrderItemRecord, OrderRecord, OrderSellerRecord } from './order';
 export { PaymentRequestRecord } from './payment_request';
-export { PointsEntryRecord, PointsRuleRecord } from './points_entry';
+export { PointsEntryRecord, PointsRuleRecord, ReferralRecord, SpinRecord } from './points_entry';
 export { ProductRecord, SLIM_PRODUCT_KEYS } from './product';
 export { SellerApplicationRecord, SellerRecord, SellerStatusRecord } from './seller';
 export { participantProfiles, TournamentRecord } from './tournament';
