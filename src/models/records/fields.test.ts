@@ -200,6 +200,11 @@ describe('maps and lists', () => {
 test.each<[unknown, string | null]>([
   ['2026-03-05T14:00:00Z', '2026-03-05T14:00:00.000Z'],
   ['2026-03-05T14:00:00.000+03:00', '2026-03-05T11:00:00.000Z'],
+  ['2026-03-05 14:00:00.5-0130', '2026-03-05T15:30:00.500Z'],
+  [' 2026-03-05T14:00Z ', '2026-03-05T14:00:00.000Z'],
+  ['2026-13-05T14:00:00Z', null],
+  ['2026-03-05T24:00:00Z', null],
+  ['March 5, 2026', null],
   ['demain', null],
   ['', null],
   [1_700_000_000_000, null],
@@ -207,4 +212,11 @@ test.each<[unknown, string | null]>([
   [{}, null],
 ])('dateOrNull of %p', (value, expected) => {
   expect(dateOrNull(value)?.toISOString() ?? null).toBe(expected);
+});
+
+test('a date and time without an offset is a local time', () => {
+  expect(dateOrNull('2026-03-05T14:30:00')?.getTime()).toBe(
+    new Date(2026, 2, 5, 14, 30, 0).getTime(),
+  );
+  expect(dateOrNull('2026-03-05')?.getTime()).toBe(new Date(2026, 2, 5).getTime());
 });

@@ -1,7 +1,13 @@
 export * from './fields';
 export { AnswerRecord, SessionAnswerRecord } from './answer';
 export { ArenaResultRecord, ArenaRoomRecord, ArenaSeatRecord } from './arena_room';
-export { ChessAnswerRecord, ChessRoomRecord } from './chess_room';
+export {
+  ChessAnswerRecord,
+  ChessChatRecord,
+  ChessMoveRecord,
+  ChessResultRecord,
+  ChessRoomRecord,
+} from './chess_room';
 export { ConversationRecord, MessageRecord, UserRecord } from './conversation';
 export { JobRecord } from './job';
 export { ChessInviteRecord, NotificationRecord, NotificationTargetRecord } from './notification';

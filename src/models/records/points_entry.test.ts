@@ -21,7 +21,7 @@ describe('PointsRuleRecord', () => {
     ['reason', {}, ''],
     ['label', { label: 7 }, '7'],
     ['dailyCap', { dailyCap: '3' }, 3],
-    ['dailyCap', {}, 0],
+    ['dailyCap', {}, null],
     ['amount', { amount: 10 }, 10],
   ]);
 });

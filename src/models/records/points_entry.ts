@@ -21,7 +21,8 @@ export const PointsEntryRecord = {
 export const PointsRuleRecord = {
   reason: (r: JsonMap): string => text(r.reason),
   label: (r: JsonMap): string => text(r.label),
-  dailyCap: (r: JsonMap): number => truncated(r.dailyCap),
+  /** The most points a day, or null when the rule has no cap. */
+  dailyCap: (r: JsonMap): number | null => truncatedOrNull(r.dailyCap),
   amount: (r: JsonMap): number => truncated(r.amount),
 };
 
