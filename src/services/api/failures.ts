@@ -1,6 +1,5 @@
 import { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'axios';
 
-import { isJsonMap } from '../../models/records/fields';
 import { headersArrived } from './xhr_adapter';
 
 /** The text a screen shows for a failed call; its message is ready to show. */
@@ -155,7 +154,10 @@ const BACKEND_MESSAGE_STATUSES = new Set([400, 403, 409, 429, 503]);
 
 /** The French text for an answer with a status outside 2xx. */
 export function statusMessage(status: number | undefined, body: unknown, path: string): string {
-  const message = isJsonMap(body) ? body.message : undefined;
+  const message =
+    typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>).message
+      : undefined;
   if (status !== undefined && BACKEND_MESSAGE_STATUSES.has(status)) {
     if (typeof message === 'string' && message !== '') return message;
   }
