@@ -1,4 +1,5 @@
 import { color as argbColor } from '../theme/app_colors';
+import { textOrNull as text } from './records/fields';
 
 export type ProfileMap = {
   id: string;
@@ -11,11 +12,6 @@ export type ProfileMap = {
 
 const DEFAULT_COLOR = '#2E9BEA';
 const ACCENT = 0xffff6743;
-
-/** Any value as text, or null when it is null or missing. */
-function text(value: unknown): string | null {
-  return value == null ? null : String(value);
-}
 
 /** The public profile of one player, as the backend, the realtime link and the secure store give it. */
 export class PlayerProfile {
@@ -38,7 +34,7 @@ export class PlayerProfile {
     Object.freeze(this);
   }
 
-  /** Lenient: numbers and booleans become text, missing values take their defaults. */
+  /** Lenient: numbers and booleans become text; missing values, maps and lists take their defaults. */
   static fromMap(map: Record<string, unknown>): PlayerProfile {
     return new PlayerProfile({
       id: text(map.id) ?? '',

@@ -349,6 +349,16 @@ describe('register', () => {
     ['ok with a token signs in', { ok: true, token: 't-soa', user: SOA }, false, true, true],
     ['ok without a token stays signed out', { ok: true }, false, true, false],
     ['not ok', { ok: false, token: 't-soa', user: SOA }, false, false, false],
+    // Refused like a login answer without a profile: no blank account is signed in.
+    ['ok with a token but no user is refused', { ok: true, token: 't-soa' }, false, false, false],
+    [
+      'ok with a user that is not a map',
+      { ok: true, token: 't-soa', user: 'soa' },
+      false,
+      false,
+      false,
+    ],
+    ['ok with a user list', { ok: true, token: 't-soa', user: [SOA] }, false, false, false],
     [
       'ok with a token and a failing store',
       { ok: true, token: 't-soa', user: SOA },
@@ -369,6 +379,14 @@ describe('register', () => {
     expect(t.api.token).toBe(signedIn ? 't-soa' : null);
     expect(t.log.includes('socket.connect')).toBe(signedIn);
     expect(t.log.includes('notify t-soa 3')).toBe(signedIn);
+  });
+
+  test('a refused answer changes nothing, in memory or in the store', async () => {
+    const t = make();
+    t.api.answers.register = answer({ ok: true, token: 't-soa', user: null });
+    expect(await t.auth.register('a', 'b', 'c', 'd', '')).toBe(false);
+    expect(t.log).toEqual(['api.register a b c d ']);
+    expect(store.values.size).toBe(0);
   });
 
   test('a failing request propagates', async () => {

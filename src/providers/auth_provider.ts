@@ -1,4 +1,6 @@
 import { PlayerProfile } from '../models/player_profile';
+import { AnswerRecord, SessionAnswerRecord } from '../models/records/answer';
+import { isJsonMap } from '../models/records/fields';
 import { secureStore, type SecureStore } from '../platform/secure_store';
 import type { ApiService } from '../services/api_service';
 import { PushService } from '../services/push_service';
@@ -38,16 +40,12 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A stored profile, or null when the text is not the JSON of a map. */
 function decodeProfile(json: string | null): PlayerProfile | null {
   if (json == null) return null;
   try {
     const map: unknown = JSON.parse(json);
-    return isMap(map) ? PlayerProfile.fromMap(map) : null;
+    return isJsonMap(map) ? PlayerProfile.fromMap(map) : null;
   } catch {
     return null;
   }
@@ -118,8 +116,10 @@ export class AuthProvider extends ChangeNotifier {
 
   async login(email: string, password: string): Promise<boolean> {
     const answer = await this.api.login(email, password);
-    if (answer.token == null || !isMap(answer.user)) return false;
-    await this._startSession(String(answer.token), PlayerProfile.fromMap({ ...answer.user }));
+    const token = SessionAnswerRecord.token(answer);
+    const user = SessionAnswerRecord.user(answer);
+    if (token == null || user == null) return false;
+    await this._startSession(token, PlayerProfile.fromMap(user));
     return true;
   }
 
@@ -131,12 +131,14 @@ export class AuthProvider extends ChangeNotifier {
     referralCode: string,
   ): Promise<boolean> {
     const answer = await this.api.register(username, email, phone, password, referralCode);
-    const ok = answer.ok === true;
-    if (ok && answer.token != null) {
-      const user = isMap(answer.user) ? { ...answer.user } : {};
-      await this._startSession(String(answer.token), PlayerProfile.fromMap(user));
-    }
-    return ok;
+    const ok = AnswerRecord.ok(answer);
+    const token = SessionAnswerRecord.token(answer);
+    if (!ok || token == null) return ok;
+    // As at login: a token without the account's profile would sign in a blank account.
+    const user = SessionAnswerRecord.user(answer);
+    if (user == null) return false;
+    await this._startSession(token, PlayerProfile.fromMap(user));
+    return true;
   }
 
   async updateProfile(

@@ -1,27 +1,7 @@
+import { ProductRecord } from '../models/records/product';
 import { ChangeNotifier } from './change_notifier';
 
 export type ProductMap = Record<string, unknown>;
-
-const UNKNOWN_STOCK = 999;
-
-/** A product's price as a decimal number; 0 when it is missing or not a number. */
-function readPrice(value: unknown): number {
-  const text = String(value).trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return 0;
-  const price = Number(text);
-  return Number.isFinite(price) ? price : 0;
-}
-
-/** A product's stock as a whole number; `UNKNOWN_STOCK` when missing or not whole ("5.0" included). */
-function readStock(value: unknown): number {
-  const text = String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? parseInt(text, 10) : UNKNOWN_STOCK;
-}
-
-/** A product's identity: its "id" as text; products without one share the identity null. */
-function identityOf(product: ProductMap): string | null {
-  return product.id == null ? null : String(product.id);
-}
 
 /** One line of the cart: a product as the caller gave it, and how many units. */
 export class CartLine {
@@ -31,11 +11,11 @@ export class CartLine {
   ) {}
 
   get unitPrice(): number {
-    return readPrice(this.product.price);
+    return ProductRecord.price(this.product);
   }
 
   get stock(): number {
-    return readStock(this.product.stock);
+    return ProductRecord.cartStock(this.product);
   }
 }
 
@@ -61,20 +41,21 @@ export class CartProvider extends ChangeNotifier {
     return this._lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
   }
 
+  /** Units of that product; products without an id all count as one product. */
   quantityOf(product: ProductMap): number {
-    const id = identityOf(product);
+    const id = ProductRecord.id(product);
     return this._lines
-      .filter((line) => identityOf(line.product) === id)
+      .filter((line) => ProductRecord.id(line.product) === id)
       .reduce((sum, line) => sum + line.quantity, 0);
   }
 
   /** Adds up to `quantity` units, as far as the stock allows; answers how many went in. */
   add(product: ProductMap, quantity = 1): number {
-    const stock = readStock(product.stock);
+    const stock = ProductRecord.cartStock(product);
     const added = Math.min(Math.max(stock - this.quantityOf(product), 0), Math.max(quantity, 0));
     if (added === 0) return 0;
-    const id = identityOf(product);
-    const line = this._lines.find((l) => identityOf(l.product) === id);
+    const id = ProductRecord.id(product);
+    const line = this._lines.find((l) => ProductRecord.id(l.product) === id);
     if (line) line.quantity += added;
     else this._lines.push(new CartLine(product, added));
     this.notifyListeners();

@@ -1,39 +1,11 @@
+import { isJsonMap } from '../models/records/fields';
+import { ProductRecord } from '../models/records/product';
 import { preferences } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
 
 export type ProductMap = Record<string, unknown>;
 
 const STORE_KEY = 'favorite_products';
-
-// What a favourite keeps of a product, in this order.
-const SLIM_KEYS = [
-  'id',
-  'name',
-  'price',
-  'originalPrice',
-  'stock',
-  'imageUrl',
-  'category',
-  'sellerId',
-  'sellerName',
-  'description',
-] as const;
-
-function isMap(value: unknown): value is ProductMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function slim(product: ProductMap): ProductMap {
-  const kept: ProductMap = {};
-  for (const key of SLIM_KEYS) {
-    if (product[key] != null) kept[key] = product[key];
-  }
-  const seller = product.seller;
-  if (isMap(seller)) {
-    kept.seller = { displayName: seller.displayName ?? null, username: seller.username ?? null };
-  }
-  return kept;
-}
 
 /** The device's favourite products: they belong to the phone, not to a user, and survive restarts. */
 export class FavoritesProvider extends ChangeNotifier {
@@ -56,17 +28,18 @@ export class FavoritesProvider extends ChangeNotifier {
   }
 
   contains(product: ProductMap): boolean {
-    return product.id != null && this.favorites.has(String(product.id));
+    const id = ProductRecord.id(product);
+    return id != null && this.favorites.has(id);
   }
 
   /** Adds or removes a product; completes once the list is written. */
   async toggle(product: ProductMap): Promise<void> {
-    if (product.id == null) return;
+    const id = ProductRecord.id(product);
+    if (id == null) return;
     // Writing before the stored list is read back would overwrite it.
     await this.restored;
-    const id = String(product.id);
     if (this.favorites.has(id)) this.favorites.delete(id);
-    else this.favorites.set(id, slim(product));
+    else this.favorites.set(id, ProductRecord.slim(product));
     this.notifyListeners();
     try {
       await preferences.setItem(STORE_KEY, JSON.stringify([...this.favorites.values()]));
@@ -82,8 +55,9 @@ export class FavoritesProvider extends ChangeNotifier {
       const stored: unknown = JSON.parse(json);
       if (!Array.isArray(stored)) return;
       for (const element of stored) {
-        if (!isMap(element)) return;
-        if (element.id != null) this.favorites.set(String(element.id), { ...element });
+        if (!isJsonMap(element)) return;
+        const id = ProductRecord.id(element);
+        if (id != null) this.favorites.set(id, { ...element });
       }
       this.notifyListeners();
     } catch {

@@ -1,3 +1,4 @@
+import { NotificationRecord } from '../models/records/notification';
 import type { ApiService } from '../services/api_service';
 import { onAccountChange, type SessionSource } from './account_change';
 import { ChangeNotifier } from './change_notifier';
@@ -103,13 +104,14 @@ export class NotificationsProvider extends ChangeNotifier {
 
   /** Marks one notification read at once; the backend follows, and its failure is ignored. */
   async markRead(notification: NotificationMap): Promise<void> {
-    if (notification.read === true) return;
+    if (NotificationRecord.read(notification)) return;
     notification.read = true;
     if (this._unread > 0) this._unread--;
     this.notifyListeners();
-    if (notification.id != null) {
+    const id = NotificationRecord.id(notification);
+    if (id != null) {
       try {
-        await this.api.markNotificationRead(String(notification.id));
+        await this.api.markNotificationRead(id);
       } catch {
         // The local change stays.
       }

@@ -1,5 +1,9 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import { AnswerRecord } from '../models/records/answer';
+import { isJsonMap } from '../models/records/fields';
+import { NotificationTargetRecord as Target } from '../models/records/notification';
+import { TournamentRecord } from '../models/records/tournament';
 import type { SharedObjects } from '../providers/shared_objects';
 import { closeAllOverlays, showSnack } from '../widgets/overlay_host';
 import { ApiService } from './api_service';
@@ -17,12 +21,6 @@ let rootObjects: SharedObjects | null = null;
 /** Gives the dispatcher the root's shared objects (the notification centre does, at start). */
 export function setNotificationTargetObjects(objects: SharedObjects | null): void {
   rootObjects = objects;
-}
-
-/** A key's value as text; absent or null counts as missing. */
-function idOf(data: NotificationData, key: string): string | null {
-  const value = data[key];
-  return value == null ? null : String(value);
 }
 
 function push<K extends keyof RootStackParamList>(
@@ -58,8 +56,8 @@ export async function openNotificationTarget(
   data: NotificationData | null | undefined,
 ): Promise<void> {
   if (data == null) return;
-  const screen = data.screen;
-  if (typeof screen !== 'string') return;
+  const screen = Target.screen(data);
+  if (screen == null) return;
 
   const plain = Object.prototype.hasOwnProperty.call(plainPages, screen)
     ? plainPages[screen]
@@ -76,16 +74,16 @@ export async function openNotificationTarget(
       await pageTable().openSellerSpace();
       return;
     case 'arena':
-      return openArena(navigator, idOf(data, 'roomId'));
+      return openArena(navigator, Target.roomId(data));
     case 'seller': {
-      const sellerId = idOf(data, 'sellerId');
+      const sellerId = Target.sellerId(data);
       if (sellerId != null) push(navigator, 'Seller', { sellerId, displayName: 'Boutique' });
       return;
     }
     case 'product':
-      return openProduct(navigator, idOf(data, 'productId'));
+      return openProduct(navigator, Target.productId(data));
     case 'tournament':
-      return openTournament(navigator, idOf(data, 'tournamentId'));
+      return openTournament(navigator, Target.tournamentId(data));
     default:
       return;
   }
@@ -94,12 +92,12 @@ export async function openNotificationTarget(
 async function openArena(navigator: AppNavigator, roomId: string | null): Promise<void> {
   if (roomId == null || rootObjects == null) return;
   const answer = await rootObjects.get(SocketService).arena('join', { roomId });
-  const error = answer.error;
+  const error = AnswerRecord.error(answer);
   // A full room still lets the user in as a spectator: its refusal says "regarder".
-  if (error == null || String(error).includes('regarder')) {
+  if (error == null || error.includes('regarder')) {
     push(navigator, 'ArenaRoom', { roomId });
   } else if (navigator.isReady()) {
-    void showSnack({ message: String(error) });
+    void showSnack({ message: error });
   }
 }
 
@@ -115,40 +113,19 @@ async function openProduct(navigator: AppNavigator, productId: string | null): P
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** ISO-8601 text as a local date and time, or null when absent or unparsable. */
-function parseStart(value: unknown): string | null {
-  const text = value == null ? '' : String(value);
-  if (text === '') return null;
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? null : new Date(time).toISOString();
-}
-
-/** Whole ariary, halves away from zero; 0 when unreadable. */
-function parseFee(value: unknown): number {
-  const text = value == null ? '' : String(value).trim();
-  const n = text === '' ? NaN : Number(text);
-  if (Number.isNaN(n)) return 0;
-  return Math.sign(n) * Math.round(Math.abs(n));
-}
-
 async function openTournament(navigator: AppNavigator, tournamentId: string | null): Promise<void> {
   if (tournamentId == null || rootObjects == null) return;
   try {
     const items = await rootObjects.get(ApiService).listTournaments();
-    // Ids are compared as text: the backend lists numbers, a notification may carry text.
-    const item = items.find((t) => isMap(t) && t.id != null && String(t.id) === tournamentId);
-    if (!isMap(item)) return;
-    const fee = parseFee(item.entryFee);
-    if (!Number.isFinite(fee)) return;
+    const item = items.find((t) => isJsonMap(t) && TournamentRecord.hasId(t, tournamentId));
+    if (!isJsonMap(item)) return;
+    const entryFee = TournamentRecord.targetEntryFee(item);
+    if (entryFee == null) return;
     push(navigator, 'TournamentDetail', {
       id: tournamentId,
-      title: item.name == null ? 'Tournoi' : String(item.name),
-      startsAt: parseStart(item.startsAt),
-      entryFee: fee,
+      title: TournamentRecord.pageTitle(item),
+      startsAt: TournamentRecord.startsAt(item)?.toISOString() ?? null,
+      entryFee,
     });
   } catch {
     // A failed list opens nothing.

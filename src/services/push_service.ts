@@ -1,4 +1,5 @@
 import { FirebaseConfig } from '../config/firebase_config';
+import { mapOrNull } from '../models/records/fields';
 import {
   localNotifications,
   type LocalNotifications,
@@ -23,10 +24,6 @@ export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
 
 // Android notification ids are 32-bit integers.
 const MAX_LOCAL_ID = 0x7fffffff;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The one owner of push messages and of the app's local notifications: registers the device's
@@ -153,7 +150,8 @@ export class PushService {
     } catch {
       return;
     }
-    if (isMap(decoded)) this._open({ ...decoded });
+    const data = mapOrNull(decoded);
+    if (data != null) this._open(data);
   }
 
   private _open(data: PushData): void {

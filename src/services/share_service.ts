@@ -1,4 +1,6 @@
 import { Settings } from '../config/settings';
+import { textOrNull } from '../models/records/fields';
+import { ProductRecord } from '../models/records/product';
 import { clipboard } from '../platform/clipboard';
 import { openUrl } from '../platform/open_url';
 import { shareSheet } from '../platform/share_sheet';
@@ -31,17 +33,6 @@ function _short(text: string | null | undefined): string {
   return `${cut}…`;
 }
 
-function asText(value: unknown): string | null {
-  return value == null ? null : String(value);
-}
-
-function priceOf(value: unknown): number {
-  const text = asText(value);
-  if (text == null || text.trim() === '') return 0;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Share texts and web links for products, shops and games, sent to a channel. */
 export class ShareService {
   webBase = _trimSlash(Settings.publicWebUrl);
@@ -60,11 +51,11 @@ export class ShareService {
   /** Shares a product and records the share; answers the points it earned (0 when recording failed). */
   async shareProduct(product: JsonMap, channel: ShareChannel): Promise<number> {
     await this._ensureConfig();
-    const id = asText(product.id) ?? '';
+    const id = ProductRecord.id(product) ?? '';
     const link = this.productLink(id);
-    const name = asText(product.name) ?? 'Produit';
-    const description = _short(asText(product.description));
-    const lines = [`🛍️ ${name} — ${formatAr(priceOf(product.price))}`];
+    const name = ProductRecord.shareName(product);
+    const description = _short(ProductRecord.description(product));
+    const lines = [`🛍️ ${name} — ${formatAr(ProductRecord.price(product))}`];
     if (description !== '') lines.push(description);
     lines.push(`👉 ${link}`, '#Tovalika #Madagascar');
 
@@ -108,7 +99,7 @@ export class ShareService {
       log.debug(`SHARE config unavailable: ${String(error)}`);
       return;
     }
-    const url = asText(config.publicWebUrl);
+    const url = textOrNull(config.publicWebUrl);
     if (url != null && url.startsWith('http')) this.webBase = _trimSlash(url);
     this.configLoaded = true;
   }

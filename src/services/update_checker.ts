@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
+import { text, textOrNull } from '../models/records/fields';
 import { updateChannel } from '../platform/update_channel';
 import type { ApiService, JsonMap } from './api_service';
 import { navigatorKey, type RootStackParamList } from './navigation';
@@ -43,16 +44,16 @@ export async function readOffer(release: JsonMap | null): Promise<AppUpdateParam
   if (release == null) return null;
   const buildNumber = buildNumberOf(release.buildNumber);
   if (buildNumber == null || buildNumber <= (await installedBuild())) return null;
-  const apkUrl = release.apkUrl == null ? '' : String(release.apkUrl);
+  const apkUrl = text(release.apkUrl);
   if (!isDownloadableApkUrl(apkUrl)) {
     if (apkUrl !== '') log.warn('UPDATE release ignored: its package address is not https');
     return null;
   }
   return {
     apkUrl,
-    version: release.version == null ? '' : String(release.version),
+    version: text(release.version),
     buildNumber,
-    notes: release.notes == null ? null : String(release.notes),
+    notes: textOrNull(release.notes),
     mandatory: release.mandatory === true,
   };
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { HOSTILE } from '../../test/support/reader_cases';
 import { showAddedSnack } from './added_snack';
 import { OverlayHost, showSnack } from './overlay_host';
 
@@ -10,6 +11,9 @@ afterEach(() => jest.useRealTimers());
 test.each([
   [{ name: 'Riz rouge' }, 2, 'Riz rouge ×2 ajouté'],
   [{ id: 'p1' }, 1, 'Article ×1 ajouté'],
+  // A name that would throw when rendered reads as the default.
+  [{ name: HOSTILE }, 3, 'Article ×3 ajouté'],
+  [{ name: 12 }, 1, '12 ×1 ajouté'],
 ])('%p with %p added shows %p, with "Panier" opening the cart', async (product, added, text) => {
   render(<OverlayHost />);
   act(() => showAddedSnack(product, added, { bottom: 24 }));

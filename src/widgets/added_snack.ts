@@ -1,5 +1,6 @@
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { ProductRecord } from '../models/records/product';
 import type { JsonMap } from '../services/api_service';
 import { showCartSheet } from './cart_sheet';
 import { hideCurrentSnack, showSnack } from './overlay_host';
@@ -17,7 +18,7 @@ export function showAddedSnack(
   hideCurrentSnack();
   const margin = { left: 16, right: 16, bottom: insets.bottom + 110 };
   if (added > 0) {
-    const name = product.name == null ? 'Article' : String(product.name);
+    const name = ProductRecord.name(product);
     void showSnack({
       message: `${name} ×${added} ajouté`,
       action: { label: 'Panier', onPress: () => void showCartSheet() },

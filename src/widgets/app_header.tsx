@@ -3,13 +3,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { WalletRecord } from '../models/records/wallet_entry';
 import { AuthProvider } from '../providers/auth_provider';
 import { CartProvider } from '../providers/cart_provider';
 import { InvitesProvider } from '../providers/invites_provider';
 import { NotificationsProvider } from '../providers/notifications_provider';
 import { useRead, useWatch } from '../providers/shared_objects';
 import { useMounted } from '../providers/use_mounted';
-import { ApiService, type JsonMap } from '../services/api_service';
+import { ApiService } from '../services/api_service';
 import { navigatorKey } from '../services/navigation';
 import { AppColors, color } from '../theme/app_colors';
 import { font } from '../theme/fonts';
@@ -95,22 +96,13 @@ export function AppHeader({
   );
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A balance as the backend sends it (a number or its text); anything else counts as 0. */
-function balanceOf(wallet: JsonMap | null | undefined): number {
-  const raw = wallet?.balance;
-  const text = raw == null ? '0' : String(raw);
-  return DECIMAL.test(text) ? Number(text) : 0;
-}
-
 /** The signed-in user's balance as the chip shows it; null when there is none to show. */
 async function loadBalance(api: ApiService, auth: AuthProvider): Promise<string | null> {
   const id = auth.user?.id;
   if (!id) return null;
   try {
     const wallet = await api.getWallet(id);
-    return formatAr(balanceOf(wallet));
+    return formatAr(WalletRecord.balance(wallet));
   } catch {
     // The chip keeps what it shows.
     return null;

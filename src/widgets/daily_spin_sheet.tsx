@@ -3,6 +3,8 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
 
+import { AnswerRecord } from '../models/records/answer';
+import { ReferralRecord, SpinRecord } from '../models/records/points_entry';
 import { haptics } from '../platform/haptics';
 import { shareSheet } from '../platform/share_sheet';
 import { PointsProvider } from '../providers/points_provider';
@@ -29,25 +31,12 @@ const PALETTE = [
   0xff1f4fe0, 0xfff5a524, 0xff0e9f6e, 0xffe11d48, 0xff7c3aed, 0xff0891b2, 0xffea580c, 0xff2b4a85,
 ].map(color);
 
-/** A backend number (or its text) cut to a whole number; anything else is null. */
-function wholeOrNull(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  if (typeof value === 'string' && value.trim() === '') return null;
-  return Number.isFinite(n) ? Math.trunc(n) : null;
-}
-
-function whole(value: unknown): number {
-  return wholeOrNull(value) ?? 0;
-}
-
 /**
  * The prizes the wheel shows for a spin status: its "prizes" as whole numbers, or the
  * default prizes when it lists none (an empty list included: a wheel needs a segment).
  */
 export function wheelPrizes(status: JsonMap | null | undefined): number[] {
-  const listed = status?.prizes;
-  if (!Array.isArray(listed) || listed.length === 0) return [...DEFAULT_PRIZES];
-  return listed.map(whole);
+  return (status == null ? null : SpinRecord.prizes(status)) ?? [...DEFAULT_PRIZES];
 }
 
 /**
@@ -71,9 +60,9 @@ function streakLine(streak: number): string {
 }
 
 function resultLine(result: JsonMap): string {
-  const bonus = whole(result.bonus);
-  const bonusText = bonus > 0 ? ` + ${String(result.bonus)} de bonus série` : '';
-  return `+${String(result.prize ?? 0)} points${bonusText} 🎉`;
+  const bonusText =
+    SpinRecord.bonus(result) > 0 ? ` + ${SpinRecord.bonusText(result)} de bonus série` : '';
+  return `+${SpinRecord.prizeText(result)} points${bonusText} 🎉`;
 }
 
 function SpinSheet() {
@@ -124,13 +113,14 @@ function SpinSheet() {
     try {
       const answer = await api.spin();
       if (!mounted.current) return;
-      if (answer.error != null) {
-        setError(String(answer.error));
+      const refusal = AnswerRecord.error(answer);
+      if (refusal != null) {
+        setError(refusal);
         setSpinning(false);
         setStatus(answer);
         return;
       }
-      const index = wholeOrNull(answer.index);
+      const index = SpinRecord.index(answer);
       if (index == null) throw new Error('spin answer without an index');
       await runTurn(spinEndAngle(index, count));
       if (!mounted.current) return;
@@ -146,7 +136,7 @@ function SpinSheet() {
     }
   };
 
-  const spunToday = status?.spunToday === true;
+  const spunToday = status != null && SpinRecord.spunToday(status);
   const enabled = status != null && !spunToday && !spinning;
   const label = spunToday ? 'Revenez demain !' : spinning ? 'Ça tourne…' : 'Tourner la roue';
   const rotate = angle.interpolate({ inputRange: [0, 100], outputRange: ['0rad', '100rad'] });
@@ -156,7 +146,9 @@ function SpinSheet() {
       <Text accessibilityRole="header" style={styles.title}>
         Roue du jour 🎡
       </Text>
-      <Text style={styles.streak}>{streakLine(whole(status?.streak))}</Text>
+      <Text style={styles.streak}>
+        {streakLine(status == null ? 0 : SpinRecord.streak(status))}
+      </Text>
       <View style={styles.wheelArea}>
         <Animated.View testID="daily-wheel" style={[styles.wheel, { transform: [{ rotate }] }]}>
           <WheelPainter prizes={prizes} />
@@ -265,13 +257,13 @@ export function ReferralCard() {
     );
   }, [api, mounted]);
 
-  const code = referral?.code;
+  const code = referral == null ? null : ReferralRecord.code(referral);
   if (referral == null || code == null) return null;
-  const shown = (value: unknown) => (value == null ? '0' : String(value));
 
   const share = async () => {
-    const link = referral.link == null ? '' : `\n📲 ${String(referral.link)}`;
-    const text = `🎁 Rejoins-moi sur Tovalika (boutique + jeux en ligne + récompenses) ! Mon code de parrainage : ${String(code)}${link}`;
+    const address = ReferralRecord.link(referral);
+    const link = address == null ? '' : `\n📲 ${address}`;
+    const text = `🎁 Rejoins-moi sur Tovalika (boutique + jeux en ligne + récompenses) ! Mon code de parrainage : ${code}${link}`;
     try {
       await shareSheet.share({ text, subject: '' });
     } catch (failure) {
@@ -283,12 +275,12 @@ export function ReferralCard() {
     <View testID="referral-card" style={styles.referral}>
       <Text style={styles.referralTitle}>Parrainez vos amis 🎁</Text>
       <Text style={styles.referralText}>
-        {`Votre ami saisit votre code à l’inscription. À son premier achat livré : +${shown(referral.rewardReferrer)} points pour vous, +${shown(referral.rewardWelcome)} pour lui.`}
+        {`Votre ami saisit votre code à l’inscription. À son premier achat livré : +${ReferralRecord.rewardReferrerText(referral)} points pour vous, +${ReferralRecord.rewardWelcomeText(referral)} pour lui.`}
       </Text>
       <View style={styles.codeRow}>
         <View style={styles.codeBox}>
           <Text selectable style={styles.code}>
-            {String(code)}
+            {code}
           </Text>
         </View>
         <Pressable
@@ -301,7 +293,7 @@ export function ReferralCard() {
         </Pressable>
       </View>
       <Text style={styles.referralStats}>
-        {`${shown(referral.invited)} ami(s) invité(s) · ${shown(referral.earned)} points gagnés`}
+        {`${ReferralRecord.invitedText(referral)} ami(s) invité(s) · ${ReferralRecord.earnedText(referral)} points gagnés`}
       </Text>
     </View>
   );

@@ -50,6 +50,14 @@ describe('a new notification', () => {
     ],
     ['no title nor body', { data: { screen: 'orders' } }, 'Tovalika', '', true],
     ['data that is not a map', { title: 'Info', body: 'x', data: 'orders' }, 'Info', 'x', false],
+    // A map would throw when rendered; a number shows as its digits.
+    [
+      'a title that is a map, a body that is a number',
+      { title: { toString: 0 }, body: 12 },
+      'Tovalika',
+      '12',
+      false,
+    ],
   ])(
     'with %s: first in the list, unread, and a banner',
     async (_case, payload, title, body, voir) => {
@@ -185,10 +193,23 @@ describe('chess invitations', () => {
     expect(pushedPages()).toEqual([['ChessLobby', { roomId: 'cd34' }]]);
   });
 
+  test('an inviter whose names are not texts reads as the default player', async () => {
+    await renderNotificationRoot(fakes.objects);
+    await send(
+      'chess:invite-received',
+      invite(42, { displayName: { toString: 0 }, username: ['x'] }),
+    );
+    expect(fakes.invites.invites.map((i) => [i.roomId, i.from.displayName])).toEqual([
+      ['42', 'Joueur'],
+    ]);
+    expect(bannerText().getByText('Joueur vous défie ♟')).toBeOnTheScreen();
+  });
+
   test('an invitation without a room, or not a map, is ignored', async () => {
     await renderNotificationRoot(fakes.objects);
     await send('chess:invite-received', { from: { displayName: 'Rija' } });
     await send('chess:invite-received', 'ab12');
+    await send('chess:invite-received', invite({ id: 'ab12' }, { displayName: 'Rija' }));
     expect(fakes.invites.invites).toEqual([]);
     expect(banner()).toBeNull();
   });

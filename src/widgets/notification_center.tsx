@@ -4,6 +4,8 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlayerProfile } from '../models/player_profile';
+import { isJsonMap } from '../models/records/fields';
+import { ChessInviteRecord, NotificationRecord } from '../models/records/notification';
 import { appLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { haptics } from '../platform/haptics';
 import { GameInvite, InvitesProvider } from '../providers/invites_provider';
@@ -40,10 +42,6 @@ interface BannerContent {
   onAction?: () => void;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const placeholderInviter = () =>
   new PlayerProfile({
     id: '?',
@@ -54,13 +52,8 @@ const placeholderInviter = () =>
     role: 'user',
   });
 
-function inviterOf(value: unknown): PlayerProfile {
-  if (!isMap(value)) return placeholderInviter();
-  try {
-    return PlayerProfile.fromMap({ ...value });
-  } catch {
-    return placeholderInviter();
-  }
+function inviterOf(from: Record<string, unknown> | null): PlayerProfile {
+  return from == null ? placeholderInviter() : PlayerProfile.fromMap(from);
 }
 
 /**
@@ -108,9 +101,10 @@ export function NotificationCenter({
     const socket = objects.get(SocketService);
 
     const onInvite = (payload: unknown) => {
-      if (!isMap(payload) || payload.roomId == null) return;
-      const roomId = String(payload.roomId);
-      const from = inviterOf(payload.from);
+      if (!isJsonMap(payload)) return;
+      const roomId = ChessInviteRecord.roomId(payload);
+      if (roomId == null) return;
+      const from = inviterOf(ChessInviteRecord.from(payload));
       const invites = objects.get(InvitesProvider);
       invites.add(new GameInvite(roomId, from));
       haptics.medium();
@@ -140,11 +134,11 @@ export function NotificationCenter({
       });
 
     const onNotification = (payload: unknown) => {
-      if (!isMap(payload)) return;
+      if (!isJsonMap(payload)) return;
       objects.get(NotificationsProvider).onIncoming({ ...payload });
-      const title = payload.title == null ? 'Tovalika' : String(payload.title);
-      const body = payload.body == null ? '' : String(payload.body);
-      const data = isMap(payload.data) ? { ...payload.data } : null;
+      const title = NotificationRecord.bannerTitle(payload);
+      const body = NotificationRecord.body(payload);
+      const data = NotificationRecord.data(payload);
       if (lifecycle.current !== 'resumed') {
         void PushService.instance.showLocal(title, body, data);
         return;

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Settings } from '../config/settings';
+import { AnswerRecord } from '../models/records/answer';
 import { useRead } from '../providers/shared_objects';
 import { useMounted } from '../providers/use_mounted';
 import { apiErrorMessage, ApiService, newIdempotencyKey } from '../services/api_service';
@@ -89,13 +90,13 @@ export function ManualPaymentSheet({
         ? await api.manualDeposit(value, note, once)
         : await api.manualWithdraw(value, number, note, once);
       if (!mounted.current) return;
-      if (answer.ok === true) {
+      if (AnswerRecord.ok(answer)) {
         setDone(true);
         setBusy(false);
         onDone();
         return;
       }
-      setError(answer.error != null ? String(answer.error) : 'Échec de la demande.');
+      setError(AnswerRecord.error(answer) ?? 'Échec de la demande.');
       setBusy(false);
     } catch (failure) {
       if (!mounted.current) return;

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SellerRecord } from '../models/records/seller';
 import { AppColors, color } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import { StarIcon } from './icons';
@@ -52,10 +53,6 @@ export function SellerAvatar({
   );
 }
 
-function asText(value: unknown): string | null {
-  return value == null ? null : String(value);
-}
-
 /** The small shop card of the home tab's seller strips. */
 export function SellerCard({
   seller,
@@ -64,9 +61,9 @@ export function SellerCard({
   seller: Record<string, unknown>;
   onPress: () => void;
 }) {
-  const name = asText(seller.name) ?? 'Vendeur';
-  const products = asText(seller.productCount) ?? '0';
-  const followers = asText(seller.followerCount) ?? '0';
+  const name = SellerRecord.name(seller);
+  const products = SellerRecord.productCountText(seller);
+  const followers = SellerRecord.followerCountText(seller);
   return (
     <Pressable
       accessibilityRole="button"
@@ -75,8 +72,8 @@ export function SellerCard({
       style={styles.card}
     >
       <View style={styles.avatar}>
-        <SellerAvatar name={name} color={asText(seller.avatarColor)} size={44} />
-        {seller.isPartner === true ? (
+        <SellerAvatar name={name} color={SellerRecord.avatarColor(seller)} size={44} />
+        {SellerRecord.isPartner(seller) ? (
           <View testID="partner-badge" style={styles.badge}>
             <StarIcon size={10} color="#FFFFFF" />
           </View>

@@ -1,3 +1,4 @@
+import { text } from '../../models/records/fields';
 import type { ApiConstructor } from './core';
 import { isJsonMap, readObject, type JsonMap } from './readers';
 
@@ -58,8 +59,7 @@ export function AiApi<TBase extends ApiConstructor>(Base: TBase) {
       const answer = readObject(
         (await this.httpClient.post('/ai/social-caption', body, this._aiOptions)).data,
       );
-      const caption = answer.caption;
-      return caption === undefined || caption === null ? '' : String(caption);
+      return text(answer.caption);
     }
 
     /** Whether the backend's AI provider answers. */

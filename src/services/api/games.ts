@@ -1,3 +1,4 @@
+import { text } from '../../models/records/fields';
 import type { ApiConstructor } from './core';
 import { apiPath } from './path';
 import { readList, readObject, readObjectList, type JsonMap } from './readers';
@@ -72,7 +73,7 @@ export function GamesApi<TBase extends ApiConstructor>(Base: TBase) {
     /** Each game's figures under its "slug"; of two items with one slug the later wins. */
     async gameStats(): Promise<Record<string, JsonMap>> {
       const items = readObjectList((await this.httpClient.get('/games/stats')).data);
-      return Object.fromEntries(items.map((item) => [String(item.slug), item]));
+      return Object.fromEntries(items.map((item) => [text(item.slug), item]));
     }
   };
 }

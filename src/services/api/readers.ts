@@ -1,4 +1,6 @@
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '../../models/records/fields';
+
+export { isJsonMap, type JsonMap };
 
 /**
  * An answer of another shape than the endpoint gives. Not an ApiException: screens show it
@@ -17,10 +19,6 @@ export interface PageResult {
   page: number;
   total: number;
   hasMore: boolean;
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function describe(value: unknown): string {

@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
+import { textOrNull } from '../../models/records/fields';
 import type { ApiConstructor } from './core';
 import { readObject, readObjectList, type JsonMap } from './readers';
 
@@ -18,8 +19,7 @@ export function SocialApi<TBase extends ApiConstructor>(Base: TBase) {
     /** The authorisation page's address, or null when the backend gives none. */
     async socialFacebookConnectUrl(): Promise<string | null> {
       const answer = readObject((await this.httpClient.get('/social/facebook/connect-url')).data);
-      const url = answer.url;
-      return url === undefined || url === null ? null : String(url);
+      return textOrNull(answer.url);
     }
 
     async socialDisconnect(): Promise<AxiosResponse> {

@@ -1,0 +1,20 @@
+export * from './fields';
+export { AnswerRecord, SessionAnswerRecord } from './answer';
+export { ArenaResultRecord, ArenaRoomRecord, ArenaSeatRecord } from './arena_room';
+export {
+  ChessAnswerRecord,
+  ChessChatRecord,
+  ChessMoveRecord,
+  ChessResultRecord,
+  ChessRoomRecord,
+} from './chess_room';
+export { ConversationRecord, MessageRecord, UserRecord } from './conversation';
+export { JobRecord } from './job';
+export { ChessInviteRecord, NotificationRecord, NotificationTargetRecord } from './notification';
+export { OrderItemRecord, OrderRecord, OrderSellerRecord } from './order';
+export { PaymentRequestRecord } from './payment_request';
+export { PointsEntryRecord, PointsRuleRecord, ReferralRecord, SpinRecord } from './points_entry';
+export { ProductRecord, SLIM_PRODUCT_KEYS } from './product';
+export { SellerApplicationRecord, SellerRecord, SellerStatusRecord } from './seller';
+export { participantProfiles, TournamentRecord } from './tournament';
+export { WalletEntryRecord, WalletRecord } from './wallet_entry';

@@ -1,0 +1,55 @@
+import { PlayerProfile } from '../player_profile';
+import {
+  dateOrNull,
+  decimal,
+  isJsonMap,
+  list,
+  namesInfinity,
+  rounded,
+  text,
+  textOrNull,
+  truncatedOrNull,
+  type JsonMap,
+} from './fields';
+
+const DEFAULT_PLACES = 8;
+
+/** A tournament, as the games hub and a notification's target read it. */
+export const TournamentRecord = {
+  /** The id as text; "" when missing. */
+  id: (t: JsonMap): string => text(t.id),
+  /** The hub names a tournament without a name "Défi". */
+  hubName: (t: JsonMap): string => text(t.name, 'Défi'),
+  /** A notification opens a tournament without a name as "Tournoi". */
+  pageTitle: (t: JsonMap): string => text(t.name, 'Tournoi'),
+  /** The start, or null when missing or not a date. */
+  startsAt: (t: JsonMap): Date | null => dateOrNull(t.startsAt),
+  /** Ariary as a decimal number; 0 when missing or unreadable. */
+  entryFee: (t: JsonMap): number => decimal(t.entryFee),
+  /**
+   * The fee rounded to whole ariary, halves away from zero, as a notification's target opens
+   * the tournament; null for a fee that is not finite, which opens nothing.
+   */
+  targetEntryFee: (t: JsonMap): number | null =>
+    namesInfinity(t.entryFee) ? null : rounded(t.entryFee),
+  /** The places, cut to a whole number; 8 when missing, null when it is not a number. */
+  maxParticipants: (t: JsonMap): number | null =>
+    t.maxParticipants == null ? DEFAULT_PLACES : truncatedOrNull(t.maxParticipants),
+  /** "open" when missing; only "started" changes what the hub shows. */
+  status: (t: JsonMap): string => text(t.status, 'open'),
+  /** One profile per map entry: its "user" when that is a map, else the entry itself. */
+  participants: (t: JsonMap): PlayerProfile[] => participantProfiles(t.participants),
+  /** Whether a join answer says the user was already in. */
+  alreadyJoined: (answer: JsonMap): boolean => answer.alreadyJoined === true,
+  /** Ids compare as text: the backend lists numbers, a notification may carry text. */
+  hasId: (t: JsonMap, id: string): boolean => textOrNull(t.id) === id,
+};
+
+/** The profiles of a participants list (a tournament's, or the participants answer). */
+export function participantProfiles(value: unknown): PlayerProfile[] {
+  return list(value)
+    .filter(isJsonMap)
+    .map((entry) =>
+      PlayerProfile.fromMap(isJsonMap(entry.user) ? { ...entry.user } : { ...entry }),
+    );
+}
