@@ -18,7 +18,7 @@ export interface BoardGameComputer<M> {
   pick: (moves: readonly M[]) => M;
 }
 
-export interface UseBoardGameOptions<Sq, M> {
+export interface UseBoardGameOptions<M> {
   /** Minutes per side of a clock; 0 or none: no clock. */
   clockMinutes?: number;
   /** Whether a resignation or a time-out leaves the pick on the board. */
@@ -47,7 +47,7 @@ export interface BoardGame<E, Sq, M extends BoardMove<Sq>> {
  */
 export function useBoardGame<E, Sq, M extends BoardMove<Sq>>(
   adapter: BoardEngineAdapter<E, Sq, M>,
-  options: UseBoardGameOptions<Sq, M> = {},
+  options: UseBoardGameOptions<M> = {},
 ): BoardGame<E, Sq, M> {
   const [model] = useState(
     () =>
