@@ -5,11 +5,11 @@ import { CheckersEngine, type CheckersMove, CheckersSide } from './checkers_engi
 import { FanoronaEngine, type FanoronaMove, FanoronaSide } from './fanorona_engine';
 
 /** Chess on chess.js: White is seat 0; a promotion is four moves between the same squares. */
-export const chessAdapter: BoardEngineAdapter<Chess, Square, Move> = {
+export const chessAdapter: BoardEngineAdapter<Chess, string, Move> = {
   create: () => new Chess(),
   legalMoves: (game) => game.moves({ verbose: true }),
   // Any piece of the side to move is picked up, even one that cannot move.
-  selectable: (game, square) => game.get(square)?.color === game.turn(),
+  selectable: (game, square) => game.get(square as Square)?.color === game.turn(),
   apply: (game, move) => {
     game.move({ from: move.from, to: move.to, promotion: move.promotion });
   },
