@@ -19,6 +19,7 @@ export const chessAdapter: BoardEngineAdapter<Chess, string, Move> = {
     if (game.isCheckmate()) return { winner: game.turn() === 'w' ? 1 : 0 };
     return game.isDraw() ? { winner: null } : undefined;
   },
+  inCheck: (game) => game.inCheck(),
 };
 
 /** Moves played since the start, from the position alone: full-move number and side to move. */

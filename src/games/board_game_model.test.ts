@@ -9,6 +9,7 @@ import {
   type BoardMove,
   boardTap,
   clockLeft,
+  followPick,
   targetsFrom,
 } from './board_game_model';
 
@@ -94,6 +95,14 @@ describe('a move', () => {
       expect(g.state.moves.every((m) => m.from !== to)).toBe(true); // the mover's moves are gone
     },
   );
+
+  test('a check is read once per position', () => {
+    const g = start(chessAdapter);
+    g.play('e2-e4 f7-f6', String);
+    expect(g.state.inCheck).toBe(false);
+    g.play('d1-h5', String);
+    expect(g.state.inCheck).toBe(true);
+  });
 });
 
 describe('compulsory captures and chains', () => {
@@ -315,6 +324,19 @@ describe('the tap rule on its own', () => {
     ['no pick: a target square is just a square', null, 3, false, {}, { kind: 'clear' }],
   ])('%s', (_name, selected, square, selectable, options, result) => {
     expect(boardTap(selected, targets, square, selectable, options)).toEqual(result);
+  });
+
+  test.each([
+    ['a running chain picks its piece', 5, 9, 9],
+    ['a pick with a move left stays', 1, null, 1],
+    ['a pick without one goes', 7, null, null],
+    ['nothing picked stays so', null, null, null],
+  ])('a new position from elsewhere: %s', (_name, selected, chainFrom, pick) => {
+    const moves = [
+      { from: 1, to: 2 },
+      { from: 5, to: 6 },
+    ];
+    expect(followPick(selected, moves, chainFrom)).toBe(pick);
   });
 
   test('targets of one square; none shares the one empty set', () => {

@@ -34,6 +34,8 @@ export interface BoardEngineAdapter<E, Sq, M extends BoardMove<Sq>> {
   chainFrom(engine: E): Sq | null;
   /** Decided by the rules: the winner, or null for a draw; undefined while the game goes on. */
   decided(engine: E): { winner: Seat | null } | undefined;
+  /** Whether the side to move is in check, for games that have one. */
+  inCheck?(engine: E): boolean;
 }
 
 export type BoardGameEndReason = 'rules' | 'resign' | 'timeout';
@@ -60,6 +62,7 @@ export interface BoardGameState<E, Sq, M extends BoardMove<Sq>> {
   /** The side to move's legal moves, worked out once per position. */
   readonly moves: readonly M[];
   readonly toMove: Seat;
+  readonly inCheck: boolean;
   readonly chainFrom: Sq | null;
   readonly selected: Sq | null;
   readonly targets: ReadonlySet<Sq>;
@@ -130,6 +133,19 @@ export function boardTap<Sq>(
   if (square === selected && !keepOnRetap) return { kind: 'clear' };
   if (selected !== null && targets.has(square)) return { kind: 'play', from: selected, to: square };
   return selectable ? { kind: 'select', square } : { kind: 'clear' };
+}
+
+/**
+ * The pick once a new position arrives from elsewhere (a game server): the piece that must go
+ * on capturing, else the pick while a move still starts from it, else nothing.
+ */
+export function followPick<Sq>(
+  selected: Sq | null,
+  moves: readonly BoardMove<Sq>[],
+  chainFrom: Sq | null,
+): Sq | null {
+  if (chainFrom !== null) return chainFrom;
+  return selected !== null && moves.some((m) => m.from === selected) ? selected : null;
 }
 
 /** A seat's time left at `now`: only the running turn's clock moves. */
@@ -308,6 +324,7 @@ export class BoardGameModel<E, Sq, M extends BoardMove<Sq>> {
     return {
       moves,
       toMove: this.adapter.toMove(engine),
+      inCheck: this.adapter.inCheck?.(engine) ?? false,
       chainFrom: this.adapter.chainFrom(engine),
     };
   }

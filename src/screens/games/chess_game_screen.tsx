@@ -656,14 +656,14 @@ function LocalChessGame(props: ChessGameScreenProps) {
     choose: choosePromotion,
   }));
   const { state, onTap, resign, newGame, clockLeft } = useBoardGame(chessAdapter, options);
-  const { engine: game, end, ply } = state;
+  const { engine: game, end } = state;
   // The result card shows once per end, until its buttons close it.
   const [closedEnd, setClosedEnd] = useState<BoardGameEnd | null>(null);
   const { width } = useWindowDimensions();
   const wide = width >= WIDE;
   const compact = !wide;
   // Asked of the rules once per position, not on each tick of the clocks.
-  const inCheck = useMemo(() => ply >= 0 && game.inCheck(), [game, ply]);
+  const { inCheck } = state;
   const checkSource = useMemo(() => ({ inCheck: () => inCheck }), [inCheck]);
 
   const view: ChessHeadState & ChessPanelState = {
