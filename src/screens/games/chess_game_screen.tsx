@@ -1,5 +1,5 @@
 import { Chess, type Color, type Move, type Square } from 'chess.js';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -662,9 +662,8 @@ function LocalChessGame(props: ChessGameScreenProps) {
   const { width } = useWindowDimensions();
   const wide = width >= WIDE;
   const compact = !wide;
-  // Asked of the rules once per position, not on each tick of the clocks.
+  // The model asks the rules once per position, not on each tick of the clocks.
   const { inCheck } = state;
-  const checkSource = useMemo(() => ({ inCheck: () => inCheck }), [inCheck]);
 
   const view: ChessHeadState & ChessPanelState = {
     online: false,
@@ -682,7 +681,7 @@ function LocalChessGame(props: ChessGameScreenProps) {
     statusText: localStatus(end, state.toMove, inCheck, players),
     movesPlayed: chessPly(game),
     canQuit: false,
-    game: checkSource,
+    game: { inCheck: () => inCheck },
   };
 
   const askResign = async () => {
