@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type BoardEngineAdapter,
   type BoardGameAction,
+  type BoardGameEnd,
   BoardGameModel,
   type BoardGameState,
   type BoardMove,
@@ -39,6 +40,9 @@ export interface BoardGame<E, Sq, M extends BoardMove<Sq>> {
   newGame: () => void;
   /** A seat's time left at this render. */
   clockLeft: (seat: Seat) => number;
+  /** The end while its result card is up: from the end until `closeEnd`. */
+  shownEnd: BoardGameEnd | null;
+  closeEnd: () => void;
 }
 
 /**
@@ -134,8 +138,13 @@ export function useBoardGame<E, Sq, M extends BoardMove<Sq>>(
     return () => clearInterval(ticker);
   }, [hasClock, dispatch]);
 
+  const [closedEnd, setClosedEnd] = useState<BoardGameEnd | null>(null);
+  const closeEnd = useCallback(() => setClosedEnd(current.current.end), []);
+
   return {
     state,
+    shownEnd: end === closedEnd ? null : end,
+    closeEnd,
     onTap,
     resign,
     newGame,

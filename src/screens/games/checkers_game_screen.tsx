@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { checkersAdapter } from '../../games/board_game_adapters';
-import type { BoardGameEnd } from '../../games/board_game_model';
 import { CheckersSide } from '../../games/checkers_engine';
 import { useBoardGame } from '../../games/use_board_game';
 import { PlayerProfile } from '../../models/player_profile';
@@ -36,11 +35,12 @@ const KEEP_PICK = { keepPickOnEnd: true };
 /** Checkers for two people on one phone; `user` plays dark and moves first. */
 export function CheckersGameScreen({ user }: { user?: PlayerProfile | null }) {
   const mounted = useMounted();
-  const { state, onTap, resign, newGame } = useBoardGame(checkersAdapter, KEEP_PICK);
+  const { state, onTap, resign, newGame, shownEnd, closeEnd } = useBoardGame(
+    checkersAdapter,
+    KEEP_PICK,
+  );
   const [_darkPlayer] = useState(() => user ?? FIRST_PLAYER);
   const _lightPlayer = SECOND_PLAYER;
-  // The result card shows once per end, until its buttons close it.
-  const [closedEnd, setClosedEnd] = useState<BoardGameEnd | null>(null);
   const { end } = state;
   const darkName = _darkPlayer.displayName;
 
@@ -54,11 +54,11 @@ export function CheckersGameScreen({ user }: { user?: PlayerProfile | null }) {
   };
 
   const endOverlay =
-    end === null || end === closedEnd
+    shownEnd === null
       ? null
       : {
-          title: end.reason === 'resign' ? 'Partie abandonnée' : 'Partie terminée !',
-          winnerName: end.winner === 0 ? darkName : 'Joueur 2',
+          title: shownEnd.reason === 'resign' ? 'Partie abandonnée' : 'Partie terminée !',
+          winnerName: shownEnd.winner === 0 ? darkName : 'Joueur 2',
         };
 
   return (
@@ -67,7 +67,7 @@ export function CheckersGameScreen({ user }: { user?: PlayerProfile | null }) {
         <GameEndOverlay
           content={endOverlay}
           barrierTestID="checkers-end-barrier"
-          onClose={() => setClosedEnd(end)}
+          onClose={closeEnd}
           onReplay={newGame}
         />
       }

@@ -655,10 +655,11 @@ function LocalChessGame(props: ChessGameScreenProps) {
     computer: vsComputer ? CHESS_COMPUTER : null,
     choose: choosePromotion,
   }));
-  const { state, onTap, resign, newGame, clockLeft } = useBoardGame(chessAdapter, options);
+  const { state, onTap, resign, newGame, clockLeft, shownEnd, closeEnd } = useBoardGame(
+    chessAdapter,
+    options,
+  );
   const { engine: game, end } = state;
-  // The result card shows once per end, until its buttons close it.
-  const [closedEnd, setClosedEnd] = useState<BoardGameEnd | null>(null);
   const { width } = useWindowDimensions();
   const wide = width >= WIDE;
   const compact = !wide;
@@ -730,7 +731,7 @@ function LocalChessGame(props: ChessGameScreenProps) {
     if (mounted.current) resign(seat);
   };
 
-  const endTexts = end === null || end === closedEnd ? null : localEndTexts(end, vsComputer);
+  const endTexts = shownEnd === null ? null : localEndTexts(shownEnd, vsComputer);
   const endOverlay: EndOverlayContent | null =
     endTexts === null
       ? null
@@ -738,7 +739,7 @@ function LocalChessGame(props: ChessGameScreenProps) {
           ...endTexts(players, auth.user?.id ?? null),
           fromServer: false,
           close: (leave) => {
-            setClosedEnd(end);
+            closeEnd();
             if (leave && mounted.current) closeScreen();
           },
         };

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Circle, Path } from 'react-native-svg';
 
 import { fanoronaAdapter } from '../../games/board_game_adapters';
-import type { BoardGameEnd } from '../../games/board_game_model';
 import { type FanoronaMove, FanoronaSide } from '../../games/fanorona_engine';
 import { useBoardGame } from '../../games/use_board_game';
 import { PlayerProfile } from '../../models/player_profile';
@@ -42,11 +41,12 @@ const ACTIVE_PLAYER = 'fanorona-player-active';
 /** Fanorona for two people on one phone; `user` plays white and moves first. */
 export function FanoronaGameScreen({ user }: { user?: PlayerProfile | null }) {
   const mounted = useMounted();
-  const { state, onTap, resign, newGame } = useBoardGame(fanoronaAdapter, OPTIONS);
+  const { state, onTap, resign, newGame, shownEnd, closeEnd } = useBoardGame(
+    fanoronaAdapter,
+    OPTIONS,
+  );
   const [_whitePlayer] = useState(() => user ?? FIRST_PLAYER);
   const _blackPlayer = SECOND_PLAYER;
-  // The result card shows once per end, until its buttons close it.
-  const [closedEnd, setClosedEnd] = useState<BoardGameEnd | null>(null);
   const { end } = state;
   const whiteName = _whitePlayer.displayName;
   // Captures are compulsory when the side to move has one and no chain runs.
@@ -62,11 +62,11 @@ export function FanoronaGameScreen({ user }: { user?: PlayerProfile | null }) {
   };
 
   const endOverlay =
-    end === null || end === closedEnd
+    shownEnd === null
       ? null
       : {
-          title: end.reason === 'resign' ? 'Partie abandonnée' : 'Partie terminée !',
-          winnerName: end.winner === 0 ? whiteName : 'Joueur 2',
+          title: shownEnd.reason === 'resign' ? 'Partie abandonnée' : 'Partie terminée !',
+          winnerName: shownEnd.winner === 0 ? whiteName : 'Joueur 2',
         };
 
   return (
@@ -75,7 +75,7 @@ export function FanoronaGameScreen({ user }: { user?: PlayerProfile | null }) {
         <GameEndOverlay
           content={endOverlay}
           barrierTestID="fanorona-end-barrier"
-          onClose={() => setClosedEnd(end)}
+          onClose={closeEnd}
           onReplay={newGame}
         />
       }
