@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMounted } from '../providers/use_mounted';
 import {
   type BoardEngineAdapter,
   type BoardGameAction,
@@ -67,13 +68,7 @@ export function useBoardGame<E, Sq, M extends BoardMove<Sq>>(
   useEffect(() => {
     latest.current = options;
   });
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // Each action runs the model once, here, never inside a React updater.
   const dispatch = useCallback(
@@ -88,21 +83,21 @@ export function useBoardGame<E, Sq, M extends BoardMove<Sq>>(
 
   const onTap = useCallback(
     (square: Sq) => {
-      const now = current.current;
-      const moves = model.candidates(now, square);
+      const position = current.current;
+      const moves = model.candidates(position, square);
       const choose = latest.current.choose;
       if (moves.length < 2 || choose === undefined) {
         dispatch({ type: 'tap', square, now: Date.now() });
         return;
       }
-      const at = { game: now.game, ply: now.ply, selected: now.selected };
+      const at = { game: position.game, ply: position.ply, selected: position.selected };
       void choose(moves).then((move) => {
         // Dismissed, the page gone, or the game moved on meanwhile: nothing is played.
         if (move === undefined || !mounted.current) return;
         dispatch({ type: 'play', move, at, now: Date.now() });
       });
     },
-    [model, dispatch],
+    [model, dispatch, mounted],
   );
 
   const resign = useCallback(
