@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
@@ -41,7 +41,8 @@ export function checkersBoardSide(width: number, height: number): number {
 
 /**
  * A checkers position: row 0 at the top, the playable squares (row + column odd) in blue.
- * It keeps no state and knows no rule; taps on playable squares go to `onTap`.
+ * It keeps no state and knows no rule; taps on playable squares go to `onTap`, which should
+ * stay the same function from one render to the next so that unchanged squares are skipped.
  */
 export function CheckersBoardWidget({
   engine,
@@ -90,9 +91,10 @@ export function CheckersBoardWidget({
   );
 }
 
+/** The cells, then each square's marks and piece in square order (later squares on top). */
 function Grid({
   engine,
-  cell: s,
+  cell,
   selected,
   targets,
   lastFrom,
@@ -105,21 +107,80 @@ function Grid({
   lastFrom: number | null;
   lastTo: number | null;
 }) {
+  const squares: React.ReactNode[] = [];
+  for (let square = 0; square < 64; square++) {
+    const piece = engine.board[square];
+    squares.push(
+      <SquareMarks
+        key={square}
+        square={square}
+        cell={cell}
+        piece={piece == null ? null : piece.side === CheckersSide.dark ? 'dark' : 'light'}
+        king={piece?.king ?? false}
+        last={square === lastFrom || square === lastTo}
+        selected={square === selected}
+        target={targets?.has(square) ?? false}
+      />,
+    );
+  }
+  const grid = 8 * cell;
+  return (
+    <Svg width={grid} height={grid} style={StyleSheet.absoluteFill}>
+      <Cells cell={cell} />
+      {squares}
+    </Svg>
+  );
+}
+
+/** The 64 cells: they change only with the board's size. */
+const Cells = memo(function Cells({ cell: s }: { cell: number }) {
   const cells: React.ReactNode[] = [];
-  const marks: React.ReactNode[] = [];
   for (let square = 0; square < 64; square++) {
     const row = square >> 3;
     const column = square & 7;
-    const x = column * s;
-    const y = row * s;
     const playable = (row + column) % 2 === 1;
     cells.push(
-      <Rect key={square} x={x} y={y} width={s} height={s} fill={playable ? PLAYABLE : PLAIN} />,
+      <Rect
+        key={square}
+        x={column * s}
+        y={row * s}
+        width={s}
+        height={s}
+        fill={playable ? PLAYABLE : PLAIN}
+      />,
     );
-    if (square === lastFrom || square === lastTo) {
-      marks.push(
+  }
+  return <>{cells}</>;
+});
+
+// Primitive props only: a tap redraws just the squares whose look it changes.
+const SquareMarks = memo(function SquareMarks({
+  square,
+  cell: s,
+  piece,
+  king,
+  last,
+  selected,
+  target,
+}: {
+  square: number;
+  cell: number;
+  piece: 'dark' | 'light' | null;
+  king: boolean;
+  last: boolean;
+  selected: boolean;
+  target: boolean;
+}) {
+  if (piece === null && !last && !selected && !target) return null;
+  const x = (square & 7) * s;
+  const y = (square >> 3) * s;
+  const cx = x + s / 2;
+  const cy = y + s / 2;
+  const dark = piece === 'dark';
+  return (
+    <>
+      {last ? (
         <Rect
-          key={`last${square}`}
           testID={`checkers-last-${square}`}
           x={x}
           y={y}
@@ -127,13 +188,10 @@ function Grid({
           height={s}
           fill={ACCENT}
           fillOpacity={0.2}
-        />,
-      );
-    }
-    if (square === selected) {
-      marks.push(
+        />
+      ) : null}
+      {selected ? (
         <Rect
-          key={`selected${square}`}
           testID={`checkers-selected-${square}`}
           x={x}
           y={y}
@@ -141,48 +199,32 @@ function Grid({
           height={s}
           fill={ACCENT}
           fillOpacity={0.42}
-        />,
-      );
-    }
-    const piece = engine.board[square];
-    const cx = x + s / 2;
-    const cy = y + s / 2;
-    if (piece != null) {
-      const dark = piece.side === CheckersSide.dark;
-      marks.push(
-        <G key={`piece${square}`} testID={`checkers-${dark ? 'dark' : 'light'}-${square}`}>
+        />
+      ) : null}
+      {piece !== null ? (
+        <G testID={`checkers-${piece}-${square}`}>
           <Piece cx={cx} cy={cy} cell={s} dark={dark} />
-          {piece.king ? (
+          {king ? (
             <Path
               testID={`checkers-king-${square}`}
               d={starPath(cx, cy, 0.42 * s)}
               fill={dark ? AMBER : ACCENT}
             />
           ) : null}
-        </G>,
-      );
-    } else if (targets?.has(square)) {
-      marks.push(
+        </G>
+      ) : target ? (
         <Circle
-          key={`target${square}`}
           testID={`checkers-target-${square}`}
           cx={cx}
           cy={cy}
           r={0.14 * s}
           fill={ACCENT}
           fillOpacity={0.5}
-        />,
-      );
-    }
-  }
-  const grid = 8 * s;
-  return (
-    <Svg width={grid} height={grid} style={StyleSheet.absoluteFill}>
-      {cells}
-      {marks}
-    </Svg>
+        />
+      ) : null}
+    </>
   );
-}
+});
 
 /** A disc of 74 % of the cell with its thin dark edge, over a soft shadow 2 below. */
 function Piece({ cx, cy, cell, dark }: { cx: number; cy: number; cell: number; dark: boolean }) {
@@ -221,23 +263,40 @@ function starPath(cx: number, cy: number, size: number): string {
 }
 
 /** Transparent targets over the playable cells; the other cells take no tap. */
-function TapLayer({ cell: s, onTap }: { cell: number; onTap: (square: number) => void }) {
+const TapLayer = memo(function TapLayer({
+  cell: s,
+  onTap,
+}: {
+  cell: number;
+  onTap: (square: number) => void;
+}) {
   const squares: React.ReactNode[] = [];
   for (let square = 0; square < 64; square++) {
     const row = square >> 3;
     const column = square & 7;
     if ((row + column) % 2 === 0) continue;
-    squares.push(
-      <Pressable
-        key={square}
-        testID={`checkers-square-${square}`}
-        onPress={() => onTap(square)}
-        style={[styles.tap, { left: column * s, top: row * s, width: s, height: s }]}
-      />,
-    );
+    squares.push(<TapSquare key={square} square={square} cell={s} onTap={onTap} />);
   }
   return <>{squares}</>;
-}
+});
+
+const TapSquare = memo(function TapSquare({
+  square,
+  cell: s,
+  onTap,
+}: {
+  square: number;
+  cell: number;
+  onTap: (square: number) => void;
+}) {
+  return (
+    <Pressable
+      testID={`checkers-square-${square}`}
+      onPress={() => onTap(square)}
+      style={[styles.tap, { left: (square & 7) * s, top: (square >> 3) * s, width: s, height: s }]}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },

@@ -98,6 +98,7 @@ export interface ChessBoardWidgetProps {
   targets: ReadonlySet<string>;
   lastFrom: string | null;
   lastTo: string | null;
+  /** Best the same function from one render to the next: unchanged squares then skip. */
   onTap: (square: string) => void;
   /** Black's side at the bottom. */
   flipped: boolean;
@@ -161,7 +162,13 @@ export function ChessBoardWidget({
   );
 }
 
-function RankLabels({ flipped, square }: { flipped: boolean; square: number }) {
+const RankLabels = React.memo(function RankLabels({
+  flipped,
+  square,
+}: {
+  flipped: boolean;
+  square: number;
+}) {
   return (
     <View style={{ width: LABEL }}>
       {[0, 1, 2, 3, 4, 5, 6, 7].map((row) => (
@@ -171,9 +178,15 @@ function RankLabels({ flipped, square }: { flipped: boolean; square: number }) {
       ))}
     </View>
   );
-}
+});
 
-function FileLabels({ flipped, square }: { flipped: boolean; square: number }) {
+const FileLabels = React.memo(function FileLabels({
+  flipped,
+  square,
+}: {
+  flipped: boolean;
+  square: number;
+}) {
   return (
     <View style={[styles.row, { height: LABEL, paddingHorizontal: LABEL }]}>
       {[0, 1, 2, 3, 4, 5, 6, 7].map((column) => (
@@ -185,9 +198,10 @@ function FileLabels({ flipped, square }: { flipped: boolean; square: number }) {
       ))}
     </View>
   );
-}
+});
 
-// Primitive props only, so that the once-a-second rebuild of the page leaves unchanged squares alone.
+// Primitive props only, so that a tap or the once-a-second rebuild of the page leaves unchanged
+// squares alone.
 const ChessSquare = React.memo(function ChessSquare({
   name,
   size,

@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -68,7 +68,8 @@ export function fanoronaBoardLayout(width: number, height: number): FanoronaBoar
 
 /**
  * A fanorona position: the network of lines, the 45 points and the pieces, row 0 at the
- * top. It keeps no state and knows no rule; a tap on any point goes to `onTap`.
+ * top. It keeps no state and knows no rule; a tap on any point goes to `onTap`, which should
+ * stay the same function from one render to the next so that unchanged points are skipped.
  */
 export function FanoronaBoardWidget({
   engine,
@@ -84,8 +85,16 @@ export function FanoronaBoardWidget({
     const { width: w, height: h } = event.nativeEvent.layout;
     setArea((old) => (old?.width === w && old.height === h ? old : { width: w, height: h }));
   };
-  const offered = width != null ? { width, height: Infinity } : area;
-  const layout = offered ? fanoronaBoardLayout(offered.width, offered.height) : null;
+  const offeredWidth = width ?? area?.width;
+  const offeredHeight = width != null ? Infinity : area?.height;
+  // One layout object per size, so that the memoised points keep theirs.
+  const layout = useMemo(
+    () =>
+      offeredWidth === undefined || offeredHeight === undefined
+        ? null
+        : fanoronaBoardLayout(offeredWidth, offeredHeight),
+    [offeredWidth, offeredHeight],
+  );
 
   return (
     <View
@@ -172,7 +181,8 @@ const SEGMENTS: readonly [number, number][] = [
   [1, -1],
 ];
 
-function Point({
+// Primitive props and one layout per size: a tap redraws just the points whose look it changes.
+const Point = memo(function Point({
   point,
   cell,
   layout,
@@ -230,7 +240,7 @@ function Point({
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { openLocalGame } from '../../../test/support/local_game_root';
+import { watchRedraws } from '../../../test/support/redraws';
 import { PlayerProfile } from '../../models/player_profile';
 import { CheckersGameScreen } from './checkers_game_screen';
 
@@ -83,6 +84,21 @@ test('a capture chain is tapped through; pieces that may not move are refused', 
   expect(squaresOf('last')).toEqual([19, 37]);
   expect([selected(), targets()]).toEqual([[], []]);
   expect(activePlayer()).toBe('Joueur 2');
+});
+
+test('a pick redraws its own square and its targets, and no tap area', async () => {
+  await openGame();
+  const pieces = watchRedraws(/^checkers-(dark|light)-\d+$/);
+  const taps = watchRedraws(/^checkers-square-\d+$/);
+  tap(40);
+  expect(targets()).toEqual([33]);
+  expect(pieces()).toEqual(['checkers-dark-40']);
+  expect(taps()).toEqual([]);
+  const afterPick = watchRedraws(/^checkers-(dark|light)-\d+$/);
+  tap(33);
+  // The piece leaves 40 for 33: those two squares only.
+  expect(afterPick()).toEqual(['checkers-dark-33']);
+  expect(taps()).toEqual([]);
 });
 
 test('taking the last piece ends the game with the overlay; "Rejouer" starts again', async () => {

@@ -6,6 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { watchRedraws } from '../../../test/support/redraws';
 import { shellObjects } from '../../../test/support/shell_objects';
 import { PlayerProfile } from '../../models/player_profile';
 import { type SharedObjects, SharedRoot } from '../../providers/shared_objects';
@@ -152,6 +153,20 @@ describe('taps', () => {
     expect(ids('ring')).toEqual(['d5']);
     await tap('d5');
     expect(screen.getByText(moveCount(3))).toBeOnTheScreen();
+  });
+
+  test('a tap redraws only the squares whose look changes; a clock tick redraws none', async () => {
+    await openGame({ minutes: 5 });
+    let redrawn = watchRedraws(/^square-[a-h][1-8]$/);
+    await tap('e2');
+    expect(redrawn()).toEqual(['square-e2', 'square-e3', 'square-e4']);
+    redrawn = watchRedraws(/^square-[a-h][1-8]$/);
+    await tap('e4');
+    expect(redrawn()).toEqual(['square-e2', 'square-e3', 'square-e4']);
+    redrawn = watchRedraws(/^square-[a-h][1-8]$/);
+    await pass(3000);
+    expect(clockText('black')).toBe('04:57');
+    expect(redrawn()).toEqual([]);
   });
 
   test('check is named in the status line', async () => {

@@ -15,6 +15,9 @@ import {
 } from 'react-native';
 import { Path } from 'react-native-svg';
 
+import { chessAdapter, chessPly } from '../../games/board_game_adapters';
+import type { BoardGameEnd, Seat } from '../../games/board_game_model';
+import { type BoardGameComputer, useBoardGame } from '../../games/use_board_game';
 import { PlayerProfile } from '../../models/player_profile';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ChangeNotifier } from '../../providers/change_notifier';
@@ -189,7 +192,6 @@ class ChessGameState extends ChangeNotifier {
 
   /** Online positions arrive without their history: the count comes from the position itself. */
   get movesPlayed(): number {
-    if (!this.online) return this.game.history().length;
     return (this.game.moveNumber() - 1) * 2 + (this.whiteToMove ? 0 : 1);
   }
 
@@ -311,22 +313,6 @@ class ChessGameState extends ChangeNotifier {
     this.timeoutHandled = true;
   }
 
-  resign(): void {
-    this.freezeClocks();
-    this.resigned = true;
-    this.clearSelection();
-  }
-
-  reset(): void {
-    this.game = new Chess();
-    this.clearSelection();
-    this.lastFrom = this.lastTo = null;
-    this.resigned = false;
-    this.whiteTimeMs = this.blackTimeMs = this.minutes * 60000;
-    this.turnStartedAt = this.timeControlSeconds > 0 ? Date.now() : null;
-    this.timeoutHandled = false;
-  }
-
   get statusText(): string {
     if (this.opponentLeft) return 'Adversaire déconnecté — partie interrompue.';
     if (this.resigned) return 'Partie terminée par abandon.';
@@ -369,8 +355,12 @@ function closeScreen(): void {
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
 }
 
-/** The chess game: two players on one phone, or White against the computer. */
+/** The chess game: in an online room, or on one phone (two players, or White against the computer). */
 export function ChessGameScreen(props: ChessGameScreenProps) {
+  return props.online ? <OnlineChessGame {...props} /> : <LocalChessGame {...props} />;
+}
+
+function OnlineChessGame(props: ChessGameScreenProps) {
   const auth = useRead(AuthProvider);
   const socket = useRead(SocketService);
   const api = useRead(ApiService);
@@ -381,7 +371,6 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
   useNotifier(s);
   const [endOverlay, setEndOverlay] = useState<EndOverlayContent | null>(null);
   const { width } = useWindowDimensions();
-  const topPadding = useContentTopPadding();
   const wide = width >= WIDE;
 
   const showEndOverlay = (
@@ -405,46 +394,6 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
         },
       });
     });
-
-  const showLocalGameOverDialog = async () => {
-    if (!s.game.isCheckmate()) {
-      await showEndOverlay(
-        false,
-        true,
-        'Aucun gagnant cette fois — belle défense des deux côtés.',
-        'Partie nulle !',
-      );
-      return;
-    }
-    const whiteMated = s.whiteToMove;
-    if (s.vsComputer) {
-      await showEndOverlay(
-        !whiteMated,
-        false,
-        whiteMated
-          ? 'Le Moteur IA Tovalika gagne cette manche. Retente ta chance !'
-          : 'Tu bats le Moteur IA Tovalika ! 🎉',
-        'Échec et mat !',
-      );
-      return;
-    }
-    const winner = whiteMated ? s.black : s.white;
-    const name = winner?.displayName ?? (whiteMated ? 'Noirs' : 'Blancs');
-    await showEndOverlay(true, false, `${name} remporte la partie !`, 'Échec et mat !');
-  };
-
-  const makeAiMove = (game: Chess) => {
-    // A new game or a resignation since the move was scheduled leaves nothing to answer.
-    if (!mounted.current || !s.vsComputer || s.game !== game || !s.live || s.whiteToMove) return;
-    const moves = s.game.moves({ verbose: true });
-    if (moves.length === 0) return;
-    const pick = moves[Math.floor(Math.random() * moves.length)];
-    const move = s.tryMove(pick.from, pick.to, pick.flags.includes('p') ? 'q' : undefined);
-    if (!move) return;
-    s.recordMove(move.from, move.to, 'b');
-    s.rebuild();
-    if (s.over) void showLocalGameOverDialog();
-  };
 
   const onSquareTap = async (square: string) => {
     if (s.over || !s.canInteract) return;
@@ -483,16 +432,7 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
     s.recordMove(from, square, mover);
     s.rebuild();
 
-    if (s.online) {
-      if (roomId) sendOnlineMove(from, square, mover, promotion);
-      return;
-    }
-    if (s.over) {
-      void showLocalGameOverDialog();
-    } else if (s.vsComputer && !s.whiteToMove) {
-      const game = s.game;
-      setTimeout(() => makeAiMove(game), COMPUTER_DELAY_MS);
-    }
+    if (roomId) sendOnlineMove(from, square, mover, promotion);
   };
 
   /** The move goes to the room first; a final one is then declared, and the server answers. */
@@ -644,9 +584,110 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
     return () => clearInterval(ticker);
   }, [hasClock]);
 
-  const resignLocal = async () => {
-    let resigning: Side | undefined;
-    if (s.vsComputer) {
+  const whiteActive = s.whiteToMove && s.live;
+  const blackActive = !s.whiteToMove && s.live;
+  const compact = !wide;
+
+  const head = (
+    <ChessHead state={s} whiteActive={whiteActive} blackActive={blackActive} compact={compact} />
+  );
+
+  const board = (maxWidth: number, maxHeight: number) => (
+    <ChessBoardWidget
+      game={s.game}
+      selected={s.selected}
+      targets={s.targets}
+      lastFrom={s.lastFrom}
+      lastTo={s.lastTo}
+      onTap={(square) => void onSquareTap(square)}
+      flipped={s.flipped}
+      maxWidth={maxWidth}
+      maxHeight={maxHeight}
+    />
+  );
+
+  const panel = (
+    <SidePanel
+      state={s}
+      onRefresh={roomId ? syncRoom : undefined}
+      onQuit={() => void confirmLeave()}
+    />
+  );
+
+  return (
+    <ChessGameLayout wide={wide} head={head} board={board} panel={panel}>
+      {chat ? <ChatFab chat={chat} onPress={openChat} /> : null}
+      {endOverlay ? <EndOverlay content={endOverlay} /> : null}
+    </ChessGameLayout>
+  );
+}
+
+const CHESS_COMPUTER: BoardGameComputer<Move> = {
+  seat: 1,
+  delayMs: COMPUTER_DELAY_MS,
+  // Any legal move at random; a promotion always takes a queen.
+  pick: (moves) => {
+    const pick = moves[Math.floor(Math.random() * moves.length)];
+    if (pick.promotion === undefined || pick.promotion === 'q') return pick;
+    return (
+      moves.find((m) => m.from === pick.from && m.to === pick.to && m.promotion === 'q') ?? pick
+    );
+  },
+};
+
+/** The promotion asked of the player; a dismissed sheet gives a queen. */
+async function choosePromotion(moves: Move[]): Promise<Move | undefined> {
+  const letter = (await askPromotion()) ?? 'q';
+  return moves.find((m) => m.promotion === letter);
+}
+
+/** Chess on one phone: two players, or White against the computer; nothing goes to a server. */
+function LocalChessGame(props: ChessGameScreenProps) {
+  const auth = useRead(AuthProvider);
+  const mounted = useMounted();
+  const vsComputer = props.vsComputer ?? false;
+  const [players] = useState(() => ({
+    white: props.user ? props.user.copyWith(props.user.displayName) : LOCAL_WHITE,
+    black: vsComputer ? COMPUTER : LOCAL_BLACK,
+  }));
+  const [options] = useState(() => ({
+    clockMinutes: props.minutes ?? 0,
+    computer: vsComputer ? CHESS_COMPUTER : null,
+    choose: choosePromotion,
+  }));
+  const { state, onTap, resign, newGame, clockLeft, shownEnd, closeEnd } = useBoardGame(
+    chessAdapter,
+    options,
+  );
+  const { engine: game, end } = state;
+  const { width } = useWindowDimensions();
+  const wide = width >= WIDE;
+  const compact = !wide;
+  // The model asks the rules once per position, not on each tick of the clocks.
+  const { inCheck } = state;
+
+  const view: ChessHeadState & ChessPanelState = {
+    online: false,
+    spectator: false,
+    white: players.white,
+    black: players.black,
+    timeControlSeconds: state.clock === null ? 0 : state.clock.totalMs / 1000,
+    remainingFor: (side: Color) => clockLeft(side === 'w' ? 0 : 1),
+    live: end === null,
+    opponentLeft: false,
+    over: end?.reason === 'rules',
+    resigned: end?.reason === 'resign',
+    timedOut: end?.reason === 'timeout',
+    stake: 0,
+    statusText: localStatus(end, state.toMove, inCheck, players),
+    movesPlayed: chessPly(game),
+    canQuit: false,
+    game: { inCheck: () => inCheck },
+  };
+
+  const askResign = async () => {
+    let seat: Seat | undefined;
+    if (vsComputer) {
       const yes = await showAppDialog<boolean>(
         (close) => (
           <AppDialog
@@ -669,50 +710,165 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
         { borderRadius: 20 },
       );
       if (yes !== true) return;
-      resigning = 'white';
+      seat = 0;
     } else {
-      resigning = await showAppDialog<Side>(
+      seat = await showAppDialog<Seat>(
         (close) => (
           <AppDialog
             title="Qui abandonne ?"
             content={
               <View>
-                <ResignOption
-                  label={s.white?.displayName ?? 'Blancs'}
-                  onPress={() => close('white')}
-                />
-                <ResignOption
-                  label={s.black?.displayName ?? 'Noirs'}
-                  onPress={() => close('black')}
-                />
+                <ResignOption label={players.white.displayName} onPress={() => close(0)} />
+                <ResignOption label={players.black.displayName} onPress={() => close(1)} />
               </View>
             }
           />
         ),
         { borderRadius: 20 },
       );
-      if (resigning == null) return;
+      if (seat === undefined) return;
     }
-    if (!mounted.current) return;
-    s.resign();
-    s.rebuild();
-    const winner = resigning === 'white' ? s.black : s.white;
-    const name = winner?.displayName ?? (resigning === 'white' ? 'Noirs' : 'Blancs');
-    await showEndOverlay(!s.vsComputer, false, `${name} remporte la partie.`, 'Partie abandonnée');
+    if (mounted.current) resign(seat);
   };
 
-  const reset = () => {
-    s.reset();
-    s.rebuild();
+  const endTexts = shownEnd === null ? null : localEndTexts(shownEnd, vsComputer);
+  const endOverlay: EndOverlayContent | null =
+    endTexts === null
+      ? null
+      : {
+          ...endTexts(players, auth.user?.id ?? null),
+          fromServer: false,
+          close: (leave) => {
+            closeEnd();
+            if (leave && mounted.current) closeScreen();
+          },
+        };
+
+  const whiteActive = state.toMove === 0 && end === null;
+  const blackActive = state.toMove === 1 && end === null;
+  const board = (maxWidth: number, maxHeight: number) => (
+    <ChessBoardWidget
+      game={game}
+      selected={state.selected}
+      targets={state.targets}
+      lastFrom={state.lastFrom}
+      lastTo={state.lastTo}
+      onTap={onTap}
+      flipped={false}
+      maxWidth={maxWidth}
+      maxHeight={maxHeight}
+    />
+  );
+
+  return (
+    <ChessGameLayout
+      wide={wide}
+      head={
+        <ChessHead
+          state={view}
+          whiteActive={whiteActive}
+          blackActive={blackActive}
+          compact={compact}
+        />
+      }
+      board={board}
+      panel={
+        <SidePanel
+          state={view}
+          onReset={newGame}
+          onResign={() => void askResign()}
+          onQuit={closeScreen}
+        />
+      }
+    >
+      {endOverlay ? <EndOverlay content={endOverlay} /> : null}
+    </ChessGameLayout>
+  );
+}
+
+interface LocalPlayers {
+  white: PlayerProfile;
+  black: PlayerProfile;
+}
+
+function localStatus(
+  end: BoardGameEnd | null,
+  toMove: Seat,
+  inCheck: boolean,
+  { white, black }: LocalPlayers,
+): string {
+  if (end?.reason === 'resign') return 'Partie terminée par abandon.';
+  if (end?.reason === 'rules') {
+    if (end.winner === null) return 'Partie nulle.';
+    return `Échec et mat — ${(end.winner === 0 ? white : black).displayName} !`;
+  }
+  if (inCheck) return 'Échec !';
+  return toMove === 0 ? 'Trait aux Blancs' : 'Trait aux Noirs';
+}
+
+/** The result card's texts of a local game. */
+function localEndTexts(end: BoardGameEnd, vsComputer: boolean) {
+  return (
+    { white, black }: LocalPlayers,
+    signedInId: string | null,
+  ): { won: boolean; draw: boolean; subtitle: string; title: string } => {
+    const winner = end.winner === null ? null : end.winner === 0 ? white : black;
+    if (winner === null) {
+      return {
+        won: false,
+        draw: true,
+        subtitle: 'Aucun gagnant cette fois — belle défense des deux côtés.',
+        title: 'Partie nulle !',
+      };
+    }
+    if (end.reason === 'resign') {
+      const subtitle = `${winner.displayName} remporte la partie.`;
+      return { won: !vsComputer, draw: false, subtitle, title: 'Partie abandonnée' };
+    }
+    if (end.reason === 'timeout') {
+      const won = winner.id === signedInId;
+      const subtitle = won
+        ? 'Ton adversaire a dépassé le temps — tu gagnes ! 🎉'
+        : `Le temps est écoulé, ${winner.displayName} gagne.`;
+      return { won, draw: false, subtitle, title: 'Temps écoulé !' };
+    }
+    if (!vsComputer) {
+      const subtitle = `${winner.displayName} remporte la partie !`;
+      return { won: true, draw: false, subtitle, title: 'Échec et mat !' };
+    }
+    const whiteMated = end.winner === 1;
+    return {
+      won: !whiteMated,
+      draw: false,
+      subtitle: whiteMated
+        ? 'Le Moteur IA Tovalika gagne cette manche. Retente ta chance !'
+        : 'Tu bats le Moteur IA Tovalika ! 🎉',
+      title: 'Échec et mat !',
+    };
   };
+}
 
-  const whiteActive = s.whiteToMove && s.live;
-  const blackActive = !s.whiteToMove && s.live;
-  const compact = !wide;
+/** What the head reads of a game: the players, the clocks, and whether it is watched. */
+type ChessHeadState = Pick<
+  ChessGameState,
+  'online' | 'spectator' | 'black' | 'white' | 'timeControlSeconds' | 'remainingFor'
+>;
 
-  const head = (
+/** The players' bar over the board, with both clocks under it when the game has them. */
+function ChessHead({
+  state,
+  whiteActive,
+  blackActive,
+  compact,
+}: {
+  state: ChessHeadState;
+  whiteActive: boolean;
+  blackActive: boolean;
+  compact: boolean;
+}) {
+  return (
     <View style={styles.head}>
-      {s.online && s.spectator ? (
+      {state.online && state.spectator ? (
         <View style={styles.liveBanner} testID="spectator-banner">
           <View style={styles.liveDot} />
           <Text style={styles.liveText} numberOfLines={1}>
@@ -721,26 +877,26 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
         </View>
       ) : null}
       <PlayerDuelBar
-        black={s.black}
-        white={s.white}
+        black={state.black}
+        white={state.white}
         blackToMove={blackActive}
         whiteToMove={whiteActive}
         compact={compact}
       />
-      {s.timeControlSeconds > 0 ? (
+      {state.timeControlSeconds > 0 ? (
         <View style={styles.clocks}>
           <View testID="clock-black">
             <ChessClock
-              remaining={s.remainingFor('b')}
-              total={s.timeControlSeconds * 1000}
+              remaining={state.remainingFor('b')}
+              total={state.timeControlSeconds * 1000}
               active={blackActive}
               compact={compact}
             />
           </View>
           <View testID="clock-white">
             <ChessClock
-              remaining={s.remainingFor('w')}
-              total={s.timeControlSeconds * 1000}
+              remaining={state.remainingFor('w')}
+              total={state.timeControlSeconds * 1000}
               active={whiteActive}
               compact={compact}
             />
@@ -749,31 +905,24 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
       ) : null}
     </View>
   );
+}
 
-  const board = (maxWidth: number, maxHeight: number) => (
-    <ChessBoardWidget
-      game={s.game}
-      selected={s.selected}
-      targets={s.targets}
-      lastFrom={s.lastFrom}
-      lastTo={s.lastTo}
-      onTap={(square) => void onSquareTap(square)}
-      flipped={s.flipped}
-      maxWidth={maxWidth}
-      maxHeight={maxHeight}
-    />
-  );
-
-  const panel = (
-    <SidePanel
-      state={s}
-      onReset={reset}
-      onResign={() => void resignLocal()}
-      onRefresh={roomId ? syncRoom : undefined}
-      onQuit={() => void confirmLeave()}
-    />
-  );
-
+/** The page: head, board and panel side by side when wide, stacked otherwise; `children` over it. */
+function ChessGameLayout({
+  wide,
+  head,
+  board,
+  panel,
+  children,
+}: {
+  wide: boolean;
+  head: React.ReactNode;
+  board: (maxWidth: number, maxHeight: number) => React.ReactNode;
+  panel: React.ReactNode;
+  children?: React.ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  const topPadding = useContentTopPadding();
   return (
     <View style={styles.fill}>
       <AppScaffold onBack={closeScreen}>
@@ -806,8 +955,7 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
           )}
         </SkyWaveBackground>
       </AppScaffold>
-      {chat ? <ChatFab chat={chat} onPress={openChat} /> : null}
-      {endOverlay ? <EndOverlay content={endOverlay} /> : null}
+      {children}
     </View>
   );
 }
@@ -876,6 +1024,22 @@ function ResignOption({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
+/** What the panel reads of a game. */
+type ChessPanelState = Pick<
+  ChessGameState,
+  | 'live'
+  | 'opponentLeft'
+  | 'over'
+  | 'resigned'
+  | 'timedOut'
+  | 'stake'
+  | 'statusText'
+  | 'online'
+  | 'spectator'
+  | 'movesPlayed'
+  | 'canQuit'
+> & { game: Pick<Chess, 'inCheck'> };
+
 function SidePanel({
   state: s,
   onReset,
@@ -883,9 +1047,9 @@ function SidePanel({
   onRefresh,
   onQuit,
 }: {
-  state: ChessGameState;
-  onReset: () => void;
-  onResign: () => void;
+  state: ChessPanelState;
+  onReset?: () => void;
+  onResign?: () => void;
   onRefresh?: () => void;
   onQuit: () => void;
 }) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { openLocalGame } from '../../../test/support/local_game_root';
+import { watchRedraws } from '../../../test/support/redraws';
 import { PlayerProfile } from '../../models/player_profile';
 import { FanoronaGameScreen } from './fanorona_game_screen';
 
@@ -130,6 +131,22 @@ test('a chain is tapped through to the capture choice; moves that may not be mad
   expect(pointsOf('white')).toContain(31);
   expect([selected(), targets()]).toEqual([[], []]);
   expect(activePlayer()).toBe('Joueur 2');
+});
+
+test('a pick redraws its own point and its targets only', async () => {
+  await openGame();
+  let redrawn = watchRedraws(/^fanorona-point-\d+$/);
+  tap(13);
+  expect(redrawn()).toEqual(['fanorona-point-13', 'fanorona-point-22']);
+  redrawn = watchRedraws(/^fanorona-point-\d+$/);
+  tap(22);
+  // The step and the two black stones its approach takes.
+  expect(redrawn()).toEqual([
+    'fanorona-point-13',
+    'fanorona-point-22',
+    'fanorona-point-31',
+    'fanorona-point-40',
+  ]);
 });
 
 test('taking the last piece ends the game with the overlay; "Rejouer" starts again', async () => {

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Circle, Path } from 'react-native-svg';
 
-import { FanoronaEngine, type FanoronaMove, FanoronaSide } from '../../games/fanorona_engine';
+import { fanoronaAdapter } from '../../games/board_game_adapters';
+import { type FanoronaMove, FanoronaSide } from '../../games/fanorona_engine';
+import { useBoardGame } from '../../games/use_board_game';
 import { PlayerProfile } from '../../models/player_profile';
 import { useMounted } from '../../providers/use_mounted';
 import { AppColors, withOpacity } from '../../theme/app_colors';
@@ -11,7 +13,7 @@ import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { FanoronaBoardWidget } from '../../widgets/fanorona_board';
 import { askWhoResigns, GameActionButtons } from '../../widgets/game_actions';
-import { GameEndOverlay, type GameEndOverlayContent } from '../../widgets/game_end_overlay';
+import { GameEndOverlay } from '../../widgets/game_end_overlay';
 import { type IconProps, Stroked as SharedStroked } from '../../widgets/icons';
 import { GamePlayerRow, LocalGameFrame } from '../../widgets/local_game_frame';
 import { showModalSheet } from '../../widgets/overlay_host';
@@ -34,112 +36,38 @@ const SECOND_PLAYER = new PlayerProfile({
 });
 
 const RED = '#FF5A5F';
-const NO_POINTS: ReadonlySet<number> = new Set();
 const ACTIVE_PLAYER = 'fanorona-player-active';
 
 /** Fanorona for two people on one phone; `user` plays white and moves first. */
 export function FanoronaGameScreen({ user }: { user?: PlayerProfile | null }) {
   const mounted = useMounted();
-  const [_engine, setEngine] = useState(() => new FanoronaEngine());
+  const { state, onTap, resign, newGame, shownEnd, closeEnd } = useBoardGame(
+    fanoronaAdapter,
+    OPTIONS,
+  );
   const [_whitePlayer] = useState(() => user ?? FIRST_PLAYER);
   const _blackPlayer = SECOND_PLAYER;
-  const [_selected, setSelected] = useState<number | null>(null);
-  const [_targets, setTargets] = useState<ReadonlySet<number>>(NO_POINTS);
-  const [_lastFrom, setLastFrom] = useState<number | null>(null);
-  const [_lastTo, setLastTo] = useState<number | null>(null);
-  const [_ended, setEnded] = useState(false);
-  const [endOverlay, setEndOverlay] = useState<GameEndOverlayContent | null>(null);
-  // The engine changes in place: a new count redraws the page after each move.
-  const [, setMovesPlayed] = useState(0);
-  const decided = _engine.winner !== null || _ended;
-  const chainSide = _engine.chainFrom === null ? null : _engine.board[_engine.chainFrom];
-  const sideOnMove = chainSide ?? _engine.turn;
-
-  const _showEndOverlay = ({
-    forcedWinnerName,
-    title = 'Partie terminée !',
-  }: {
-    forcedWinnerName?: string;
-    title?: string;
-  } = {}) => {
-    const winnerName =
-      forcedWinnerName ??
-      (_engine.winner === FanoronaSide.white ? _whitePlayer.displayName : 'Joueur 2');
-    setEndOverlay({ title, winnerName });
-  };
-
-  const clearSelection = () => {
-    setSelected(null);
-    setTargets(NO_POINTS);
-  };
-
-  const _applyAndRefresh = (move: FanoronaMove) => {
-    _engine.applyMove(move);
-    setMovesPlayed((n) => n + 1);
-    setLastFrom(move.from);
-    setLastTo(move.to);
-    // During a chain the capturing piece stays picked, with its next captures shown.
-    setSelected(_engine.chainFrom);
-    setTargets(
-      _engine.chainFrom === null ? NO_POINTS : new Set(_engine.legalMoves().map((m) => m.to)),
-    );
-    if (_engine.winner !== null) _showEndOverlay();
-  };
-
-  const _askCaptureChoice = async (moves: FanoronaMove[]) => {
-    const move = await showModalSheet<FanoronaMove>(
-      (close) => <CaptureChoice moves={moves} onChoose={close} />,
-      { transparent: true },
-    );
-    // Dismissed, or the page is gone meanwhile: nothing is played. (The sheet covers the
-    // page, so no new game can start while it is open.)
-    if (move === undefined || !mounted.current) return;
-    _applyAndRefresh(move);
-  };
-
-  const _onTapPoint = (point: number) => {
-    if (decided) return;
-    if (point === _selected) {
-      clearSelection();
-      return;
-    }
-    if (_selected !== null && _targets.has(point)) {
-      const candidates = _engine.legalMoves().filter((m) => m.from === _selected && m.to === point);
-      if (candidates.length === 1) _applyAndRefresh(candidates[0]);
-      // One step that captures both by approach and by withdrawal: the player chooses.
-      else if (candidates.length > 1) void _askCaptureChoice(candidates);
-      return;
-    }
-    // A piece that may not move (a capture is due elsewhere, a chain runs) just clears the pick.
-    const moves = _engine.legalMoves().filter((m) => m.from === point);
-    if (moves.length === 0) {
-      clearSelection();
-      return;
-    }
-    setSelected(point);
-    setTargets(new Set(moves.map((m) => m.to)));
-  };
+  const { end } = state;
+  const whiteName = _whitePlayer.displayName;
+  // Captures are compulsory when the side to move has one and no chain runs.
+  const mustCapture = state.chainFrom === null && state.moves.some((m) => m.isCapture);
 
   const _resign = async () => {
     const side = await askWhoResigns([
-      { name: _whitePlayer.displayName, side: FanoronaSide.white },
+      { name: whiteName, side: FanoronaSide.white },
       { name: 'Joueur 2', side: FanoronaSide.black },
     ]);
     if (side === undefined || !mounted.current) return;
-    setEnded(true);
-    _showEndOverlay({
-      forcedWinnerName: side === FanoronaSide.black ? _whitePlayer.displayName : 'Joueur 2',
-      title: 'Partie abandonnée',
-    });
+    resign(side === FanoronaSide.white ? 0 : 1);
   };
 
-  const _reset = () => {
-    setEngine(new FanoronaEngine());
-    clearSelection();
-    setLastFrom(null);
-    setLastTo(null);
-    setEnded(false);
-  };
+  const endOverlay =
+    shownEnd === null
+      ? null
+      : {
+          title: shownEnd.reason === 'resign' ? 'Partie abandonnée' : 'Partie terminée !',
+          winnerName: shownEnd.winner === 0 ? whiteName : 'Joueur 2',
+        };
 
   return (
     <LocalGameFrame
@@ -147,40 +75,56 @@ export function FanoronaGameScreen({ user }: { user?: PlayerProfile | null }) {
         <GameEndOverlay
           content={endOverlay}
           barrierTestID="fanorona-end-barrier"
-          onClose={() => setEndOverlay(null)}
-          onReplay={_reset}
+          onClose={closeEnd}
+          onReplay={newGame}
         />
       }
     >
       <GamePlayerRow
         profile={_blackPlayer}
-        active={sideOnMove !== FanoronaSide.white}
+        active={state.toMove === 1}
         activeTestID={ACTIVE_PLAYER}
       />
-      {_engine.mustCapture ? (
+      {mustCapture ? (
         <View style={[styles.sideInset, styles.bannerGap]}>
           <CaptureBanner />
         </View>
       ) : null}
       <View style={styles.board}>
         <FanoronaBoardWidget
-          engine={_engine}
-          selected={_selected}
-          targets={_targets}
-          lastFrom={_lastFrom}
-          lastTo={_lastTo}
-          onTap={_onTapPoint}
+          engine={state.engine}
+          selected={state.selected}
+          targets={state.targets}
+          lastFrom={state.lastFrom}
+          lastTo={state.lastTo}
+          onTap={onTap}
         />
       </View>
       <GamePlayerRow
         profile={_whitePlayer}
-        active={sideOnMove === FanoronaSide.white}
+        active={state.toMove === 0}
         activeTestID={ACTIVE_PLAYER}
       />
-      <GameActionButtons onReset={_reset} onResign={decided ? undefined : () => void _resign()} />
+      <GameActionButtons
+        onReset={newGame}
+        onResign={end !== null ? undefined : () => void _resign()}
+      />
     </LocalGameFrame>
   );
 }
+
+/**
+ * One step that captures both by approach and by withdrawal: the player chooses. The sheet
+ * covers the page, so nothing else happens while it is open.
+ */
+function askCaptureChoice(moves: FanoronaMove[]): Promise<FanoronaMove | undefined> {
+  return showModalSheet<FanoronaMove>((close) => <CaptureChoice moves={moves} onChoose={close} />, {
+    transparent: true,
+  });
+}
+
+// A resigned game leaves the board as it stood.
+const OPTIONS = { keepPickOnEnd: true, choose: askCaptureChoice };
 
 /** Shown while a capture is compulsory and no chain runs. */
 function CaptureBanner() {
