@@ -136,10 +136,9 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
   const refreshMyRoom = () => {
     if (!mounted.current) return;
     socket.connect();
-    socket.chessMyRoom((answer) => {
+    void socket.chessMyRoom().then((answer) => {
       if (!mounted.current) return;
-      const room = isJsonMap(answer) ? answer.room : null;
-      setMyRoom(isJsonMap(room) ? { ...room } : null);
+      setMyRoom(isJsonMap(answer.room) ? { ...answer.room } : null);
     });
   };
 
