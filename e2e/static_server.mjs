@@ -1,5 +1,5 @@
 // Serves the web export (dist/) with a single-page fallback: a path that is not a file
-// gets index.html, so routes like /login load the app.
+// gets index.html, so routes like /login or /product/lamba.soie load the app.
 // Run: node e2e/static_server.mjs [--dir dist] [--host 127.0.0.2] [--port 4011]
 
 import { createReadStream } from 'node:fs';
@@ -32,6 +32,15 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+function isAssetPath(pathname) {
+  return Object.hasOwn(TYPES, path.extname(pathname).toLowerCase());
+}
+
+/** A navigation asks for HTML; scripts, pictures and fonts ask for something else. */
+function wantsPage(req) {
+  return /\btext\/html\b/.test(req.headers.accept ?? '');
+}
 
 async function fileAt(root, urlPath) {
   let decoded;
@@ -70,8 +79,9 @@ export async function startStaticServer({
     }
     const { pathname } = new URL(req.url ?? '/', 'http://static');
     const found = await fileAt(root, pathname);
-    // Asset-looking paths that are missing get a real 404; everything else is an app route.
-    if (!found && path.extname(pathname) !== '') {
+    // A missing file of a kind we serve gets a real 404, unless the browser is opening a
+    // page: an app route's last segment may hold a dot ("/product/lamba.soie").
+    if (!found && isAssetPath(pathname) && !wantsPage(req)) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found');
       return;

@@ -40,12 +40,19 @@ ensure_chromium() {
   export CHROMIUM_PATH="$found"
 }
 
+# The MVola payee of test, demo and benchmark builds, unless the caller sets one: a number
+# of the test range that belongs to nobody.
+TEST_MVOLA_RECIPIENT_NUMBER="0340000000"
+TEST_MVOLA_RECIPIENT_NAME="Caisse de démonstration"
+
 # export_web <output dir> <backend url> [project dir]: the web export pointed at that backend.
 # The bundler cache is cleared first: it keeps the EXPO_PUBLIC_* values of an earlier export.
 export_web() {
   local out backend="$2" project="${3:-.}"
   out="$(realpath -m "$1")"
   (cd "$project" && EXPO_PUBLIC_API_BASE_URL="$backend" \
+    EXPO_PUBLIC_MVOLA_RECIPIENT_NUMBER="${EXPO_PUBLIC_MVOLA_RECIPIENT_NUMBER:-$TEST_MVOLA_RECIPIENT_NUMBER}" \
+    EXPO_PUBLIC_MVOLA_RECIPIENT_NAME="${EXPO_PUBLIC_MVOLA_RECIPIENT_NAME:-$TEST_MVOLA_RECIPIENT_NAME}" \
     npx expo export --platform web --output-dir "$out" --clear)
 }
 

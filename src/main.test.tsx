@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeSecureStore } from '../test/support/fake_secure_store';
@@ -7,7 +7,8 @@ import { AuthProvider } from './providers/auth_provider';
 import { CartProvider } from './providers/cart_provider';
 import { NotificationsProvider } from './providers/notifications_provider';
 import { ApiService, type JsonMap } from './services/api_service';
-import { resetToRoot } from './services/navigation';
+import { log } from './services/log';
+import { navigatorKey, resetToRoot } from './services/navigation';
 import { SocketService } from './services/socket_service';
 
 // The shell stands in as a recording fake: the gate's job is to pick it and key it.
@@ -25,6 +26,32 @@ jest.mock('./screens/shell/app_shell', () => {
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
       return <Text testID="app-shell">{auth.user?.displayName}</Text>;
+    },
+  };
+});
+
+// Two routed pages as stand-ins: one that can be made to throw while it draws, one that
+// records whether it was ever drawn.
+let mockRegisterThrows = false;
+const mockWalletMounts: string[] = [];
+jest.mock('./screens/account/register_screen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    RegisterScreen: function FakeRegister() {
+      if (mockRegisterThrows) throw new Error('champ inattendu');
+      return <Text>page Register</Text>;
+    },
+  };
+});
+jest.mock('./screens/account/wallet_screen', () => {
+  const { useEffect } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    WalletScreen: function FakeWallet() {
+      useEffect(() => {
+        mockWalletMounts.push('wallet');
+      }, []);
+      return <Text>page Wallet</Text>;
     },
   };
 });
@@ -99,9 +126,12 @@ async function advance(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockShellMounts.length = 0;
+  mockRegisterThrows = false;
+  mockWalletMounts.length = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('AuthGate', () => {
@@ -180,5 +210,53 @@ describe('AuthGate', () => {
     });
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(clear).toHaveBeenCalled();
+  });
+});
+
+const routeNames = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
+
+describe('routes', () => {
+  test('a page that throws while it draws shows its error frame; the rest goes on', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
+    mockRegisterThrows = true;
+    start();
+    await advance(1000);
+    act(() => navigatorKey.navigate('Register'));
+    await advance(10);
+    expect(screen.getByText("Cette page n'a pas pu s'afficher.")).toBeOnTheScreen();
+    expect(logged).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'champ inattendu' }),
+      'Register',
+    );
+
+    mockRegisterThrows = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(screen.getByText('page Register')).toBeOnTheScreen();
+    act(() => navigatorKey.goBack());
+    await advance(10);
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+  });
+
+  test('signed out, a page that needs a sign-in is never drawn: the gate shows the login page', async () => {
+    start();
+    await advance(1000);
+    act(() => navigatorKey.navigate('Wallet'));
+    await advance(10);
+    expect(routeNames()).toEqual(['Gate']);
+    expect(screen.getByTestId('login-screen')).toBeOnTheScreen();
+    expect(mockWalletMounts).toEqual([]);
+  });
+
+  test('signed in, the same page opens above the shell', async () => {
+    fakeSecureStore.values.set('auth_token', 'tok');
+    fakeSecureStore.values.set('user_profile', profile('u1', 'Rakoto Jean'));
+    start();
+    await advance(1000);
+    act(() => navigatorKey.navigate('Wallet'));
+    await advance(10);
+    expect(routeNames()).toEqual(['Gate', 'Wallet']);
+    expect(screen.getByText('page Wallet')).toBeOnTheScreen();
+    expect(mockWalletMounts).toEqual(['wallet']);
   });
 });

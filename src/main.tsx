@@ -1,4 +1,9 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  useNavigation,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -40,6 +45,7 @@ import { buildNavigationTheme } from './theme/app_theme';
 import { useAppFonts } from './theme/fonts';
 import { NotificationCenter } from './widgets/notification_center';
 import { OverlayHost } from './widgets/overlay_host';
+import { PageErrorBoundary } from './widgets/page_error_boundary';
 
 export { appStartup, navigatorKey, resolveApiBaseUrl };
 
@@ -168,10 +174,44 @@ function lazyScreen<M extends Record<string, any>, K extends keyof M & string>(
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationTheme = buildNavigationTheme();
 
+// A web address opened directly lands above the gate, so its back arrow leads to the shell.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: routePaths },
+  config: { initialRouteName: 'Gate', screens: routePaths },
 };
+
+/**
+ * A page that a web address can open without the gate: drawn only once the restored session
+ * is signed in; signed out, the stack falls back to the gate below, which shows the login
+ * page. Once drawn it stays, as every page does when a later 401 ends the session.
+ */
+function SignedInOnly({ children }: { children: React.ReactNode }) {
+  const auth = useWatch(AuthProvider);
+  const navigation = useNavigation();
+  const signedIn = !auth.loading && auth.token != null && auth.user != null;
+  const [admitted, setAdmitted] = useState(signedIn);
+  if (signedIn && !admitted) setAdmitted(true);
+  const refused = !admitted && !auth.loading && !signedIn;
+  useEffect(() => {
+    if (refused) navigation.dispatch(StackActions.popToTop());
+  }, [refused, navigation]);
+  return admitted ? children : <SplashScreen />;
+}
+
+function signedInOnly<P extends object>(
+  Screen: React.ComponentType<P>,
+  name: string,
+): React.ComponentType<P> {
+  function Guarded(props: P) {
+    return (
+      <SignedInOnly>
+        <Screen {...props} />
+      </SignedInOnly>
+    );
+  }
+  Guarded.displayName = name;
+  return Guarded;
+}
 
 /** The process-wide services made at start-up. */
 export interface AppServices {
@@ -221,10 +261,17 @@ export function AppRoot({ objects }: { objects: SharedObjects }) {
 
 function shell(tab: ShellTab) {
   return function ShellRoute() {
-    return <AppShell initialTab={tab} />;
+    return (
+      <SignedInOnly>
+        <AppShell initialTab={tab} />
+      </SignedInOnly>
+    );
   };
 }
 const HomeRoute = shell(0);
+const GuardedWallet = signedInOnly(WalletScreen, 'WalletRoute');
+const GuardedLeaderboard = signedInOnly(LeaderboardPage, 'LeaderboardRoute');
+const GuardedChessLobby = signedInOnly(ChessLobbyScreen, 'ChessLobbyRoute');
 const MarketplaceRoute = shell(1);
 const ChallengesRoute = shell(2);
 const ProfileRoute = shell(4);
@@ -247,6 +294,10 @@ export function MyApp() {
           contentStyle: { backgroundColor: AppColors.background },
           animation: 'fade',
         }}
+        // An error while one page draws stays inside that page.
+        screenLayout={({ children, route }) => (
+          <PageErrorBoundary where={route.name}>{children}</PageErrorBoundary>
+        )}
       >
         <Stack.Screen name="Gate" component={AuthGate} />
         <Stack.Screen name="Login" component={LoginScreen} />
@@ -257,18 +308,18 @@ export function MyApp() {
         <Stack.Screen name="Challenges" component={ChallengesRoute} />
         <Stack.Screen name="Profile" component={ProfileRoute} />
         <Stack.Screen name="Wallet">
-          {({ route }) => <WalletScreen action={route.params?.action} />}
+          {({ route }) => <GuardedWallet action={route.params?.action} />}
         </Stack.Screen>
-        <Stack.Screen name="Leaderboard" component={LeaderboardPage} />
+        <Stack.Screen name="Leaderboard" component={GuardedLeaderboard} />
         <Stack.Screen name="ChessLobby">
           {({ route }) => (
-            <ChessLobbyScreen
+            <GuardedChessLobby
               roomId={route.params?.roomId}
               inviteUserId={route.params?.inviteUserId}
             />
           )}
         </Stack.Screen>
-        <Stack.Screen name="Chess">{() => <ChessLobbyScreen />}</Stack.Screen>
+        <Stack.Screen name="Chess">{() => <GuardedChessLobby />}</Stack.Screen>
         <Stack.Screen name="ChessGame">
           {({ route }) => <ChessGameScreen {...route.params} />}
         </Stack.Screen>

@@ -1,6 +1,9 @@
 // The test backend of the browser tests and the demo: REST and socket.io on one port,
 // with seeded in-memory data. Run: node e2e/backend/server.mjs [--host 127.0.0.2] [--port 4010]
 //
+// A request other than GET that carries "Idempotency-Key" is acted on once per user, route and
+// key: a repeat gets the first answer again (a server error is not kept, so it may be retried).
+//
 // Test-only routes (never used by the app):
 //   GET  /__test/health  → { ok: true }
 //   GET  /__test/log     → { requests: [...], handshakes: [...] } received since the last reset
@@ -25,7 +28,7 @@ import { SEEDED_CREDENTIALS, SEEDED_USER, seedData } from './seed.mjs';
 export const DEFAULT_HOST = '127.0.0.2';
 export const DEFAULT_PORT = 4010;
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
-const ALLOWED_HEADERS = 'Authorization, Content-Type, X-App-Client';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, X-App-Client, Idempotency-Key';
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 
 /** The web app is served from another port of a loopback host; any such origin may call. */
@@ -98,12 +101,15 @@ export async function startBackend({
 } = {}) {
   let data = seedData({ publicWebUrl });
   const log = { requests: [], handshakes: [] };
+  // "user method path key" → the first answer's promise, [status, json].
+  const onceAnswers = new Map();
   // While false the realtime server is "down": no socket stays or gets in.
   let realtimeUp = true;
 
   const reset = () => {
     data = seedData({ publicWebUrl });
     realtimeUp = true;
+    onceAnswers.clear();
     log.requests.length = 0;
     log.handshakes.length = 0;
   };
@@ -166,6 +172,7 @@ export async function startBackend({
         'x-app-client': req.headers['x-app-client'] ?? null,
         authorization: req.headers.authorization ?? null,
         'content-type': req.headers['content-type'] ?? null,
+        'idempotency-key': req.headers['idempotency-key'] ?? null,
       },
       body,
     });
@@ -176,14 +183,27 @@ export async function startBackend({
     const user = accountForAuthorization(data, req.headers.authorization);
     if (found.route.auth && !user) return send(res, ...unauthorized, cors);
 
+    const run = () =>
+      Promise.resolve(found.route.handler({ data, user, body, query, params: found.params }));
+    const key = req.headers['idempotency-key'];
     try {
-      const [status, json] = await found.route.handler({
-        data,
-        user,
-        body,
-        query,
-        params: found.params,
-      });
+      let answer;
+      if (req.method !== 'GET' && typeof key === 'string' && key !== '') {
+        const onceKey = `${user?.profile.id ?? '-'} ${req.method} ${url.pathname} ${key}`;
+        let first = onceAnswers.get(onceKey);
+        if (!first) {
+          first = run();
+          onceAnswers.set(onceKey, first);
+        }
+        try {
+          answer = await first;
+        } finally {
+          if (!answer || answer[0] >= 500) onceAnswers.delete(onceKey);
+        }
+      } else {
+        answer = await run();
+      }
+      const [status, json] = answer;
       send(res, status, json, cors);
     } catch (error) {
       console.error('backend handler failed:', error);

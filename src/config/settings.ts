@@ -22,8 +22,9 @@ export const Settings = {
   facebookSharerHost: text(process.env.EXPO_PUBLIC_FACEBOOK_SHARER_HOST, 'www.facebook.com'),
   /** Host of the chat application's click-to-chat links. */
   whatsappLinkHost: text(process.env.EXPO_PUBLIC_WHATSAPP_LINK_HOST, 'wa.me'),
-  mvolaRecipientNumber: text(process.env.EXPO_PUBLIC_MVOLA_RECIPIENT_NUMBER, '0340000000'),
-  mvolaRecipientName: text(process.env.EXPO_PUBLIC_MVOLA_RECIPIENT_NAME, 'Tovalika'),
+  /** Who receives MVola deposits; a production build refuses to bundle without them (metro.config.js). */
+  mvolaRecipientNumber: text(process.env.EXPO_PUBLIC_MVOLA_RECIPIENT_NUMBER),
+  mvolaRecipientName: text(process.env.EXPO_PUBLIC_MVOLA_RECIPIENT_NAME),
   firebase: {
     apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
     appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),

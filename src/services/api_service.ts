@@ -19,7 +19,7 @@ import { WalletApi } from './api/wallet';
 
 export { ApiException, ApiFailure, apiErrorMessage, type FailureKind } from './api/failures';
 export { AnswerShapeError, type JsonMap, type PageResult } from './api/readers';
-export type { CachedPageQuery } from './api/core';
+export { newIdempotencyKey, type CachedPageQuery, type OneActionOptions } from './api/core';
 export type { NewProduct, ProductChanges, ProductsPageOptions } from './api/marketplace';
 export type { CheckoutLine, CheckoutOrder } from './api/cart';
 export type { ImportOrderLine } from './api/china';

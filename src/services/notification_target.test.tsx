@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
 import {
   notificationObjects,
@@ -9,6 +11,7 @@ import {
 import { openSellerSpace } from '../screens/seller/seller_space';
 import { navigatorKey } from './navigation';
 import { openNotificationTarget } from './notification_target';
+import { showModalSheet } from '../widgets/overlay_host';
 
 // The seller-space flow is its own screen's: here only that it is started.
 jest.mock('../screens/seller/seller_space', () => ({ openSellerSpace: jest.fn(async () => {}) }));
@@ -75,6 +78,21 @@ describe('the table of targets', () => {
       expect(screen.getByText('Riz rouge')).toBeOnTheScreen();
       await act(async () => fireEvent.press(screen.getByText('Ajouter au panier')));
     }
+  });
+});
+
+describe('above open sheets', () => {
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['a page', { screen: 'orders' }, false],
+    ['the product sheet', { screen: 'product', productId: 5 }, false],
+    ['nothing (an unknown value)', { screen: 'casino' }, true],
+  ])('a target that opens %s closes the sheets first', async (_case, data, sheetStays) => {
+    fakes.api.products['5'] = { id: 5, name: 'Riz rouge', price: 3000 };
+    act(() => {
+      void showModalSheet(() => <Text>Roue du jour</Text>);
+    });
+    await dispatch(data);
+    expect(screen.queryByText('Roue du jour') != null).toBe(sheetStays);
   });
 });
 

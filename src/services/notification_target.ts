@@ -1,7 +1,7 @@
 import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { SharedObjects } from '../providers/shared_objects';
-import { showSnack } from '../widgets/overlay_host';
+import { closeAllOverlays, showSnack } from '../widgets/overlay_host';
 import { ApiService } from './api_service';
 import type { RootStackParamList } from './navigation';
 import { pageTable } from './page_table';
@@ -31,6 +31,8 @@ function push<K extends keyof RootStackParamList>(
   params?: RootStackParamList[K],
 ): void {
   if (!navigator.isReady()) return;
+  // Pages go under the overlay host's layers: an open sheet would hide the new page.
+  closeAllOverlays();
   navigator.dispatch(StackActions.push(name, params as object | undefined));
 }
 
@@ -70,6 +72,7 @@ export async function openNotificationTarget(
 
   switch (screen) {
     case 'seller-space':
+      closeAllOverlays();
       await pageTable().openSellerSpace();
       return;
     case 'arena':
@@ -105,6 +108,7 @@ async function openProduct(navigator: AppNavigator, productId: string | null): P
   try {
     const product = await rootObjects.get(ApiService).marketplaceProduct(productId);
     if (!navigator.isReady()) return;
+    closeAllOverlays();
     await pageTable().showProductSheet(product);
   } catch {
     // A product that cannot be loaded opens nothing.

@@ -1,4 +1,5 @@
 import {
+  autoRetryDelay,
   INVALID_ARENA_ANSWER_TEXT,
   NO_ANSWER_TEXT,
   NO_CONNECTION_TEXT,
@@ -15,6 +16,7 @@ import {
 
 const { connected, connecting, disconnected } = SocketConnectionState;
 const WATCHDOG_LINE = '⏱️ SOCKET STILL NOT CONNECTED after 12s → forceReconnect';
+const RETRY_LINE = '🔁 SOCKET AUTO-RETRY (reset propre du manager)';
 
 let server: TestSocketServer;
 let clock: ManualClock;
@@ -294,6 +296,106 @@ describe('connection', () => {
     expect(count(retry)).toBe(1);
     expect(link.state).toBe(connecting);
     expect(count(WATCHDOG_LINE)).toBe(0);
+  });
+});
+
+describe('recovery without the user', () => {
+  /** A chat screen's way back into its room: "join-room" again on every new connection. */
+  function rejoinOnConnect(link: SocketService, room: string): void {
+    link.on('connect', () => link.joinRoom(room));
+  }
+
+  /** The rooms the server was asked to join, by the connection that asked. */
+  function joinsBy(client: { id: string }): unknown[] {
+    return server
+      .requests('join-room')
+      .filter((r) => r.client.id === client.id)
+      .map((r) => r.payload);
+  }
+
+  test('closed by the server, every time: back 3 s later, and the room is joined again', async () => {
+    const link = await connectedLink();
+    rejoinOnConnect(link, 'dm:u1:u2');
+
+    for (const round of [2, 3]) {
+      server.disconnectClients();
+      await untilState(link, disconnected);
+      clock.advance(2_999);
+      expect(count(RETRY_LINE)).toBe(round - 2);
+      clock.advance(1);
+      await server.untilConnections(round);
+      await untilState(link, connected);
+      await server.untilRequests('join-room', round - 1);
+      expect(joinsBy(server.connections[round - 1].client)).toEqual([{ room: 'dm:u1:u2' }]);
+    }
+    expect(server.liveClients).toHaveLength(1);
+  });
+
+  test('handshakes refused while the server restarts: retried with a capped back-off until accepted', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(1);
+    server.refuseConnections();
+    const link = makeLink();
+    rejoinOnConnect(link, 'arena-A1');
+    link.connect();
+    await server.untilRefusals(1);
+    await untilState(link, disconnected);
+
+    // The longest waits the jitter allows: doubling from 3 s, never above 30 s.
+    const waits = [3_000, 6_000, 12_000, 24_000, 30_000, 30_000];
+    for (const [i, wait] of waits.entries()) {
+      clock.advance(wait - 1);
+      expect(count(RETRY_LINE)).toBe(i);
+      clock.advance(1);
+      expect(count(RETRY_LINE)).toBe(i + 1);
+      await server.untilRefusals(i + 2);
+      await untilState(link, disconnected);
+    }
+
+    server.acceptConnections();
+    clock.advance(30_000);
+    await untilState(link, connected);
+    await server.untilRequests('join-room', 1);
+    expect(joinsBy(server.liveClients[0])).toEqual([{ room: 'arena-A1' }]);
+
+    // Connected again: the next loss starts from 3 s.
+    server.disconnectClients();
+    await untilState(link, disconnected);
+    clock.advance(3_000);
+    await server.untilConnections(2);
+    await untilState(link, connected);
+  });
+
+  test.each([
+    [0, 0, 3_000],
+    [0, 1, 3_000],
+    [1, 0, 3_000],
+    [1, 1, 6_000],
+    [3, 0, 12_000],
+    [4, 1, 30_000],
+    [50, 0, 15_000],
+    [50, 1, 30_000],
+  ])('retry %p with a draw of %p waits %p ms', (attempt, draw, wait) => {
+    expect(autoRetryDelay(attempt, () => draw)).toBe(wait);
+  });
+
+  test('signing in while a connection is under way: the link comes up with the new token', async () => {
+    server.holdConnections();
+    const link = makeLink();
+    link.connect();
+    await server.untilHeld(1);
+
+    // As the session holder does after a sign-in.
+    link.setAuthToken('nouveau');
+    link.connect();
+    await server.untilHeld(2);
+    server.releaseConnections();
+    await untilState(link, connected);
+    await roundTrip(link);
+
+    expect(server.liveClients).toHaveLength(1);
+    const live = server.connections.find((c) => c.client.id === server.liveClients[0].id);
+    expect(live?.auth).toEqual({ token: 'nouveau' });
+    expect(live?.query.token).toBe('nouveau');
   });
 });
 

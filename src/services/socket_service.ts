@@ -33,12 +33,25 @@ export const INVALID_ARENA_ANSWER_TEXT = 'Réponse invalide du serveur de jeu';
 
 const WATCHDOG_MS = 12_000;
 const AUTO_RETRY_MS = 3_000;
+const AUTO_RETRY_MAX_MS = 30_000;
 const CONNECT_WAIT_MS = 10_000;
 const ACK_TIMEOUT_MS = 10_000;
 const ARENA_TIMEOUT_MS = 12_000;
 
 export function isAnswerMap(value: unknown): value is SocketAnswer {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The wait before the link's own retry number `attempt` (0 for the first since the last
+ * connection). The first comes after 3 s; then the wait doubles up to 30 s, each one drawn
+ * between half and all of it, so that phones cut off together do not all come back in
+ * the same second. Never more than 30 s.
+ */
+export function autoRetryDelay(attempt: number, random: () => number = Math.random): number {
+  if (attempt <= 0) return AUTO_RETRY_MS;
+  const ceiling = Math.min(AUTO_RETRY_MAX_MS, AUTO_RETRY_MS * 2 ** Math.min(attempt, 16));
+  return Math.round(ceiling / 2 + (random() * ceiling) / 2);
 }
 
 function describeValue(value: unknown): string {
@@ -60,8 +73,10 @@ export class SocketLink extends ChangeNotifier {
   state = SocketConnectionState.disconnected;
 
   private connecting = false;
-  /** The pending 3-second retry after the client gave up; at most one. */
+  /** The pending retry after the client gave up or will not try again; at most one. */
   private autoRetry: unknown = null;
+  /** The link's own retries since the last connection; sets the next wait (`autoRetryDelay`). */
+  private autoRetries = 0;
   private watchdog: unknown = null;
   private readonly clock: Clock;
 
@@ -87,20 +102,27 @@ export class SocketLink extends ChangeNotifier {
     this.socket.on('connect', () => {
       this.connecting = false;
       this.cancelAutoRetry();
+      this.autoRetries = 0;
       this.cancelWatchdog();
       this.setState(SocketConnectionState.connected);
       log.debug(`✅ SOCKET CONNECTED via ${this.socket.io.engine?.transport?.name ?? ''}`);
       this.notifyListeners();
     });
-    this.socket.on('disconnect', () => {
+    this.socket.on('disconnect', (reason: string) => {
       log.debug('❌ SOCKET DISCONNECTED');
       this.setState(SocketConnectionState.disconnected);
+      // The client comes back by itself after a lost transport, never after the server
+      // closed the link: that one is ours to retry. Our own disconnects are meant.
+      if (reason === 'io server disconnect') this.scheduleAutoRetry();
       this.notifyListeners();
     });
     this.socket.on('connect_error', (error: unknown) => {
       log.debug(`⚠️ SOCKET CONNECT ERROR (${this.baseUrl}): ${describeValue(error)}`);
       this.connecting = false;
       this.setState(SocketConnectionState.disconnected);
+      // A handshake the server refused (a middleware's error, as while it restarts) leaves
+      // the client inactive: it will not try again by itself.
+      if (!this.socket.active) this.scheduleAutoRetry();
       this.notifyListeners();
     });
     // In Socket.IO 4 the reconnection events belong to the manager.
@@ -133,6 +155,7 @@ export class SocketLink extends ChangeNotifier {
       log.debug(`⚠️ SOCKET connect() a levé: ${describeValue(error)}`);
       this.connecting = false;
       this.setState(SocketConnectionState.disconnected);
+      this.scheduleAutoRetry();
     }
     // One watchdog per link: a stale one must not reset the connection just started.
     this.cancelWatchdog();
@@ -158,12 +181,19 @@ export class SocketLink extends ChangeNotifier {
     this.connect();
   }
 
+  /**
+   * A link that is up, or on its way up with the old credentials, comes back with the new
+   * ones; a link at rest is left for the caller to connect.
+   */
   setAuthToken(token: string | null): void {
     this.token = token;
-    const wasConnected = this.socket.connected;
-    if (wasConnected) this.socket.disconnect();
+    const wasLive = this.socket.connected || this.connecting || this.socket.active;
+    if (wasLive) this.socket.disconnect();
     this.applyToken();
-    if (wasConnected) this.connect();
+    if (wasLive) {
+      this.connecting = false;
+      this.connect();
+    }
   }
 
   /** Adds a handler; the returned function removes this handler only. */
@@ -338,14 +368,17 @@ export class SocketLink extends ChangeNotifier {
     this.autoRetry = null;
   }
 
+  /** A reset and a fresh connection after a bounded wait (`autoRetryDelay`); at most one pending. */
   private scheduleAutoRetry(): void {
     if (this.autoRetry !== null) return;
+    const wait = autoRetryDelay(this.autoRetries);
     this.autoRetry = this.clock.setTimeout(() => {
       this.autoRetry = null;
       if (this.socket.connected) return;
+      this.autoRetries += 1;
       log.debug('🔁 SOCKET AUTO-RETRY (reset propre du manager)');
       this.forceReconnect();
-    }, AUTO_RETRY_MS);
+    }, wait);
   }
 }
 

@@ -13,6 +13,7 @@ import {
 import { useRead } from '../providers/shared_objects';
 import { PushService } from '../services/push_service';
 import { SocketService } from '../services/socket_service';
+import { showAppDialog, showModalSheet } from './overlay_host';
 
 let fakes: NotificationFakes;
 let localShown: [string, string, unknown][];
@@ -97,6 +98,37 @@ describe('a new notification', () => {
     expect(banner()).toBeNull();
   });
 });
+
+test.each<[string, string, unknown, string, [string, unknown]]>([
+  [
+    '"Voir"',
+    'notification:new',
+    { title: 'Solde', data: { screen: 'wallet' } },
+    'Voir',
+    ['Wallet', null],
+  ],
+  [
+    '"Accepter"',
+    'chess:invite-received',
+    { roomId: 'ab12' },
+    'Accepter',
+    ['ChessLobby', { roomId: 'ab12' }],
+  ],
+])(
+  '%s closes the open sheet and dialog, so that its page shows above them',
+  async (_c, event, payload, label, page) => {
+    await renderNotificationRoot(fakes.objects);
+    act(() => {
+      void showModalSheet(() => <Text>Panier ouvert</Text>);
+      void showAppDialog({ title: 'Confirmer ?' });
+    });
+    await send(event, payload);
+    await act(async () => fireEvent.press(bannerText().getByText(label)));
+    expect(screen.queryByText('Panier ouvert')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Confirmer ?')).not.toBeOnTheScreen();
+    expect(pushedPages()).toEqual([page]);
+  },
+);
 
 describe('one banner at a time', () => {
   test('a newer banner replaces the current one and lives a full 12 seconds', async () => {

@@ -21,6 +21,7 @@ import { AppColors } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import { GameControllerIcon, type IconComponent, NotificationsActiveIcon } from './icons';
 import { fadeColor } from './kit';
+import { closeAllOverlays } from './overlay_host';
 import { useAnimatedValue } from './use_animated_value';
 import { CloseIcon, PersonOffIcon } from './notification_icons';
 
@@ -123,6 +124,7 @@ export function NotificationCenter({
           dismiss();
           invites.remove(roomId);
           if (navigatorKey.isReady()) {
+            closeAllOverlays();
             navigatorKey.dispatch(StackActions.push('ChessLobby', { roomId }));
           }
         },

@@ -185,9 +185,21 @@ export function hideCurrentSnack(): void {
   state.snack?.hide();
 }
 
-function closeAll(): void {
+/**
+ * Dismisses every open sheet and dialog, the top one first (each resolves as when dismissed),
+ * so that a page opened next shows above them. The snack bar stays.
+ */
+export function closeAllOverlays(): void {
   [...state.modals].reverse().forEach((m) => m.dismiss());
+}
+
+function closeAll(): void {
+  closeAllOverlays();
   hideCurrentSnack();
+}
+
+function isDismissible(entry: ModalEntry): boolean {
+  return (entry.kind === 'sheet' ? entry.sheet.dismissible : entry.dialog.dismissible) ?? true;
 }
 
 /**
@@ -213,6 +225,20 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
       return true;
     });
     return () => subscription.remove();
+  }, [hasModal]);
+
+  // In the browser, Escape closes the top sheet or dialog, as a tap on its barrier would.
+  useEffect(() => {
+    if (!hasModal || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const top = state.modals.at(-1);
+      if (!top || !isDismissible(top)) return;
+      event.preventDefault();
+      top.dismiss();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
   }, [hasModal]);
 
   const layers = (
@@ -250,8 +276,7 @@ function useEntrance(duration: number): Animated.Value {
 }
 
 function Barrier({ entry, shown }: { entry: ModalEntry; shown: Animated.Value }) {
-  const dismissible =
-    (entry.kind === 'sheet' ? entry.sheet.dismissible : entry.dialog.dismissible) ?? true;
+  const dismissible = isDismissible(entry);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
       <Pressable

@@ -1,3 +1,6 @@
+// First: the real server's XMLHttpRequest must be in place before axios loads.
+import { startServer, type TestServer } from '../../test/support/http_server';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -5,8 +8,9 @@ import { Text } from 'react-native';
 import { deferred } from '../../test/support/deferred';
 import { fakeClipboard } from '../../test/support/fake_clipboard';
 import { moneyObjects, renderPage } from '../../test/support/money_objects';
+import { shellObjects, type RecordingApi } from '../../test/support/shell_objects';
 import { Settings } from '../config/settings';
-import { ApiException, type JsonMap } from '../services/api_service';
+import { ApiException, ApiService, type JsonMap } from '../services/api_service';
 import { showManualPaymentSheet } from './payment_request_sheets';
 
 let fakes: ReturnType<typeof moneyObjects>;
@@ -146,6 +150,51 @@ describe('answer', () => {
     await act(async () => answer.resolve({ ok: true }));
     expect(onDone).not.toHaveBeenCalled();
     expect(screen.queryByText('Demande envoyée !')).not.toBeOnTheScreen();
+  });
+});
+
+describe('against the backend', () => {
+  let server: TestServer;
+
+  beforeEach(async () => {
+    server = await startServer();
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await server.close();
+  });
+
+  test.each<[string, boolean, string]>([
+    ['deposit', true, '/payments/manual/deposit'],
+    ['withdrawal', false, '/payments/manual/withdraw'],
+  ])('each tap on a %s request carries a key of its own', async (_kind, isDeposit, path) => {
+    server.on(
+      'POST',
+      path,
+      { status: 409, body: { message: 'Demande en double' } },
+      {
+        body: { ok: true },
+      },
+    );
+    const api = new ApiService(server.url);
+    renderPage(shellObjects({ api: api as RecordingApi }).objects, <Text>Portefeuille</Text>);
+    await act(async () => {
+      closed = showManualPaymentSheet(isDeposit, onDone);
+    });
+    fill({ amount: '5000', phone: isDeposit ? undefined : '0341234567' });
+
+    await send();
+    await screen.findByText('Demande en double');
+    await send();
+    await screen.findByText('Demande envoyée !');
+
+    const keys = server.requestsTo('POST', path).map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 });
 

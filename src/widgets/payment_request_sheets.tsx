@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Settings } from '../config/settings';
 import { useRead } from '../providers/shared_objects';
 import { useMounted } from '../providers/use_mounted';
-import { apiErrorMessage, ApiService } from '../services/api_service';
+import { apiErrorMessage, ApiService, newIdempotencyKey } from '../services/api_service';
 import { AppColors, color } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
@@ -82,10 +82,12 @@ export function ManualPaymentSheet({
     setBusy(true);
     setError(null);
     const note = reference.trim();
+    // One tap, one request on the backend, however often the client has to send it.
+    const once = { idempotencyKey: newIdempotencyKey() };
     try {
       const answer = isDeposit
-        ? await api.manualDeposit(value, note)
-        : await api.manualWithdraw(value, number, note);
+        ? await api.manualDeposit(value, note, once)
+        : await api.manualWithdraw(value, number, note, once);
       if (!mounted.current) return;
       if (answer.ok === true) {
         setDone(true);

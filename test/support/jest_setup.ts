@@ -1,3 +1,7 @@
+// The MVola payee of every test (settings.ts has none of its own); set before any module reads it.
+process.env.EXPO_PUBLIC_MVOLA_RECIPIENT_NUMBER ??= '0340000000';
+process.env.EXPO_PUBLIC_MVOLA_RECIPIENT_NAME ??= 'Caisse de test';
+
 // Every test runs against in-memory fakes of the phone's stores.
 jest.mock('../../src/platform/secure_store', () => ({
   ...jest.requireActual('../../src/platform/secure_store_keys'),

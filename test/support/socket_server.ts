@@ -60,11 +60,14 @@ export class TestSocketServer {
   /** HTTP upgrade requests (WebSocket) the server was sent. */
   upgradeRequests = 0;
   disconnections = 0;
+  /** Handshakes turned away while `refuseConnections` held. */
+  refusals = 0;
 
   private readonly scripts = new Map<string, EventScript>();
   private readonly waiters = new Waiters();
   /** Handshakes held back by `holdConnections`, or null while connections go through. */
   private held: (() => void)[] | null = null;
+  private refusing = false;
 
   private constructor(
     private readonly httpServer: http.Server,
@@ -76,6 +79,11 @@ export class TestSocketServer {
       this.waiters.changed();
     });
     io.use((_client, next) => {
+      if (this.refusing) {
+        this.refusals++;
+        this.waiters.changed();
+        return next(new Error('server restarting'));
+      }
       if (this.held === null) return next();
       this.held.push(() => next());
       this.waiters.changed();
@@ -168,6 +176,19 @@ export class TestSocketServer {
     return this.until(() => (this.held?.length ?? 0) >= count);
   }
 
+  /** Turns every new handshake away with an error, as a server on its way up does. */
+  refuseConnections(): void {
+    this.refusing = true;
+  }
+
+  acceptConnections(): void {
+    this.refusing = false;
+  }
+
+  untilRefusals(count: number): Promise<void> {
+    return this.until(() => this.refusals >= count);
+  }
+
   /** The connected clients now. */
   get liveClients(): ServerSocket[] {
     return [...this.io.sockets.sockets.values()];
@@ -183,6 +204,11 @@ export class TestSocketServer {
     // Closing the Engine.IO connection alone: a Socket.IO disconnect would tell the client
     // not to come back. Discarding closes at once, without waiting up to 30 s for a poll.
     for (const client of this.liveClients) client.conn.close(true);
+  }
+
+  /** Closes every client's link from the server's side: Socket.IO clients do not come back by themselves. */
+  disconnectClients(): void {
+    for (const client of this.liveClients) client.disconnect(true);
   }
 
   /** Stops listening and cuts every connection; `restart` listens again on the same port. */

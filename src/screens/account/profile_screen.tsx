@@ -1,12 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { imagePicker } from '../../platform/image_picker';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
+import { useResource } from '../../providers/use_resource';
 import { apiErrorMessage, ApiService } from '../../services/api_service';
 import { navigatorKey, resetToRoot, type RootStackParamList } from '../../services/navigation';
 import { AppColors, color } from '../../theme/app_colors';
@@ -98,17 +99,15 @@ function swatchFill(hex: string): string {
   return /^[0-9A-Fa-f]{8}$/.test(digits) ? color(parseInt(digits, 16)) : AppColors.accent;
 }
 
-/** The balance of the signed-in user as shown; null without a user or when the load fails. */
-async function fetchBalanceText(api: ApiService, auth: AuthProvider): Promise<string | null> {
+/**
+ * The balance of the signed-in user as shown; fails without a user or when the load fails, so
+ * that the previous balance (or "…") stays.
+ */
+async function fetchBalanceText(api: ApiService, auth: AuthProvider): Promise<string> {
   const userId = auth.user?.id;
-  if (userId == null) return null;
-  try {
-    const answer = await api.getWallet(userId);
-    return formatAr(balanceAmount(answer.balance));
-  } catch {
-    // The previous balance (or "…") stays.
-    return null;
-  }
+  if (userId == null) throw new Error('Aucun compte connecté');
+  const answer = await api.getWallet(userId);
+  return formatAr(balanceAmount(answer.balance));
 }
 
 function push<K extends keyof RootStackParamList>(name: K, params?: RootStackParamList[K]): void {
@@ -148,10 +147,11 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
   const [displayName, setDisplayName] = useState('');
   const [saving, setSavingState] = useState(false);
   const [nameSynced, setNameSynced] = useState(false);
-  const [balanceText, setBalanceText] = useState<string | null>(null);
+  // Loaded after the first frame, and again when the wallet closes; only the newest load shows.
+  const balance = useResource(() => fetchBalanceText(api, auth));
+  const balanceText = balance.data;
   // Taps in the same frame as the one that set the flag are refused too.
   const savingRef = useRef(false);
-  const balanceLoad = useRef(0);
   const user = auth.user;
 
   // The field is filled once from the profile; later profile changes leave it alone.
@@ -165,19 +165,11 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
     setSavingState(value);
   };
 
-  const loadBalance = useCallback(() => {
-    const load = ++balanceLoad.current;
-    void fetchBalanceText(api, auth).then((text) => {
-      // Only the newest load may show its answer.
-      if (text != null && mounted.current && load === balanceLoad.current) setBalanceText(text);
-    });
-  }, [api, auth, mounted]);
-
-  useEffect(() => loadBalance(), [loadBalance]);
+  const loadBalance = balance.reload;
 
   const openWallet = async (action?: WalletAction) => {
     await pushUntilClosed('Wallet', action ? { action } : undefined);
-    loadBalance();
+    void loadBalance();
   };
 
   const saveProfile = async () => {

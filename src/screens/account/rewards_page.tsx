@@ -1,26 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, {
-  forwardRef,
-  useEffect,
-  useEffectEvent,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, { forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { PointsProvider } from '../../providers/points_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
-import { useMounted } from '../../providers/use_mounted';
+import {
+  nearEndHandler,
+  useLatestCall,
+  usePagedResource,
+  useRefresh,
+  useResource,
+} from '../../providers/use_resource';
 import { apiErrorMessage, ApiService, type JsonMap } from '../../services/api_service';
 import { AppColors, color, withOpacity } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
@@ -65,81 +55,26 @@ export function RewardsPage() {
   );
 }
 
-interface History {
-  items: JsonMap[];
-  /** The last page loaded. */
-  page: number;
-  hasMore: boolean;
-  error: string | null;
-}
-
-const FRESH_HISTORY: History = { items: [], page: 0, hasMore: true, error: null };
-
 /** Balance, daily wheel, referral, earning rules and the paged history of points. */
 export const RewardsScreen = forwardRef<RewardsScreenState>(function RewardsScreen(_props, ref) {
   const api = useRead(ApiService);
   const pointsProvider = useWatch(PointsProvider);
-  const mounted = useMounted();
   const width = useScreenWidth();
-  const [rules, setRules] = useState<JsonMap[]>([]);
-  const [history, setHistoryState] = useState<History>(FRESH_HISTORY);
-  const [refreshing, setRefreshing] = useState(false);
-  // Read synchronously by the paging guard, between renders.
-  const historyNow = useRef<History>(FRESH_HISTORY);
-  const pageLoad = useRef<Promise<void> | null>(null);
-  // Raised by each refresh: answers asked for before it are dropped.
-  const generation = useRef(0);
+  // A failed load leaves the rules on screen.
+  const ruleList = useResource(() => api.pointRules(), { initial: [], loadOnMount: false });
+  const history = usePagedResource((page) => api.pointsHistory(page), { loadOnMount: false });
+  const refreshes = useLatestCall();
+  const rules = ruleList.data ?? [];
 
-  const setHistory = (next: History) => {
-    historyNow.current = next;
-    setHistoryState(next);
-  };
-
-  const loadMore = (): Promise<void> => {
-    // One page at a time: a call while one is on its way waits for that one.
-    if (pageLoad.current) return pageLoad.current;
-    if (!historyNow.current.hasMore) return Promise.resolve();
-    const run = generation.current;
-    // The page after the one asked last, whatever page number the answer names.
-    const asked = historyNow.current.page + 1;
-    const current = () => mounted.current && run === generation.current;
-    const load = (async () => {
-      try {
-        const result = await api.pointsHistory(asked);
-        if (!current()) return;
-        const now = historyNow.current;
-        setHistory({
-          ...now,
-          page: asked,
-          hasMore: result.hasMore,
-          items: [...now.items, ...result.items],
-        });
-      } catch (failure) {
-        if (!current()) return;
-        setHistory({ ...historyNow.current, error: apiErrorMessage(failure), hasMore: false });
-      } finally {
-        if (run === generation.current) pageLoad.current = null;
-      }
-    })();
-    pageLoad.current = load;
-    return load;
-  };
-
-  const refresh = async (): Promise<void> => {
-    void pointsProvider.refresh();
-    const run = ++generation.current;
-    // A page still on its way belongs to the old list: its answer is dropped.
-    pageLoad.current = null;
-    setHistory(FRESH_HISTORY);
-    try {
-      const answer = await api.pointRules();
-      if (mounted.current && run === generation.current) setRules(answer);
-    } catch {
-      // The rules on screen stay.
-    }
-    if (!mounted.current || run !== generation.current) return;
-    await loadMore();
-  };
+  const refresh = (): Promise<void> =>
+    refreshes.run(async (current) => {
+      void pointsProvider.refresh();
+      history.reset();
+      await ruleList.reload();
+      // A newer refresh loads its own first page.
+      if (!current()) return;
+      await history.loadMore();
+    });
 
   useImperativeHandle(ref, () => ({ refresh }));
 
@@ -152,23 +87,11 @@ export const RewardsScreen = forwardRef<RewardsScreenState>(function RewardsScre
   });
   useEffect(() => onOpen(), []);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const remaining = Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
-    if (remaining < NEXT_PAGE_DISTANCE) void loadMore();
-  };
+  const onScroll = nearEndHandler(NEXT_PAGE_DISTANCE, history.loadMore);
+  const { refreshing, refresh: pull } = useRefresh(refresh);
 
-  const pull = async () => {
-    setRefreshing(true);
-    await refresh();
-    if (mounted.current) setRefreshing(false);
-  };
-
-  const openWheel = () => {
-    void showDailySpin().then(() => {
-      if (mounted.current) void refresh();
-    });
-  };
+  // Once the page has closed the refresh does nothing.
+  const openWheel = () => void showDailySpin().then(refresh);
 
   const side = width < 360 ? 12 : 16;
   const points = pointsProvider.points;
@@ -243,8 +166,9 @@ export const RewardsScreen = forwardRef<RewardsScreenState>(function RewardsScre
           </View>
         ) : history.items.length === 0 ? (
           <Text style={styles.empty}>
-            {history.error ??
-              'Pas encore de points. Joue une partie en ligne ou partage un produit pour commencer !'}
+            {history.error != null
+              ? apiErrorMessage(history.error)
+              : 'Pas encore de points. Joue une partie en ligne ou partage un produit pour commencer !'}
           </Text>
         ) : null
       }

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
-import { useMounted } from '../../providers/use_mounted';
+import { type ResourceOptions, useRefresh, useResource } from '../../providers/use_resource';
 import { apiErrorMessage, ApiService, type JsonMap } from '../../services/api_service';
 import { isJsonMap } from '../../services/api/readers';
 import { AppColors, color, withOpacity } from '../../theme/app_colors';
@@ -41,6 +41,28 @@ function maps(list: unknown[]): JsonMap[] {
   return list.filter(isJsonMap);
 }
 
+interface WalletView {
+  // null until a balance has been read: a failed load never shows a made-up 0.
+  balanceText: string | null;
+  balanceError: string | null;
+  history: JsonMap[] | null;
+  historyError: string | null;
+  /** A load has ended: the history's spinner goes, never to come back. */
+  settled: boolean;
+}
+
+const NO_WALLET: WalletView = {
+  balanceText: null,
+  balanceError: null,
+  history: null,
+  historyError: null,
+  settled: false,
+};
+
+// Both load after the first frame, side by side.
+const WALLET: ResourceOptions<WalletView> = { initial: NO_WALLET };
+const REQUESTS: ResourceOptions<JsonMap[]> = { initial: [] };
+
 /**
  * The signed-in user's balance, MVola requests and latest transactions. `action` opens the
  * deposit or withdrawal sheet once the page shows.
@@ -48,62 +70,39 @@ function maps(list: unknown[]): JsonMap[] {
 export function WalletScreen({ action }: { action?: WalletAction | string | null }) {
   const api = useRead(ApiService);
   const auth = useWatch(AuthProvider);
-  const mounted = useMounted();
   const top = useContentTopPadding();
   const pad = usePagePadding();
 
-  // Until the first load ends: the history's spinner. Never raised again.
-  const [loading, setLoading] = useState(true);
-  // null until a balance has been read: a failed load never shows a made-up 0.
-  const [balanceText, setBalanceText] = useState<string | null>(null);
-  const [balanceError, setBalanceError] = useState<string | null>(null);
-  const [history, setHistory] = useState<JsonMap[] | null>(null);
-  const [historyError, setHistoryError] = useState<string | null>(null);
-  const [requests, setRequests] = useState<JsonMap[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  // Each load takes a number; only the newest one started writes its answers.
-  const walletLoads = useRef(0);
-  const requestLoads = useRef(0);
-
-  const loadWallet = async (): Promise<void> => {
+  const wallet = useResource<WalletView>(async ({ previous, current, put }) => {
+    const last = previous ?? NO_WALLET;
     const id = auth.user?.id;
-    if (!id) return;
-    const load = ++walletLoads.current;
-    const current = () => mounted.current && load === walletLoads.current;
+    if (!id) return last;
+    let view: WalletView;
     try {
-      const wallet = await api.getWallet(id);
-      if (!current()) return;
-      setBalanceText(formatAmount(wallet.balance));
-      setBalanceError(null);
+      const answer = await api.getWallet(id);
+      view = { ...last, balanceText: formatAmount(answer.balance), balanceError: null };
     } catch (error) {
-      if (!current()) return;
       const message = apiErrorMessage(error);
-      setBalanceError(message);
-      setHistoryError(message);
-      setLoading(false);
-      return;
+      return { ...last, balanceError: message, historyError: message, settled: true };
     }
+    // A newer load asks for the history itself.
+    if (!current()) return view;
+    put(view);
     try {
       const list = await api.getWalletHistory(id);
-      if (!current()) return;
-      setHistory(maps(list));
-      setHistoryError(null);
+      return { ...view, history: maps(list), historyError: null, settled: true };
     } catch (error) {
-      if (current()) setHistoryError(apiErrorMessage(error));
-    } finally {
-      if (current()) setLoading(false);
+      return { ...view, historyError: apiErrorMessage(error), settled: true };
     }
-  };
+  }, WALLET);
+  // A failed load leaves the list on screen; pulling down tries again.
+  const requestList = useResource(() => api.myPaymentRequests().then(maps), REQUESTS);
+  const { balanceText, balanceError, history, historyError } = wallet.data ?? NO_WALLET;
+  const loading = !(wallet.data ?? NO_WALLET).settled;
+  const requests = requestList.data ?? [];
 
-  const loadRequests = async (): Promise<void> => {
-    const load = ++requestLoads.current;
-    try {
-      const list = await api.myPaymentRequests();
-      if (mounted.current && load === requestLoads.current) setRequests(maps(list));
-    } catch {
-      // The list on screen stays; pulling down tries again.
-    }
-  };
+  const loadWallet = wallet.reload;
+  const loadRequests = requestList.reload;
 
   const openRequestSheet = (isDeposit: boolean) => {
     void showManualPaymentSheet(isDeposit, () => {
@@ -112,24 +111,20 @@ export function WalletScreen({ action }: { action?: WalletAction | string | null
     });
   };
 
-  // Once, after the first frame: the loads run side by side, the sheet opens over the page.
+  // Once, after the first frame (the loads have started): the sheet opens over the page.
   const opened = useRef(false);
   const onFirstFrame = useEffectEvent(() => {
     if (opened.current) return;
     opened.current = true;
-    void loadWallet();
-    void loadRequests();
     if (action === 'deposit') openRequestSheet(true);
     else if (action === 'withdraw') openRequestSheet(false);
   });
   useEffect(() => onFirstFrame(), []);
 
-  const refresh = async () => {
-    setRefreshing(true);
+  const { refreshing, refresh } = useRefresh(async () => {
     await loadWallet();
     await loadRequests();
-    if (mounted.current) setRefreshing(false);
-  };
+  });
 
   const retry = () => {
     void loadWallet();

@@ -4,19 +4,36 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { fakePreferences } from '../../../test/support/fake_preferences';
 import { shellObjects } from '../../../test/support/shell_objects';
 import { SharedRoot } from '../../providers/shared_objects';
+import { log } from '../../services/log';
 import { navigatorKey, type RootStackParamList } from '../../services/navigation';
 import { OverlayHost } from '../../widgets/overlay_host';
 import { HomeScreen } from './home_screen';
+
+// A strip throws while it draws a product marked "bad", as a malformed stored answer would.
+jest.mock('./home_shop_sections', () => {
+  const actual = jest.requireActual('./home_shop_sections');
+  return {
+    ...actual,
+    ProductStrip: function MaybeFailingStrip(props: { listing: { items: { id?: unknown }[] } }) {
+      if (props.listing.items.some((item) => item.id === 'bad')) {
+        throw new Error('prix illisible');
+      }
+      return actual.ProductStrip(props);
+    },
+  };
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const OPENED = ['ChessLobby', 'ChessGame', 'CheckersGame', 'FanoronaGame'] as const;
 
 let fakes: ReturnType<typeof shellObjects>;
 
-async function renderHome(signedIn: boolean) {
+async function renderHome(signedIn: boolean, beforeRender?: () => Promise<void>) {
   fakes = shellObjects();
+  await beforeRender?.();
   if (signedIn) fakes.auth.signIn('u1', 'Hery Rabe');
   render(
     <SharedRoot objects={fakes.objects}>
@@ -142,4 +159,39 @@ test('the chess sheet reads the user at the tap, and a dismissed sheet opens not
   act(() => navigatorKey.goBack());
   fireEvent.press(screen.getByLabelText('Dames'));
   expect(opened().map((r) => [r.name, userIdOf(r.params)])).toEqual([['CheckersGame', 'u7']]);
+});
+
+describe('a stored page that cannot be drawn', () => {
+  const POPULAR = 'pages:limit=10&sort=popular';
+  const PROMOS = 'pages:limit=10&promo=true&sort=newest';
+  const stored = (items: object[]) =>
+    JSON.stringify({ items, page: 1, total: items.length, hasMore: false });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('is dropped from memory and the store; the rest of the tab stays, and "Réessayer" draws the fresh list', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
+    fakePreferences.values.set(POPULAR, stored([{ id: 'bad', name: 'Lamba' }]));
+    fakePreferences.values.set(PROMOS, stored([{ id: 'p1', name: 'Riz', price: 3000 }]));
+    await renderHome(true, () => fakes.api.loadPageCache());
+    await act(async () => {});
+
+    expect(screen.getByText("Cette page n'a pas pu s'afficher.")).toBeOnTheScreen();
+    expect(logged).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'prix illisible' }),
+      'home-popular',
+    );
+    expect(screen.getByTestId('home-games-row')).toBeOnTheScreen();
+    expect(fakePreferences.values.has(POPULAR)).toBe(false);
+    expect(fakes.api.cachedProductsPage({ promo: false, sort: 'popular', limit: 10 })).toBeNull();
+    // The page that drew is kept.
+    expect(fakePreferences.values.has(PROMOS)).toBe(true);
+    expect(fakes.api.cachedProductsPage({ promo: true, sort: 'newest', limit: 10 })).not.toBeNull();
+
+    const frame = within(screen.getByTestId('page-error'));
+    fireEvent.press(frame.getByRole('button', { name: 'Réessayer' }));
+    expect(screen.queryByTestId('page-error')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('home-popular')).toBeOnTheScreen();
+  });
 });

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import {
   type ImageSourcePropType,
   Pressable,
@@ -20,9 +20,14 @@ import { CartProvider } from '../../providers/cart_provider';
 import { PointsProvider } from '../../providers/points_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
+import {
+  type ResourceOptions,
+  useRefresh,
+  useReloadOn,
+  useResource,
+} from '../../providers/use_resource';
 import { ApiService, type JsonMap } from '../../services/api_service';
 import { isJsonMap } from '../../services/api/readers';
-import { AppResume } from '../../services/app_resume';
 import { navigatorKey, type RootStackParamList } from '../../services/navigation';
 import { SocketService } from '../../services/socket_service';
 import { AppColors, color, withOpacity } from '../../theme/app_colors';
@@ -43,14 +48,14 @@ import {
 } from '../../widgets/home_icons';
 import { GameControllerIcon, type IconProps, StarIcon, StorefrontIcon } from '../../widgets/icons';
 import { showModalSheet } from '../../widgets/overlay_host';
+import { PageErrorBoundary } from '../../widgets/page_error_boundary';
 import {
-  type Listing,
-  LOADING,
   ProductStrip,
   SearchBar,
   SectionHeader,
   SellersSection,
   ShopCard,
+  toListing,
 } from './home_shop_sections';
 import { showProductSheet } from '../shop/product_sheet';
 
@@ -104,79 +109,60 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
   const m = sideMargin(width);
 
   const [search, setSearch] = useState('');
-  const [myRoom, setMyRoom] = useState<JsonMap | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [products, loadProductsInto] = useListing(mounted);
-  const [promos, loadPromosInto] = useListing(mounted);
-  const [sellers, loadSellersInto] = useListing(mounted);
-  const [partners, loadPartnersInto] = useListing(mounted);
 
-  /** The first catalogue page with these settings: the cached one at once, when there is one. */
-  const cachedThenFresh = (promo: boolean, sort: string): Source => ({
-    fresh: api
-      .marketplaceProductsPage({ promo, limit: PAGE_LIMIT, sort, page: 1 })
-      .then((page) => page.items),
-    cached: api.cachedProductsPage({ promo, sort, limit: PAGE_LIMIT })?.items ?? null,
+  /** The first catalogue page with these settings, with the cached one shown at once. */
+  const catalogue = (promo: boolean, sort: string): ResourceOptions<readonly JsonMap[]> => ({
+    ...LISTING,
+    stored: () => api.cachedProductsPage({ promo, sort, limit: PAGE_LIMIT })?.items ?? null,
   });
-  const loadProducts = () => loadProductsInto(() => cachedThenFresh(false, 'popular'), false);
-  const loadPromos = () => loadPromosInto(() => cachedThenFresh(true, 'newest'), true);
-  const loadSellers = () =>
-    loadSellersInto(
-      () => ({
-        cached: null,
-        fresh: api
-          .sellers({ sort: 'popular', limit: PAGE_LIMIT })
-          .then((list) => list.filter((s) => s.id != null && s.isPartner !== true)),
-      }),
-      true,
-    );
-  const loadPartners = () =>
-    loadPartnersInto(() => ({ cached: null, fresh: api.partnerSellers() }), true);
+  const firstPage = (promo: boolean, sort: string) =>
+    api.marketplaceProductsPage({ promo, limit: PAGE_LIMIT, sort, page: 1 }).then((p) => p.items);
+  const products = useResource(() => firstPage(false, 'popular'), catalogue(false, 'popular'));
+  const promos = useResource(() => firstPage(true, 'newest'), catalogue(true, 'newest'));
+  const sellers = useResource(
+    () =>
+      api
+        .sellers({ sort: 'popular', limit: PAGE_LIMIT })
+        .then((list) => list.filter((s) => s.id != null && s.isPartner !== true)),
+    LISTING,
+  );
+  const partners = useResource(() => api.partnerSellers(), LISTING);
+  const myRoom = useResource<JsonMap | null>(
+    async () => {
+      socket.connect();
+      const answer = await socket.chessMyRoom();
+      return isJsonMap(answer.room) ? { ...answer.room } : null;
+    },
+    { loadOnMount: false },
+  );
 
-  const refreshMyRoom = () => {
-    if (!mounted.current) return;
-    socket.connect();
-    void socket.chessMyRoom().then((answer) => {
-      if (!mounted.current) return;
-      setMyRoom(isJsonMap(answer.room) ? { ...answer.room } : null);
-    });
-  };
-
-  // The first build reads the four listings, which starts their loads; the room after the first frame.
+  // The four listings, then the room after the first frame.
   const onOpen = useEffectEvent(() => {
-    void loadPartners();
-    void loadPromos();
-    void loadProducts();
-    void loadSellers();
-    refreshMyRoom();
+    void partners.reload();
+    void promos.reload();
+    void products.reload();
+    void sellers.reload();
+    void myRoom.reload();
   });
   useEffect(() => onOpen(), []);
 
-  const onResume = useEffectEvent(() => {
-    if (!mounted.current) return;
-    void loadProducts();
-    void loadPromos();
-    void loadSellers();
-    void loadPartners();
-    refreshMyRoom();
+  useReloadOn({ reloadOnResume: true }, () => {
+    void products.reload();
+    void promos.reload();
+    void sellers.reload();
+    void partners.reload();
+    void myRoom.reload();
   });
-  useEffect(() => {
-    const tick = AppResume.tick;
-    const listener = () => onResume();
-    tick.addListener(listener);
-    return () => tick.removeListener(listener);
-  }, []);
 
-  const pull = async () => {
-    setRefreshing(true);
-    const done = loadProducts();
-    void loadPromos();
-    void loadSellers();
-    void loadPartners();
+  // The indicator stays until the products are on screen (at once when cached).
+  const { refreshing, refresh: pull } = useRefresh(() => {
+    const done = products.reload();
+    void promos.reload();
+    void sellers.reload();
+    void partners.reload();
     void points.refresh();
-    await done;
-    if (mounted.current) setRefreshing(false);
-  };
+    return done;
+  });
 
   const openProduct = async (product: JsonMap) => {
     const added = await showProductSheet(product);
@@ -199,6 +185,7 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
       vsComputer: false,
     });
 
+  const room = myRoom.data;
   return (
     <View testID="home-screen" style={styles.page}>
       <ScrollView
@@ -218,7 +205,7 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
         <GamesHero margin={m} onPress={openGames} />
         <ShopCard margin={m} onPress={() => openShop(null)} />
         <BonusRow margin={m} openPoints={openPoints} />
-        {myRoom != null ? <ResumeGame margin={m} onPress={() => resumeGame(myRoom)} /> : null}
+        {room != null ? <ResumeGame margin={m} onPress={() => resumeGame(room)} /> : null}
         <SectionHeader
           testID="home-games-header"
           margin={m}
@@ -230,13 +217,13 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
         <GamesRow margin={m} />
         <SellersSection
           testID="home-partners"
-          listing={partners}
+          listing={toListing(partners)}
           title="Magasins partenaires"
           icon={VerifiedIcon}
           margin={m}
           onOpen={openSeller}
         />
-        {promos.items.length > 0 ? (
+        {(promos.data ?? []).length > 0 ? (
           <View style={styles.section}>
             <SectionHeader
               testID="home-promotions-header"
@@ -246,15 +233,23 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
               subtitle="Les bonnes affaires du moment."
               onSeeAll={() => openShop(null)}
             />
-            <ProductStrip
-              testID="home-promotions"
-              listing={promos}
-              margin={m}
-              promotions
-              onRetry={() => void loadProducts()}
-              onOpen={(product) => void openProduct(product)}
-              onAdd={addOne}
-            />
+            {/* A stored page that cannot be drawn is dropped, so it cannot fail again. */}
+            <PageErrorBoundary
+              where="home-promotions"
+              onError={() =>
+                void api.dropCachedProductsPage({ promo: true, sort: 'newest', limit: PAGE_LIMIT })
+              }
+            >
+              <ProductStrip
+                testID="home-promotions"
+                listing={toListing(promos)}
+                margin={m}
+                promotions
+                onRetry={() => void products.reload()}
+                onOpen={(product) => void openProduct(product)}
+                onAdd={addOne}
+              />
+            </PageErrorBoundary>
           </View>
         ) : null}
         <View style={styles.section}>
@@ -266,18 +261,25 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
             subtitle="Les plus demandés en ce moment."
             onSeeAll={() => openShop(null)}
           />
-          <ProductStrip
-            testID="home-popular"
-            listing={products}
-            margin={m}
-            onRetry={() => void loadProducts()}
-            onOpen={(product) => void openProduct(product)}
-            onAdd={addOne}
-          />
+          <PageErrorBoundary
+            where="home-popular"
+            onError={() =>
+              void api.dropCachedProductsPage({ promo: false, sort: 'popular', limit: PAGE_LIMIT })
+            }
+          >
+            <ProductStrip
+              testID="home-popular"
+              listing={toListing(products, true)}
+              margin={m}
+              onRetry={() => void products.reload()}
+              onOpen={(product) => void openProduct(product)}
+              onAdd={addOne}
+            />
+          </PageErrorBoundary>
         </View>
         <SellersSection
           testID="home-sellers"
-          listing={sellers}
+          listing={toListing(sellers)}
           title="Vendeurs populaires"
           icon={StoreIcon}
           margin={m}
@@ -288,59 +290,12 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
   );
 }
 
-/** Where a load gets its list: a cached one to show at once (or none), and the fresh request. */
-interface Source {
-  cached: readonly JsonMap[] | null;
-  fresh: Promise<readonly JsonMap[]>;
-}
-
-/**
- * One listing and its loader. Each load takes a ticket; only the newest load may change the
- * listing, so an older answer that comes in late never replaces a newer one. The promise of a
- * load ends when its list is shown (at once for a cached one) and never fails.
- */
-function useListing(
-  mounted: React.RefObject<boolean>,
-): [Listing, (start: () => Source, failureIsEmpty: boolean) => Promise<void>] {
-  const [listing, setListing] = useState<Listing>(LOADING);
-  const newest = useRef(0);
-  const load = useCallback(
-    (start: () => Source, failureIsEmpty: boolean): Promise<void> => {
-      const ticket = ++newest.current;
-      const show = (next: Listing) => {
-        if (mounted.current && newest.current === ticket) setListing(next);
-      };
-      let source: Source;
-      try {
-        source = start();
-      } catch (error) {
-        source = { cached: null, fresh: Promise.reject(error) };
-      }
-      const shown = (items: readonly JsonMap[]): Listing => ({
-        loading: false,
-        items,
-        failed: false,
-      });
-      if (source.cached != null) {
-        show(shown(source.cached));
-        source.fresh.then(
-          (items) => show(shown(items)),
-          () => {
-            // The cached list stays.
-          },
-        );
-        return Promise.resolve();
-      }
-      if (mounted.current) setListing((last) => ({ ...last, loading: true }));
-      return source.fresh.then(
-        (items) => show(shown(items)),
-        () => show(failureIsEmpty ? shown([]) : { loading: false, items: [], failed: true }),
-      );
-    },
-    [mounted],
-  );
-  return [listing, load];
-}
+/** Every listing keeps an empty list, not the last one, when its load fails. */
+const LISTING: ResourceOptions<readonly JsonMap[]> = {
+  initial: [],
+  keepOnError: false,
+  loadOnMount: false,
+};
 
 /** The large picture card that leads to the games tab. */
 function GamesHero({ margin, onPress }: { margin: number; onPress: () => void }) {

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import type { Resource } from '../../providers/use_resource';
 import type { JsonMap } from '../../services/api_service';
 import { AppColors, color, withOpacity } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
@@ -35,7 +36,17 @@ export interface Listing {
   failed: boolean;
 }
 
-export const LOADING: Listing = { loading: true, items: [], failed: false };
+/** What a strip shows of a listing's load; only `keepsFailure` listings show a failure. */
+export function toListing(
+  resource: Pick<Resource<readonly JsonMap[]>, 'data' | 'loading' | 'error'>,
+  keepsFailure = false,
+): Listing {
+  return {
+    loading: resource.loading,
+    items: resource.data ?? [],
+    failed: keepsFailure && resource.error != null,
+  };
+}
 
 const white = color(0xffffffff);
 const BADGE_RED = '#E53935';

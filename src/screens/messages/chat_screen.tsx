@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/shared_objects';
-import { useMounted } from '../../providers/use_mounted';
+import { useResource } from '../../providers/use_resource';
 import { ApiService } from '../../services/api_service';
 import { dmRoomId } from '../../services/realtime/chat';
 import { SocketConnectionState, SocketService } from '../../services/socket_service';
@@ -62,34 +62,45 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
   const auth = useRead(AuthProvider);
   const api = useRead(ApiService);
   const socket = useRead(SocketService);
-  const mounted = useMounted();
   const { width } = useWindowDimensions();
   const [ownId] = useState<string | null>(() => auth.user?.id ?? null);
   const room = dmRoomId(ownId ?? '', userId);
-  const [messages, setMessages] = useState<ChatLine[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Lines that arrive live before the history are kept, then merged into it.
+  const chat = useResource<ChatLine[]>(
+    async () => {
+      try {
+        const answer = await api.messagesWith(userId);
+        const items = Array.isArray(answer.messages) ? answer.messages : [];
+        // The scroll waits for the next frame, when the history is drawn.
+        scrollToBottom();
+        return items.filter(isMap).map(toLine);
+      } catch (e) {
+        log.debug(`Chat history failed: ${String(e)}`);
+        throw e;
+      }
+    },
+    { initial: [], key: room, merge: (history, live) => mergeHistory(history, live ?? []) },
+  );
+  const messages = chat.data ?? [];
+  const loading = chat.loading;
+  const addLine = chat.setData;
   const [draft, setDraft] = useState('');
   const listRef = useRef<FlatList<ChatLine>>(null);
 
-  const scrollToBottom = useEffectEvent(() => {
-    requestAnimationFrame(() => {
-      if (mounted.current) listRef.current?.scrollToEnd({ animated: false });
-    });
-  });
+  function scrollToBottom() {
+    // After the lines are drawn; once the page has closed there is no list to scroll.
+    requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
+  }
+  const scrollOnLine = useEffectEvent(scrollToBottom);
 
   useEffect(() => {
-    // Lines that arrive before the history are kept until it comes, then merged into it.
-    let historyArrived = false;
-    const earlyLive: ChatLine[] = [];
-
     const onChat = (data: unknown) => {
-      if (!mounted.current || !isMap(data)) return;
+      if (!isMap(data)) return;
       // The socket stays in every room it joined: other conversations and game rooms arrive here too.
       if (String(data.room ?? '') !== room) return;
       const line = toLine(data);
-      if (!historyArrived) earlyLive.push(line);
-      setMessages((previous) => [...previous, line]);
-      scrollToBottom();
+      addLine((previous) => [...(previous ?? []), line]);
+      scrollOnLine();
     };
 
     socket.joinRoom(room);
@@ -104,30 +115,12 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
     };
     socket.addListener(onLinkChange);
 
-    const loadHistory = async () => {
-      try {
-        const answer = await api.messagesWith(userId);
-        const items = Array.isArray(answer.messages) ? answer.messages : [];
-        if (!mounted.current) return;
-        const history = items.filter(isMap).map(toLine);
-        historyArrived = true;
-        setMessages(mergeHistory(history, earlyLive));
-        setLoading(false);
-        scrollToBottom();
-      } catch (e) {
-        log.debug(`Chat history failed: ${String(e)}`);
-        historyArrived = true;
-        if (mounted.current) setLoading(false);
-      }
-    };
-    void loadHistory();
-
     return () => {
       // Only this page's handler: a game chat open beneath keeps its own.
       removeChat();
       socket.removeListener(onLinkChange);
     };
-  }, [api, socket, room, userId, mounted]);
+  }, [socket, room, addLine]);
 
   const send = () => {
     const content = draft.trim();

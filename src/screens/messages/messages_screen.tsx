@@ -25,6 +25,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { InvitesProvider, type GameInvite } from '../../providers/invites_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
+import { useLatestCall, useResource } from '../../providers/use_resource';
 import { ApiService, type JsonMap } from '../../services/api_service';
 import type { RootStackParamList } from '../../services/navigation';
 import { AppColors, color } from '../../theme/app_colors';
@@ -158,6 +159,14 @@ function sellerLook(application: JsonMap): { subtitle: string; tint: string } {
   }
 }
 
+interface Inbox {
+  orders: JsonMap[];
+  application: JsonMap | null;
+  conversations: JsonMap[];
+}
+
+const EMPTY_INBOX: Inbox = { orders: [], application: null, conversations: [] };
+
 type Row =
   | { kind: 'new' }
   | { kind: 'conversation'; summary: JsonMap }
@@ -172,29 +181,31 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
     const invitesProvider = useWatch(InvitesProvider);
     const navigation = useNavigation<Navigation>();
     const mounted = useMounted();
-    const [orders, setOrders] = useState<JsonMap[]>([]);
-    const [conversations, setConversations] = useState<JsonMap[]>([]);
-    const [application, setApplication] = useState<JsonMap | null>(null);
-    const [loading, setLoading] = useState(true);
-    const [refreshing, setRefreshing] = useState(false);
+    const inbox = useResource<Inbox>(
+      async () => {
+        try {
+          const [orderList, status, summaries] = await Promise.all([
+            api.myCartOrders(),
+            api.sellerStatus(),
+            api.messagesConversations(),
+          ]);
+          return {
+            orders: orderList.filter(isMap).map((o) => ({ ...o })),
+            application: isMap(status.application) ? { ...status.application } : null,
+            conversations: summaries.map((c) => ({ ...c })),
+          };
+        } catch (e) {
+          log.debug(`Messages load failed: ${String(e)}`);
+          throw e;
+        }
+      },
+      { loadOnMount: false },
+    );
+    const { orders, conversations, application } = inbox.data ?? EMPTY_INBOX;
+    // Only the first load shows the spinner; a failed one leaves the lists as they are.
+    const loading = !inbox.settled;
 
-    const refresh = async () => {
-      try {
-        const [orderList, status, summaries] = await Promise.all([
-          api.myCartOrders(),
-          api.sellerStatus(),
-          api.messagesConversations(),
-        ]);
-        if (!mounted.current) return;
-        setOrders(orderList.filter(isMap).map((o) => ({ ...o })));
-        setApplication(isMap(status.application) ? { ...status.application } : null);
-        setConversations(summaries.map((c) => ({ ...c })));
-        setLoading(false);
-      } catch (e) {
-        log.debug(`Messages load failed: ${String(e)}`);
-        if (mounted.current) setLoading(false);
-      }
-    };
+    const refresh = inbox.reload;
 
     useImperativeHandle(ref, () => ({ orders, conversations, application, loading, refresh }));
 
@@ -207,11 +218,7 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
     });
     useEffect(() => onOpen(), []);
 
-    const pull = async () => {
-      setRefreshing(true);
-      await refresh();
-      if (mounted.current) setRefreshing(false);
-    };
+    const { refreshing, refresh: pull } = inbox;
 
     /** Opens the chat and, once it is closed, reloads so unread counts and last lines are current. */
     const openChat = (userId: string, name: string): Promise<void> =>
@@ -419,32 +426,24 @@ function MessageTile({
 /** Finds a user by pseudo; closes with the picked user's map. */
 export function UserSearchSheet({ close }: { close: CloseOverlay<JsonMap> }) {
   const api = useRead(ApiService);
-  const mounted = useMounted();
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(false);
   // Each change of the text starts its own request; only the newest one may show its answer.
-  const latest = useRef(0);
+  const searches = useLatestCall();
+  const loading = searches.pending;
 
-  const search = async (value: string) => {
+  const search = (value: string) => {
     const q = value.trim();
-    const asked = ++latest.current;
     if (q.length < 2) {
+      searches.cancel();
       setResults([]);
-      setLoading(false);
       return;
     }
-    setLoading(true);
-    try {
-      const users = await api.searchUsers(q);
-      if (!mounted.current || asked !== latest.current) return;
-      setResults(users);
-      setLoading(false);
-    } catch (e) {
-      log.debug(`User search failed: ${String(e)}`);
-      if (mounted.current && asked === latest.current) setLoading(false);
-    }
+    void searches.run(() => api.searchUsers(q), {
+      onAnswer: setResults,
+      onError: (e) => log.debug(`User search failed: ${String(e)}`),
+    });
   };
 
   return (
@@ -460,7 +459,7 @@ export function UserSearchSheet({ close }: { close: CloseOverlay<JsonMap> }) {
           value={query}
           onChangeText={(value) => {
             setQuery(value);
-            void search(value);
+            search(value);
           }}
           placeholder="Rechercher un pseudo…"
           placeholderTextColor={AppColors.textMuted}

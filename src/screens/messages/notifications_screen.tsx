@@ -8,8 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +17,7 @@ import {
   NotificationsProvider,
 } from '../../providers/notifications_provider';
 import { useWatch } from '../../providers/shared_objects';
+import { nearEndHandler } from '../../providers/use_resource';
 import { navigatorKey } from '../../services/navigation';
 import { openNotificationTarget } from '../../services/notification_target';
 import { AppColors, color } from '../../theme/app_colors';
@@ -162,12 +161,8 @@ export function NotificationsScreen() {
     ...items.map((item): Row => ({ kind: 'item', item })),
   ];
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-    if (Math.max(0, maxExtent - contentOffset.y) < LOAD_MORE_DISTANCE)
-      void notifications.loadMore();
-  };
+  // The list and its pages belong to the provider, which the bell's badge reads too.
+  const onScroll = nearEndHandler(LOAD_MORE_DISTANCE, () => notifications.loadMore());
 
   const play = (roomId: string) => {
     invitesProvider.remove(roomId);

@@ -1,6 +1,6 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -11,11 +11,14 @@ import { SharedRoot } from '../../providers/shared_objects';
 import { AppResume } from '../../services/app_resume';
 import { navigatorKey, type RootStackParamList } from '../../services/navigation';
 import { PushService } from '../../services/push_service';
-import { OverlayHost } from '../../widgets/overlay_host';
+import { log } from '../../services/log';
+import { OverlayHost, showModalSheet } from '../../widgets/overlay_host';
 import { AppShell, type AppShellState } from './app_shell';
 
 // The shop and jobs tabs stand in as recording fakes of their public states.
 const mockShopResets: [string | null, string | null][] = [];
+// Set to make the shop tab throw while it draws, as a malformed answer would.
+let mockShopThrows = false;
 let mockJobsRefreshes = 0;
 jest.mock('../shop/marketplace_screen', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
@@ -26,6 +29,7 @@ jest.mock('../shop/marketplace_screen', () => {
         resetAndScrollTop: (category: string | null, search: string | null) =>
           mockShopResets.push([category, search]),
       }));
+      if (mockShopThrows) throw new Error('prix: objet inattendu');
       return <T testID="marketplace-screen">Catalogue</T>;
     }),
   };
@@ -63,6 +67,7 @@ let shell: React.RefObject<AppShellState | null>;
 let registerFor: jest.SpyInstance;
 
 beforeEach(() => {
+  mockShopThrows = false;
   mockShopResets.length = 0;
   mockJobsRefreshes = 0;
   registerFor = jest.spyOn(PushService.instance, 'registerFor').mockResolvedValue();
@@ -249,6 +254,56 @@ describe('assistant targets', () => {
       expect(fakes.api.events).toEqual(['tab_home']);
     },
   );
+});
+
+describe('a tab that fails to draw', () => {
+  test('shows its error frame while the header and the other tabs work; "Réessayer" draws it again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = jest.spyOn(log, 'error').mockImplementation(() => {});
+    mockShopThrows = true;
+    await renderShell();
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    expect(logged).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'prix: objet inattendu' }),
+      'tab_shop',
+    );
+
+    selectTab('Boutique');
+    const shopTab = within(screen.getByTestId('shell-tab-1'));
+    expect(shopTab.getByText("Cette page n'a pas pu s'afficher.")).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Favoris' }));
+    expect(routes()).toEqual([{ name: 'Gate' }, { name: 'Favorites' }]);
+    act(() => navigatorKey.goBack());
+
+    selectTab('Profil');
+    expect(screen.getByTestId('profile-screen')).toBeOnTheScreen();
+    selectTab('Boutique');
+    mockShopThrows = false;
+    fireEvent.press(shopTab.getByRole('button', { name: 'Réessayer' }));
+    expect(screen.getByTestId('marketplace-screen')).toBeOnTheScreen();
+    expect(shopTab.queryByText("Cette page n'a pas pu s'afficher.")).not.toBeOnTheScreen();
+  });
+});
+
+describe('an assistant target above open sheets', () => {
+  test('a known target closes every sheet before its page opens; an unknown one leaves them', async () => {
+    await renderShell();
+    let closed = 0;
+    for (const title of ['Feuille A', 'Feuille B']) {
+      act(() => {
+        void showModalSheet(() => <Text>{title}</Text>).then(() => closed++);
+      });
+    }
+    act(() => shell.current!.openAssistantTarget('admin'));
+    expect(screen.getByText('Feuille B')).toBeOnTheScreen();
+
+    await act(async () => shell.current!.openAssistantTarget('wallet'));
+    expect(closed).toBe(2);
+    expect(screen.queryByText('Feuille A')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Feuille B')).not.toBeOnTheScreen();
+    expect(routes()).toEqual([{ name: 'Gate' }, { name: 'Wallet' }]);
+    expect(screen.getByText('page Wallet')).toBeOnTheScreen();
+  });
 });
 
 describe('header actions', () => {

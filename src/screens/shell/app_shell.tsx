@@ -24,6 +24,8 @@ import { AppHeader } from '../../widgets/app_header';
 import { AssistantBubble } from '../../widgets/assistant_bubble';
 import { showCartSheet } from '../../widgets/cart_sheet';
 import { showDailySpin } from '../../widgets/daily_spin_sheet';
+import { closeAllOverlays } from '../../widgets/overlay_host';
+import { PageErrorBoundary } from '../../widgets/page_error_boundary';
 import {
   AdminSettingsIcon,
   ChatBubbleOutlineIcon,
@@ -75,6 +77,19 @@ const JOBS_TAB = 3;
 const LONG_ABSENCE_MS = 20_000;
 
 const GAME_TARGET = 'game:';
+const ASSISTANT_TARGETS = new Set([
+  'games',
+  'shop',
+  'jobs',
+  'seller',
+  'rewards',
+  'wallet',
+  'orders',
+  'cart',
+  'messages',
+  'china',
+  'spin',
+]);
 
 function boundedTab(index: number): number {
   return Math.min(TABS.length - 1, Math.max(0, Math.trunc(index) || 0));
@@ -127,11 +142,15 @@ export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(funct
       if (target.startsWith(GAME_TARGET)) {
         const gameId = target.slice(GAME_TARGET.length);
         if (gameId === '') return;
+        closeAllOverlays();
         setTab(2);
         if (gameId === 'chess') push('ChessLobby');
         else push('ArenaLobby', { gameId });
         return;
       }
+      if (!ASSISTANT_TARGETS.has(target)) return;
+      // What the target opens must show above any sheet still open.
+      closeAllOverlays();
       switch (target) {
         case 'games':
           return setTab(2);
@@ -260,7 +279,7 @@ export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(funct
             testID={`shell-tab-${i}`}
             style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
           >
-            {page}
+            <PageErrorBoundary where={TABS[i].event}>{page}</PageErrorBoundary>
           </View>
         ))}
         <View style={styles.bubble}>

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import type { ApiConstructor } from './core';
+import type { ApiConstructor, OneActionOptions } from './core';
 import { apiPath } from './path';
 import { readList, readObject, type JsonMap } from './readers';
 
@@ -28,8 +28,8 @@ export interface CheckoutOrder {
 /** "/cart": the cart's orders. */
 export function CartApi<TBase extends ApiConstructor>(Base: TBase) {
   return class CartApi extends Base {
-    /** Places the whole cart as one order; answers the new order. */
-    async checkoutCart(order: CheckoutOrder): Promise<JsonMap> {
+    /** Places the whole cart as one order, once per key; answers the new order. */
+    async checkoutCart(order: CheckoutOrder, options?: OneActionOptions): Promise<JsonMap> {
       const body: JsonMap = {
         items: order.items.map(({ productId, quantity }) => ({ productId, quantity })),
         deliveryName: order.deliveryName,
@@ -43,7 +43,8 @@ export function CartApi<TBase extends ApiConstructor>(Base: TBase) {
       if (order.paymentReference != null) body.paymentReference = order.paymentReference;
       if (order.deliveryLat != null) body.deliveryLat = order.deliveryLat;
       if (order.deliveryLng != null) body.deliveryLng = order.deliveryLng;
-      return readObject((await this.httpClient.post('/cart/checkout', body)).data);
+      const config = this._oneAction(options);
+      return readObject((await this.httpClient.post('/cart/checkout', body, config)).data);
     }
 
     async myCartOrders(): Promise<unknown[]> {

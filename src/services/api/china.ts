@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import type { ApiConstructor } from './core';
+import type { ApiConstructor, OneActionOptions } from './core';
 import { apiPath } from './path';
 import { readObject, readObjectList, type JsonMap } from './readers';
 
@@ -16,9 +16,10 @@ export function ChinaApi<TBase extends ApiConstructor>(Base: TBase) {
       return readObjectList((await this.httpClient.get('/china/products')).data);
     }
 
-    async chinaCreateOrder(items: ImportOrderLine[]): Promise<JsonMap> {
+    async chinaCreateOrder(items: ImportOrderLine[], options?: OneActionOptions): Promise<JsonMap> {
       const body = { items: items.map(({ productId, quantity }) => ({ productId, quantity })) };
-      return { ...readObject((await this.httpClient.post('/china/orders', body)).data) };
+      const config = this._oneAction(options);
+      return { ...readObject((await this.httpClient.post('/china/orders', body, config)).data) };
     }
 
     async chinaMyOrders(): Promise<JsonMap[]> {
@@ -29,8 +30,15 @@ export function ChinaApi<TBase extends ApiConstructor>(Base: TBase) {
       return this.httpClient.post(apiPath`/china/orders/${orderId}/cancel`);
     }
 
-    async chinaPayOrder(orderId: string | number): Promise<AxiosResponse> {
-      return this.httpClient.post(apiPath`/china/orders/${orderId}/pay`);
+    async chinaPayOrder(
+      orderId: string | number,
+      options?: OneActionOptions,
+    ): Promise<AxiosResponse> {
+      return this.httpClient.post(
+        apiPath`/china/orders/${orderId}/pay`,
+        undefined,
+        this._oneAction(options),
+      );
     }
   };
 }

@@ -9,7 +9,13 @@ import {
   type TestServer,
 } from '../../../test/support/http_server';
 import { fakePreferences } from '../../../test/support/fake_preferences';
-import { ApiFailure, apiErrorMessage, ApiService, AnswerShapeError } from '../api_service';
+import {
+  ApiFailure,
+  apiErrorMessage,
+  ApiService,
+  AnswerShapeError,
+  newIdempotencyKey,
+} from '../api_service';
 
 const UNREACHABLE = 'Serveur inaccessible. Vérifie la connexion Internet puis réessaie.';
 const TOO_SLOW = 'Le serveur met trop de temps à répondre. Réessayez.';
@@ -172,8 +178,8 @@ describe('transport failures', () => {
     {
       name: 'no header within 75 s',
       script: { hang: 'beforeHeaders' },
-      kind: 'connectionTimeout',
-      message: UNREACHABLE,
+      kind: 'receiveTimeout',
+      message: TOO_SLOW,
     },
     {
       name: 'headers, then no body within 75 s',
@@ -212,6 +218,19 @@ describe('transport failures', () => {
     expect(error).toBeInstanceOf(ApiFailure);
     expect((error as ApiFailure).kind).toBe(kind);
     expect(apiErrorMessage(error)).toBe(message);
+  });
+
+  test('a GET to a server that takes the connection and never answers ends at its time limit', async () => {
+    // Real time, with a short limit: the whole of the failure shows, waits and repeats included.
+    api.httpClient.defaults.timeout = 300;
+    server.on('GET', '/points/me', { hang: 'beforeHeaders' });
+    const start = Date.now();
+    const error = await failureOf(api.myPoints());
+
+    expect((error as ApiFailure).kind).toBe('receiveTimeout');
+    expect(apiErrorMessage(error)).toBe(TOO_SLOW);
+    expect(server.requests).toHaveLength(1);
+    expect(Date.now() - start).toBeLessThan(1_500);
   });
 
   test('a receive time-out of a GET is not repeated', async () => {
@@ -273,6 +292,85 @@ describe('retries', () => {
     expect(answer.data).toEqual({ ok: true });
     expect(server.requests.map((r) => r.body)).toEqual([{ shop: 'Rado' }, { shop: 'Rado' }]);
     expect(gaps()).toEqual([0, 2000]);
+  });
+});
+
+describe('one user action', () => {
+  const order = {
+    items: [{ productId: 'p1', quantity: 2 }],
+    deliveryName: 'Hery',
+    deliveryPhone: '0341234567',
+    deliveryAddress: 'Lot II',
+    deliveryCity: 'Tana',
+    supplierCount: 1,
+    paymentMethod: 'cash',
+  };
+  const product = { name: 'Lamba', price: 15000, stock: 3, description: 'Soie' };
+  const actions: [string, string, (key?: string) => Promise<unknown>][] = [
+    ['deposit', '/payments/manual/deposit', (k) => api.manualDeposit(2000, null, opt(k))],
+    [
+      'withdrawal',
+      '/payments/manual/withdraw',
+      (k) => api.manualWithdraw(2000, '0341', '', opt(k)),
+    ],
+    ['checkout', '/cart/checkout', (k) => api.checkoutCart(order, opt(k))],
+    [
+      'import order',
+      '/china/orders',
+      (k) => api.chinaCreateOrder([{ productId: 1, quantity: 1 }], opt(k)),
+    ],
+    ['import payment', '/china/orders/o1/pay', (k) => api.chinaPayOrder('o1', opt(k))],
+    ['new product', '/marketplace/products', (k) => api.createProduct(product, opt(k))],
+  ];
+  function opt(key?: string) {
+    return key === undefined ? undefined : { idempotencyKey: key };
+  }
+  const keysTo = (path: string) =>
+    server.requestsTo('POST', path).map((r) => r.headers['idempotency-key']);
+
+  test.each(actions)(
+    'a %s cut before its answer is sent again with the same key and body',
+    async (_name, path, call) => {
+      useFakeClock();
+      server.on('POST', path, { drop: true }, { status: 503 }, { body: { ok: true } });
+      await settleOnFakeClock(call('tap-1'));
+      expect(keysTo(path)).toEqual(['tap-1', 'tap-1', 'tap-1']);
+      const bodies = server.requests.map((r) => r.rawBody);
+      expect(new Set(bodies).size).toBe(1);
+    },
+  );
+
+  test.each(actions)('each %s call without a key makes a fresh one', async (_name, path, call) => {
+    server.on('POST', path, { body: { ok: true } });
+    await call();
+    await call();
+    const [first, second] = keysTo(path);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second).not.toBe(first);
+  });
+
+  test('a refusal by the backend is not sent again', async () => {
+    server.on('POST', '/payments/manual/withdraw', { status: 409, body: { message: 'Déjà fait' } });
+    const error = await failureOf(api.manualWithdraw(2000, '0341234567', null, opt('tap-2')));
+    expect(apiErrorMessage(error)).toBe('Déjà fait');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('keys made without the platform’s UUIDs have the same form and do not repeat', () => {
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      const keys = Array.from({ length: 200 }, () => newIdempotencyKey());
+      for (const key of keys) {
+        expect(key).toMatch(
+          /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+        );
+      }
+      expect(new Set(keys).size).toBe(keys.length);
+    } finally {
+      if (crypto) Object.defineProperty(globalThis, 'crypto', crypto);
+    }
   });
 });
 

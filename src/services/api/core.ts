@@ -18,7 +18,6 @@ import {
   transportErrorText,
 } from './failures';
 import { AnswerShapeError, readObject, readPage, type JsonMap, type PageResult } from './readers';
-import { watchedXhrAdapter } from './xhr_adapter';
 import { log } from '../log';
 
 declare module 'axios' {
@@ -37,6 +36,29 @@ const EVENT_TIMEOUT_MS = 4_000;
 const MAX_RETRIES = 3;
 const DEFAULT_DELIVERY_FEE = 6000;
 const PAGE_KEY_PREFIX = 'pages:';
+
+/** The options of a request that moves money or creates something. */
+export interface OneActionOptions {
+  /**
+   * The key of the user's action (`newIdempotencyKey`): made once per tap and given again to
+   * any re-send of the same action. A fresh one when none is given.
+   */
+  idempotencyKey?: string;
+}
+
+/**
+ * A key no other action of this user will carry. Not a secret: the backend only answers a
+ * repeat of it with the first answer. The platform's UUIDs where it has them (the browser);
+ * React Native has none, and Math.random's 122 bits do here.
+ */
+export function newIdempotencyKey(): string {
+  const native = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto?.randomUUID;
+  if (typeof native === 'function') return native.call(globalThis.crypto);
+  const hex = (digits: number) =>
+    Array.from({ length: digits }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+  const variant = (8 + Math.floor(Math.random() * 4)).toString(16);
+  return `${hex(8)}-${hex(4)}-4${hex(3)}-${variant}${hex(3)}-${hex(12)}`;
+}
 
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -96,13 +118,13 @@ export class ApiCore {
 
   constructor(baseUrl: string) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
-    // axios has one time-out for the whole exchange; whether it struck before or after the
-    // answer's headers tells a connection time-out from a receive time-out (failures.ts).
+    // axios has one time-out for the whole exchange (failures.ts: a receive time-out). The XHR
+    // adapter is the one React Native and the browser both have.
     this.httpClient = create({
       baseURL: this.baseUrl,
       timeout: TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json', 'X-App-Client': APP_CLIENT },
-      adapter: watchedXhrAdapter,
+      adapter: 'xhr',
       transitional: { clarifyTimeoutError: true },
     });
     this.httpClient.interceptors.request.use((config) => this._onRequest(config));
@@ -124,6 +146,18 @@ export class ApiCore {
   get _aiOptions(): AxiosRequestConfig {
     this.aiOptions ??= { timeout: AI_TIMEOUT_MS };
     return this.aiOptions;
+  }
+
+  /**
+   * The per-request options of one user action: its key travels as "Idempotency-Key", and the
+   * request may be repeated like a read, since every repeat carries the same key and the
+   * backend answers it without acting twice.
+   */
+  protected _oneAction({ idempotencyKey }: OneActionOptions = {}): AxiosRequestConfig {
+    return {
+      headers: { 'Idempotency-Key': idempotencyKey ?? newIdempotencyKey() },
+      idempotent: true,
+    };
   }
 
   // ---- hooks ----
@@ -236,6 +270,19 @@ export class ApiCore {
   cachedProductsPage(q: CachedPageQuery): PageResult | null {
     const params = this._pageParams({ ...q, page: 1, limit: q.limit ?? 20, query: null });
     return this.pageCache.get(this._pageKey(params)) ?? null;
+  }
+
+  /** Forgets a cached first page, in memory and in the preference store (one that fails to draw). */
+  async dropCachedProductsPage(q: CachedPageQuery): Promise<void> {
+    const params = this._pageParams({ ...q, page: 1, limit: q.limit ?? 20, query: null });
+    const key = this._pageKey(params);
+    this.pageCache.delete(key);
+    try {
+      this.prefs ??= preferences;
+      await this.prefs.removeItem(key);
+    } catch {
+      // The memory entry is gone; the store is tried again on the next failure.
+    }
   }
 
   // ---- app configuration and usage events ----

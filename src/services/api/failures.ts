@@ -1,7 +1,5 @@
 import { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'axios';
 
-import { headersArrived } from './xhr_adapter';
-
 /** The text a screen shows for a failed call; its message is ready to show. */
 export class ApiException extends Error {
   constructor(message: string) {
@@ -89,17 +87,22 @@ export function transportErrorText(error: unknown): string | null {
  * | an answer arrived (error.response: status outside 2xx)            | badResponse       |
  * | XHR timeout event (ETIMEDOUT/ECONNABORTED "timeout of … exceeded") |                   |
  * |   or, on Android, a network error whose native text is "timeout"  |                   |
- * |   (OkHttp's call time-out), before the answer's headers arrived    | connectionTimeout |
- * |   the same, after the headers arrived (the body stalled)          | receiveTimeout    |
+ * |   (OkHttp's call time-out)                                        | receiveTimeout    |
  * | XHR error event (ERR_NETWORK: refused, no route, DNS, dropped      |                   |
  * |   socket) whose native text names certificate/handshake/ssl/tls   | unknown           |
  * | any other XHR error event                                         | connectionError   |
  * | anything else (an abort by the stack itself, an unsupported        |                   |
  * |   protocol or address, an error that is not axios's)               | unknown           |
  *
- * Never reported: sendTimeout (no XHR says when the body was sent; a time-out before the
- * headers counts as a connection time-out) and badCertificate (a TLS failure only shows in the
- * native text, so it is an unknown failure whose text carries it).
+ * A time-out is the request's own time limit running out, whether the server never took the
+ * connection or took it and never answered: no XHR tells the two apart. It is reported as a
+ * receive time-out, which is not repeated, so a hung server costs one time limit, not four
+ * (with waits) as a connection time-out would. Only a connection that fails at once is
+ * repeated.
+ *
+ * Never reported: connectionTimeout (above), sendTimeout (no XHR says when the body was sent)
+ * and badCertificate (a TLS failure only shows in the native text, so it is an unknown failure
+ * whose text carries it).
  */
 export function failureKind(error: unknown): FailureKind {
   if (error instanceof ApiFailure) return error.kind;
@@ -111,7 +114,7 @@ export function failureKind(error: unknown): FailureKind {
     error.code === AxiosError.ETIMEDOUT ||
     (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message)) ||
     (error.code === AxiosError.ERR_NETWORK && TIMEOUT_TEXT.test(native));
-  if (timedOut) return headersArrived(error.request) ? 'receiveTimeout' : 'connectionTimeout';
+  if (timedOut) return 'receiveTimeout';
   if (error.code === AxiosError.ERR_NETWORK) {
     return TLS_TEXT.test(native) ? 'unknown' : 'connectionError';
   }

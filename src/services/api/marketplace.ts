@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 
-import type { ApiConstructor } from './core';
+import type { ApiConstructor, OneActionOptions } from './core';
 import { apiPath } from './path';
 import {
   readIntField,
@@ -99,7 +99,7 @@ export function MarketplaceApi<TBase extends ApiConstructor>(Base: TBase) {
       return readList((await this.httpClient.get('/marketplace/products/mine')).data);
     }
 
-    async createProduct(product: NewProduct): Promise<JsonMap> {
+    async createProduct(product: NewProduct, options?: OneActionOptions): Promise<JsonMap> {
       const body: JsonMap = {
         name: product.name,
         price: product.price,
@@ -108,7 +108,8 @@ export function MarketplaceApi<TBase extends ApiConstructor>(Base: TBase) {
       };
       if (product.imageBase64 != null) body.imageBase64 = product.imageBase64;
       body.category = product.category ?? null;
-      return readObject((await this.httpClient.post('/marketplace/products', body)).data);
+      const config = this._oneAction(options);
+      return readObject((await this.httpClient.post('/marketplace/products', body, config)).data);
     }
 
     async updateMyProduct(productId: string | number, changes: ProductChanges): Promise<JsonMap> {

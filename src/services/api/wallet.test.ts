@@ -110,11 +110,11 @@ test.each<EndpointCase>([
     answer: ok,
   },
   {
-    name: 'manualWithdraw meeting a 503 is sent once',
+    name: 'manualWithdraw meeting a 400 is sent once',
     call: () => api.manualWithdraw(3000, '0341234567'),
     method: 'POST',
     path: '/payments/manual/withdraw',
-    script: { status: 503, body: { message: 'Retraits suspendus' } },
+    script: { status: 400, body: { message: 'Retraits suspendus' } },
     fails: ApiFailure,
   },
 ])('$name', (c) => checkEndpoint(server, c));

@@ -1,4 +1,4 @@
-import type { ApiConstructor } from './core';
+import type { ApiConstructor, OneActionOptions } from './core';
 import { apiPath } from './path';
 import { readList, readObject, type JsonMap } from './readers';
 
@@ -18,10 +18,17 @@ export function WalletApi<TBase extends ApiConstructor>(Base: TBase) {
       return readList((await this.httpClient.get('/payments/manual/mine')).data);
     }
 
-    /** Sent once (a POST): a repeat could record the request twice. Callers read "ok". */
-    async manualDeposit(amount: number, reference?: string | null): Promise<JsonMap> {
+    /** One request per key: repeats of the key are answered, never recorded twice. Callers read "ok". */
+    async manualDeposit(
+      amount: number,
+      reference?: string | null,
+      options?: OneActionOptions,
+    ): Promise<JsonMap> {
       const body = { amount, reference: reference ?? null };
-      return readObject((await this.httpClient.post('/payments/manual/deposit', body)).data);
+      const config = this._oneAction(options);
+      return readObject(
+        (await this.httpClient.post('/payments/manual/deposit', body, config)).data,
+      );
     }
 
     /** `phone` is the mobile-money number that receives the money. Callers read "ok". */
@@ -29,9 +36,13 @@ export function WalletApi<TBase extends ApiConstructor>(Base: TBase) {
       amount: number,
       phone: string,
       reference?: string | null,
+      options?: OneActionOptions,
     ): Promise<JsonMap> {
       const body = { amount, reference: reference ?? null, phone };
-      return readObject((await this.httpClient.post('/payments/manual/withdraw', body)).data);
+      const config = this._oneAction(options);
+      return readObject(
+        (await this.httpClient.post('/payments/manual/withdraw', body, config)).data,
+      );
     }
   };
 }
