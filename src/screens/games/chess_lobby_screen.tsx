@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CHESS_ROOMS } from '../../games/chess_rooms';
@@ -10,8 +10,8 @@ import { clipboard } from '../../platform/clipboard';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
+import { useReloadOn, useResource } from '../../providers/use_resource';
 import { ApiService } from '../../services/api_service';
-import { AppResume } from '../../services/app_resume';
 import { navigatorKey, type JsonMap, type RootStackParamList } from '../../services/navigation';
 import { isAnswerMap } from '../../services/socket_service';
 import { AppColors, color } from '../../theme/app_colors';
@@ -127,9 +127,25 @@ export function ChessLobbyScreen({
   const [inviteName, setInviteName] = useState('');
   const [stakeText, setStakeText] = useState('');
   const [_timeControlMinutes, setTimeControlMinutes] = useState(0);
-  const [_myRoom, setMyRoom] = useState<JsonMap | null>(null);
-  const [_liveRooms, setLiveRooms] = useState<JsonMap[]>([]);
-  const [_loadingLive, setLoadingLive] = useState(true);
+
+  // A lobby opened with a room code asks for neither list at first: the live rooms section
+  // shows its loading ring until a return to the foreground.
+  const myRoom = useResource(async () => (await room.myRooms())[0] ?? null, {
+    loadOnMount: !initialRoomId,
+  });
+  const liveRooms = useResource(
+    async () => {
+      const rooms = await room.listRooms();
+      const myId = auth.user?.id ?? null;
+      return rooms.filter(
+        (r) => !roomPlayers(r).some((p) => isAnswerMap(p) && myId != null && idText(p.id) === myId),
+      );
+    },
+    { loadOnMount: !initialRoomId },
+  );
+  const _myRoom = myRoom.data;
+  const _liveRooms = liveRooms.data ?? [];
+  const _loadingLive = liveRooms.loading;
 
   const _step: LobbyStep = room.room != null ? 'waiting' : step;
   const _roomId = room.roomId;
@@ -147,61 +163,20 @@ export function ChessLobbyScreen({
     [held],
   );
 
-  // Read by the resume listener, which outlives the render that made it.
-  const stepRef = useRef<LobbyStep>('choose');
-  useEffect(() => {
-    stepRef.current = _step;
-  });
+  const refreshLiveRooms = () => void liveRooms.reload();
 
-  const refreshMyRoom = useCallback(() => {
-    void room.myRooms().then((rooms) => {
-      if (mounted.current) setMyRoom(rooms[0] ?? null);
-    });
-  }, [room, mounted]);
-
-  const loadLiveRooms = useCallback(() => {
-    void room.listRooms().then((rooms) => {
-      if (!mounted.current) return;
-      const myId = auth.user?.id ?? null;
-      setLiveRooms(
-        rooms.filter(
-          (r) =>
-            !roomPlayers(r).some((p) => isAnswerMap(p) && myId != null && idText(p.id) === myId),
-        ),
-      );
-      setLoadingLive(false);
-    });
-  }, [room, mounted, auth]);
-
-  const refreshLiveRooms = useCallback(() => {
-    setLoadingLive(true);
-    loadLiveRooms();
-  }, [loadLiveRooms]);
-
-  const joinRoom = (raw: string) => void room.join(raw);
-
+  // The first request starts the moment the lobby is on screen.
   const onOpen = useEffectEvent(() => {
     room.link.connect();
-    if (initialRoomId) joinRoom(initialRoomId);
-    else {
-      // The live rooms section starts on its loading ring.
-      refreshMyRoom();
-      loadLiveRooms();
-    }
+    if (initialRoomId) void room.join(initialRoomId);
   });
-  // The first requests start the moment the lobby is on screen.
   useEffect(() => onOpen(), []);
 
-  useEffect(() => {
-    const tick = AppResume.tick;
-    const onResume = () => {
-      if (!mounted.current || stepRef.current !== 'choose') return;
-      refreshMyRoom();
-      refreshLiveRooms();
-    };
-    tick.addListener(onResume);
-    return () => tick.removeListener(onResume);
-  }, [mounted, refreshMyRoom, refreshLiveRooms]);
+  useReloadOn({ reloadOnResume: true }, () => {
+    if (_step !== 'choose') return;
+    void myRoom.reload();
+    void liveRooms.reload();
+  });
 
   const createRoom = async () => {
     const raw = stakeText.trim();
@@ -235,7 +210,7 @@ export function ChessLobbyScreen({
       const routes = navigatorKey.getRootState()?.routes ?? [];
       if (key != null && routes.some((r) => r.key === key)) return;
       unsubscribe();
-      if (mounted.current) refreshMyRoom();
+      void myRoom.reload();
     });
   };
 
@@ -444,7 +419,7 @@ export function ChessLobbyScreen({
             testID="lobby-join"
             label="Rejoindre la salle"
             busy={false}
-            onPress={_busy ? undefined : () => joinRoom(code.trim())}
+            onPress={_busy ? undefined : () => void room.join(code)}
           />
         </View>
       )}
