@@ -4,7 +4,6 @@ import {
   challengeRoomId,
   chessChatRoomId,
   dmRoomId,
-  type AckCallback,
   type ArenaAction,
 } from './realtime_events';
 import {
@@ -261,7 +260,8 @@ describe('plain sends and sends once connected', () => {
   );
 });
 
-type Request = (link: SocketService, callback: AckCallback) => void;
+/** Every acknowledged request answers in one style: a promise that settles once. */
+type Request = (link: SocketService) => Promise<unknown>;
 // [operation, request, event, payload in key order, limit of one attempt (ms), retries]
 type RequestRow = [string, Request, string, unknown, number, number];
 
@@ -270,7 +270,7 @@ async function checkAnswered([, call, event, payload]: RequestRow): Promise<void
   const reply = { ok: event, list: [1, 2] };
   server.handle(event, answer(reply));
   const link = await connectedLink();
-  const got = await new Promise((resolve) => call(link, resolve));
+  const got = await call(link);
 
   expect(got).toEqual(reply);
   expect(wire(event)).toBe(JSON.stringify(payload));
@@ -281,7 +281,7 @@ async function checkAnswered([, call, event, payload]: RequestRow): Promise<void
 async function checkLimits([, call, event, , limit, retries]: RequestRow): Promise<void> {
   const link = await connectedLink();
   const calls: unknown[] = [];
-  call(link, (value) => calls.push(value));
+  void call(link).then((value) => calls.push(value));
 
   for (let attempt = 1; attempt <= 1 + retries; attempt++) {
     await server.untilRequests(event, attempt);
@@ -301,11 +301,11 @@ async function checkLimits([, call, event, , limit, retries]: RequestRow): Promi
 
 describe('chess requests', () => {
   const requests: RequestRow[] = [
-    ['chessMyRoom', (l, cb) => l.chessMyRoom(cb), 'chess:my-room', {}, 10_000, 0],
-    ['chessListRooms', (l, cb) => l.chessListRooms(cb), 'chess:list-rooms', {}, 10_000, 0],
+    ['chessMyRoom', (l) => l.chessMyRoom(), 'chess:my-room', {}, 10_000, 0],
+    ['chessListRooms', (l) => l.chessListRooms(), 'chess:list-rooms', {}, 10_000, 0],
     [
       'chessCreateRoom',
-      (l, cb) => l.chessCreateRoom({ callback: cb, timeControlMinutes: 10, stake: 0 }),
+      (l) => l.chessCreateRoom({ timeControlMinutes: 10, stake: 0 }),
       'chess:create-room',
       { stake: 0, timeControlMinutes: 10 },
       15_000,
@@ -313,40 +313,36 @@ describe('chess requests', () => {
     ],
     [
       'chessJoinRoom',
-      (l, cb) => l.chessJoinRoom('K7P2QX', cb),
+      (l) => l.chessJoinRoom('K7P2QX'),
       'chess:join-room',
       { roomId: 'K7P2QX' },
       10_000,
       0,
     ],
-    [
-      'chessSpectate',
-      (l, cb) => l.chessSpectate('R1', cb),
-      'chess:spectate',
-      { roomId: 'R1' },
-      10_000,
-      0,
-    ],
+    ['chessSpectate', (l) => l.chessSpectate('R1'), 'chess:spectate', { roomId: 'R1' }, 10_000, 0],
     [
       'chessStartGame',
-      (l, cb) => l.chessStartGame('R1', cb),
+      (l) => l.chessStartGame('R1'),
       'chess:start-game',
       { roomId: 'R1' },
       10_000,
       0,
     ],
-    [
-      'chessRoomSync',
-      (l, cb) => l.chessRoomSync('R1', cb),
-      'chess:room-sync',
-      { roomId: 'R1' },
-      10_000,
-      0,
-    ],
+    ['chessRoomSync', (l) => l.chessRoomSync('R1'), 'chess:room-sync', { roomId: 'R1' }, 10_000, 0],
   ];
 
   test.each(requests)('%s: payload and answer', async (...row) => checkAnswered(row));
   test.each(requests)('%s: time limit and retries', async (...row) => checkLimits(row));
+
+  test.each([
+    ['a text', 'ok'],
+    ['a list', [1]],
+    ['no value', undefined],
+  ])('an answer that is %s reads as an empty map', async (_what, reply) => {
+    server.handle('chess:join-room', answer(reply));
+    const link = await connectedLink();
+    await expect(link.chessJoinRoom('K7P2QX')).resolves.toEqual({});
+  });
 
   test('chessCreateRoom logs its diagnostics, never the token', async () => {
     server.handle('chess:create-room', answer({ roomId: 'R7' }));
@@ -354,9 +350,7 @@ describe('chess requests', () => {
     link.setAuthToken('jeton-secret');
     link.connect();
     await untilConnected(link);
-    await new Promise((resolve) =>
-      link.chessCreateRoom({ stake: 2500, timeControlMinutes: 5, callback: resolve }),
-    );
+    await link.chessCreateRoom({ stake: 2500, timeControlMinutes: 5 });
 
     const start = logs.indexOf('🎲 CHESS CREATE ROOM START');
     expect(logs.slice(start, start + 6)).toEqual([
@@ -378,13 +372,8 @@ describe('arena requests', () => {
     sent: SocketAnswer = payload ?? {},
   ): RequestRow => [
     action,
-    (l, cb) => {
-      // The payload is typed by action; rows hold it loosely.
-      void (l.arena as (a: string, p?: SocketAnswer) => Promise<SocketAnswer>)(
-        action,
-        payload,
-      ).then(cb);
-    },
+    // The payload is typed by action; rows hold it loosely.
+    (l) => (l.arena as (a: string, p?: SocketAnswer) => Promise<SocketAnswer>)(action, payload),
     `arena:${action}`,
     sent,
     12_000,
@@ -429,7 +418,10 @@ describe('chat rooms and presence', () => {
 
   const presence: RequestRow = [
     'room-presence-get',
-    (l, cb) => l.emitWithAck(ROOM_PRESENCE_REQUEST, { room: challengeRoomId('Coupe de Tana') }, cb),
+    (l) =>
+      new Promise((resolve) =>
+        l.emitWithAck(ROOM_PRESENCE_REQUEST, { room: challengeRoomId('Coupe de Tana') }, resolve),
+      ),
     'room-presence-get',
     { room: 'challenge-Coupe de Tana' },
     10_000,

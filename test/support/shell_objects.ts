@@ -91,8 +91,8 @@ export class FakeSocket extends ChangeNotifier {
   connect(): void {}
 
   /** No running room unless a test says otherwise. */
-  chessMyRoom(callback: (answer: unknown) => void): void {
-    callback({ room: null });
+  async chessMyRoom(): Promise<Record<string, unknown>> {
+    return { room: null };
   }
 }
 

@@ -23,9 +23,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { useNotifier, useRead } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
-import { ApiService } from '../../services/api_service';
 import { navigatorKey } from '../../services/navigation';
-import { RealtimeEvent } from '../../services/realtime_events';
 import { SocketService } from '../../services/socket_service';
 import { AppColors, color, withOpacity } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
@@ -40,7 +38,8 @@ import { SkyWaveBackground } from '../../widgets/kit';
 import { AppDialog, DialogButton, showAppDialog, showModalSheet } from '../../widgets/overlay_host';
 import { AppScaffold } from '../../widgets/page_frame';
 import { resultTexts } from './chess_online_result';
-import { ChatFab, openChatSheet, RoomChat } from './chess_room_chat';
+import { useChessOnlineGame } from './chess_online_game';
+import { ChatFab } from './chess_room_chat';
 
 export interface ChessGameScreenProps {
   online: boolean;
@@ -363,11 +362,9 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
 function OnlineChessGame(props: ChessGameScreenProps) {
   const auth = useRead(AuthProvider);
   const socket = useRead(SocketService);
-  const api = useRead(ApiService);
   const mounted = useMounted();
   const [s] = useState(() => new ChessGameState(props, auth.user?.id ?? null));
   const roomId = props.online && props.roomId ? props.roomId : null;
-  const [chat] = useState(() => (roomId ? new RoomChat(roomId) : null));
   useNotifier(s);
   const [endOverlay, setEndOverlay] = useState<EndOverlayContent | null>(null);
   const { width } = useWindowDimensions();
@@ -435,51 +432,17 @@ function OnlineChessGame(props: ChessGameScreenProps) {
     if (roomId) sendOnlineMove(from, square, mover, promotion);
   };
 
-  /** The move goes to the room first; a final one is then declared, and the server answers. */
-  const sendOnlineMove = (
-    from: string,
-    to: string,
-    mover: Color,
-    promotion: PromotionLetter | undefined,
-  ) => {
-    if (!roomId) return;
-    socket.chessSendMove({ roomId, fen: s.game.fen(), from, to, turn: mover, promotion });
-    if (s.game.isCheckmate()) {
-      const winner = mover === 'w' ? s.white : s.black;
-      socket.chessGameOver({ roomId, winnerId: winner?.id ?? null, reason: 'checkmate' });
-    } else if (s.game.isDraw()) {
-      socket.chessGameOver({ roomId, winnerId: null, reason: 'draw' });
-    }
-  };
-
-  const syncRoom = () => {
-    if (!roomId) return;
-    socket.chessRoomSync(roomId, (answer) => {
-      if (!mounted.current || !isMap(answer) || !isMap(answer.room)) return;
-      const fen = answer.room.fen;
-      if (typeof fen === 'string' && fen !== '') s.loadFen(fen);
-      s.clearSelection();
-      s.rebuild();
-    });
-  };
-
-  /** A payload naming another room is not this page's. */
-  const forThisRoom = (payload: Record<string, unknown>) =>
-    payload.roomId == null || String(payload.roomId) === roomId;
-
   const showResultDialog = (payload: Record<string, unknown>) => {
     const texts = resultTexts({ ...payload }, auth.user?.id ?? null);
     void showEndOverlay(texts.won, texts.draw, texts.subtitle, texts.title, true);
   };
 
-  const sendChat = (text: string) => {
-    if (!roomId) return;
-    socket.sendChat(roomId, auth.user?.id ?? 'anonymous', text);
-  };
-
-  const openChat = () => {
-    if (chat) void openChatSheet(chat, auth.user?.id ?? null, sendChat);
-  };
+  // The room's pushes, sync and chat; bound once after the first frame, released on closing.
+  const { room, chat, sendOnlineMove, syncRoom, openChat } = useChessOnlineGame(
+    s,
+    roomId,
+    showResultDialog,
+  );
 
   const confirmLeave = async () => {
     const yes = await showAppDialog<boolean>(
@@ -504,49 +467,9 @@ function OnlineChessGame(props: ChessGameScreenProps) {
       { borderRadius: 20 },
     );
     if (yes !== true || !mounted.current) return;
-    socket.chessLeaveRoom();
+    void room.leave();
     closeScreen();
   };
-
-  const bindOnline = React.useEffectEvent((): (() => void) => {
-    if (!roomId || !chat) return () => {};
-    if (s.spectator) socket.chessSpectate(roomId, () => {});
-    const removers = [
-      socket.on(RealtimeEvent.chessMoveSync, (payload) => {
-        if (!mounted.current || !isMap(payload) || !forThisRoom(payload)) return;
-        s.applyMoveSync(payload);
-        s.rebuild();
-      }),
-      socket.on(RealtimeEvent.chessOpponentLeft, () => {
-        if (!mounted.current) return;
-        s.opponentHasLeft();
-        s.rebuild();
-      }),
-      socket.on(RealtimeEvent.chessGameEnded, (payload) => {
-        if (!mounted.current || !isMap(payload) || !forThisRoom(payload)) return;
-        showResultDialog(payload);
-      }),
-      socket.on(RealtimeEvent.chat, (payload) => {
-        if (mounted.current) chat.received(payload);
-      }),
-      socket.on(RealtimeEvent.system, (payload) => {
-        if (mounted.current) chat.notice(payload);
-      }),
-    ];
-    syncRoom();
-    socket.joinRoom(roomId);
-    api.getRoomMessages(roomId).then(
-      (messages) => {
-        if (mounted.current) chat.historyLoaded(messages);
-      },
-      () => {
-        if (mounted.current) chat.historyLoaded(null);
-      },
-    );
-    return () => removers.forEach((remove) => remove());
-  });
-  // Bound once after the first frame; closing removes this page's handlers and only those.
-  useEffect(() => bindOnline(), []);
 
   const checkTimeout = () => {
     if (s.timeControlSeconds === 0 || s.timeoutHandled || !s.live) return;

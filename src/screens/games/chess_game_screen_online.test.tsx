@@ -10,7 +10,7 @@ import { EmittingSocket } from '../../../test/support/notification_root';
 import { type FakeSocket, RecordingApi, shellObjects } from '../../../test/support/shell_objects';
 import { type SharedObjects, SharedRoot } from '../../providers/shared_objects';
 import { navigatorKey, type RootStackParamList } from '../../services/navigation';
-import type { AckCallback } from '../../services/realtime_events';
+import type { SocketAnswer } from '../../services/socket_service';
 import { loadChessGlyphs } from '../../widgets/chess_board';
 import { OverlayHost } from '../../widgets/overlay_host';
 import { ChessGameScreen, type ChessGameScreenProps } from './chess_game_screen';
@@ -28,17 +28,19 @@ afterEach(() => {
 /** The real link's handlers; what the page sends is recorded, acknowledged requests held. */
 class RecordingSocket extends EmittingSocket {
   sent: [string, unknown][] = [];
-  syncs: AckCallback[] = [];
+  /** Each sync's answer, for the test to give. */
+  syncs: ((answer: SocketAnswer) => void)[] = [];
 
   emit = (event: string, payload?: unknown): void => {
     this.sent.push([event, payload]);
   };
-  chessRoomSync(roomId: string, callback: AckCallback): void {
+  chessRoomSync(roomId: string): Promise<SocketAnswer> {
     this.sent.push(['chess:room-sync', { roomId }]);
-    this.syncs.push(callback);
+    return new Promise((resolve) => this.syncs.push(resolve));
   }
-  chessSpectate(roomId: string): void {
+  async chessSpectate(roomId: string): Promise<SocketAnswer> {
     this.sent.push(['chess:spectate', { roomId }]);
+    return {};
   }
   joinRoom(room: string): void {
     this.sent.push(['join-room', { room }]);
@@ -173,11 +175,11 @@ describe('the room over the link', () => {
     await act(async () => socket.syncs[0]({ room: { fen: fenAfter('d2d4') } }));
     expect(glyphOn('d4')).not.toBe('');
     expect(glyphOn('e4')).toBe('');
-    await act(async () => socket.syncs[0]({ error: 'introuvable' }));
-    expect(glyphOn('d4')).not.toBe('');
 
     await act(async () => fireEvent.press(screen.getByTestId('chess-refresh')));
     expect(socket.sentNamed('chess:room-sync')).toHaveLength(2);
+    await act(async () => socket.syncs[1]({ error: 'introuvable' }));
+    expect(glyphOn('d4')).not.toBe('');
   });
 
   test('each sync replaces position and times; a refused one or another room leaves the board', async () => {

@@ -10,7 +10,7 @@ import { AppResume } from '../../services/app_resume';
 import { navigatorKey, type RootStackParamList } from '../../services/navigation';
 import { RealtimeEvent } from '../../services/realtime_events';
 import { SocketConnectionState, type SocketAnswer } from '../../services/socket_service';
-import type { AckCallback } from '../../services/realtime_events';
+import type { ChessCreateRoomOptions } from '../../services/realtime_events';
 import { OverlayHost } from '../../widgets/overlay_host';
 import { EmittingSocket } from '../../../test/support/notification_root';
 import {
@@ -26,12 +26,12 @@ const HOLD = Symbol('hold');
 /** The game server as the lobby sees it: requests recorded, acks from a script, pushes on demand. */
 class LobbySocket extends EmittingSocket {
   requests: [string, SocketAnswer][] = [];
-  /** The ack of each request; HOLD keeps its callback in `held` for the test to answer. */
+  /** The ack of each request; HOLD keeps it unanswered in `held` for the test to answer. */
   acks: Record<string, unknown> = {
     'chess:my-room': { room: null },
     'chess:list-rooms': { rooms: [] },
   };
-  held: Record<string, AckCallback> = {};
+  held: Record<string, (answer: unknown) => void> = {};
 
   constructor() {
     super();
@@ -41,49 +41,45 @@ class LobbySocket extends EmittingSocket {
   connect(): void {}
   forceReconnect(): void {}
 
-  private ask(event: string, payload: SocketAnswer, callback?: AckCallback): void {
+  private send(event: string, payload: SocketAnswer): void {
     this.requests.push([event, payload]);
-    if (!callback) return;
+  }
+
+  private ask(event: string, payload: SocketAnswer): Promise<SocketAnswer> {
+    this.send(event, payload);
     const ack = this.acks[event];
-    if (ack === HOLD) this.held[event] = callback;
-    else callback(ack ?? {});
+    // Answers are handed on as scripted, maps or not, as a lenient reader must take them.
+    if (ack !== HOLD) return Promise.resolve((ack ?? {}) as SocketAnswer);
+    return new Promise((resolve) => (this.held[event] = resolve as (answer: unknown) => void));
   }
 
   sent(event: string): SocketAnswer[] {
     return this.requests.filter(([name]) => name === event).map(([, payload]) => payload);
   }
 
-  chessMyRoom(callback: AckCallback): void {
-    this.ask('chess:my-room', {}, callback);
+  chessMyRoom(): Promise<SocketAnswer> {
+    return this.ask('chess:my-room', {});
   }
-  chessListRooms(callback: AckCallback): void {
-    this.ask('chess:list-rooms', {}, callback);
+  chessListRooms(): Promise<SocketAnswer> {
+    return this.ask('chess:list-rooms', {});
   }
-  chessCreateRoom({
-    stake,
-    timeControlMinutes,
-    callback,
-  }: {
-    stake: number;
-    timeControlMinutes: number;
-    callback: AckCallback;
-  }): void {
-    this.ask('chess:create-room', { stake, timeControlMinutes }, callback);
+  chessCreateRoom({ stake, timeControlMinutes }: ChessCreateRoomOptions): Promise<SocketAnswer> {
+    return this.ask('chess:create-room', { stake, timeControlMinutes });
   }
-  chessJoinRoom(roomId: string, callback: AckCallback): void {
-    this.ask('chess:join-room', { roomId }, callback);
+  chessJoinRoom(roomId: string): Promise<SocketAnswer> {
+    return this.ask('chess:join-room', { roomId });
   }
-  chessSpectate(roomId: string, callback: AckCallback): void {
-    this.ask('chess:spectate', { roomId }, callback);
+  chessSpectate(roomId: string): Promise<SocketAnswer> {
+    return this.ask('chess:spectate', { roomId });
   }
-  chessStartGame(roomId: string, callback: AckCallback): void {
-    this.ask('chess:start-game', { roomId }, callback);
+  chessStartGame(roomId: string): Promise<SocketAnswer> {
+    return this.ask('chess:start-game', { roomId });
   }
   chessSetReady(roomId: string, ready: boolean): void {
-    this.ask('chess:set-ready', { roomId, ready });
+    this.send('chess:set-ready', { roomId, ready });
   }
   chessInviteUser(targetUserId: string, roomId: string): void {
-    this.ask('chess:invite', { targetUserId, roomId });
+    this.send('chess:invite', { targetUserId, roomId });
   }
 
   async push(event: string, payload: unknown): Promise<void> {
@@ -91,9 +87,9 @@ class LobbySocket extends EmittingSocket {
   }
 
   async answer(event: string, ack: unknown): Promise<void> {
-    const callback = this.held[event];
+    const resolve = this.held[event];
     delete this.held[event];
-    await act(async () => callback(ack));
+    await act(async () => resolve(ack));
   }
 }
 

@@ -1,18 +1,19 @@
 import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CHESS_ROOMS } from '../../games/chess_rooms';
+import { useGameRoom } from '../../games/use_game_room';
 import { PlayerProfile } from '../../models/player_profile';
 import { clipboard } from '../../platform/clipboard';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
+import { useReloadOn, useResource } from '../../providers/use_resource';
 import { ApiService } from '../../services/api_service';
-import { AppResume } from '../../services/app_resume';
 import { navigatorKey, type JsonMap, type RootStackParamList } from '../../services/navigation';
-import { RealtimeEvent } from '../../services/realtime_events';
-import { isAnswerMap, SocketService } from '../../services/socket_service';
+import { isAnswerMap } from '../../services/socket_service';
 import { AppColors, color } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { parseAmount } from '../../theme/parse_amount';
@@ -40,8 +41,6 @@ type ChessGameParams = RootStackParamList['ChessGame'];
 const GREEN = color(0xff22c58b);
 const RED = color(0xffff5a5f);
 const MIN_STAKE = 2000;
-const CREATE_WATCHDOG_MS = 16_000;
-const JOIN_WATCHDOG_MS = 9_000;
 const TIME_CONTROLS = [0, 10, 20, 30];
 
 const STAKE_ERROR = 'La mise doit être 0 (amical) ou au moins 2000\u00a0Ar';
@@ -90,259 +89,115 @@ export function ChessLobbyScreen({
   roomId?: string | null;
   inviteUserId?: string | null;
 }) {
-  const socket = useRead(SocketService);
   const api = useRead(ApiService);
   const auth = useWatch(AuthProvider);
   const mounted = useMounted();
   const topPadding = useContentTopPadding();
 
-  const [_step, setStep] = useState<LobbyStep>('choose');
-  const [_roomId, setRoomIdState] = useState<string | null>(null);
-  const [_status, setStatus] = useState('idle');
-  const [_players, setPlayers] = useState<PlayerProfile[]>([]);
-  const [_ready, setReady] = useState(false);
-  const [_busy, setBusyState] = useState(false);
-  const [_error, setError] = useState<string | null>(null);
+  const openGame = (
+    online: boolean,
+    roomId: string | null,
+    roomData: JsonMap | null,
+    minutes: number,
+  ) => {
+    if (!navigatorKey.isReady()) return;
+    navigatorKey.dispatch(
+      StackActions.replace('ChessGame', {
+        online,
+        roomId,
+        room: roomData,
+        user: auth.user,
+        spectator: false,
+        minutes: online ? 0 : minutes,
+        vsComputer: false,
+      }),
+    );
+  };
+
+  // The lobby follows the player's room wherever the server puts it; only that room's start
+  // opens the game.
+  const room = useGameRoom(CHESS_ROOMS, {
+    states: 'any-room',
+    on: { started: (payload) => openGame(true, idText(payload.id), payload, 0) },
+  });
+
+  /** The form shown while the lobby holds no room; holding one shows the waiting room. */
+  const [step, setStep] = useState<Exclude<LobbyStep, 'waiting'>>('choose');
   const [code, setCode] = useState('');
   const [inviteName, setInviteName] = useState('');
   const [stakeText, setStakeText] = useState('');
-  const [_stake, setStake] = useState(0);
   const [_timeControlMinutes, setTimeControlMinutes] = useState(0);
-  const [_myRoom, setMyRoom] = useState<JsonMap | null>(null);
-  const [_liveRooms, setLiveRooms] = useState<JsonMap[]>([]);
-  const [_loadingLive, setLoadingLive] = useState(true);
 
-  // Mirrors read by callbacks that outlive the render that made them.
-  const roomRef = useRef<string | null>(null);
-  const busyRef = useRef(false);
-  const stepRef = useRef<LobbyStep>('choose');
-  const authRef = useRef(auth);
-  useEffect(() => {
-    stepRef.current = _step;
-    authRef.current = auth;
+  // A lobby opened with a room code asks for neither list at first: the live rooms section
+  // shows its loading ring until a return to the foreground.
+  const myRoom = useResource(async () => (await room.myRooms())[0] ?? null, {
+    loadOnMount: !initialRoomId,
+  });
+  const liveRooms = useResource(
+    async () => {
+      const rooms = await room.listRooms();
+      const myId = auth.user?.id ?? null;
+      return rooms.filter(
+        (r) => !roomPlayers(r).some((p) => isAnswerMap(p) && myId != null && idText(p.id) === myId),
+      );
+    },
+    { loadOnMount: !initialRoomId },
+  );
+  const _myRoom = myRoom.data;
+  const _liveRooms = liveRooms.data ?? [];
+  const _loadingLive = liveRooms.loading;
+
+  const _step: LobbyStep = room.room != null ? 'waiting' : step;
+  const _roomId = room.roomId;
+  const _ready = room.ready;
+  const _busy = room.busy;
+  const _error = room.error;
+  const _stake = Math.round(Number(room.room?.stake)) || 0;
+  const _status = room.room?.status == null ? 'waiting' : String(room.room.status);
+  const held = room.room;
+  const _players = useMemo(
+    () =>
+      held == null
+        ? []
+        : roomPlayers(held).map((p) => PlayerProfile.fromMap(isAnswerMap(p) ? { ...p } : {})),
+    [held],
+  );
+
+  const refreshLiveRooms = () => void liveRooms.reload();
+
+  // The first request starts the moment the lobby is on screen.
+  const onOpen = useEffectEvent(() => {
+    room.link.connect();
+    if (initialRoomId) void room.join(initialRoomId);
+  });
+  useEffect(() => onOpen(), []);
+
+  useReloadOn({ reloadOnResume: true }, () => {
+    if (_step !== 'choose') return;
+    void myRoom.reload();
+    void liveRooms.reload();
   });
 
-  // Watchdogs act only while the lobby is open, so closing it can drop them.
-  const watchdogs = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = watchdogs.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-  const watchdog = useCallback((ms: number, fire: () => void) => {
-    const timer = setTimeout(() => {
-      watchdogs.current.delete(timer);
-      fire();
-    }, ms);
-    watchdogs.current.add(timer);
-  }, []);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
-
-  /** Moves to another room (or none): what was known of the former one no longer holds. */
-  const setRoom = useCallback((id: string | null) => {
-    const previous = roomRef.current;
-    roomRef.current = id;
-    setRoomIdState(id);
-    if (id == null || (previous != null && previous !== id)) {
-      setReady(false);
-      setStatus('idle');
-      setStake(0);
-    }
-  }, []);
-
-  const openGame = useCallback(
-    (online: boolean, roomId: string | null, roomData: JsonMap | null, minutes: number) => {
-      if (!navigatorKey.isReady()) return;
-      navigatorKey.dispatch(
-        StackActions.replace('ChessGame', {
-          online,
-          roomId,
-          room: roomData,
-          user: authRef.current.user,
-          spectator: false,
-          minutes: online ? 0 : minutes,
-          vsComputer: false,
-        }),
-      );
-    },
-    [],
-  );
-
-  const refreshMyRoom = useCallback(() => {
-    socket.chessMyRoom((answer) => {
-      if (!mounted.current) return;
-      const room = isAnswerMap(answer) && isAnswerMap(answer.room) ? { ...answer.room } : null;
-      setMyRoom(room);
-    });
-  }, [socket, mounted]);
-
-  const refreshLiveRooms = useCallback(() => {
-    setLoadingLive(true);
-    socket.chessListRooms((answer) => {
-      if (!mounted.current) return;
-      const rooms = isAnswerMap(answer) ? answer.rooms : null;
-      const myId = authRef.current.user?.id ?? null;
-      const list = Array.isArray(rooms) ? rooms.filter(isAnswerMap).map((r) => ({ ...r })) : [];
-      setLiveRooms(
-        list.filter(
-          (room) =>
-            !roomPlayers(room).some((p) => isAnswerMap(p) && myId != null && idText(p.id) === myId),
-        ),
-      );
-      setLoadingLive(false);
-    });
-  }, [socket, mounted]);
-
-  const joinRoom = useCallback(
-    (raw: string) => {
-      const upper = raw.toUpperCase();
-      if (upper === '') return;
-      socket.connect();
-      setBusy(true);
-      setError(null);
-      socket.chessJoinRoom(upper, (answer) => {
-        if (!mounted.current) return;
-        setBusy(false);
-        if (isAnswerMap(answer) && 'error' in answer) {
-          setError(String(answer.error));
-          return;
-        }
-        setRoom(upper);
-        setStep('waiting');
-      });
-      watchdog(JOIN_WATCHDOG_MS, () => {
-        if (!mounted.current || !busyRef.current) return;
-        setBusy(false);
-        setError('Salle introuvable ou serveur indisponible.');
-      });
-    },
-    [socket, mounted, setRoom, watchdog],
-  );
-
-  // Push handlers are added once; they read the latest state through the refs.
-  const onRoomState = useCallback(
-    (payload: unknown) => {
-      if (!mounted.current || !isAnswerMap(payload)) return;
-      setRoom(idText(payload.id));
-      setStatus(payload.status == null ? 'waiting' : String(payload.status));
-      setPlayers(
-        roomPlayers(payload).map((p) => PlayerProfile.fromMap(isAnswerMap(p) ? { ...p } : {})),
-      );
-      if (payload.stake != null) setStake(Math.round(Number(payload.stake)) || 0);
-      setStep('waiting');
-      setError(null);
-    },
-    [mounted, setRoom],
-  );
-
-  const onGameStarted = useCallback(
-    (payload: unknown) => {
-      if (!mounted.current || !isAnswerMap(payload)) return;
-      const id = idText(payload.id);
-      // Another room's start is none of this lobby's business.
-      if (id == null || id !== roomRef.current) return;
-      openGame(true, id, { ...payload }, 0);
-    },
-    [mounted, openGame],
-  );
-
-  useEffect(() => {
-    socket.connect();
-    const removers = [
-      socket.on(RealtimeEvent.chessRoomState, onRoomState),
-      socket.on(RealtimeEvent.chessGameStarted, onGameStarted),
-    ];
-    // The first requests start the moment the lobby is on screen.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (initialRoomId) joinRoom(initialRoomId);
-    else {
-      refreshMyRoom();
-      refreshLiveRooms();
-    }
-    return () => removers.forEach((remove) => remove());
-    // Once, when the lobby opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    const tick = AppResume.tick;
-    const onResume = () => {
-      if (!mounted.current || stepRef.current !== 'choose') return;
-      refreshMyRoom();
-      refreshLiveRooms();
-    };
-    tick.addListener(onResume);
-    return () => tick.removeListener(onResume);
-  }, [mounted, refreshMyRoom, refreshLiveRooms]);
-
-  const createRoom = () => {
-    log.debug('📱 CREATE ROOM FLOW START');
+  const createRoom = async () => {
     const raw = stakeText.trim();
-    const parsed = raw === '' ? 0 : (parseAmount(raw) ?? -1);
-    log.debug(`  - stake raw "${raw}" parsed ${parsed}, minimum ${MIN_STAKE}`);
-    log.debug(`  - clock ${_timeControlMinutes} min`);
-    if (parsed < 0 || (parsed > 0 && parsed < MIN_STAKE)) {
-      log.debug('  - validation refused');
-      setError(STAKE_ERROR);
+    const stake = raw === '' ? 0 : (parseAmount(raw) ?? -1);
+    const valid = stake === 0 || stake >= MIN_STAKE;
+    log.debug(
+      `📱 CREATE ROOM: stake "${raw}" → ${stake} (min ${MIN_STAKE}), ${_timeControlMinutes} min, ${valid ? 'sent' : 'refused'}`,
+    );
+    if (!valid) {
+      room.setError(STAKE_ERROR);
       return;
     }
-    log.debug('  - validation passed');
-    const stake = parsed;
-    setStake(stake);
-    setBusy(true);
-    setError(null);
-    socket.chessCreateRoom({
-      stake,
-      timeControlMinutes: _timeControlMinutes,
-      callback: (answer) => {
-        log.debug(`  - answer received (${isAnswerMap(answer) ? 'map' : typeof answer})`);
-        if (!mounted.current) return;
-        setBusy(false);
-        if (isAnswerMap(answer) && 'error' in answer) {
-          setError(String(answer.error));
-        } else if (isAnswerMap(answer) && 'roomId' in answer) {
-          const id = String(answer.roomId);
-          log.debug(`  - room made: ${id}`);
-          setRoom(id);
-          // The new room's stake is the one just asked for.
-          setStake(stake);
-          setStep('waiting');
-          if (inviteUserId) {
-            socket.chessInviteUser(inviteUserId, id);
-            log.debug('  - invitation sent');
-            void showSnack({ message: 'Invitation envoyée à l’adversaire.', durationMs: 4000 });
-          }
-        } else {
-          setError('Réponse du serveur invalide.');
-        }
-      },
-    });
-    watchdog(CREATE_WATCHDOG_MS, () => {
-      if (!mounted.current || !busyRef.current) return;
-      log.debug('  - watchdog: no answer after 16 s');
-      setBusy(false);
-      setError('Le serveur de jeu ne répond pas. Vérifie ta connexion et réessaie.');
-    });
+    const outcome = await room.create({ stake, timeControlMinutes: _timeControlMinutes });
+    if (!outcome?.ok || !inviteUserId) return;
+    room.invite(inviteUserId);
+    void showSnack({ message: 'Invitation envoyée à l’adversaire.', durationMs: 4000 });
   };
 
-  const toggleReady = () => {
-    if (_roomId == null) return;
-    const next = !_ready;
-    setReady(next);
-    socket.chessSetReady(_roomId, next);
-  };
-
-  const startGame = () => {
-    if (_roomId == null) return;
-    socket.chessStartGame(_roomId, (answer) => {
-      if (!mounted.current) return;
-      if (isAnswerMap(answer) && 'error' in answer) {
-        void showSnack({ message: String(answer.error), durationMs: 4000 });
-      }
-    });
+  const startGame = async () => {
+    const refusal = await room.start();
+    if (refusal != null) void showSnack({ message: refusal, durationMs: 4000 });
   };
 
   const resumeMyRoom = () => {
@@ -355,32 +210,31 @@ export function ChessLobbyScreen({
       const routes = navigatorKey.getRootState()?.routes ?? [];
       if (key != null && routes.some((r) => r.key === key)) return;
       unsubscribe();
-      if (mounted.current) refreshMyRoom();
+      void myRoom.reload();
     });
   };
 
-  const watchRoom = (room: JsonMap) => {
-    socket.chessSpectate(idText(room.id) ?? '', (answer) => {
-      if (!mounted.current || !navigatorKey.isReady()) return;
-      const watched = isAnswerMap(answer) && isAnswerMap(answer.room) ? { ...answer.room } : room;
-      navigatorKey.dispatch(
-        StackActions.push('ChessGame', {
-          online: true,
-          roomId: idText(watched.id),
-          room: watched,
-          user: authRef.current.user,
-          spectator: true,
-          minutes: 0,
-          vsComputer: false,
-        }),
-      );
-    });
+  const watchRoom = async (card: JsonMap) => {
+    const answered = await room.watch(idText(card.id) ?? '');
+    if (!mounted.current || !navigatorKey.isReady()) return;
+    const watched = answered ?? card;
+    navigatorKey.dispatch(
+      StackActions.push('ChessGame', {
+        online: true,
+        roomId: idText(watched.id),
+        room: watched,
+        user: auth.user,
+        spectator: true,
+        minutes: 0,
+        vsComputer: false,
+      }),
+    );
   };
 
   const inviteByUsername = async () => {
     const typed = inviteName;
     const wanted = typed.trim().toLowerCase();
-    if (_roomId == null || wanted === '') return;
+    if (room.roomId == null || wanted === '') return;
     try {
       const users = await api.listUsers();
       if (!Array.isArray(users)) throw new Error('not a list');
@@ -388,22 +242,20 @@ export function ChessLobbyScreen({
         (u) => isAnswerMap(u) && u.username != null && String(u.username).toLowerCase() === wanted,
       );
       if (!isAnswerMap(found)) {
-        if (mounted.current) setError(`Joueur « ${typed} » introuvable`);
+        if (mounted.current) room.setError(`Joueur « ${typed} » introuvable`);
         return;
       }
-      const room = roomRef.current;
-      if (room == null) throw new Error('room left');
-      socket.chessInviteUser(String(found.id), room);
+      if (!room.invite(String(found.id))) throw new Error('room left');
       if (mounted.current) void showSnack({ message: `Invitation → ${String(found.username)}` });
     } catch {
-      if (mounted.current) setError("Impossible d'envoyer l'invitation");
+      if (mounted.current) room.setError("Impossible d'envoyer l'invitation");
     }
   };
 
+  /** Back to the choose step; the player stays in the room on the server. */
   const leaveWaiting = () => {
     setStep('choose');
-    setRoom(null);
-    setPlayers([]);
+    room.forget();
   };
 
   const me = auth.user;
@@ -455,7 +307,7 @@ export function ChessLobbyScreen({
         glyph="🌐"
         onPress={() => {
           setStep('create');
-          setError(null);
+          room.setError(null);
         }}
       />
       <BigOption
@@ -486,15 +338,15 @@ export function ChessLobbyScreen({
             </Pressable>
           </View>
           <Text style={styles.softText}>Regarde une partie et commente en direct.</Text>
-          {_liveRooms.map((room, index) => {
-            const playing = room.status === 'playing';
-            const names = roomPlayers(room).length > 0 ? roomPlayerNames(room) : '';
+          {_liveRooms.map((live, index) => {
+            const playing = live.status === 'playing';
+            const names = roomPlayers(live).length > 0 ? roomPlayerNames(live) : '';
             return (
               <Pressable
-                key={`${String(room.id)}-${index}`}
+                key={`${String(live.id)}-${index}`}
                 testID="lobby-live-room"
                 accessibilityRole="button"
-                onPress={() => watchRoom(room)}
+                onPress={() => void watchRoom(live)}
                 style={[AppColors.card(14), styles.liveCard]}
               >
                 <Pill
@@ -550,7 +402,7 @@ export function ChessLobbyScreen({
             testID="lobby-create"
             label="Créer une salle"
             busy={_busy}
-            onPress={_busy ? undefined : createRoom}
+            onPress={_busy ? undefined : () => void createRoom()}
           />
         </View>
       ) : (
@@ -567,7 +419,7 @@ export function ChessLobbyScreen({
             testID="lobby-join"
             label="Rejoindre la salle"
             busy={false}
-            onPress={_busy ? undefined : () => joinRoom(code.trim())}
+            onPress={_busy ? undefined : () => void room.join(code)}
           />
         </View>
       )}
@@ -631,14 +483,14 @@ export function ChessLobbyScreen({
             testID="lobby-ready"
             outlined
             label={_ready ? 'Prêt ✓ — cliquer pour annuler' : 'Confirmer : je suis prêt'}
-            onPress={toggleReady}
+            onPress={() => room.toggleReady()}
           />
           {isHost ? (
             <FilledButton
               testID="lobby-start"
               label="Lancer la partie"
               busy={false}
-              onPress={canStart ? startGame : undefined}
+              onPress={canStart ? () => void startGame() : undefined}
             />
           ) : (
             <Text style={[styles.softText, styles.centreText]}>

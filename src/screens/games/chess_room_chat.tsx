@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Path } from 'react-native-svg';
 
-import { ChangeNotifier } from '../../providers/change_notifier';
+import type { ChatMessage, RoomChat } from '../../games/room_chat';
 import { useNotifier } from '../../providers/shared_objects';
 import { AppColors, color, withOpacity } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
@@ -27,67 +27,12 @@ import {
 } from '../../widgets/icons';
 import { showModalSheet } from '../../widgets/overlay_host';
 
-export type ChatMessage = Record<string, unknown>;
-
 const SHEET = color(0xff111f3b);
 const LINE = color(0xff24375a);
 const FIELD = color(0xff1a2b49);
 const MUTED = color(0xff8796b3);
 const WHITE = color(0xffffffff);
 const GRADIENT = [color(0xffff8360), color(0xffe2502c)] as const;
-
-/** The room chat's lines (newest first), its loading flag and the unread count. */
-export class RoomChat extends ChangeNotifier {
-  messages: ChatMessage[] = [];
-  loading = true;
-  unread = 0;
-  sheetOpen = false;
-
-  constructor(readonly roomId: string) {
-    super();
-  }
-
-  /** The history goes behind any line that arrived while it loaded. */
-  historyLoaded(answer: unknown[] | null): void {
-    if (answer) {
-      const lines = answer.filter(
-        (m): m is ChatMessage => typeof m === 'object' && m !== null && !Array.isArray(m),
-      );
-      this.messages = [...this.messages, ...lines.reverse()];
-    }
-    this.loading = false;
-    this.notifyListeners();
-  }
-
-  /** A "chat" event: only this room's lines count. */
-  received(payload: unknown): void {
-    if (!isLine(payload) || String(payload.room) !== this.roomId) return;
-    this.messages = [{ ...payload }, ...this.messages];
-    if (!this.sheetOpen) this.unread++;
-    this.notifyListeners();
-  }
-
-  /** A "system" notice: shown, never counted as unread. */
-  notice(payload: unknown): void {
-    if (!isLine(payload)) return;
-    const text = payload.message == null ? '' : String(payload.message);
-    this.messages = [
-      { userId: 'system', username: 'Système', content: text, system: true },
-      ...this.messages,
-    ];
-    this.notifyListeners();
-  }
-
-  setSheetOpen(open: boolean): void {
-    this.sheetOpen = open;
-    this.unread = 0;
-    this.notifyListeners();
-  }
-}
-
-function isLine(value: unknown): value is ChatMessage {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The floating "Discussion" button with the unread badge. */
 export function ChatFab({ chat, onPress }: { chat: RoomChat; onPress: () => void }) {
@@ -117,16 +62,12 @@ export function ChatFab({ chat, onPress }: { chat: RoomChat; onPress: () => void
   );
 }
 
-/** Opens the room chat; resolves when it closes, whichever way. */
-export async function openChatSheet(
-  chat: RoomChat,
-  me: string | null,
-  send: (text: string) => void,
-): Promise<void> {
+/** Opens the room chat for the signed-in user `me`; resolves when it closes, whichever way. */
+export async function openChatSheet(chat: RoomChat, me: string | null): Promise<void> {
   chat.setSheetOpen(true);
   try {
     await showModalSheet<void>(
-      (close) => <ChatSheet chat={chat} me={me} send={send} onClose={() => close()} />,
+      (close) => <ChatSheet chat={chat} me={me} onClose={() => close()} />,
       { transparent: true, fullHeight: true },
     );
   } finally {
@@ -137,12 +78,10 @@ export async function openChatSheet(
 function ChatSheet({
   chat,
   me,
-  send,
   onClose,
 }: {
   chat: RoomChat;
   me: string | null;
-  send: (text: string) => void;
   onClose: () => void;
 }) {
   useNotifier(chat);
@@ -161,7 +100,7 @@ function ChatSheet({
   const submit = () => {
     const content = text.trim();
     if (content === '') return;
-    send(content);
+    chat.send(me, content);
     setText('');
   };
 

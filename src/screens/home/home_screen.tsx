@@ -128,14 +128,11 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
   );
   const partners = useResource(() => api.partnerSellers(), LISTING);
   const myRoom = useResource<JsonMap | null>(
-    () =>
-      new Promise((resolve) => {
-        socket.connect();
-        socket.chessMyRoom((answer) => {
-          const room = isJsonMap(answer) ? answer.room : null;
-          resolve(isJsonMap(room) ? { ...room } : null);
-        });
-      }),
+    async () => {
+      socket.connect();
+      const answer = await socket.chessMyRoom();
+      return isJsonMap(answer.room) ? { ...answer.room } : null;
+    },
     { loadOnMount: false },
   );
 

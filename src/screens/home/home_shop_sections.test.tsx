@@ -96,14 +96,16 @@ class HomeApi extends RecordingApi {
 /** The realtime link: records connects and keeps each room request's callback for the test. */
 class HomeSocket extends FakeSocket {
   connects = 0;
+  /** Each room request's answer, for the test to give. */
   roomRequests: ((answer: unknown) => void)[] = [];
 
   connect(): void {
     this.connects++;
   }
 
-  chessMyRoom(callback: (answer: unknown) => void): void {
-    this.roomRequests.push(callback);
+  chessMyRoom(): Promise<Record<string, unknown>> {
+    // Handed on as scripted, maps or not, as a lenient reader must take them.
+    return new Promise((resolve) => this.roomRequests.push(resolve as (answer: unknown) => void));
   }
 }
 

@@ -1,4 +1,5 @@
-import type { AckCallback, LinkConstructor } from './link';
+import { request, type LinkConstructor } from './link';
+import type { SocketAnswer } from '../socket_service';
 import { log } from '../log';
 
 const CREATE_ROOM_TIMEOUT_MS = 15_000;
@@ -12,8 +13,6 @@ export interface ChessCreateRoomOptions {
   stake: number;
   /** Whole minutes per player; 0 for no clock. */
   timeControlMinutes: number;
-  /** Gets {"roomId"} or {"error"}. */
-  callback: AckCallback;
 }
 
 export interface ChessMove {
@@ -40,50 +39,53 @@ export function chessChatRoomId(roomId: string): string {
   return roomId;
 }
 
-/** "chess:…" requests and sends. */
+/** "chess:…" requests and sends; each request settles with its answer map (link.ts `request`). */
 export function ChessEvents<TBase extends LinkConstructor>(Base: TBase) {
   return class ChessEvents extends Base {
     /** The answer's "room": the caller's running room, or null. */
-    chessMyRoom(callback: AckCallback): void {
-      this.emitWithAck('chess:my-room', {}, callback);
+    chessMyRoom(): Promise<SocketAnswer> {
+      return request(this, 'chess:my-room', {});
     }
 
     /** The answer's "rooms": the rooms that can be watched. */
-    chessListRooms(callback: AckCallback): void {
-      this.emitWithAck('chess:list-rooms', {}, callback);
+    chessListRooms(): Promise<SocketAnswer> {
+      return request(this, 'chess:list-rooms', {});
     }
 
-    chessCreateRoom({ stake, timeControlMinutes, callback }: ChessCreateRoomOptions): void {
+    /** The answer's "roomId", or "error". */
+    chessCreateRoom({ stake, timeControlMinutes }: ChessCreateRoomOptions): Promise<SocketAnswer> {
       log.debug('🎲 CHESS CREATE ROOM START');
       log.debug(`  - Socket connected: ${this.socket.connected}`);
       log.debug(`  - Socket transport: ${this.socket.io.engine?.transport?.name ?? 'none'}`);
       log.debug(`  - Stake: ${stake} (type: ${typeof stake})`);
       log.debug(`  - Time control: ${timeControlMinutes} min (type: ${typeof timeControlMinutes})`);
       log.debug(`  - Auth token present: ${Boolean(this.token)}`);
-      this.emitWithAck('chess:create-room', { stake, timeControlMinutes }, callback, {
-        retries: 1,
-        timeoutDuration: CREATE_ROOM_TIMEOUT_MS,
-      });
+      return request(
+        this,
+        'chess:create-room',
+        { stake, timeControlMinutes },
+        { retries: 1, timeoutDuration: CREATE_ROOM_TIMEOUT_MS },
+      );
     }
 
     /** Any answer without "error" means the player is in the room. */
-    chessJoinRoom(roomId: string, callback: AckCallback): void {
-      this.emitWithAck('chess:join-room', { roomId }, callback);
+    chessJoinRoom(roomId: string): Promise<SocketAnswer> {
+      return request(this, 'chess:join-room', { roomId });
     }
 
     /** The answer's "room" is the room to show. */
-    chessSpectate(roomId: string, callback: AckCallback): void {
-      this.emitWithAck('chess:spectate', { roomId }, callback);
+    chessSpectate(roomId: string): Promise<SocketAnswer> {
+      return request(this, 'chess:spectate', { roomId });
     }
 
     /** On success the server pushes "chess:game-started" to the room. */
-    chessStartGame(roomId: string, callback: AckCallback): void {
-      this.emitWithAck('chess:start-game', { roomId }, callback);
+    chessStartGame(roomId: string): Promise<SocketAnswer> {
+      return request(this, 'chess:start-game', { roomId });
     }
 
     /** The answer's "room", whose "fen" the game loads. */
-    chessRoomSync(roomId: string, callback: AckCallback): void {
-      this.emitWithAck('chess:room-sync', { roomId }, callback);
+    chessRoomSync(roomId: string): Promise<SocketAnswer> {
+      return request(this, 'chess:room-sync', { roomId });
     }
 
     /** Sent once connected; dropped silently when no connection comes within 10 s. */

@@ -1,4 +1,4 @@
-import type { SocketLink } from '../socket_service';
+import type { SocketAnswer, SocketLink } from '../socket_service';
 
 /**
  * What the event families use of the link. `arena` is left out on purpose: taken from a
@@ -14,3 +14,34 @@ export type LinkConstructor = new (...args: any[]) => LinkCore;
 
 /** Called exactly once with the acknowledgement as received, or the link's {"error": text} map. */
 export type AckCallback = (answer: unknown) => void;
+
+export interface AckLimits {
+  retries?: number;
+  timeoutDuration?: number;
+}
+
+/**
+ * An acknowledged request as a promise, like the arena's: it settles once, with a copy of the
+ * answer map or the link's own {"error": text} map. An answer that is not a map reads as an
+ * empty one, which carries neither a room nor an error.
+ */
+export function request(
+  link: LinkCore,
+  event: string,
+  payload: SocketAnswer,
+  limits?: AckLimits,
+): Promise<SocketAnswer> {
+  return new Promise((resolve) => {
+    link.emitWithAck(
+      event,
+      payload,
+      (answer) =>
+        resolve(
+          typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+            ? { ...(answer as SocketAnswer) }
+            : {},
+        ),
+      limits,
+    );
+  });
+}
