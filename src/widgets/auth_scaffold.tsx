@@ -19,10 +19,15 @@ import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg'
 import { resetToRoot } from '../services/navigation';
 import { AppColors, color, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
-import { VisibilityIcon, VisibilityOffIcon } from './account_icons';
+import {
+  ArrowBackIcon,
+  ErrorOutlineIcon,
+  VisibilityIcon,
+  VisibilityOffIcon,
+  type IconComponent,
+} from './icons';
 import { TovalikaLogo } from './brand_logos';
 import { FadeSwitch } from './fade_switch';
-import { ArrowBackIcon, ErrorOutlineIcon, type IconComponent } from './icons';
 import { inputDecoration, type InputDecoration } from './text_field';
 import { useAnimatedValue } from './use_animated_value';
 import { useKeyboardOpen } from './use_keyboard_open';

@@ -11,7 +11,7 @@ import { useMounted } from '../providers/use_mounted';
 import { apiErrorMessage, ApiService, type JsonMap } from '../services/api_service';
 import { AppColors, color, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
-import { ArrowDropDownIcon, CasinoIcon, ShareIcon } from './money_icons';
+import { ArrowDropDownIcon, DiceIcon, ShareIcon } from './icons';
 import { showModalSheet } from './overlay_host';
 import { useAnimatedValue } from './use_animated_value';
 import { log } from '../services/log';
@@ -175,7 +175,7 @@ function SpinSheet() {
         onPress={() => void spin()}
         style={[styles.button, !enabled && styles.buttonDisabled]}
       >
-        <CasinoIcon size={20} color={enabled ? white : AppColors.textMuted} />
+        <DiceIcon size={20} color={enabled ? white : AppColors.textMuted} />
         <Text style={[styles.buttonLabel, !enabled && styles.buttonLabelDisabled]}>{label}</Text>
       </Pressable>
     </View>

@@ -8,7 +8,7 @@ import { useMounted } from '../providers/use_mounted';
 import { AppColors, color } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
-import { CopyIcon, DialpadIcon } from './money_icons';
+import { CopyIcon, DialpadIcon } from './icons';
 import { showSnack } from './overlay_host';
 import { log } from '../services/log';
 

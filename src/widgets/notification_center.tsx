@@ -19,10 +19,15 @@ import { RealtimeEvent } from '../services/realtime_events';
 import { SocketService } from '../services/socket_service';
 import { AppColors } from '../theme/app_colors';
 import { font } from '../theme/fonts';
-import { GameControllerIcon, type IconComponent, NotificationsActiveIcon } from './icons';
+import {
+  CloseIcon,
+  GameControllerIcon,
+  NotificationsActiveIcon,
+  PersonOffIcon,
+  type IconComponent,
+} from './icons';
 import { fadeColor } from './kit';
 import { useAnimatedValue } from './use_animated_value';
-import { CloseIcon, PersonOffIcon } from './notification_icons';
 
 export const BANNER_LIFE_MS = 12_000;
 const SLIDE_MS = 320;

@@ -18,16 +18,16 @@ import { AppColors, color } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
 import { parseAmount } from '../theme/parse_amount';
-import type { IconComponent } from './icons';
-import { CircularProgress } from './kit';
 import {
   CallIcon,
   CopyIcon,
   HourglassIcon,
   PaymentsIcon,
-  PhoneIphoneIcon,
   ReceiptIcon,
-} from './money_icons';
+  SmartphoneIcon,
+  type IconComponent,
+} from './icons';
+import { CircularProgress } from './kit';
 import { copyWithNotice } from './mvola_pay_box';
 import { type CloseOverlay, showModalSheet } from './overlay_host';
 
@@ -115,7 +115,7 @@ export function ManualPaymentSheet({
           <>
             <View style={styles.titleRow}>
               <View style={styles.titleTile}>
-                <PhoneIphoneIcon size={20} color={AppColors.accent} />
+                <SmartphoneIcon size={20} color={AppColors.accent} />
               </View>
               <Text accessibilityRole="header" style={styles.title}>
                 {isDeposit ? 'Déposer via MVola' : 'Retirer via MVola'}
@@ -213,7 +213,7 @@ function PhonePill() {
       onPress={() => void copyWithNotice(Settings.mvolaRecipientNumber, 'Numéro copié')}
       style={styles.pill}
     >
-      <PhoneIphoneIcon size={16} color={AppColors.accent} />
+      <SmartphoneIcon size={16} color={AppColors.accent} />
       <Text style={styles.pillNumber}>{Settings.mvolaRecipientNumber}</Text>
       <CopyIcon size={14} color={AppColors.textSoft} />
     </Pressable>

@@ -11,12 +11,12 @@ import {
   DiamondIcon,
   ExtensionIcon,
   HeadphonesIcon,
-  type IconComponent,
   LocalGroceryStoreIcon,
   MenuBookIcon,
   RestaurantIcon,
   SpaIcon,
   StorefrontIcon,
+  type IconComponent,
 } from './icons';
 
 // Without a prototype, so that a category named like an object's property finds nothing.

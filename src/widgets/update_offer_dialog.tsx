@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, color } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { AppDialog, showAppDialog } from './overlay_host';
-import { DownloadIcon, SystemUpdateIcon } from './update_icons';
+import { DownloadIcon, SystemUpdateIcon } from './icons';
 
 /**
  * Offers an optional update; true when the user chose "Mettre à jour". Any other way out

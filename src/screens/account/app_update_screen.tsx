@@ -23,13 +23,15 @@ import { CancelToken, DownloadCancelled, downloadResumable } from '../../service
 import { AppColors, color } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
-import { ArrowBackIcon, ErrorOutlineIcon, type IconProps } from '../../widgets/icons';
 import {
+  ArrowBackIcon,
   DownloadingIcon,
+  ErrorOutlineIcon,
   InstallMobileIcon,
   LockOpenIcon,
   RefreshIcon,
-} from '../../widgets/update_icons';
+  type IconProps,
+} from '../../widgets/icons';
 import { log } from '../../services/log';
 
 export interface AppUpdateScreenProps {

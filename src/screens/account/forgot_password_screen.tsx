@@ -8,7 +8,7 @@ import { useMounted } from '../../providers/use_mounted';
 import { ApiService, apiErrorMessage } from '../../services/api_service';
 import { AppColors, color } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
-import { AlternateEmailIcon, MarkEmailReadIcon, SendIcon } from '../../widgets/account_icons';
+import { AlternateEmailIcon, MarkEmailReadIcon, SendIcon } from '../../widgets/icons';
 import { TextButton } from '../../widgets/buttons';
 import { FadeSwitch } from '../../widgets/fade_switch';
 import { GradientButton, IconTile } from '../../widgets/kit';

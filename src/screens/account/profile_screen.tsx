@@ -17,11 +17,25 @@ import { usePagePadding } from '../../theme/responsive';
 import {
   AddCircleIcon,
   AdminSettingsIcon,
+  BadgeIcon,
+  CameraIcon,
+  ChevronRightIcon,
+  DotIcon,
   GameControllerIcon,
-  type IconComponent,
+  GavelIcon,
+  LeaderboardIcon,
+  LocalShippingIcon,
+  LogoutIcon,
+  PaymentsIcon,
   PersonIcon,
+  ReceiptIcon,
+  SaveIcon,
+  StarsIcon,
   StorefrontIcon,
+  TrophyIcon,
+  VerifiedIcon,
   WalletOutlineIcon,
+  type IconComponent,
 } from '../../widgets/icons';
 import {
   CircularProgress,
@@ -32,22 +46,6 @@ import {
   SkyWaveBackground,
 } from '../../widgets/kit';
 import { showAppDialog, showSnack } from '../../widgets/overlay_host';
-import {
-  BadgeIcon,
-  CameraIcon,
-  ChevronRightIcon,
-  DotIcon,
-  GavelIcon,
-  LeaderboardIcon,
-  LocalShippingIcon,
-  LogoutIcon,
-  PaymentsIcon,
-  ReceiptIcon,
-  SaveIcon,
-  StarsIcon,
-  TrophyIcon,
-  VerifiedIcon,
-} from '../../widgets/profile_icons';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { openSellerSpace } from '../seller/seller_space';
 import type { WalletAction } from './wallet_screen';

@@ -11,12 +11,12 @@ import {
   CheckIcon,
   LockOutlineIcon,
   LockResetIcon,
+  PersonOutlineIcon,
   SmartphoneIcon,
-} from '../../widgets/account_icons';
+} from '../../widgets/icons';
 import { AuthErrorSlot, AuthFormPage, useAuthSubmit } from '../../widgets/auth_form';
 import { authInput, PasswordVisibilityButton } from '../../widgets/auth_scaffold';
 import { TextButton } from '../../widgets/buttons';
-import { PersonOutlineIcon } from '../../widgets/icons';
 import { GradientButton } from '../../widgets/kit';
 import { TextField } from '../../widgets/text_field';
 import { useAnimatedValue } from '../../widgets/use_animated_value';

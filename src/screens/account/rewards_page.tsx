@@ -27,16 +27,18 @@ import { font } from '../../theme/fonts';
 import { formatNumber } from '../../theme/format';
 import { useContentTopPadding, useScreenWidth } from '../../theme/responsive';
 import { ReferralCard, showDailySpin } from '../../widgets/daily_spin_sheet';
-import { GameControllerIcon, type IconComponent, StarIcon } from '../../widgets/icons';
-import { CircularProgress } from '../../widgets/kit';
 import {
-  CasinoIcon,
+  DiceIcon,
+  GameControllerIcon,
   MilitaryTechIcon,
   RedeemIcon,
   ShareIcon,
   ShoppingBagIcon,
+  StarIcon,
   TrophyIcon,
-} from '../../widgets/money_icons';
+  type IconComponent,
+} from '../../widgets/icons';
+import { CircularProgress } from '../../widgets/kit';
 import { AppScaffold } from '../../widgets/page_frame';
 
 const white = color(0xffffffff);
@@ -200,7 +202,7 @@ export const RewardsScreen = forwardRef<RewardsScreenState>(function RewardsScre
         onPress={openWheel}
         style={({ pressed }) => [styles.wheelButton, pressed && styles.pressed]}
       >
-        <CasinoIcon size={20} color={white} />
+        <DiceIcon size={20} color={white} />
         <Text style={styles.wheelLabel}>Roue du jour : points gratuits</Text>
       </Pressable>
 

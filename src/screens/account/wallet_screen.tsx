@@ -11,16 +11,18 @@ import { AppColors, color, withOpacity } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import { useContentTopPadding, usePagePadding } from '../../theme/responsive';
-import { AddCircleIcon, WalletOutlineIcon, type IconComponent } from '../../widgets/icons';
-import { CircularProgress, SkyWaveBackground } from '../../widgets/kit';
 import {
+  AddCircleIcon,
   ArrowDownwardIcon,
   ArrowUpwardIcon,
   CancelIcon,
   CheckCircleIcon,
   HourglassIcon,
   PaymentsIcon,
-} from '../../widgets/money_icons';
+  WalletOutlineIcon,
+  type IconComponent,
+} from '../../widgets/icons';
+import { CircularProgress, SkyWaveBackground } from '../../widgets/kit';
 import { AppScaffold } from '../../widgets/page_frame';
 import { showManualPaymentSheet } from '../../widgets/payment_request_sheets';
 

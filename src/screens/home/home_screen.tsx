@@ -34,14 +34,17 @@ import {
   ChevronRightIcon,
   DiceIcon,
   FlameIcon,
+  GameControllerIcon,
   GlobeIcon,
   LocalOfferIcon,
   PeopleIcon,
   PlayIcon,
   RobotIcon,
+  StarIcon,
+  StorefrontIcon,
   VerifiedIcon,
-} from '../../widgets/home_icons';
-import { GameControllerIcon, type IconProps, StarIcon, StorefrontIcon } from '../../widgets/icons';
+  type IconProps,
+} from '../../widgets/icons';
 import { showModalSheet } from '../../widgets/overlay_host';
 import {
   type Listing,

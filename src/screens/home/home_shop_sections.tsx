@@ -21,8 +21,8 @@ import {
   RefreshIcon,
   SearchIcon,
   TuneIcon,
-} from '../../widgets/home_icons';
-import type { IconComponent } from '../../widgets/icons';
+  type IconComponent,
+} from '../../widgets/icons';
 import { CircularProgress } from '../../widgets/kit';
 import { ProductImage } from '../../widgets/product_image';
 import { SellerCard } from '../../widgets/seller_avatar';

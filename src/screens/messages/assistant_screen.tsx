@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Path } from 'react-native-svg';
 
 import { useRead } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
@@ -19,8 +18,7 @@ import { isJsonMap, type JsonMap } from '../../services/api/readers';
 import { AppColors, color } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
-import { ArrowForwardIcon, SendIcon } from '../../widgets/account_icons';
-import { type IconProps, Stroked, SupportAgentIcon } from '../../widgets/icons';
+import { ArrowForwardIcon, CloseIcon, SendIcon, SupportAgentIcon } from '../../widgets/icons';
 import { showModalSheet } from '../../widgets/overlay_host';
 import { ProductImage } from '../../widgets/product_image';
 import { showProductSheet } from '../shop/product_sheet';
@@ -232,14 +230,6 @@ export function AssistantScreen({
         </Pressable>
       </View>
     </View>
-  );
-}
-
-function CloseIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M6 6l12 12M18 6 6 18" />
-    </Stroked>
   );
 }
 

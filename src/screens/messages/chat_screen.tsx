@@ -19,7 +19,7 @@ import { dmRoomId } from '../../services/realtime/chat';
 import { SocketConnectionState, SocketService } from '../../services/socket_service';
 import { AppColors } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
-import { SendIcon } from '../../widgets/message_icons';
+import { SendIcon } from '../../widgets/icons';
 import { webNoFocusRing } from '../../widgets/text_field';
 import { TitledPage } from '../../widgets/titled_page';
 import { log } from '../../services/log';
@@ -199,7 +199,7 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
           onPress={send}
           style={styles.send}
         >
-          <SendIcon size={22} color="#FFFFFF" />
+          <SendIcon filled size={22} color="#FFFFFF" />
         </Pressable>
       </SafeAreaView>
     </TitledPage>

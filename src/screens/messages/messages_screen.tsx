@@ -30,18 +30,18 @@ import type { RootStackParamList } from '../../services/navigation';
 import { AppColors, color } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
-import type { IconComponent } from '../../widgets/icons';
-import { fadeColor } from '../../widgets/kit';
 import {
   CancelIcon,
   CheckCircleIcon,
   ChevronRightIcon,
   EditIcon,
-  HourglassTopIcon,
+  HourglassIcon,
   LocalShippingIcon,
   SearchIcon,
-  StorefrontOutlineIcon,
-} from '../../widgets/message_icons';
+  StorefrontIcon,
+  type IconComponent,
+} from '../../widgets/icons';
+import { fadeColor } from '../../widgets/kit';
 import { showModalSheet, type CloseOverlay } from '../../widgets/overlay_host';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { log } from '../../services/log';
@@ -136,7 +136,7 @@ export function orderLook(order: JsonMap): StatusLook {
       return {
         subtitle: `Commande #${code} reçue : en attente de validation (1 h maximum).`,
         tint: AMBER,
-        icon: HourglassTopIcon,
+        icon: HourglassIcon,
       };
   }
 }
@@ -319,7 +319,7 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
               testID="messages-seller"
               leading={
                 <View style={[styles.circle, { backgroundColor: fadeColor(look.tint, 0.15) }]}>
-                  <StorefrontOutlineIcon size={22} color={look.tint} />
+                  <StorefrontIcon size={22} color={look.tint} />
                 </View>
               }
               title="Espace vendeur"

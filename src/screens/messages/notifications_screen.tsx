@@ -27,22 +27,19 @@ import { font } from '../../theme/fonts';
 import { TextButton } from '../../widgets/buttons';
 import {
   ArrowBackIcon,
+  CampaignIcon,
+  FavoriteBorderIcon,
   GameControllerIcon,
-  type IconComponent,
+  LocalShippingIcon,
   NotificationsIcon,
   StarIcon,
   StorefrontIcon,
+  TrophyIcon,
   WalletOutlineIcon,
   WorkIcon,
+  type IconComponent,
 } from '../../widgets/icons';
 import { fadeColor } from '../../widgets/kit';
-import {
-  CampaignIcon,
-  EmojiEventsIcon,
-  FavoriteIcon,
-  LocalShippingIcon,
-  NotificationsNoneIcon,
-} from '../../widgets/notification_icons';
 import { UserAvatar } from '../../widgets/user_avatar';
 
 /** How close to the end of the list the next page is asked for. */
@@ -73,9 +70,9 @@ const kinds: Record<string, [IconComponent, string]> = {
   order: [LocalShippingIcon, AppColors.accent],
   seller: [StorefrontIcon, color(0xff7c3aed)],
   payment: [WalletOutlineIcon, color(0xff22c58b)],
-  tournament: [EmojiEventsIcon, AppColors.partnerGold],
+  tournament: [TrophyIcon, AppColors.partnerGold],
   game: [GameControllerIcon, AppColors.accent],
-  follow: [FavoriteIcon, AppColors.danger],
+  follow: [FavoriteBorderIcon, AppColors.danger],
   admin: [CampaignIcon, color(0xffea580c)],
   review: [StarIcon, AppColors.star],
   job: [WorkIcon, AppColors.accent],
@@ -226,7 +223,7 @@ export function NotificationsScreen() {
     />
   ) : rows.length === 0 ? (
     <View style={styles.empty}>
-      <NotificationsNoneIcon size={48} color={AppColors.textMuted} />
+      <NotificationsIcon size={48} color={AppColors.textMuted} />
       <Text style={styles.emptyText}>Aucune notification</Text>
     </View>
   ) : null;

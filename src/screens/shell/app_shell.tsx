@@ -31,11 +31,11 @@ import {
   FlightTakeoffIcon,
   GameControllerIcon,
   HomeIcon,
-  type IconComponent,
   PersonIcon,
-  type ShapeIconProps,
   StorefrontIcon,
   WorkIcon,
+  type IconComponent,
+  type ShapeIconProps,
 } from '../../widgets/icons';
 import { ChallengeScreen } from '../games/challenge_screen';
 import { HomeScreen } from '../home/home_screen';
