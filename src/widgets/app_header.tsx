@@ -11,7 +11,7 @@ import { useRead, useWatch } from '../providers/shared_objects';
 import { useMounted } from '../providers/use_mounted';
 import { ApiService, type JsonMap } from '../services/api_service';
 import { navigatorKey } from '../services/navigation';
-import { AppColors, color } from '../theme/app_colors';
+import { AppColors, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import { formatAr } from '../theme/format';
 import { BrandMark } from './brand_logos';
@@ -25,8 +25,6 @@ import {
 } from './icons';
 import { showCartSheet } from './cart_sheet';
 import { UserAvatar } from './user_avatar';
-
-const white = color(0xffffffff);
 
 export interface AppHeaderProps {
   showBack?: boolean;
@@ -171,7 +169,7 @@ export function WalletChip({ onTap }: { onTap?: () => void }) {
           {balance ?? '— Ar'}
         </Text>
         <View style={styles.chipAdd}>
-          <AddIcon size={20} color={white} />
+          <AddIcon size={20} color={AppColors.white} />
         </View>
       </Pressable>
     </View>
@@ -281,7 +279,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  roundPressed: { backgroundColor: 'rgba(245, 247, 255, 0.1)' },
+  roundPressed: { backgroundColor: withOpacity(AppColors.text, 0.1) },
   cartBadge: {
     position: 'absolute',
     top: 3,
@@ -296,7 +294,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cartBadgeText: { ...font('Inter', 900), fontSize: 9, lineHeight: 11, color: white },
+  cartBadgeText: { ...font('Inter', 900), fontSize: 9, lineHeight: 11, color: AppColors.white },
   bellBadge: {
     position: 'absolute',
     top: 4,
@@ -308,6 +306,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bellBadgeText: { ...font('Inter', 900), fontSize: 8, lineHeight: 10, color: white },
+  bellBadgeText: { ...font('Inter', 900), fontSize: 8, lineHeight: 10, color: AppColors.white },
   avatar: { marginLeft: 8 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { withOpacity } from '../theme/app_colors';
+import { AppColors, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 
 type ButtonProps = {
@@ -21,7 +21,7 @@ export function TextButton({ label, onPress, style }: ButtonProps) {
       accessibilityState={{ disabled: onPress == null }}
       disabled={onPress == null}
       onPress={onPress}
-      android_ripple={{ color: withOpacity(0xffff6743, 0.12) }}
+      android_ripple={{ color: withOpacity(AppColors.accent, 0.12) }}
       style={[look.container, onPress == null && styles.disabled, style]}
     >
       <Text style={look.label}>{label}</Text>
@@ -39,7 +39,7 @@ export function OutlinedButton({ label, onPress, style }: ButtonProps) {
       accessibilityState={{ disabled: onPress == null }}
       disabled={onPress == null}
       onPress={onPress}
-      android_ripple={{ color: withOpacity(0xffffffff, 0.08) }}
+      android_ripple={{ color: withOpacity(AppColors.white, 0.08) }}
       style={[look.container, onPress == null && styles.disabled, style]}
     >
       <Text style={look.label}>{label}</Text>

@@ -2,13 +2,11 @@ import React, { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { PlayerProfile } from '../models/player_profile';
-import { AppColors, withOpacity } from '../theme/app_colors';
+import { AppColors, AppArgb, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import { PersonOutlineIcon } from './icons';
 import { useAnimatedValue } from './use_animated_value';
 import { UserAvatar } from './user_avatar';
-
-const ACCENT = 0xffff6743;
 
 /** The two players of a board game face to face; the side to move pulses. */
 export function PlayerDuelBar({
@@ -219,7 +217,13 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: AppColors.accent,
     boxShadow: [
-      { color: withOpacity(ACCENT, 1), offsetX: 0, offsetY: 0, blurRadius: 6, spreadDistance: 0 },
+      {
+        color: withOpacity(AppArgb.accent, 1),
+        offsetX: 0,
+        offsetY: 0,
+        blurRadius: 6,
+        spreadDistance: 0,
+      },
     ],
   },
   turn: { ...font('Inter', 800), fontSize: 10, color: AppColors.accent, flexShrink: 1 },

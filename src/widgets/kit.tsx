@@ -15,13 +15,10 @@ import {
 import Svg, { Circle } from 'react-native-svg';
 
 import { haptics } from '../platform/haptics';
-import { AppColors, color, withOpacity } from '../theme/app_colors';
+import { AppColors, AppArgb, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import type { IconComponent } from './icons';
 import { useAnimatedValue } from './use_animated_value';
-
-const ACCENT = 0xffff6743;
-const white = color(0xffffffff);
 
 /** Insets of a scroll view's content; sides left out are 0. */
 export interface Insets {
@@ -93,7 +90,7 @@ function AmbientPainter() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.ambient]} pointerEvents="none">
       <LinearGradient
-        colors={[withOpacity(ACCENT, 0.05), withOpacity(ACCENT, 0)]}
+        colors={[withOpacity(AppArgb.accent, 0.05), withOpacity(AppArgb.accent, 0)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 1 }}
         style={styles.glow}
@@ -251,11 +248,11 @@ export function GradientButton({
         accessibilityState={{ disabled: !enabled, busy: loading }}
         disabled={!enabled}
         onPress={press}
-        android_ripple={{ color: withOpacity(0xffffffff, 0.18) }}
+        android_ripple={{ color: withOpacity(AppColors.white, 0.18) }}
         style={styles.buttonInk}
       >
         {loading ? (
-          <CircularProgress size={22} strokeWidth={2.6} color={white} />
+          <CircularProgress size={22} strokeWidth={2.6} color={AppColors.white} />
         ) : (
           <View style={styles.buttonRow}>
             <Text style={styles.buttonLabel} numberOfLines={1} ellipsizeMode="tail">
@@ -263,7 +260,7 @@ export function GradientButton({
             </Text>
             {Icon ? (
               <View style={styles.buttonIcon}>
-                <Icon size={20} color={white} />
+                <Icon size={20} color={AppColors.white} />
               </View>
             ) : null}
           </View>
@@ -306,6 +303,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   buttonRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  buttonLabel: { ...font('Inter', 700), fontSize: 15.5, color: white, flexShrink: 1 },
+  buttonLabel: { ...font('Inter', 700), fontSize: 15.5, color: AppColors.white, flexShrink: 1 },
   buttonIcon: { marginLeft: 8 },
 });

@@ -5,14 +5,12 @@ import { Settings } from '../config/settings';
 import { clipboard } from '../platform/clipboard';
 import { openUrl } from '../platform/open_url';
 import { useMounted } from '../providers/use_mounted';
-import { AppColors, color } from '../theme/app_colors';
+import { AppColors } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
 import { CopyIcon, DialpadIcon } from './icons';
 import { showSnack } from './overlay_host';
 import { log } from '../services/log';
-
-const white = color(0xffffffff);
 
 /**
  * The MVola USSD code that sends `amount` ariary to the recipient: "#111*1*2*", the
@@ -74,7 +72,7 @@ export function MvolaPayBox({ amount, note }: { amount: number; note: string }) 
         onPress={() => void dial()}
         style={[theme.filledButton.container, styles.dial]}
       >
-        <DialpadIcon size={18} color={white} />
+        <DialpadIcon size={18} color={AppColors.white} />
         <Text style={[theme.filledButton.label, styles.dialLabel]}>Composer le code MVola</Text>
       </Pressable>
     </View>

@@ -53,7 +53,7 @@ const placeholderInviter = () =>
     id: '?',
     username: '?',
     displayName: 'Un joueur',
-    avatarColor: '#2E9BEA',
+    avatarColor: AppColors.avatarBlue,
     avatarImage: null,
     role: 'user',
   });
@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
   title: { color: AppColors.text, fontSize: 14.5, ...font('Inter', 700) },
   body: { color: AppColors.textSoft, fontSize: 13, marginTop: 2, ...font('Inter', 400) },
   action: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
-  actionText: { color: '#FFFFFF', fontSize: 13.5, ...font('Inter', 600) },
+  actionText: { color: AppColors.white, fontSize: 13.5, ...font('Inter', 600) },
   close: {
     width: 36,
     height: 36,

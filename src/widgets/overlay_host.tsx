@@ -365,7 +365,7 @@ export function DialogButton({
   const look = filled ? theme.filledButton : theme.textButton;
   const background = filled
     ? disabled
-      ? withOpacity(0xfff5f7ff, 0.12)
+      ? withOpacity(AppColors.text, 0.12)
       : (color ?? AppColors.accent)
     : undefined;
   return (
@@ -376,7 +376,7 @@ export function DialogButton({
       onPress={onPress}
       style={[look.container, { backgroundColor: background }]}
     >
-      <Text style={[look.label, disabled && { color: withOpacity(0xfff5f7ff, 0.38) }]}>
+      <Text style={[look.label, disabled && { color: withOpacity(AppColors.text, 0.38) }]}>
         {label}
       </Text>
     </Pressable>
@@ -425,7 +425,7 @@ function SnackBar({ entry }: { entry: SnackEntry }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { backgroundColor: withOpacity(0xff000000, 0.54) },
+  barrier: { backgroundColor: withOpacity(AppColors.black, 0.54) },
   sheetArea: { justifyContent: 'flex-end', pointerEvents: 'box-none' },
   sheet: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   transparent: { backgroundColor: 'transparent' },

@@ -14,7 +14,7 @@ import { Settings } from '../config/settings';
 import { useRead } from '../providers/shared_objects';
 import { useMounted } from '../providers/use_mounted';
 import { apiErrorMessage, ApiService } from '../services/api_service';
-import { AppColors, color } from '../theme/app_colors';
+import { AppColors } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
 import { parseAmount } from '../theme/parse_amount';
@@ -30,8 +30,6 @@ import {
 import { CircularProgress } from './kit';
 import { copyWithNotice } from './mvola_pay_box';
 import { type CloseOverlay, showModalSheet } from './overlay_host';
-
-const white = color(0xffffffff);
 
 /** The smallest deposit or withdrawal, in ariary. */
 const MINIMUM_REQUEST_AR = 2000;
@@ -162,7 +160,7 @@ export function ManualPaymentSheet({
                 <CircularProgress
                   size={20}
                   strokeWidth={2.4}
-                  color={white}
+                  color={AppColors.white}
                   trackColor="transparent"
                 />
               ) : (

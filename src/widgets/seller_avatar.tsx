@@ -78,7 +78,7 @@ export function SellerCard({
         <SellerAvatar name={name} color={asText(seller.avatarColor)} size={44} />
         {seller.isPartner === true ? (
           <View testID="partner-badge" style={styles.badge}>
-            <StarIcon size={10} color="#FFFFFF" />
+            <StarIcon size={10} color={AppColors.white} />
           </View>
         ) : null}
       </View>
@@ -94,7 +94,7 @@ export function SellerCard({
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initial: { ...font('Inter', 800), color: '#FFFFFF' },
+  initial: { ...font('Inter', 800), color: AppColors.white },
   card: {
     width: 132,
     borderRadius: 18,

@@ -7,7 +7,7 @@ import { PointsProvider } from '../providers/points_provider';
 import type { ViewContext } from '../providers/view_context';
 import { apiErrorMessage, type JsonMap } from '../services/api_service';
 import { ShareChannel, ShareService } from '../services/share_service';
-import { AppColors, color, withOpacity } from '../theme/app_colors';
+import { AppColors, AppArgb, color, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import { showModalSheet, showSnack } from './overlay_host';
 
@@ -20,14 +20,16 @@ interface ShareRow {
   channel: ShareChannel;
 }
 
-const ACCENT = 0xffff6743;
-const TEXT_SOFT = 0xffb1bfd6;
-
 const ROWS: readonly ShareRow[] = [
-  { text: 'Facebook', icon: 'facebook', argb: 0xff1877f2, channel: ShareChannel.facebook },
-  { text: 'WhatsApp', icon: 'chat', argb: 0xff25d366, channel: ShareChannel.whatsapp },
-  { text: 'TikTok, Messenger, SMS…', icon: 'share', argb: ACCENT, channel: ShareChannel.native },
-  { text: 'Copier le lien', icon: 'link', argb: TEXT_SOFT, channel: ShareChannel.copy },
+  { text: 'Facebook', icon: 'facebook', argb: AppArgb.facebook, channel: ShareChannel.facebook },
+  { text: 'WhatsApp', icon: 'chat', argb: AppArgb.whatsapp, channel: ShareChannel.whatsapp },
+  {
+    text: 'TikTok, Messenger, SMS…',
+    icon: 'share',
+    argb: AppArgb.accent,
+    channel: ShareChannel.native,
+  },
+  { text: 'Copier le lien', icon: 'link', argb: AppArgb.textSoft, channel: ShareChannel.copy },
 ];
 
 /**
@@ -76,7 +78,7 @@ function ShareProductSheet({ onPick }: { onPick: (channel: ShareChannel) => void
           <Pressable
             key={row.channel}
             accessibilityRole="button"
-            android_ripple={{ color: withOpacity(0xfff5f7ff, 0.08) }}
+            android_ripple={{ color: withOpacity(AppColors.text, 0.08) }}
             onPress={() => onPick(row.channel)}
             style={styles.row}
           >

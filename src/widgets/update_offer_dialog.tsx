@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, color } from '../theme/app_colors';
+import { AppColors } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { AppDialog, showAppDialog } from './overlay_host';
 import { DownloadIcon, SystemUpdateIcon } from './icons';
@@ -41,7 +41,7 @@ export async function showUpdateOfferDialog(
               onPress={() => close(true)}
               style={[appTheme().filledButton.container, styles.iconButton]}
             >
-              <DownloadIcon size={18} color={white} />
+              <DownloadIcon size={18} color={AppColors.white} />
               <Text style={appTheme().filledButton.label}>Mettre à jour</Text>
             </Pressable>
           </>
@@ -52,8 +52,6 @@ export async function showUpdateOfferDialog(
   );
   return choice === true;
 }
-
-const white = color(0xffffffff);
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -20,7 +20,7 @@ import { updateFiles } from '../../platform/update_files';
 import { useMounted } from '../../providers/use_mounted';
 import { isDownloadableApkUrl } from '../../services/update_checker';
 import { CancelToken, DownloadCancelled, downloadResumable } from '../../services/update_download';
-import { AppColors, color } from '../../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import {
@@ -265,7 +265,7 @@ function FilledButton({
       onPress={onPress}
       style={[look.container, styles.filledButton]}
     >
-      <Icon size={18} color={white} />
+      <Icon size={18} color={AppColors.white} />
       <Text style={look.label}>{label}</Text>
     </Pressable>
   );
@@ -328,8 +328,6 @@ function ProgressBar({ value }: { value: number | null }) {
     </View>
   );
 }
-
-const white = color(0xffffffff);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },

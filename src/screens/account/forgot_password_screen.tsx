@@ -6,7 +6,7 @@ import { keyboard } from '../../platform/keyboard';
 import { useRead } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
 import { ApiService, apiErrorMessage } from '../../services/api_service';
-import { AppColors, color } from '../../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { AlternateEmailIcon, MarkEmailReadIcon, SendIcon } from '../../widgets/icons';
 import { TextButton } from '../../widgets/buttons';
@@ -62,7 +62,7 @@ export function ForgotPasswordScreen() {
           {sent ? (
             <View style={styles.column}>
               <View style={styles.sentCard}>
-                <IconTile icon={MarkEmailReadIcon} color={color(0xff22c58b)} size={48} />
+                <IconTile icon={MarkEmailReadIcon} color={AppColors.success} size={48} />
                 <View style={styles.sentText}>
                   <Text style={styles.sentTitle}>Vérifie ta boîte mail</Text>
                   <Text style={styles.sentLine}>

@@ -9,7 +9,7 @@ import { useRead, useWatch } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
 import { apiErrorMessage, ApiService } from '../../services/api_service';
 import { navigatorKey, resetToRoot, type RootStackParamList } from '../../services/navigation';
-import { AppColors, color } from '../../theme/app_colors';
+import { AppColors, AvatarColors, color, withOpacity } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
@@ -56,16 +56,7 @@ export interface ProfileScreenProps {
 }
 
 /** Offered in this order, stored and compared as these exact strings. */
-const AVATAR_COLORS = [
-  '#0058BC',
-  '#2E9BEA',
-  '#7FC8FF',
-  '#25B37A',
-  '#E8654F',
-  '#16283A',
-  '#9B59B6',
-  '#F39C12',
-] as const;
+const AVATAR_COLORS = AvatarColors;
 
 const AVATAR_SIZE = 256;
 const AVATAR_QUALITY = 75;
@@ -294,7 +285,7 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
                   onPress={() => void pickAvatar()}
                   style={[styles.cameraButton, saving && styles.disabled]}
                 >
-                  <CameraIcon size={16} color={white} />
+                  <CameraIcon size={16} color={AppColors.white} />
                 </Pressable>
               </View>
               <View style={styles.identityText}>
@@ -312,7 +303,7 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
                   ) : (
                     <Pill label="Joueur" icon={GameControllerIcon} color={AppColors.accent} />
                   )}
-                  <Pill label="En ligne" icon={DotIcon} color={online} />
+                  <Pill label="En ligne" icon={DotIcon} color={AppColors.online} />
                 </View>
               </View>
             </View>
@@ -321,7 +312,7 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
             <LinearGradient {...AppColors.inkCard(24)}>
               <View style={styles.wallet}>
                 <View style={styles.walletTitle}>
-                  <WalletOutlineIcon size={18} color={white} />
+                  <WalletOutlineIcon size={18} color={AppColors.white} />
                   <Text style={styles.walletLabel}>PORTEFEUILLE TOVALIKA · SÉCURISÉ</Text>
                 </View>
                 <Text testID="profile-balance" style={styles.balance}>
@@ -442,11 +433,11 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
                   <CircularProgress
                     size={18}
                     strokeWidth={2.2}
-                    color={white}
+                    color={AppColors.white}
                     trackColor="transparent"
                   />
                 ) : (
-                  <SaveIcon size={18} color={white} />
+                  <SaveIcon size={18} color={AppColors.white} />
                 )}
                 <Text style={appTheme().filledButton.label}>Enregistrer</Text>
               </Pressable>
@@ -520,7 +511,7 @@ function WalletButton({
       onPress={onPress}
       style={({ pressed }) => [styles.walletButton, pressed && styles.pressed]}
     >
-      <Icon size={18} color={white} />
+      <Icon size={18} color={AppColors.white} />
       <Text style={styles.walletButtonText}>{label}</Text>
     </Pressable>
   );
@@ -588,9 +579,6 @@ function DeleteAccountContent({ onPasswordChange }: { onPasswordChange: (text: s
   );
 }
 
-const white = color(0xffffffff);
-const online = color(0xff25b37a);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   column: { gap: 16 },
@@ -626,8 +614,13 @@ const styles = StyleSheet.create({
   rulesScroll: { maxHeight: 360 },
   wallet: { padding: 18, gap: 10 },
   walletTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  walletLabel: { ...font('Inter', 800), fontSize: 11.5, letterSpacing: 0.8, color: white },
-  balance: { ...font('Poppins', 800), fontSize: 30, color: white },
+  walletLabel: {
+    ...font('Inter', 800),
+    fontSize: 11.5,
+    letterSpacing: 0.8,
+    color: AppColors.white,
+  },
+  balance: { ...font('Poppins', 800), fontSize: 30, color: AppColors.white },
   walletButtons: { flexDirection: 'row', gap: 10 },
   walletButton: {
     flex: 1,
@@ -637,9 +630,9 @@ const styles = StyleSheet.create({
     gap: 6,
     minHeight: 44,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: withOpacity(AppColors.white, 0.18),
   },
-  walletButtonText: { ...font('Inter', 700), fontSize: 14, color: white },
+  walletButtonText: { ...font('Inter', 700), fontSize: 14, color: AppColors.white },
   menu: { overflow: 'hidden' },
   divider: { height: 1, marginLeft: 70, backgroundColor: AppColors.border },
   row: {

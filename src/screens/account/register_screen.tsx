@@ -4,7 +4,7 @@ import { Animated, StyleSheet, type TextInput, View } from 'react-native';
 
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/shared_objects';
-import { color } from '../../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import {
   AlternateEmailIcon,
   CardGiftcardIcon,
@@ -67,10 +67,10 @@ export function passwordStrength(p: string): number {
 }
 
 const STRENGTH_COLORS = [
-  color(0xff24375a),
-  color(0xffff5a5f),
-  color(0xfff59e0b),
-  color(0xff22c58b),
+  AppColors.border,
+  AppColors.danger,
+  AppColors.warning,
+  AppColors.success,
 ] as const;
 
 /** One bar of the meter; its colour changes over 200 ms. */

@@ -22,7 +22,7 @@ import { PointsProvider } from '../../providers/points_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
 import { apiErrorMessage, ApiService, type JsonMap } from '../../services/api_service';
-import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { AppColors, AppGradients, withOpacity } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { formatNumber } from '../../theme/format';
 import { useContentTopPadding, useScreenWidth } from '../../theme/responsive';
@@ -41,8 +41,6 @@ import {
 import { CircularProgress } from '../../widgets/kit';
 import { AppScaffold } from '../../widgets/page_frame';
 
-const white = color(0xffffffff);
-const GREEN = color(0xff22c58b);
 /** Within this many logical pixels of the end, the next history page is asked for. */
 const NEXT_PAGE_DISTANCE = 400;
 
@@ -178,12 +176,12 @@ export const RewardsScreen = forwardRef<RewardsScreenState>(function RewardsScre
   const header = (
     <View style={styles.header}>
       <LinearGradient
-        colors={[color(0xffffc83d), color(0xffe09a00)]}
+        colors={AppGradients.rewardGold}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.balanceCard}
       >
-        <TrophyIcon size={30} color={white} />
+        <TrophyIcon size={30} color={AppColors.white} />
         <View style={styles.balanceText}>
           <Text style={styles.balanceLabel}>Mes Tovalika Points</Text>
           <Text
@@ -202,7 +200,7 @@ export const RewardsScreen = forwardRef<RewardsScreenState>(function RewardsScre
         onPress={openWheel}
         style={({ pressed }) => [styles.wheelButton, pressed && styles.pressed]}
       >
-        <DiceIcon size={20} color={white} />
+        <DiceIcon size={20} color={AppColors.white} />
         <Text style={styles.wheelLabel}>Roue du jour : points gratuits</Text>
       </Pressable>
 
@@ -358,7 +356,12 @@ function HistoryTile({ entry }: { entry: JsonMap }) {
         <Text style={styles.historyTitle}>{entry.label == null ? '' : String(entry.label)}</Text>
         {when ? <Text style={styles.historyDate}>{formatDateTime(when)}</Text> : null}
       </View>
-      <Text style={[styles.historyAmount, { color: amount >= 0 ? GREEN : AppColors.danger }]}>
+      <Text
+        style={[
+          styles.historyAmount,
+          { color: amount >= 0 ? AppColors.success : AppColors.danger },
+        ]}
+      >
         {amount >= 0 ? `+${amount}` : String(amount)}
       </Text>
     </View>
@@ -376,8 +379,8 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   balanceText: { flex: 1 },
-  balanceLabel: { ...font('Inter', 700), fontSize: 14, color: withOpacity(0xffffffff, 0.92) },
-  balance: { ...font('Poppins', 800), fontSize: 38, color: white },
+  balanceLabel: { ...font('Inter', 700), fontSize: 14, color: withOpacity(AppColors.white, 0.92) },
+  balance: { ...font('Poppins', 800), fontSize: 38, color: AppColors.white },
   wheelButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -388,7 +391,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.accent,
   },
   pressed: { opacity: 0.85 },
-  wheelLabel: { ...font('Inter', 700), fontSize: 15, color: white },
+  wheelLabel: { ...font('Inter', 700), fontSize: 15, color: AppColors.white },
   sectionTitle: { ...font('Poppins', 700), fontSize: 17, color: AppColors.text, marginTop: 8 },
   smallSpinner: { alignItems: 'center', paddingVertical: 14 },
   ruleTile: {
@@ -409,7 +412,7 @@ const styles = StyleSheet.create({
   ruleText: { flex: 1 },
   ruleTitle: { ...font('Inter', 700), fontSize: 14, color: AppColors.text },
   ruleSubtitle: { ...font('Inter', 400), fontSize: 12.5, color: AppColors.textMuted },
-  ruleAmount: { ...font('Inter', 800), fontSize: 15, color: GREEN },
+  ruleAmount: { ...font('Inter', 800), fontSize: 15, color: AppColors.success },
   soonCard: {
     ...AppColors.card(18, { shadow: [] }),
     flexDirection: 'row',

@@ -7,7 +7,7 @@ import { useRead, useWatch } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
 import { apiErrorMessage, ApiService, type JsonMap } from '../../services/api_service';
 import { isJsonMap } from '../../services/api/readers';
-import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { AppColors, withOpacity } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import { useContentTopPadding, usePagePadding } from '../../theme/responsive';
@@ -28,9 +28,6 @@ import { showManualPaymentSheet } from '../../widgets/payment_request_sheets';
 
 export type WalletAction = 'deposit' | 'withdraw';
 
-const white = color(0xffffffff);
-const GREEN = color(0xff22c58b);
-const PENDING = color(0xffff6743);
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A backend amount (a number or its text) in ariary; absent or not a number counts as 0. */
@@ -176,7 +173,7 @@ export function WalletScreen({ action }: { action?: WalletAction | string | null
               style={[ink.style, styles.balanceCard]}
             >
               <View style={styles.balanceTop}>
-                <WalletOutlineIcon size={20} color={white} />
+                <WalletOutlineIcon size={20} color={AppColors.white} />
                 <Text style={styles.balanceLabel}>SOLDE DISPONIBLE</Text>
                 <View style={styles.secure}>
                   <Text style={styles.secureText}>Sécurisé</Text>
@@ -283,7 +280,7 @@ function ActionButton({
   onPress: () => void;
   filled?: boolean;
 }) {
-  const tint = filled ? white : AppColors.accent;
+  const tint = filled ? AppColors.white : AppColors.accent;
   return (
     <Pressable
       accessibilityRole="button"
@@ -304,7 +301,7 @@ function ActionButton({
 function HistoryRow({ transaction }: { transaction: JsonMap }) {
   const amount = formatAmount(transaction.amount);
   const credit = !amount.startsWith('-');
-  const tint = credit ? GREEN : AppColors.danger;
+  const tint = credit ? AppColors.success : AppColors.danger;
   const Arrow = credit ? ArrowDownwardIcon : ArrowUpwardIcon;
   const createdAt = transaction.createdAt == null ? '' : String(transaction.createdAt);
   return (
@@ -313,7 +310,7 @@ function HistoryRow({ transaction }: { transaction: JsonMap }) {
         testID={credit ? 'wallet-credit' : 'wallet-debit'}
         style={[
           styles.arrowTile,
-          { backgroundColor: withOpacity(credit ? 0xff22c58b : 0xffff5a5f, 0.12) },
+          { backgroundColor: withOpacity(credit ? AppColors.success : AppColors.danger, 0.12) },
         ]}
       >
         <Arrow size={18} color={tint} />
@@ -332,10 +329,10 @@ function HistoryRow({ transaction }: { transaction: JsonMap }) {
 }
 
 const REQUEST_LOOKS: Record<string, { label: string; icon: IconComponent; tint: string }> = {
-  approved: { label: 'Validé', icon: CheckCircleIcon, tint: GREEN },
+  approved: { label: 'Validé', icon: CheckCircleIcon, tint: AppColors.success },
   rejected: { label: 'Refusé', icon: CancelIcon, tint: AppColors.danger },
 };
-const PENDING_LOOK = { label: 'En attente', icon: HourglassIcon, tint: PENDING };
+const PENDING_LOOK = { label: 'En attente', icon: HourglassIcon, tint: AppColors.accent };
 
 function RequestRow({ request }: { request: JsonMap }) {
   const status = String(request.status ?? 'pending');
@@ -362,34 +359,34 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 12,
     letterSpacing: 1.4,
-    color: withOpacity(0xffffffff, 0.85),
+    color: withOpacity(AppColors.white, 0.85),
   },
   secure: {
-    backgroundColor: withOpacity(0xffffffff, 0.16),
+    backgroundColor: withOpacity(AppColors.white, 0.16),
     borderRadius: 99,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  secureText: { ...font('Inter', 700), fontSize: 11, color: white },
-  balance: { ...font('Poppins', 800), fontSize: 34, color: white, marginTop: 4 },
-  holder: { ...font('Inter', 600), fontSize: 14, color: withOpacity(0xffffffff, 0.85) },
+  secureText: { ...font('Inter', 700), fontSize: 11, color: AppColors.white },
+  balance: { ...font('Poppins', 800), fontSize: 34, color: AppColors.white, marginTop: 4 },
+  holder: { ...font('Inter', 600), fontSize: 14, color: withOpacity(AppColors.white, 0.85) },
   loadError: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   loadErrorText: { ...font('Inter', 500), fontSize: 13, color: AppColors.textMuted, flexShrink: 1 },
-  lightText: { color: withOpacity(0xffffffff, 0.9) },
+  lightText: { color: withOpacity(AppColors.white, 0.9) },
   retry: {
-    backgroundColor: withOpacity(0xff000000, 0.18),
+    backgroundColor: withOpacity(AppColors.black, 0.18),
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  retryText: { ...font('Inter', 700), fontSize: 13, color: white },
+  retryText: { ...font('Inter', 700), fontSize: 13, color: AppColors.white },
   pending: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     backgroundColor: AppColors.accentContainer,
     borderWidth: 1,
-    borderColor: withOpacity(0xffff6743, 0.3),
+    borderColor: withOpacity(AppColors.accent, 0.3),
     borderRadius: 14,
     padding: 12,
   },

@@ -25,7 +25,7 @@ import { isJsonMap } from '../../services/api/readers';
 import { AppResume } from '../../services/app_resume';
 import { navigatorKey, type RootStackParamList } from '../../services/navigation';
 import { SocketService } from '../../services/socket_service';
-import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { AppColors, AppGradients, withOpacity } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { showAddedSnack } from '../../widgets/added_snack';
 import { showDailySpin } from '../../widgets/daily_spin_sheet';
@@ -66,11 +66,8 @@ export interface HomeScreenProps {
   openPoints: () => void;
 }
 
-const ONLINE_GREEN = '#16A34A';
-const GOLD = '#F5A524';
 const PAGE_LIMIT = 10;
 const ONLINE_BADGE = 'En ligne';
-const white = color(0xffffffff);
 
 const pictures = {
   hero: require('../../../assets/images/home_chess.jpg') as ImageSourcePropType,
@@ -362,7 +359,7 @@ function GamesHero({ margin, onPress }: { margin: number; onPress: () => void })
         style={StyleSheet.absoluteFill}
       />
       <LinearGradient
-        colors={['rgba(0,0,0,0.78)', 'rgba(0,0,0,0.35)', 'rgba(0,0,0,0)']}
+        colors={AppGradients.heroScrim}
         locations={[0, 0.55, 1]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
@@ -385,7 +382,7 @@ function GamesHero({ margin, onPress }: { margin: number; onPress: () => void })
           onPress={onPress}
           style={({ pressed }) => [styles.heroButton, pressed && styles.pressed]}
         >
-          <PlayIcon size={16} color={color(0xff07132c)} />
+          <PlayIcon size={16} color={AppColors.background} />
           <Text style={styles.heroButtonText}>Jouer maintenant</Text>
         </Pressable>
       </View>
@@ -401,15 +398,15 @@ function BonusRow({ margin, openPoints }: { margin: number; openPoints: () => vo
         testID="home-bonus-spin"
         title="Roue du jour"
         subtitle="Points gratuits"
-        iconBackground={GOLD}
-        icon={<DiceIcon size={20} color={white} />}
+        iconBackground={AppColors.star}
+        icon={<DiceIcon size={20} color={AppColors.white} />}
         onPress={() => void showDailySpin()}
       />
       <BonusTile
         testID="home-bonus-points"
         title="Mes points"
         subtitle="Jouez, achetez, gagnez"
-        iconBackground={withOpacity(0xffff6743, 0.16)}
+        iconBackground={withOpacity(AppColors.accent, 0.16)}
         icon={<StarIcon size={20} color={AppColors.accent} />}
         onPress={openPoints}
       />
@@ -471,7 +468,7 @@ function ResumeGame({ margin, onPress }: { margin: number; onPress: () => void }
       <Text style={styles.resumeText} numberOfLines={1}>
         Partie en cours
       </Text>
-      <PlayIcon size={20} color={white} />
+      <PlayIcon size={20} color={AppColors.white} />
     </Pressable>
   );
 }
@@ -543,7 +540,7 @@ function GameCard({
           testID={`${testID}-badge`}
           style={[
             styles.badge,
-            { backgroundColor: badge === ONLINE_BADGE ? ONLINE_GREEN : AppColors.accent },
+            { backgroundColor: badge === ONLINE_BADGE ? AppColors.live : AppColors.accent },
           ]}
         >
           <Text style={styles.badgeText} numberOfLines={1}>
@@ -566,7 +563,7 @@ function GameCard({
         <Text style={styles.playText} numberOfLines={1}>
           Jouer
         </Text>
-        <ArrowForwardIcon size={16} color={white} />
+        <ArrowForwardIcon size={16} color={AppColors.white} />
       </Pressable>
     </Pressable>
   );
@@ -614,7 +611,7 @@ function ChessModeSheet({ onPick }: { onPick: (mode: ChessMode) => void }) {
             key={mode}
             accessibilityRole="button"
             accessibilityLabel={label}
-            android_ripple={{ color: withOpacity(0xfff5f7ff, 0.08) }}
+            android_ripple={{ color: withOpacity(AppColors.text, 0.08) }}
             onPress={() => onPick(mode)}
             style={({ pressed }) => [styles.modeRow, pressed && styles.pressed]}
           >
@@ -639,14 +636,24 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   hero: { height: 200, borderRadius: 22, overflow: 'hidden', backgroundColor: AppColors.surface },
   heroContent: { flex: 1, padding: 16, alignItems: 'flex-start' },
-  heroPill: { backgroundColor: GOLD, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3 },
-  heroPillText: { ...font('Inter', 900), fontSize: 10.5, letterSpacing: 0.6, color: '#000000' },
+  heroPill: {
+    backgroundColor: AppColors.star,
+    borderRadius: 999,
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+  },
+  heroPillText: {
+    ...font('Inter', 900),
+    fontSize: 10.5,
+    letterSpacing: 0.6,
+    color: AppColors.black,
+  },
   heroSpacer: { flex: 1 },
-  heroTitle: { ...font('Poppins', 800), fontSize: 24, lineHeight: 29, color: white },
+  heroTitle: { ...font('Poppins', 800), fontSize: 24, lineHeight: 29, color: AppColors.white },
   heroSubtitle: {
     ...font('Inter', 400),
     fontSize: 12.5,
-    color: withOpacity(0xffffffff, 0.85),
+    color: withOpacity(AppColors.white, 0.85),
     marginTop: 2,
     maxWidth: '80%',
   },
@@ -658,9 +665,9 @@ const styles = StyleSheet.create({
     height: 34,
     paddingHorizontal: 14,
     borderRadius: 999,
-    backgroundColor: white,
+    backgroundColor: AppColors.white,
   },
-  heroButtonText: { ...font('Inter', 800), fontSize: 13, color: color(0xff07132c) },
+  heroButtonText: { ...font('Inter', 800), fontSize: 13, color: AppColors.background },
   bonusRow: { flexDirection: 'row', gap: 10 },
   bonusTile: {
     flex: 1,
@@ -689,8 +696,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: AppColors.accent,
   },
-  resumeDot: { width: 9, height: 9, borderRadius: 5, backgroundColor: '#E53935' },
-  resumeText: { ...font('Inter', 800), flex: 1, fontSize: 15, color: white },
+  resumeDot: { width: 9, height: 9, borderRadius: 5, backgroundColor: AppColors.alert },
+  resumeText: { ...font('Inter', 800), flex: 1, fontSize: 15, color: AppColors.white },
   gamesRow: { flexDirection: 'row', gap: 10 },
   card: { flex: 1, minWidth: 0, padding: 8, gap: 4 },
   picture: {
@@ -709,7 +716,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 999,
   },
-  badgeText: { ...font('Inter', 800), fontSize: 10, lineHeight: 14, color: white },
+  badgeText: { ...font('Inter', 800), fontSize: 10, lineHeight: 14, color: AppColors.white },
   cardTitle: { ...font('Poppins', 700), fontSize: 14, lineHeight: 20, color: AppColors.text },
   tagline: { ...font('Inter', 400), fontSize: 11, lineHeight: 15, color: AppColors.textSoft },
   playButton: {
@@ -722,7 +729,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  playText: { ...font('Inter', 800), fontSize: 13, color: white },
+  playText: { ...font('Inter', 800), fontSize: 13, color: AppColors.white },
   sheetCard: { margin: 16, paddingVertical: 8 },
   modeRow: {
     flexDirection: 'row',

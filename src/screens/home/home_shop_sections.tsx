@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { JsonMap } from '../../services/api_service';
-import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { AppColors, withOpacity } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import {
@@ -37,8 +37,6 @@ export interface Listing {
 
 export const LOADING: Listing = { loading: true, items: [], failed: false };
 
-const white = color(0xffffffff);
-const BADGE_RED = '#E53935';
 const shopPicture = require('../../../assets/images/home_shop.jpg') as ImageSourcePropType;
 
 /** A number or numeric text as a real number; null when absent or unreadable. */
@@ -341,7 +339,7 @@ function MiniProductCard({
           hitSlop={4}
           style={[styles.addButton, !canAdd && styles.disabled]}
         >
-          <AddShoppingCartIcon size={16} color={canAdd ? white : AppColors.textMuted} />
+          <AddShoppingCartIcon size={16} color={canAdd ? AppColors.white : AppColors.textMuted} />
         </Pressable>
       </View>
     </Pressable>
@@ -377,7 +375,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(0xffff6743, 0.14),
+    backgroundColor: withOpacity(AppColors.accent, 0.14),
   },
   shopCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10 },
   shopPicture: {
@@ -410,9 +408,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 2,
     borderRadius: 999,
-    backgroundColor: BADGE_RED,
+    backgroundColor: AppColors.alert,
   },
-  promoBadgeText: { ...font('Inter', 800), fontSize: 10.5, lineHeight: 14, color: white },
+  promoBadgeText: { ...font('Inter', 800), fontSize: 10.5, lineHeight: 14, color: AppColors.white },
   productName: { ...font('Inter', 600), fontSize: 13, color: AppColors.text },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   price: { ...font('Inter', 800), flex: 1, fontSize: 14, color: AppColors.accent },

@@ -15,7 +15,7 @@ import { useRead } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
 import { ApiService, apiErrorMessage, type AssistantTurn } from '../../services/api_service';
 import { isJsonMap, type JsonMap } from '../../services/api/readers';
-import { AppColors, color } from '../../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import { ArrowForwardIcon, CloseIcon, SendIcon, SupportAgentIcon } from '../../widgets/icons';
@@ -23,7 +23,6 @@ import { showModalSheet } from '../../widgets/overlay_host';
 import { ProductImage } from '../../widgets/product_image';
 import { showProductSheet } from '../shop/product_sheet';
 
-const WHITE = color(0xffffffff);
 const GENERIC_ERROR = 'Une erreur est survenue. Réessayez.';
 
 interface Message {
@@ -226,7 +225,7 @@ export function AssistantScreen({
           onPress={() => void send()}
           style={[styles.send, busy && styles.sendDisabled]}
         >
-          <SendIcon size={22} color={WHITE} />
+          <SendIcon size={22} color={AppColors.white} />
         </Pressable>
       </View>
     </View>
@@ -237,7 +236,7 @@ function SheetHeader({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.header}>
       <View style={styles.avatar}>
-        <SupportAgentIcon size={22} color={WHITE} />
+        <SupportAgentIcon size={22} color={AppColors.white} />
       </View>
       <View style={styles.titles}>
         <Text style={styles.title}>Assistant Tovalika</Text>
@@ -269,7 +268,9 @@ function MessageBubble({
   return (
     <View style={[styles.entry, { maxWidth }, mine ? styles.mine : styles.theirs]}>
       <View style={[styles.textBox, mine ? styles.mineBox : styles.theirsBox]}>
-        <Text style={[styles.text, { color: mine ? WHITE : AppColors.text }]}>{message.text}</Text>
+        <Text style={[styles.text, { color: mine ? AppColors.white : AppColors.text }]}>
+          {message.text}
+        </Text>
       </View>
       {message.products.length > 0 && (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tiles}>

@@ -199,7 +199,7 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
           onPress={send}
           style={styles.send}
         >
-          <SendIcon filled size={22} color="#FFFFFF" />
+          <SendIcon filled size={22} color={AppColors.white} />
         </Pressable>
       </SafeAreaView>
     </TitledPage>
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
   bubbleOwn: { backgroundColor: AppColors.accent },
   bubbleOther: { backgroundColor: AppColors.surface },
-  textOwn: { color: '#FFFFFF', fontSize: 15, ...font('Inter') },
+  textOwn: { color: AppColors.white, fontSize: 15, ...font('Inter') },
   textOther: { color: AppColors.text, fontSize: 15, ...font('Inter') },
   composer: {
     flexDirection: 'row',

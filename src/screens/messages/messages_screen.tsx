@@ -57,9 +57,6 @@ export interface MessagesScreenState {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-const GREEN = color(0xff22c58b);
-const AMBER = color(0xfff59e0b);
-
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -123,7 +120,7 @@ export function orderLook(order: JsonMap): StatusLook {
     case 'delivered':
       return {
         subtitle: `Commande #${code} livrée. Merci pour votre achat !`,
-        tint: GREEN,
+        tint: AppColors.success,
         icon: CheckCircleIcon,
       };
     case 'rejected':
@@ -135,7 +132,7 @@ export function orderLook(order: JsonMap): StatusLook {
     default:
       return {
         subtitle: `Commande #${code} reçue : en attente de validation (1 h maximum).`,
-        tint: AMBER,
+        tint: AppColors.warning,
         icon: HourglassIcon,
       };
   }
@@ -146,7 +143,7 @@ function sellerLook(application: JsonMap): { subtitle: string; tint: string } {
     case 'approved':
       return {
         subtitle: 'Ton compte vendeur est validé : tu peux publier tes produits.',
-        tint: GREEN,
+        tint: AppColors.success,
       };
     case 'rejected':
       return {
@@ -154,7 +151,7 @@ function sellerLook(application: JsonMap): { subtitle: string; tint: string } {
         tint: AppColors.danger,
       };
     default:
-      return { subtitle: 'Dossier vendeur en cours de vérification.', tint: AMBER };
+      return { subtitle: 'Dossier vendeur en cours de vérification.', tint: AppColors.warning };
   }
 }
 
@@ -260,7 +257,7 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
               testID="messages-new"
               leading={
                 <View style={[styles.circle, { backgroundColor: AppColors.accent }]}>
-                  <EditIcon size={22} color="#FFFFFF" />
+                  <EditIcon size={22} color={AppColors.white} />
                 </View>
               }
               title="Nouvelle discussion"
@@ -521,7 +518,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: '#FFFFFF', fontSize: 17, ...font('Inter', '700') },
+  initial: { color: AppColors.white, fontSize: 17, ...font('Inter', '700') },
   texts: { flex: 1, gap: 3 },
   title: { color: AppColors.text, fontSize: 15, ...font('Inter', '700') },
   subtitle: { color: AppColors.textSoft, fontSize: 13, ...font('Inter') },
@@ -534,14 +531,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.danger,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, ...font('Inter', '700') },
+  badgeText: { color: AppColors.white, fontSize: 12, ...font('Inter', '700') },
   action: {
     paddingHorizontal: 16,
     paddingVertical: 9,
     borderRadius: 20,
     backgroundColor: AppColors.accent,
   },
-  actionText: { color: '#FFFFFF', fontSize: 14, ...font('Inter', '700') },
+  actionText: { color: AppColors.white, fontSize: 14, ...font('Inter', '700') },
   sheet: { padding: 16, gap: 12 },
   sheetTitle: { color: AppColors.text, fontSize: 18, ...font('Poppins', '700') },
   searchField: {

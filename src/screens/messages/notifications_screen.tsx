@@ -21,7 +21,7 @@ import {
 import { useWatch } from '../../providers/shared_objects';
 import { navigatorKey } from '../../services/navigation';
 import { openNotificationTarget } from '../../services/notification_target';
-import { AppColors, color } from '../../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { TextButton } from '../../widgets/buttons';
@@ -68,12 +68,12 @@ function parseDate(value: unknown): Date | null {
 
 const kinds: Record<string, [IconComponent, string]> = {
   order: [LocalShippingIcon, AppColors.accent],
-  seller: [StorefrontIcon, color(0xff7c3aed)],
-  payment: [WalletOutlineIcon, color(0xff22c58b)],
+  seller: [StorefrontIcon, AppColors.violet],
+  payment: [WalletOutlineIcon, AppColors.success],
   tournament: [TrophyIcon, AppColors.partnerGold],
   game: [GameControllerIcon, AppColors.accent],
   follow: [FavoriteBorderIcon, AppColors.danger],
-  admin: [CampaignIcon, color(0xffea580c)],
+  admin: [CampaignIcon, AppColors.orange],
   review: [StarIcon, AppColors.star],
   job: [WorkIcon, AppColors.accent],
 };
@@ -302,7 +302,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: AppColors.accent,
   },
-  playText: { color: '#FFFFFF', fontSize: 13.5, ...font('Inter', 600) },
+  playText: { color: AppColors.white, fontSize: 13.5, ...font('Inter', 600) },
   spinner: { marginVertical: 20 },
   empty: { alignItems: 'center', gap: 10, paddingTop: 80 },
   emptyText: { color: AppColors.textSoft, fontSize: 14, ...font('Inter', 500) },

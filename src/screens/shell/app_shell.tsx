@@ -17,7 +17,7 @@ import { useDeepLinks } from '../../services/deep_link_handler';
 import { navigatorKey, resetToRoot, type RootStackParamList } from '../../services/navigation';
 import { PushService } from '../../services/push_service';
 import { SocketService } from '../../services/socket_service';
-import { AppColors, color } from '../../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { AppHeader } from '../../widgets/app_header';
@@ -320,7 +320,7 @@ function ImpersonationBanner() {
 
   return (
     <View testID="impersonation-banner" style={[styles.banner, { paddingTop: insets.top + 6 }]}>
-      <AdminSettingsIcon size={18} color={white} />
+      <AdminSettingsIcon size={18} color={AppColors.white} />
       <Text numberOfLines={1} style={styles.bannerText}>
         {`Mode admin : compte de ${auth.user?.displayName ?? ''}`}
       </Text>
@@ -370,8 +370,6 @@ function BottomBar({ index, onSelect }: { index: number; onSelect: (index: numbe
   );
 }
 
-const white = color(0xffffffff);
-
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: AppColors.background },
   pages: { flex: 1 },
@@ -397,7 +395,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerBadgeText: { ...font('Inter', 700), fontSize: 10, lineHeight: 12, color: white },
+  headerBadgeText: { ...font('Inter', 700), fontSize: 10, lineHeight: 12, color: AppColors.white },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -405,11 +403,11 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 6,
     paddingBottom: 6,
-    backgroundColor: color(0xffb45309),
+    backgroundColor: AppColors.offlineBanner,
   },
-  bannerText: { ...font('Inter', 700), flex: 1, fontSize: 13, color: white },
+  bannerText: { ...font('Inter', 700), flex: 1, fontSize: 13, color: AppColors.white },
   bannerButton: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10 },
-  bannerButtonText: { ...font('Inter', 800), fontSize: 13, color: white },
+  bannerButtonText: { ...font('Inter', 800), fontSize: 13, color: AppColors.white },
   bar: { flexDirection: 'row' },
   tab: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center', gap: 4 },
   indicator: {

@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.accent,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 14.5, ...font('Inter', 600) },
+  buttonText: { color: AppColors.white, fontSize: 14.5, ...font('Inter', 600) },
 });
