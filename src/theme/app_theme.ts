@@ -1,10 +1,10 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { AppColors, color } from './app_colors';
+import { AppColors } from './app_colors';
 import { font } from './fonts';
 
-const white = color(0xffffffff);
+const white = AppColors.white;
 const transparent = 'transparent';
 
 function text(size: number, weight: number, extra: TextStyle = {}): TextStyle {
@@ -99,6 +99,18 @@ export function buildAppTheme() {
     filledButton: {
       container: { ...buttonBox, backgroundColor: AppColors.accent },
       label: { ...font('Inter', 600), fontSize: 14.5, color: white },
+    } satisfies ButtonTheme,
+    // The small filled button inside a row or a banner ("Jouer", a banner's action).
+    compactFilledButton: {
+      container: {
+        borderRadius: 10,
+        paddingHorizontal: 14,
+        paddingVertical: 8,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: AppColors.accent,
+      },
+      label: { ...font('Inter', 600), fontSize: 13.5, color: white },
     } satisfies ButtonTheme,
     outlinedButton: {
       container: {

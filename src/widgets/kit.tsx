@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   type LayoutChangeEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,7 +13,6 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { haptics } from '../platform/haptics';
 import { AppColors, AppArgb, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import type { IconComponent } from './icons';
@@ -201,75 +199,6 @@ export function IconTile({
   );
 }
 
-/** The accent call-to-action button of the sign-in pages. */
-export function GradientButton({
-  label,
-  icon: Icon,
-  onPress,
-  loading = false,
-  height = 52,
-}: {
-  label: string;
-  icon?: IconComponent;
-  onPress?: () => void;
-  loading?: boolean;
-  height?: number;
-}) {
-  const enabled = onPress != null && !loading;
-  const target = enabled || loading ? 1 : 0.5;
-  const opacity = useAnimatedValue(target);
-  useEffect(() => {
-    const fadeTo = Animated.timing(opacity, {
-      toValue: target,
-      duration: 200,
-      useNativeDriver: true,
-    });
-    fadeTo.start();
-    return () => fadeTo.stop();
-  }, [opacity, target]);
-
-  const press = () => {
-    if (!enabled) return;
-    haptics.light();
-    onPress();
-  };
-
-  return (
-    <Animated.View
-      style={[
-        styles.button,
-        { height, opacity },
-        enabled ? { boxShadow: AppColors.raisedShadow } : null,
-      ]}
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled, busy: loading }}
-        disabled={!enabled}
-        onPress={press}
-        android_ripple={{ color: withOpacity(AppColors.white, 0.18) }}
-        style={styles.buttonInk}
-      >
-        {loading ? (
-          <CircularProgress size={22} strokeWidth={2.6} color={AppColors.white} />
-        ) : (
-          <View style={styles.buttonRow}>
-            <Text style={styles.buttonLabel} numberOfLines={1} ellipsizeMode="tail">
-              {label}
-            </Text>
-            {Icon ? (
-              <View style={styles.buttonIcon}>
-                <Icon size={20} color={AppColors.white} />
-              </View>
-            ) : null}
-          </View>
-        )}
-      </Pressable>
-    </Animated.View>
-  );
-}
-
 /** A "#RRGGBB" or "#RRGGBBAA" colour at another opacity; any other colour text is kept. */
 export function fadeColor(css: string, opacity: number): string {
   const hex = css.replace('#', '');
@@ -293,16 +222,4 @@ const styles = StyleSheet.create({
   pillIcon: { marginRight: 4 },
   pillLabel: { ...font('Inter', 700), fontSize: 11.5, flexShrink: 1 },
   tile: { alignItems: 'center', justifyContent: 'center' },
-  button: { borderRadius: 12, backgroundColor: AppColors.accent },
-  buttonInk: {
-    flex: 1,
-    borderRadius: 12,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  buttonLabel: { ...font('Inter', 700), fontSize: 15.5, color: AppColors.white, flexShrink: 1 },
-  buttonIcon: { marginLeft: 8 },
 });

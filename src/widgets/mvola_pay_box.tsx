@@ -6,8 +6,8 @@ import { clipboard } from '../platform/clipboard';
 import { openUrl } from '../platform/open_url';
 import { useMounted } from '../providers/use_mounted';
 import { AppColors } from '../theme/app_colors';
-import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { FilledButton } from './buttons';
 import { CopyIcon, DialpadIcon } from './icons';
 import { showSnack } from './overlay_host';
 import { log } from '../services/log';
@@ -38,7 +38,6 @@ export async function copyWithNotice(text: string, notice: string): Promise<void
 export function MvolaPayBox({ amount, note }: { amount: number; note: string }) {
   const mounted = useMounted();
   const code = mvolaUssd(amount);
-  const theme = appTheme();
 
   const dial = async () => {
     // "#" would end the number in a tel: link; encoded, the dialler gets the whole code.
@@ -67,14 +66,13 @@ export function MvolaPayBox({ amount, note }: { amount: number; note: string }) 
           <CopyIcon size={18} color={AppColors.accent} />
         </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <FilledButton
+        label="Composer le code MVola"
+        icon={DialpadIcon}
         onPress={() => void dial()}
-        style={[theme.filledButton.container, styles.dial]}
-      >
-        <DialpadIcon size={18} color={AppColors.white} />
-        <Text style={[theme.filledButton.label, styles.dialLabel]}>Composer le code MVola</Text>
-      </Pressable>
+        style={styles.dial}
+        labelStyle={styles.dialLabel}
+      />
     </View>
   );
 }

@@ -18,6 +18,7 @@ import { PushService } from '../services/push_service';
 import { RealtimeEvent } from '../services/realtime_events';
 import { SocketService } from '../services/socket_service';
 import { AppColors } from '../theme/app_colors';
+import { FilledButton } from './buttons';
 import { font } from '../theme/fonts';
 import {
   CloseIcon,
@@ -248,14 +249,13 @@ function NotificationBanner({ content, onClose }: { content: BannerContent; onCl
           </Text>
         </View>
         {content.actionLabel ? (
-          <Pressable
+          <FilledButton
+            compact
             testID="notification-banner-action"
-            accessibilityRole="button"
+            label={content.actionLabel}
             onPress={content.onAction}
-            style={[styles.action, { backgroundColor: content.color }]}
-          >
-            <Text style={styles.actionText}>{content.actionLabel}</Text>
-          </Pressable>
+            style={{ backgroundColor: content.color }}
+          />
         ) : null}
         <Pressable
           testID="notification-banner-close"
@@ -291,8 +291,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   title: { color: AppColors.text, fontSize: 14.5, ...font('Inter', 700) },
   body: { color: AppColors.textSoft, fontSize: 13, marginTop: 2, ...font('Inter', 400) },
-  action: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
-  actionText: { color: AppColors.white, fontSize: 13.5, ...font('Inter', 600) },
   close: {
     width: 36,
     height: 36,

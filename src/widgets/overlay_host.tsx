@@ -13,6 +13,7 @@ import {
 
 import { AppColors, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
+import { DialogButton, TextButton } from './buttons';
 
 // Sheets, dialogs and the snack bar live in one module-level store so that any code
 // (a service, a screen's handler) can open them and await their result; the one
@@ -347,41 +348,8 @@ export function AppDialog({
   );
 }
 
-/** A dialog action: a text button, or a filled one (optionally in another colour). */
-export function DialogButton({
-  label,
-  onPress,
-  filled,
-  color,
-  disabled,
-}: {
-  label: string;
-  onPress: () => void;
-  filled?: boolean;
-  color?: string;
-  disabled?: boolean;
-}) {
-  const theme = appTheme();
-  const look = filled ? theme.filledButton : theme.textButton;
-  const background = filled
-    ? disabled
-      ? withOpacity(AppColors.text, 0.12)
-      : (color ?? AppColors.accent)
-    : undefined;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[look.container, { backgroundColor: background }]}
-    >
-      <Text style={[look.label, disabled && { color: withOpacity(AppColors.text, 0.38) }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
+// Dialog actions are buttons of the shared set; kept reachable from here for dialog builders.
+export { DialogButton };
 
 function SnackBar({ entry }: { entry: SnackEntry }) {
   const shown = useEntrance(150);
@@ -407,17 +375,14 @@ function SnackBar({ entry }: { entry: SnackEntry }) {
     >
       <Text style={[look.text, styles.snackText]}>{entry.message}</Text>
       {action && (
-        <Pressable
-          accessibilityRole="button"
-          style={theme.textButton.container}
+        <TextButton
+          label={action.label}
           onPress={() => {
             // Hide first, so that an action which shows a new snack bar keeps it.
             entry.hide();
             action.onPress();
           }}
-        >
-          <Text style={theme.textButton.label}>{action.label}</Text>
-        </Pressable>
+        />
       )}
     </Animated.View>
   );

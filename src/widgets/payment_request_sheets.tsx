@@ -15,6 +15,7 @@ import { useRead } from '../providers/shared_objects';
 import { useMounted } from '../providers/use_mounted';
 import { apiErrorMessage, ApiService } from '../services/api_service';
 import { AppColors } from '../theme/app_colors';
+import { FilledButton } from './buttons';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
 import { parseAmount } from '../theme/parse_amount';
@@ -27,7 +28,6 @@ import {
   SmartphoneIcon,
   type IconComponent,
 } from './icons';
-import { CircularProgress } from './kit';
 import { copyWithNotice } from './mvola_pay_box';
 import { type CloseOverlay, showModalSheet } from './overlay_host';
 
@@ -148,25 +148,12 @@ export function ManualPaymentSheet({
               onChange={setReference}
             />
             {error != null ? <Text style={styles.error}>{error}</Text> : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Envoyer la demande"
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
+            <FilledButton
+              label="Envoyer la demande"
+              busy={busy}
               onPress={() => void submit()}
-              style={[appTheme().filledButton.container, busy && styles.busyButton]}
-            >
-              {busy ? (
-                <CircularProgress
-                  size={20}
-                  strokeWidth={2.4}
-                  color={AppColors.white}
-                  trackColor="transparent"
-                />
-              ) : (
-                <Text style={appTheme().filledButton.label}>Envoyer la demande</Text>
-              )}
-            </Pressable>
+              style={busy && styles.busyButton}
+            />
           </>
         )}
       </ScrollView>
@@ -229,13 +216,7 @@ function SuccessView({ onClose }: { onClose: () => void }) {
         Un administrateur va vérifier et valider ta demande. Ton solde sera mis à jour dès
         validation.
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onClose}
-        style={[appTheme().filledButton.container, styles.closeButton]}
-      >
-        <Text style={appTheme().filledButton.label}>Fermer</Text>
-      </Pressable>
+      <FilledButton label="Fermer" onPress={onClose} style={styles.closeButton} />
     </View>
   );
 }

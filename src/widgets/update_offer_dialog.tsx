@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
+import { FilledButton, TextButton } from './buttons';
 import { AppDialog, showAppDialog } from './overlay_host';
 import { DownloadIcon, SystemUpdateIcon } from './icons';
 
@@ -29,21 +30,8 @@ export async function showUpdateOfferDialog(
         content={content}
         actions={
           <>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => close(false)}
-              style={appTheme().textButton.container}
-            >
-              <Text style={appTheme().textButton.label}>Plus tard</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => close(true)}
-              style={[appTheme().filledButton.container, styles.iconButton]}
-            >
-              <DownloadIcon size={18} color={AppColors.white} />
-              <Text style={appTheme().filledButton.label}>Mettre à jour</Text>
-            </Pressable>
+            <TextButton label="Plus tard" onPress={() => close(false)} />
+            <FilledButton label="Mettre à jour" icon={DownloadIcon} onPress={() => close(true)} />
           </>
         }
       />
@@ -56,5 +44,4 @@ export async function showUpdateOfferDialog(
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flexShrink: 1 },
-  iconButton: { flexDirection: 'row', gap: 8 },
 });

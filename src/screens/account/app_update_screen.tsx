@@ -21,6 +21,7 @@ import { useMounted } from '../../providers/use_mounted';
 import { isDownloadableApkUrl } from '../../services/update_checker';
 import { CancelToken, DownloadCancelled, downloadResumable } from '../../services/update_download';
 import { AppColors } from '../../theme/app_colors';
+import { FilledButton, TextButton } from '../../widgets/buttons';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import {
@@ -235,39 +236,11 @@ export function AppUpdateScreen({
         {step === 'failed' && (
           <View style={styles.buttons}>
             <FilledButton label="Réessayer" icon={RefreshIcon} onPress={() => void download()} />
-            <Pressable
-              accessibilityRole="button"
-              onPress={openInBrowser}
-              style={theme.textButton.container}
-            >
-              <Text style={theme.textButton.label}>Télécharger avec le navigateur</Text>
-            </Pressable>
+            <TextButton label="Télécharger avec le navigateur" onPress={openInBrowser} />
           </View>
         )}
       </ScrollView>
     </View>
-  );
-}
-
-function FilledButton({
-  label,
-  icon: Icon,
-  onPress,
-}: {
-  label: string;
-  icon: React.ComponentType<IconProps>;
-  onPress: () => void;
-}) {
-  const look = appTheme().filledButton;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[look.container, styles.filledButton]}
-    >
-      <Icon size={18} color={AppColors.white} />
-      <Text style={look.label}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -361,5 +334,4 @@ const styles = StyleSheet.create({
   },
   notesText: { ...font('Inter', 400), fontSize: 13, color: AppColors.text },
   buttons: { marginTop: 20, alignItems: 'center', gap: 8 },
-  filledButton: { flexDirection: 'row', gap: 8 },
 });

@@ -9,8 +9,7 @@ import type { RootStackParamList } from '../../services/navigation';
 import { ArrowForwardIcon, LockOutlineIcon, PersonOutlineIcon } from '../../widgets/icons';
 import { AuthErrorSlot, AuthFormPage, useAuthSubmit } from '../../widgets/auth_form';
 import { authInput, PasswordVisibilityButton } from '../../widgets/auth_scaffold';
-import { OutlinedButton, TextButton } from '../../widgets/buttons';
-import { GradientButton } from '../../widgets/kit';
+import { GradientButton, OutlinedButton, TextButton } from '../../widgets/buttons';
 import { TextField } from '../../widgets/text_field';
 
 const REQUIRED = 'Champ requis';

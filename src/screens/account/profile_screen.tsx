@@ -10,6 +10,7 @@ import { useMounted } from '../../providers/use_mounted';
 import { apiErrorMessage, ApiService } from '../../services/api_service';
 import { navigatorKey, resetToRoot, type RootStackParamList } from '../../services/navigation';
 import { AppColors, AvatarColors, color, withOpacity } from '../../theme/app_colors';
+import { FilledButton } from '../../widgets/buttons';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
@@ -37,14 +38,7 @@ import {
   WalletOutlineIcon,
   type IconComponent,
 } from '../../widgets/icons';
-import {
-  CircularProgress,
-  FitText,
-  IconTile,
-  Pill,
-  SafeScroll,
-  SkyWaveBackground,
-} from '../../widgets/kit';
+import { FitText, IconTile, Pill, SafeScroll, SkyWaveBackground } from '../../widgets/kit';
 import { showAppDialog, showSnack } from '../../widgets/overlay_host';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { openSellerSpace } from '../seller/seller_space';
@@ -417,30 +411,13 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
                   );
                 })}
               </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Enregistrer"
-                accessibilityState={{ disabled: saving, busy: saving }}
-                disabled={saving}
+              <FilledButton
+                label="Enregistrer"
+                icon={SaveIcon}
+                busy={saving}
                 onPress={() => void saveProfile()}
-                style={[
-                  appTheme().filledButton.container,
-                  styles.saveButton,
-                  saving && styles.disabled,
-                ]}
-              >
-                {saving ? (
-                  <CircularProgress
-                    size={18}
-                    strokeWidth={2.2}
-                    color={AppColors.white}
-                    trackColor="transparent"
-                  />
-                ) : (
-                  <SaveIcon size={18} color={AppColors.white} />
-                )}
-                <Text style={appTheme().filledButton.label}>Enregistrer</Text>
-              </Pressable>
+                style={[styles.saveButton, saving && styles.disabled]}
+              />
             </View>
 
             {/* The account's end */}

@@ -16,8 +16,7 @@ import {
 } from '../../widgets/icons';
 import { AuthErrorSlot, AuthFormPage, useAuthSubmit } from '../../widgets/auth_form';
 import { authInput, PasswordVisibilityButton } from '../../widgets/auth_scaffold';
-import { TextButton } from '../../widgets/buttons';
-import { GradientButton } from '../../widgets/kit';
+import { GradientButton, TextButton } from '../../widgets/buttons';
 import { TextField } from '../../widgets/text_field';
 import { useAnimatedValue } from '../../widgets/use_animated_value';
 

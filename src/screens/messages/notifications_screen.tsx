@@ -24,7 +24,7 @@ import { openNotificationTarget } from '../../services/notification_target';
 import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
-import { TextButton } from '../../widgets/buttons';
+import { FilledButton, TextButton } from '../../widgets/buttons';
 import {
   ArrowBackIcon,
   CampaignIcon,
@@ -191,13 +191,12 @@ export function NotificationsScreen() {
           body="Invitation à une partie d'échecs"
           unread
           trailing={
-            <Pressable
-              accessibilityRole="button"
+            <FilledButton
+              compact
+              label="Jouer"
               onPress={() => play(invite.roomId)}
               style={styles.play}
-            >
-              <Text style={styles.playText}>Jouer</Text>
-            </Pressable>
+            />
           }
         />
       );
@@ -295,14 +294,7 @@ const styles = StyleSheet.create({
   tileDate: { color: AppColors.textMuted, fontSize: 11.5, marginTop: 2, ...font('Inter', 500) },
   kind: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 9, height: 9, borderRadius: 5, marginTop: 6, backgroundColor: AppColors.accent },
-  play: {
-    alignSelf: 'center',
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    backgroundColor: AppColors.accent,
-  },
-  playText: { color: AppColors.white, fontSize: 13.5, ...font('Inter', 600) },
+  play: { alignSelf: 'center' },
   spinner: { marginVertical: 20 },
   empty: { alignItems: 'center', gap: 10, paddingTop: 80 },
   emptyText: { color: AppColors.textSoft, fontSize: 14, ...font('Inter', 500) },
