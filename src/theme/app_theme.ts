@@ -59,6 +59,37 @@ export function buildAppTheme() {
     bodySmall: text(12, 400, { color: AppColors.textMuted }),
     // Takes the colour of where it sits (a button's foreground, for one).
     labelLarge: { ...font('Inter', 700), fontSize: 14 } as TextStyle,
+
+    // The app's own steps between those, each shared by several screens.
+    /** A sheet's or a result's big title. */
+    sheetTitle: text(20, 800),
+    /** A card's or a section's title. */
+    cardTitle: text(16, 800),
+    /** The title of a row in a list. */
+    itemTitle: text(15, 700),
+    /** A short line in a row: a name, a value. */
+    itemDetail: text(13.5, 700),
+    /** A chip's or a tile's label. */
+    labelMedium: text(13, 600),
+    /** Poppins headings over a section. */
+    sectionTitle: text(17, 700, font('Poppins', 700)),
+    headingSmall: text(16, 700, font('Poppins', 700)),
+    /** Text typed into a field. */
+    input: text(15, 500),
+    /** Explanations and descriptions, in the soft colour. */
+    paragraph: text(13, 400, { color: AppColors.textSoft }),
+    /** A list's "nothing here" line. */
+    empty: text(13.5, 400, { color: AppColors.textMuted }),
+    /** A row's second line: a subtitle, a reason. */
+    caption: text(12.5, 400, { color: AppColors.textMuted }),
+    /** The smallest line: counts, a tile's subtitle. */
+    captionSmall: text(11.5, 400, { color: AppColors.textMuted }),
+    /** Status lines ("loading…", a field's label), muted and medium. */
+    meta: text(13, 500, { color: AppColors.textMuted }),
+    /** A white label on an accent or coloured ground. */
+    onAccentLabel: text(14, 700, { color: AppColors.white }),
+    /** An accent label that acts as a link. */
+    link: text(14, 700, { color: AppColors.accent }),
   };
 
   const buttonBox: ViewStyle = {

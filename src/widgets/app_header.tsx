@@ -12,6 +12,7 @@ import { useMounted } from '../providers/use_mounted';
 import { ApiService, type JsonMap } from '../services/api_service';
 import { navigatorKey } from '../services/navigation';
 import { AppColors, withOpacity } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
 import { formatAr } from '../theme/format';
 import { BrandMark } from './brand_logos';
@@ -257,12 +258,7 @@ const styles = StyleSheet.create({
   },
   chipPressed: { opacity: 0.8 },
   chipIcon: { marginRight: 6 },
-  chipText: {
-    ...font('Inter', 700),
-    fontSize: 14,
-    color: AppColors.text,
-    flexShrink: 1,
-  },
+  chipText: { ...appTheme().text.titleSmall, flexShrink: 1 },
   chipAdd: {
     width: 30,
     height: 30,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../providers/shared_objects';
 import { SocketConnectionState, SocketService } from '../services/socket_service';
 import { AppColors, AppArgb, withOpacity } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
 import { WifiOffIcon } from './icons';
 import { CircularProgress } from './kit';
@@ -56,5 +57,5 @@ const styles = StyleSheet.create({
   },
   text: { ...font('Inter', 700), fontSize: 12.5, flex: 1, marginLeft: 10 },
   retry: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  retryLabel: { ...font('Inter', 700), fontSize: 14, color: AppColors.accent },
+  retryLabel: appTheme().text.link,
 });

@@ -10,6 +10,7 @@ import { useRead } from '../providers/shared_objects';
 import { useMounted } from '../providers/use_mounted';
 import { apiErrorMessage, ApiService, type JsonMap } from '../services/api_service';
 import { AppColors, WheelColors, withOpacity } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
 import { ArrowDropDownIcon, DiceIcon, ShareIcon } from './icons';
 import { showModalSheet } from './overlay_host';
@@ -311,7 +312,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  title: { ...font('Inter', 800), fontSize: 20, color: AppColors.text },
+  title: appTheme().text.sheetTitle,
   streak: { ...font('Inter', 500), fontSize: 13.5, color: AppColors.textSoft, textAlign: 'center' },
   wheelArea: { width: 260, height: 280 },
   wheel: {
@@ -342,8 +343,8 @@ const styles = StyleSheet.create({
   buttonLabel: { ...font('Inter', 700), fontSize: 15.5, color: AppColors.white },
   buttonLabelDisabled: { color: AppColors.textMuted },
   referral: { backgroundColor: AppColors.field, borderRadius: 22, padding: 16, gap: 10 },
-  referralTitle: { ...font('Inter', 800), fontSize: 16, color: AppColors.text },
-  referralText: { ...font('Inter', 400), fontSize: 13, lineHeight: 19, color: AppColors.textSoft },
+  referralTitle: appTheme().text.cardTitle,
+  referralText: { ...appTheme().text.paragraph, lineHeight: 19 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   codeBox: {
     flex: 1,
@@ -354,7 +355,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingVertical: 12,
   },
-  code: { ...font('Inter', 800), fontSize: 20, letterSpacing: 4, color: AppColors.text },
+  code: { ...appTheme().text.sheetTitle, letterSpacing: 4 },
   shareButton: {
     width: 48,
     height: 48,

@@ -6,6 +6,7 @@ import { clipboard } from '../platform/clipboard';
 import { openUrl } from '../platform/open_url';
 import { useMounted } from '../providers/use_mounted';
 import { AppColors } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
 import { FilledButton } from './buttons';
 import { CopyIcon, DialpadIcon } from './icons';
@@ -90,8 +91,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.accentContainer, borderRadius: 16, padding: 14, gap: 8 },
   note: { ...font('Inter', 600), fontSize: 13.5, color: AppColors.text, lineHeight: 19 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { ...font('Inter', 500), fontSize: 13, color: AppColors.textMuted },
-  rowValue: { ...font('Inter', 700), fontSize: 13.5, color: AppColors.text, flexShrink: 1 },
+  rowLabel: appTheme().text.meta,
+  rowValue: { ...appTheme().text.itemDetail, flexShrink: 1 },
   codeStrip: {
     flexDirection: 'row',
     alignItems: 'center',

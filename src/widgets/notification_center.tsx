@@ -18,6 +18,7 @@ import { PushService } from '../services/push_service';
 import { RealtimeEvent } from '../services/realtime_events';
 import { SocketService } from '../services/socket_service';
 import { AppColors } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
 import { FilledButton } from './buttons';
 import { font } from '../theme/fonts';
 import {
@@ -290,7 +291,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, minWidth: 0 },
   title: { color: AppColors.text, fontSize: 14.5, ...font('Inter', 700) },
-  body: { color: AppColors.textSoft, fontSize: 13, marginTop: 2, ...font('Inter', 400) },
+  body: { marginTop: 2, ...appTheme().text.paragraph },
   close: {
     width: 36,
     height: 36,

@@ -213,17 +213,14 @@ const styles = StyleSheet.create({
     fontSize: 12.5,
     color: AppColors.text,
   },
-  question: { ...font('Inter', 400), fontSize: 14, color: AppColors.textSoft },
+  question: appTheme().text.bodyMedium,
   starsGap: { marginTop: 12, marginBottom: 14 },
   comment: {
-    ...font('Inter', 400),
-    fontSize: 15,
+    ...appTheme().text.bodyLarge,
     lineHeight: COMMENT_LINE,
-    color: AppColors.text,
     borderRadius: 16,
     paddingHorizontal: 16,
-    paddingVertical: COMMENT_PADDING,
-    // At most three lines; a longer comment scrolls inside the field.
+    paddingVertical: COMMENT_PADDING, // At most three lines; a longer comment scrolls inside the field.
     maxHeight: 3 * COMMENT_LINE + 2 * COMMENT_PADDING,
     textAlignVertical: 'top',
   },

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, color } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
 import { StarIcon } from './icons';
 
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { ...font('Inter', 700), fontSize: 14, color: AppColors.text, marginTop: 8 },
-  counts: { fontSize: 11.5, color: AppColors.textMuted, marginTop: 2, ...font('Inter', 400) },
+  name: { ...appTheme().text.titleSmall, marginTop: 8 },
+  counts: { marginTop: 2, ...appTheme().text.captionSmall },
 });

@@ -8,6 +8,7 @@ import type { ViewContext } from '../providers/view_context';
 import { apiErrorMessage, type JsonMap } from '../services/api_service';
 import { ShareChannel, ShareService } from '../services/share_service';
 import { AppColors, AppArgb, color, withOpacity } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
 import { showModalSheet, showSnack } from './overlay_host';
 
@@ -158,13 +159,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: 24,
   },
-  title: {
-    ...font('Poppins', 700),
-    fontSize: 17,
-    color: AppColors.text,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
+  title: { ...appTheme().text.sectionTitle, textAlign: 'center', marginBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

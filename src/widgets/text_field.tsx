@@ -158,10 +158,8 @@ const styles = StyleSheet.create({
   labelRest: { position: 'absolute', left: 0, right: 12, top: 17, fontSize: 15, lineHeight: 20 },
   labelUp: { position: 'absolute', left: 0, right: 12, top: 7, fontSize: 12, lineHeight: 16 },
   input: {
-    ...font('Inter', 500),
-    fontSize: 15,
+    ...appTheme().text.input,
     lineHeight: 20,
-    color: AppColors.text,
     paddingTop: 24,
     paddingBottom: 8,
     paddingHorizontal: 0,

@@ -316,13 +316,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   message: { ...font('Inter', 400), marginTop: 8, color: AppColors.textSoft, textAlign: 'center' },
-  mandatory: {
-    ...font('Inter', 400),
-    marginTop: 8,
-    color: AppColors.textMuted,
-    fontSize: 12.5,
-    textAlign: 'center',
-  },
+  mandatory: { ...appTheme().text.caption, marginTop: 8, textAlign: 'center' },
   track: { marginTop: 20, alignSelf: 'stretch', height: 8, borderRadius: 8, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 8 },
   notes: {

@@ -23,6 +23,7 @@ import { useRead, useWatch } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
 import { apiErrorMessage, ApiService, type JsonMap } from '../../services/api_service';
 import { AppColors, AppGradients, withOpacity } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatNumber } from '../../theme/format';
 import { useContentTopPadding, useScreenWidth } from '../../theme/responsive';
@@ -392,7 +393,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   wheelLabel: { ...font('Inter', 700), fontSize: 15, color: AppColors.white },
-  sectionTitle: { ...font('Poppins', 700), fontSize: 17, color: AppColors.text, marginTop: 8 },
+  sectionTitle: { ...appTheme().text.sectionTitle, marginTop: 8 },
   smallSpinner: { alignItems: 'center', paddingVertical: 14 },
   ruleTile: {
     ...AppColors.card(18, { shadow: [] }),
@@ -410,8 +411,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ruleText: { flex: 1 },
-  ruleTitle: { ...font('Inter', 700), fontSize: 14, color: AppColors.text },
-  ruleSubtitle: { ...font('Inter', 400), fontSize: 12.5, color: AppColors.textMuted },
+  ruleTitle: appTheme().text.titleSmall,
+  ruleSubtitle: appTheme().text.caption,
   ruleAmount: { ...font('Inter', 800), fontSize: 15, color: AppColors.success },
   soonCard: {
     ...AppColors.card(18, { shadow: [] }),
@@ -420,20 +421,8 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
   },
-  soonText: {
-    ...font('Inter', 400),
-    flex: 1,
-    fontSize: 13,
-    lineHeight: 19,
-    color: AppColors.textSoft,
-  },
-  empty: {
-    ...font('Inter', 400),
-    fontSize: 13.5,
-    color: AppColors.textMuted,
-    textAlign: 'center',
-    paddingVertical: 16,
-  },
+  soonText: { ...appTheme().text.paragraph, flex: 1, lineHeight: 19 },
+  empty: { ...appTheme().text.empty, textAlign: 'center', paddingVertical: 16 },
   historyTile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -443,6 +432,6 @@ const styles = StyleSheet.create({
   },
   historyText: { flex: 1 },
   historyTitle: { ...font('Inter', 600), fontSize: 14, color: AppColors.text },
-  historyDate: { ...font('Inter', 400), fontSize: 12, color: AppColors.textMuted },
+  historyDate: appTheme().text.bodySmall,
   historyAmount: { ...font('Inter', 800), fontSize: 14.5 },
 });

@@ -8,6 +8,7 @@ import { useMounted } from '../../providers/use_mounted';
 import { apiErrorMessage, ApiService, type JsonMap } from '../../services/api_service';
 import { isJsonMap } from '../../services/api/readers';
 import { AppColors, withOpacity } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import { useContentTopPadding, usePagePadding } from '../../theme/responsive';
@@ -371,7 +372,7 @@ const styles = StyleSheet.create({
   balance: { ...font('Poppins', 800), fontSize: 34, color: AppColors.white, marginTop: 4 },
   holder: { ...font('Inter', 600), fontSize: 14, color: withOpacity(AppColors.white, 0.85) },
   loadError: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  loadErrorText: { ...font('Inter', 500), fontSize: 13, color: AppColors.textMuted, flexShrink: 1 },
+  loadErrorText: { ...appTheme().text.meta, flexShrink: 1 },
   lightText: { color: withOpacity(AppColors.white, 0.9) },
   retry: {
     backgroundColor: withOpacity(AppColors.black, 0.18),
@@ -404,9 +405,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   actionLabel: { ...font('Inter', 700), fontSize: 15 },
   card: { ...AppColors.card(20), padding: 16, gap: 10 },
-  cardTitle: { ...font('Inter', 800), fontSize: 16, color: AppColors.text },
+  cardTitle: appTheme().text.cardTitle,
   spinner: { alignItems: 'center', paddingVertical: 16 },
-  empty: { ...font('Inter', 400), fontSize: 13.5, color: AppColors.textMuted },
+  empty: appTheme().text.empty,
   historyRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -423,8 +424,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   historyText: { flex: 1 },
-  historyTitle: { ...font('Inter', 700), fontSize: 13.5, color: AppColors.text },
-  historyDate: { ...font('Inter', 400), fontSize: 12, color: AppColors.textMuted },
+  historyTitle: appTheme().text.itemDetail,
+  historyDate: appTheme().text.bodySmall,
   historyAmount: { ...font('Inter', 800), fontSize: 14 },
   requestRow: {
     flexDirection: 'row',

@@ -26,6 +26,7 @@ import { AppResume } from '../../services/app_resume';
 import { navigatorKey, type RootStackParamList } from '../../services/navigation';
 import { SocketService } from '../../services/socket_service';
 import { AppColors, AppGradients, withOpacity } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { showAddedSnack } from '../../widgets/added_snack';
 import { showDailySpin } from '../../widgets/daily_spin_sheet';
@@ -686,7 +687,7 @@ const styles = StyleSheet.create({
   },
   bonusTexts: { flex: 1, minWidth: 0 },
   bonusTitle: { ...font('Inter', 800), fontSize: 14, color: AppColors.text },
-  bonusSubtitle: { ...font('Inter', 400), fontSize: 11.5, color: AppColors.textMuted },
+  bonusSubtitle: appTheme().text.captionSmall,
   resume: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -746,5 +747,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.accentContainer,
   },
-  modeLabel: { ...font('Inter', 700), flex: 1, fontSize: 15, color: AppColors.text },
+  modeLabel: { ...appTheme().text.itemTitle, flex: 1 },
 });

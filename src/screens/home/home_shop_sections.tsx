@@ -12,6 +12,7 @@ import {
 
 import type { JsonMap } from '../../services/api_service';
 import { AppColors, withOpacity } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import {
@@ -352,8 +353,8 @@ const styles = StyleSheet.create({
   section: { gap: 10 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headerTexts: { flex: 1, minWidth: 0 },
-  headerTitle: { ...font('Poppins', 700), fontSize: 16, lineHeight: 22, color: AppColors.text },
-  headerSubtitle: { ...font('Inter', 400), fontSize: 12, color: AppColors.textMuted },
+  headerTitle: { ...appTheme().text.headingSmall, lineHeight: 22 },
+  headerSubtitle: appTheme().text.bodySmall,
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   seeAllText: { ...font('Inter', 700), fontSize: 13, color: AppColors.accent },
   searchBar: {
@@ -386,14 +387,14 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surfaceHigh,
   },
   shopTexts: { flex: 1, minWidth: 0 },
-  shopTitle: { ...font('Poppins', 700), fontSize: 16, color: AppColors.text },
+  shopTitle: appTheme().text.headingSmall,
   shopSubtitle: { ...font('Inter', 400), fontSize: 12.5, color: AppColors.textSoft },
   sellersTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   strip: { gap: 10 },
   stripBox: { height: 206 },
   stripCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 10 },
-  retryText: { ...font('Inter', 700), fontSize: 14, color: AppColors.accent },
+  retryText: appTheme().text.link,
   productCard: { width: 148, height: 200, padding: 8, gap: 6 },
   productPicture: {
     flex: 1,
@@ -411,7 +412,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.alert,
   },
   promoBadgeText: { ...font('Inter', 800), fontSize: 10.5, lineHeight: 14, color: AppColors.white },
-  productName: { ...font('Inter', 600), fontSize: 13, color: AppColors.text },
+  productName: appTheme().text.labelMedium,
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   price: { ...font('Inter', 800), flex: 1, fontSize: 14, color: AppColors.accent },
   addButton: {

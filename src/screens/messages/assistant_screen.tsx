@@ -16,6 +16,7 @@ import { useMounted } from '../../providers/use_mounted';
 import { ApiService, apiErrorMessage, type AssistantTurn } from '../../services/api_service';
 import { isJsonMap, type JsonMap } from '../../services/api/readers';
 import { AppColors } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import { ArrowForwardIcon, CloseIcon, SendIcon, SupportAgentIcon } from '../../widgets/icons';
@@ -347,7 +348,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titles: { flex: 1 },
-  title: { color: AppColors.text, fontSize: 16, ...font('Inter', 800) },
+  title: appTheme().text.cardTitle,
   subtitle: { color: AppColors.textMuted, fontSize: 12, ...font('Inter', 500) },
   close: { padding: 8 },
   list: { flex: 1 },
@@ -386,9 +387,9 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   actionChip: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  chipText: { color: AppColors.text, fontSize: 13, ...font('Inter', 600) },
+  chipText: appTheme().text.labelMedium,
   thinking: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  thinkingText: { color: AppColors.textMuted, fontSize: 13, ...font('Inter', 500) },
+  thinkingText: appTheme().text.meta,
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',

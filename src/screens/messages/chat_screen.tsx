@@ -18,6 +18,7 @@ import { ApiService } from '../../services/api_service';
 import { dmRoomId } from '../../services/realtime/chat';
 import { SocketConnectionState, SocketService } from '../../services/socket_service';
 import { AppColors } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { SendIcon } from '../../widgets/icons';
 import { webNoFocusRing } from '../../widgets/text_field';
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
   bubbleOwn: { backgroundColor: AppColors.accent },
   bubbleOther: { backgroundColor: AppColors.surface },
   textOwn: { color: AppColors.white, fontSize: 15, ...font('Inter') },
-  textOther: { color: AppColors.text, fontSize: 15, ...font('Inter') },
+  textOther: appTheme().text.bodyLarge,
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -230,16 +231,13 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: 44,
-    // Up to four lines before it scrolls.
+    minHeight: 44, // Up to four lines before it scrolls.
     maxHeight: 104,
     paddingHorizontal: 18,
     paddingVertical: 11,
     borderRadius: 22,
     backgroundColor: AppColors.field,
-    color: AppColors.text,
-    fontSize: 15,
-    ...font('Inter'),
+    ...appTheme().text.bodyLarge,
   },
   send: {
     width: 44,

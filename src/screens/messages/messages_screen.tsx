@@ -28,6 +28,7 @@ import { useMounted } from '../../providers/use_mounted';
 import { ApiService, type JsonMap } from '../../services/api_service';
 import type { RootStackParamList } from '../../services/navigation';
 import { AppColors, color } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import {
@@ -520,8 +521,8 @@ const styles = StyleSheet.create({
   },
   initial: { color: AppColors.white, fontSize: 17, ...font('Inter', '700') },
   texts: { flex: 1, gap: 3 },
-  title: { color: AppColors.text, fontSize: 15, ...font('Inter', '700') },
-  subtitle: { color: AppColors.textSoft, fontSize: 13, ...font('Inter') },
+  title: appTheme().text.itemTitle,
+  subtitle: appTheme().text.paragraph,
   badge: {
     minWidth: 22,
     height: 22,
@@ -538,7 +539,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: AppColors.accent,
   },
-  actionText: { color: AppColors.white, fontSize: 14, ...font('Inter', '700') },
+  actionText: appTheme().text.onAccentLabel,
   sheet: { padding: 16, gap: 12 },
   sheetTitle: { color: AppColors.text, fontSize: 18, ...font('Poppins', '700') },
   searchField: {
@@ -549,6 +550,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: AppColors.field,
   },
-  searchInput: { flex: 1, minHeight: 48, color: AppColors.text, fontSize: 15, ...font('Inter') },
+  searchInput: { flex: 1, minHeight: 48, ...appTheme().text.bodyLarge },
   result: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CartProvider } from '../../providers/cart_provider';
 import { useRead } from '../../providers/shared_objects';
 import { AppColors } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import { FilledButton } from '../../widgets/buttons';
@@ -39,6 +40,6 @@ export function ProductSheet({
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: AppColors.surface, padding: 20, gap: 12 },
-  title: { color: AppColors.text, fontSize: 18, ...font('Inter', 800) },
+  title: appTheme().text.titleLarge,
   price: { color: AppColors.accent, fontSize: 16, ...font('Inter', 700) },
 });
