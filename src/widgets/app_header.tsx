@@ -15,6 +15,7 @@ import { AppColors, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
 import { formatAr } from '../theme/format';
+import { Spacing } from '../theme/spacing';
 import { BrandMark } from './brand_logos';
 import {
   AddIcon,
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.background,
     paddingRight: 14,
-    paddingBottom: 8,
+    paddingBottom: Spacing.sm,
   },
   back: {
     width: 44,
@@ -239,9 +240,15 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 2,
+    marginRight: Spacing.xxs,
   },
-  slot: { flex: 1, height: 44, marginLeft: 8, marginRight: 4, justifyContent: 'center' },
+  slot: {
+    flex: 1,
+    height: 44,
+    marginLeft: Spacing.sm,
+    marginRight: Spacing.xs,
+    justifyContent: 'center',
+  },
   walletSlot: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
@@ -251,7 +258,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.accentEdge,
     backgroundColor: AppColors.accentContainer,
-    paddingLeft: 12,
+    paddingLeft: Spacing.md,
     paddingTop: 5,
     paddingRight: 5,
     paddingBottom: 5,
@@ -303,5 +310,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bellBadgeText: { ...font('Inter', 900), fontSize: 8, lineHeight: 10, color: AppColors.white },
-  avatar: { marginLeft: 8 },
+  avatar: { marginLeft: Spacing.sm },
 });

@@ -19,6 +19,7 @@ import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg'
 import { resetToRoot } from '../services/navigation';
 import { AppColors, AppArgb, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import {
   ArrowBackIcon,
   ErrorOutlineIcon,
@@ -314,9 +315,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   band: { position: 'absolute', left: 0, top: 0, right: 0, overflow: 'hidden' },
   column: { flex: 1 },
-  strip: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  strip: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
   back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  scrollBody: { paddingLeft: 20, paddingRight: 20, paddingTop: 0, paddingBottom: 24 },
+  scrollBody: {
+    paddingLeft: Spacing.xl,
+    paddingRight: Spacing.xl,
+    paddingTop: 0,
+    paddingBottom: Spacing.xxl,
+  },
   content: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   logoSlot: { alignItems: 'center' },
   logo: { marginBottom: 22 },
@@ -335,10 +341,10 @@ const styles = StyleSheet.create({
         spreadDistance: 0,
       },
     ],
-    paddingLeft: 20,
-    paddingRight: 20,
+    paddingLeft: Spacing.xl,
+    paddingRight: Spacing.xl,
     paddingTop: 22,
-    paddingBottom: 20,
+    paddingBottom: Spacing.xl,
   },
   eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   banner: {
@@ -348,7 +354,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(AppColors.danger, 0.25),
     borderRadius: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 10,
   },
   bannerText: {

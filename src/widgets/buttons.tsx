@@ -14,6 +14,7 @@ import { haptics } from '../platform/haptics';
 import { AppColors, withOpacity } from '../theme/app_colors';
 import { appTheme, type ButtonTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import type { IconComponent } from './icons';
 import { CircularProgress } from './kit';
 import { useAnimatedValue } from './use_animated_value';
@@ -222,7 +223,7 @@ export function GradientButton({
 }
 
 const styles = StyleSheet.create({
-  withIcon: { flexDirection: 'row', gap: 8 },
+  withIcon: { flexDirection: 'row', gap: Spacing.sm },
   disabled: { opacity: 0.45 },
   gradient: { borderRadius: 12, backgroundColor: AppColors.accent },
   gradientInk: {
@@ -231,9 +232,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
   },
   gradientRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   gradientLabel: { ...font('Inter', 700), fontSize: 15.5, color: AppColors.white, flexShrink: 1 },
-  gradientIcon: { marginLeft: 8 },
+  gradientIcon: { marginLeft: Spacing.sm },
 });

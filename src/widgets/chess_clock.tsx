@@ -4,6 +4,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors, AppArgb, color, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { useAnimatedValue } from './use_animated_value';
 
 export interface ChessClockProps {
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   regular: { paddingHorizontal: 10, paddingVertical: 6 },
-  compact: { paddingHorizontal: 8, paddingVertical: 5 },
+  compact: { paddingHorizontal: Spacing.sm, paddingVertical: 5 },
   idle: { backgroundColor: AppColors.field, borderColor: AppColors.border },
   text: { ...font('Inter', 900), fontVariant: ['tabular-nums'] },
 });

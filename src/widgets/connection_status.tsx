@@ -6,6 +6,7 @@ import { SocketConnectionState, SocketService } from '../services/socket_service
 import { AppColors, AppArgb, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { WifiOffIcon } from './icons';
 import { CircularProgress } from './kit';
 
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   text: { ...font('Inter', 700), fontSize: 12.5, flex: 1, marginLeft: 10 },
-  retry: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  retry: { paddingHorizontal: 10, paddingVertical: Spacing.xs, borderRadius: 12 },
   retryLabel: appTheme().text.link,
 });

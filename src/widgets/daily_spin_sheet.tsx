@@ -12,6 +12,7 @@ import { apiErrorMessage, ApiService, type JsonMap } from '../services/api_servi
 import { AppColors, WheelColors, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { ArrowDropDownIcon, DiceIcon, ShareIcon } from './icons';
 import { showModalSheet } from './overlay_host';
 import { useAnimatedValue } from './use_animated_value';
@@ -307,7 +308,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
     paddingTop: 18,
     alignItems: 'center',
     gap: 10,
@@ -336,13 +337,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 4,
+    gap: Spacing.sm,
+    marginTop: Spacing.xs,
   },
   buttonDisabled: { backgroundColor: withOpacity(AppColors.text, 0.12) },
   buttonLabel: { ...font('Inter', 700), fontSize: 15.5, color: AppColors.white },
   buttonLabelDisabled: { color: AppColors.textMuted },
-  referral: { backgroundColor: AppColors.field, borderRadius: 22, padding: 16, gap: 10 },
+  referral: { backgroundColor: AppColors.field, borderRadius: 22, padding: Spacing.lg, gap: 10 },
   referralTitle: appTheme().text.cardTitle,
   referralText: { ...appTheme().text.paragraph, lineHeight: 19 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -353,7 +354,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
     borderRadius: 14,
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
   },
   code: { ...appTheme().text.sheetTitle, letterSpacing: 4 },
   shareButton: {

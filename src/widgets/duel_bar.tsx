@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import type { PlayerProfile } from '../models/player_profile';
 import { AppColors, AppArgb, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { PersonOutlineIcon } from './icons';
 import { useAnimatedValue } from './use_animated_value';
 import { UserAvatar } from './user_avatar';
@@ -161,8 +162,8 @@ function DuelTile({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   vs: {
-    marginHorizontal: 4,
-    paddingHorizontal: 8,
+    marginHorizontal: Spacing.xs,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: 6,
     backgroundColor: AppColors.accentContainer,
     borderWidth: 1,
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
   },
   tileCompact: { paddingHorizontal: 6, paddingVertical: 6 },
   tileEnd: { justifyContent: 'flex-end' },
@@ -209,7 +210,7 @@ const styles = StyleSheet.create({
     width: 6,
     height: 6,
     borderRadius: 3,
-    marginRight: 4,
+    marginRight: Spacing.xs,
     backgroundColor: AppColors.accent,
   },
   dotGlow: {

@@ -15,6 +15,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors, AppArgb, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import type { IconComponent } from './icons';
 import { useAnimatedValue } from './use_animated_value';
 
@@ -217,9 +218,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 99,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: Spacing.xs,
   },
-  pillIcon: { marginRight: 4 },
+  pillIcon: { marginRight: Spacing.xs },
   pillLabel: { ...font('Inter', 700), fontSize: 11.5, flexShrink: 1 },
   tile: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import { useMounted } from '../providers/use_mounted';
 import { AppColors } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { FilledButton } from './buttons';
 import { CopyIcon, DialpadIcon } from './icons';
 import { showSnack } from './overlay_host';
@@ -88,9 +89,14 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: AppColors.accentContainer, borderRadius: 16, padding: 14, gap: 8 },
+  box: {
+    backgroundColor: AppColors.accentContainer,
+    borderRadius: 16,
+    padding: 14,
+    gap: Spacing.sm,
+  },
   note: { ...font('Inter', 600), fontSize: 13.5, color: AppColors.text, lineHeight: 19 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.md },
   rowLabel: appTheme().text.meta,
   rowValue: { ...appTheme().text.itemDetail, flexShrink: 1 },
   codeStrip: {
@@ -100,11 +106,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.accentEdge,
     borderRadius: 12,
-    paddingLeft: 12,
-    paddingVertical: 4,
+    paddingLeft: Spacing.md,
+    paddingVertical: Spacing.xs,
   },
   code: { ...font('Inter', 800), flex: 1, fontSize: 15, color: AppColors.accent },
   copy: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  dial: { flexDirection: 'row', gap: 8, marginTop: 2 },
+  dial: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xxs },
   dialLabel: { flexShrink: 1 },
 });

@@ -21,6 +21,7 @@ import { AppColors } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { FilledButton } from './buttons';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import {
   CloseIcon,
   GameControllerIcon,
@@ -280,7 +281,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    padding: 12,
+    padding: Spacing.md,
   },
   iconBox: {
     width: 40,
@@ -291,7 +292,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, minWidth: 0 },
   title: { color: AppColors.text, fontSize: 14.5, ...font('Inter', 700) },
-  body: { marginTop: 2, ...appTheme().text.paragraph },
+  body: { marginTop: Spacing.xxs, ...appTheme().text.paragraph },
   close: {
     width: 36,
     height: 36,

@@ -13,6 +13,7 @@ import {
 
 import { AppColors, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
+import { Spacing } from '../theme/spacing';
 import { DialogButton, TextButton } from './buttons';
 
 // Sheets, dialogs and the snack bar live in one module-level store so that any code
@@ -395,23 +396,23 @@ const styles = StyleSheet.create({
   sheet: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   transparent: { backgroundColor: 'transparent' },
   dialogArea: { justifyContent: 'center', alignItems: 'center', pointerEvents: 'box-none' },
-  dialog: { minWidth: 280, marginHorizontal: 40, marginVertical: 24 },
-  dialogBody: { padding: 24 },
-  dialogContent: { marginTop: 16 },
+  dialog: { minWidth: 280, marginHorizontal: 40, marginVertical: Spacing.xxl },
+  dialogBody: { padding: Spacing.xxl },
+  dialogContent: { marginTop: Spacing.lg },
   dialogActions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    gap: 8,
-    marginTop: 24,
+    gap: Spacing.sm,
+    marginTop: Spacing.xxl,
   },
   snack: {
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingLeft: 16,
+    paddingLeft: Spacing.lg,
     paddingVertical: 6,
   },
-  snackText: { flex: 1, paddingVertical: 8 },
+  snackText: { flex: 1, paddingVertical: Spacing.sm },
 });

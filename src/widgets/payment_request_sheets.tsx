@@ -19,6 +19,7 @@ import { FilledButton } from './buttons';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
 import { parseAmount } from '../theme/parse_amount';
+import { Spacing } from '../theme/spacing';
 import {
   CallIcon,
   CopyIcon,
@@ -262,8 +263,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
   },
-  content: { padding: 20, gap: 14, alignItems: 'stretch' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  content: { padding: Spacing.xl, gap: 14, alignItems: 'stretch' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   titleTile: {
     width: 38,
     height: 38,
@@ -277,7 +278,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.accentContainer,
     borderRadius: 16,
     padding: 14,
-    gap: 8,
+    gap: Spacing.sm,
   },
   step: { ...font('Inter', 800), fontSize: 14, color: AppColors.text },
   instructionText: { ...appTheme().text.paragraph, lineHeight: 19 },
@@ -285,12 +286,12 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     borderWidth: 1,
     borderColor: AppColors.accentEdge,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
   },
   pillNumber: { ...font('Inter', 800), fontSize: 15, letterSpacing: 1.2, color: AppColors.text },
   field: { gap: 6 },
@@ -305,7 +306,7 @@ const styles = StyleSheet.create({
   input: { ...appTheme().text.input, flex: 1, paddingVertical: 14 },
   error: { ...font('Inter', 600), fontSize: 13, color: AppColors.danger },
   busyButton: { opacity: 0.7 },
-  success: { alignItems: 'center', gap: 12, paddingVertical: 12 },
+  success: { alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.md },
   successTitle: appTheme().text.sheetTitle,
   successText: { ...appTheme().text.bodyMedium, lineHeight: 20, textAlign: 'center' },
   closeButton: { alignSelf: 'stretch', marginTop: 6 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, color } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { StarIcon } from './icons';
 
 /** The shop's colour: "#" and hexadecimal digits, read as an opaque RGB colour; else the accent. */
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderWidth: 1,
     borderColor: AppColors.border,
-    padding: 12,
+    padding: Spacing.md,
     overflow: 'hidden',
   },
   avatar: { width: 44, height: 44 },
@@ -117,6 +118,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { ...appTheme().text.titleSmall, marginTop: 8 },
-  counts: { marginTop: 2, ...appTheme().text.captionSmall },
+  name: { ...appTheme().text.titleSmall, marginTop: Spacing.sm },
+  counts: { marginTop: Spacing.xxs, ...appTheme().text.captionSmall },
 });

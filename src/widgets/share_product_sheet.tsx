@@ -10,6 +10,7 @@ import { ShareChannel, ShareService } from '../services/share_service';
 import { AppColors, AppArgb, color, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { showModalSheet, showSnack } from './overlay_host';
 
 type IconName = 'facebook' | 'chat' | 'share' | 'link';
@@ -151,22 +152,22 @@ function RowIcon({ name, color: tint }: { name: IconName; color: string }) {
 
 const styles = StyleSheet.create({
   box: {
-    margin: 12,
-    paddingLeft: 8,
-    paddingRight: 8,
+    margin: Spacing.md,
+    paddingLeft: Spacing.sm,
+    paddingRight: Spacing.sm,
     paddingTop: 14,
-    paddingBottom: 8,
+    paddingBottom: Spacing.sm,
     backgroundColor: AppColors.surface,
     borderRadius: 24,
   },
-  title: { ...appTheme().text.sectionTitle, textAlign: 'center', marginBottom: 8 },
+  title: { ...appTheme().text.sectionTitle, textAlign: 'center', marginBottom: Spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    gap: 16,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+    gap: Spacing.lg,
     borderRadius: 16,
   },
   leading: {

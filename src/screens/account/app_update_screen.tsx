@@ -24,6 +24,7 @@ import { AppColors } from '../../theme/app_colors';
 import { FilledButton, TextButton } from '../../widgets/buttons';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
+import { Spacing } from '../../theme/spacing';
 import {
   ArrowBackIcon,
   DownloadingIcon,
@@ -304,28 +305,39 @@ function ProgressBar({ value }: { value: number | null }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, marginHorizontal: 12 },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  barTitle: { flex: 1, marginHorizontal: Spacing.md },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: Spacing.xxl },
   title: {
-    marginTop: 16,
+    marginTop: Spacing.lg,
     ...font('Inter', 900),
     fontSize: 20,
     color: AppColors.text,
     textAlign: 'center',
   },
-  message: { ...font('Inter', 400), marginTop: 8, color: AppColors.textSoft, textAlign: 'center' },
-  mandatory: { ...appTheme().text.caption, marginTop: 8, textAlign: 'center' },
-  track: { marginTop: 20, alignSelf: 'stretch', height: 8, borderRadius: 8, overflow: 'hidden' },
+  message: {
+    ...font('Inter', 400),
+    marginTop: Spacing.sm,
+    color: AppColors.textSoft,
+    textAlign: 'center',
+  },
+  mandatory: { ...appTheme().text.caption, marginTop: Spacing.sm, textAlign: 'center' },
+  track: {
+    marginTop: Spacing.xl,
+    alignSelf: 'stretch',
+    height: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   fill: { height: 8, borderRadius: 8 },
   notes: {
-    marginTop: 20,
+    marginTop: Spacing.xl,
     alignSelf: 'stretch',
     backgroundColor: AppColors.field,
     borderRadius: 14,
     padding: 14,
   },
   notesText: { ...font('Inter', 400), fontSize: 13, color: AppColors.text },
-  buttons: { marginTop: 20, alignItems: 'center', gap: 8 },
+  buttons: { marginTop: Spacing.xl, alignItems: 'center', gap: Spacing.sm },
 });

@@ -8,6 +8,7 @@ import { useMounted } from '../../providers/use_mounted';
 import { ApiService, apiErrorMessage } from '../../services/api_service';
 import { AppColors } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
+import { Spacing } from '../../theme/spacing';
 import { AlternateEmailIcon, MarkEmailReadIcon, SendIcon } from '../../widgets/icons';
 import { GradientButton, TextButton } from '../../widgets/buttons';
 import { FadeSwitch } from '../../widgets/fade_switch';
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 14,
   },
-  sentText: { flex: 1, marginLeft: 12 },
+  sentText: { flex: 1, marginLeft: Spacing.md },
   sentTitle: { ...font('Inter', 800), fontSize: 15.5, lineHeight: 20, color: AppColors.text },
   sentLine: {
     ...font('Inter', 400),
@@ -122,5 +123,5 @@ const styles = StyleSheet.create({
     color: AppColors.textSoft,
     marginTop: 3,
   },
-  backLink: { alignSelf: 'center', marginTop: 8 },
+  backLink: { alignSelf: 'center', marginTop: Spacing.sm },
 });

@@ -15,6 +15,7 @@ import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import { usePagePadding } from '../../theme/responsive';
+import { Spacing } from '../../theme/spacing';
 import {
   AddCircleIcon,
   AdminSettingsIcon,
@@ -558,10 +559,10 @@ function DeleteAccountContent({ onPasswordChange }: { onPasswordChange: (text: s
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
-  column: { gap: 16 },
+  column: { gap: Spacing.lg },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
-  identity: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
+  identity: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: Spacing.lg },
   avatarBox: { width: 76, height: 76 },
   noAvatar: {
     width: 76,
@@ -584,13 +585,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  identityText: { flex: 1, minWidth: 0, gap: 4 },
+  identityText: { flex: 1, minWidth: 0, gap: Spacing.xs },
   name: { ...font('Poppins', 800), fontSize: 20, color: AppColors.text },
   username: { ...font('Inter', 500), fontSize: 13, color: AppColors.textSoft },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
+  tags: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    marginTop: 6,
+  },
   rulesScroll: { maxHeight: 360 },
   wallet: { padding: 18, gap: 10 },
-  walletTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  walletTitle: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   walletLabel: {
     ...font('Inter', 800),
     fontSize: 11.5,
@@ -617,19 +624,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 14,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
     minWidth: 220,
     flexGrow: 1,
   },
   rowText: { flex: 1, minWidth: 0 },
   rowTitle: appTheme().text.itemTitle,
   rowSubtitle: appTheme().text.caption,
-  customize: { padding: 18, gap: 12 },
+  customize: { padding: 18, gap: Spacing.md },
   heading: appTheme().text.headingSmall,
-  field: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14 },
-  fieldBody: { flex: 1, paddingVertical: 8 },
+  field: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: 14 },
+  fieldBody: { flex: 1, paddingVertical: Spacing.sm },
   fieldLabel: { fontSize: 12 },
-  fieldInput: { ...appTheme().text.input, paddingVertical: 4 },
+  fieldInput: { ...appTheme().text.input, paddingVertical: Spacing.xs },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   swatch: {
     width: 42,
@@ -637,11 +644,11 @@ const styles = StyleSheet.create({
     borderRadius: 21,
     borderWidth: 3,
     borderColor: 'transparent',
-    padding: 2,
+    padding: Spacing.xxs,
   },
   swatchRing: { borderColor: AppColors.text },
   swatchFill: { flex: 1, borderRadius: 99 },
-  saveButton: { flexDirection: 'row', gap: 8, alignSelf: 'stretch' },
+  saveButton: { flexDirection: 'row', gap: Spacing.sm, alignSelf: 'stretch' },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -653,7 +660,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.danger,
   },
   signOutText: { ...font('Inter', 800), fontSize: 15, color: AppColors.danger },
-  deleteButton: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  deleteButton: { alignSelf: 'center', paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
   deleteText: { ...font('Inter', 600), fontSize: 13, color: AppColors.textMuted },
   gap12: { height: 12 },
 });

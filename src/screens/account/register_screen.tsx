@@ -5,6 +5,7 @@ import { Animated, StyleSheet, type TextInput, View } from 'react-native';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/shared_objects';
 import { AppColors } from '../../theme/app_colors';
+import { Spacing } from '../../theme/spacing';
 import {
   AlternateEmailIcon,
   CardGiftcardIcon,
@@ -256,7 +257,13 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   gap: { height: 14 },
-  meter: { flexDirection: 'row', gap: 6, marginTop: 10, marginBottom: 14, paddingHorizontal: 4 },
+  meter: {
+    flexDirection: 'row',
+    gap: 6,
+    marginTop: 10,
+    marginBottom: 14,
+    paddingHorizontal: Spacing.xs,
+  },
   bar: { flex: 1, height: 4, borderRadius: 2 },
-  haveAccount: { alignSelf: 'center', marginTop: 8 },
+  haveAccount: { alignSelf: 'center', marginTop: Spacing.sm },
 });

@@ -27,6 +27,7 @@ import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatNumber } from '../../theme/format';
 import { useContentTopPadding, useScreenWidth } from '../../theme/responsive';
+import { Spacing } from '../../theme/spacing';
 import { ReferralCard, showDailySpin } from '../../widgets/daily_spin_sheet';
 import {
   DiceIcon,
@@ -371,10 +372,10 @@ function HistoryTile({ entry }: { entry: JsonMap }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { gap: 12, paddingBottom: 4 },
+  header: { gap: Spacing.md, paddingBottom: Spacing.xs },
   balanceCard: {
     borderRadius: 24,
-    padding: 20,
+    padding: Spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
@@ -386,21 +387,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     minHeight: 50,
     borderRadius: 14,
     backgroundColor: AppColors.accent,
   },
   pressed: { opacity: 0.85 },
   wheelLabel: { ...font('Inter', 700), fontSize: 15, color: AppColors.white },
-  sectionTitle: { ...appTheme().text.sectionTitle, marginTop: 8 },
+  sectionTitle: { ...appTheme().text.sectionTitle, marginTop: Spacing.sm },
   smallSpinner: { alignItems: 'center', paddingVertical: 14 },
   ruleTile: {
     ...AppColors.card(18, { shadow: [] }),
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: Spacing.md,
+    padding: Spacing.md,
   },
   ruleIcon: {
     width: 40,
@@ -418,17 +419,17 @@ const styles = StyleSheet.create({
     ...AppColors.card(18, { shadow: [] }),
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.md,
     padding: 14,
   },
   soonText: { ...appTheme().text.paragraph, flex: 1, lineHeight: 19 },
-  empty: { ...appTheme().text.empty, textAlign: 'center', paddingVertical: 16 },
+  empty: { ...appTheme().text.empty, textAlign: 'center', paddingVertical: Spacing.lg },
   historyTile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    gap: Spacing.md,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.xs,
   },
   historyText: { flex: 1 },
   historyTitle: { ...font('Inter', 600), fontSize: 14, color: AppColors.text },

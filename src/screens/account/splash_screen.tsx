@@ -6,6 +6,7 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { AppColors, AppArgb, color } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
+import { Spacing } from '../../theme/spacing';
 import { AnimatedTovalikaLogo } from '../../widgets/brand_logos';
 import { useAnimatedValue } from '../../widgets/use_animated_value';
 
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
   dot: {
     width: 8,
     height: 8,
-    marginHorizontal: 4,
+    marginHorizontal: Spacing.xs,
     borderRadius: 4,
     backgroundColor: AppColors.surfaceHigh,
     overflow: 'hidden',

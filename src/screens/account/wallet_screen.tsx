@@ -12,6 +12,7 @@ import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import { useContentTopPadding, usePagePadding } from '../../theme/responsive';
+import { Spacing } from '../../theme/spacing';
 import {
   AddCircleIcon,
   ArrowDownwardIcon,
@@ -353,8 +354,8 @@ function RequestRow({ request }: { request: JsonMap }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'stretch', gap: 14 },
-  balanceCard: { padding: 20, gap: 6 },
-  balanceTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  balanceCard: { padding: Spacing.xl, gap: 6 },
+  balanceTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   balanceLabel: {
     ...font('Inter', 800),
     flex: 1,
@@ -369,7 +370,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   secureText: { ...font('Inter', 700), fontSize: 11, color: AppColors.white },
-  balance: { ...font('Poppins', 800), fontSize: 34, color: AppColors.white, marginTop: 4 },
+  balance: { ...font('Poppins', 800), fontSize: 34, color: AppColors.white, marginTop: Spacing.xs },
   holder: { ...font('Inter', 600), fontSize: 14, color: withOpacity(AppColors.white, 0.85) },
   loadError: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   loadErrorText: { ...appTheme().text.meta, flexShrink: 1 },
@@ -377,7 +378,7 @@ const styles = StyleSheet.create({
   retry: {
     backgroundColor: withOpacity(AppColors.black, 0.18),
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 6,
   },
   retryText: { ...font('Inter', 700), fontSize: 13, color: AppColors.white },
@@ -389,32 +390,32 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(AppColors.accent, 0.3),
     borderRadius: 14,
-    padding: 12,
+    padding: Spacing.md,
   },
   pendingText: { ...font('Inter', 600), fontSize: 13.5, color: AppColors.accent, flexShrink: 1 },
-  actions: { flexDirection: 'row', gap: 12 },
+  actions: { flexDirection: 'row', gap: Spacing.md },
   action: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     minHeight: 50,
     borderRadius: 14,
   },
   pressed: { opacity: 0.8 },
   actionLabel: { ...font('Inter', 700), fontSize: 15 },
-  card: { ...AppColors.card(20), padding: 16, gap: 10 },
+  card: { ...AppColors.card(20), padding: Spacing.lg, gap: 10 },
   cardTitle: appTheme().text.cardTitle,
-  spinner: { alignItems: 'center', paddingVertical: 16 },
+  spinner: { alignItems: 'center', paddingVertical: Spacing.lg },
   empty: appTheme().text.empty,
   historyRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.md,
     backgroundColor: AppColors.field,
     borderRadius: 14,
-    padding: 12,
+    padding: Spacing.md,
   },
   arrowTile: {
     width: 36,
@@ -435,7 +436,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: AppColors.border,
-    padding: 12,
+    padding: Spacing.md,
   },
   requestText: { ...font('Inter', 600), flex: 1, fontSize: 13.5, color: AppColors.text },
   requestLabel: { ...font('Inter', 800), fontSize: 13 },

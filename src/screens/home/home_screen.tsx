@@ -28,6 +28,7 @@ import { SocketService } from '../../services/socket_service';
 import { AppColors, AppGradients, withOpacity } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
+import { Spacing } from '../../theme/spacing';
 import { showAddedSnack } from '../../widgets/added_snack';
 import { showDailySpin } from '../../widgets/daily_spin_sheet';
 import {
@@ -632,11 +633,11 @@ function ChessModeSheet({ onPick }: { onPick: (mode: ChessMode) => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  content: { paddingTop: 12, paddingBottom: 28, gap: 16 },
+  content: { paddingTop: Spacing.md, paddingBottom: 28, gap: Spacing.lg },
   section: { gap: 10 },
   pressed: { opacity: 0.8 },
   hero: { height: 200, borderRadius: 22, overflow: 'hidden', backgroundColor: AppColors.surface },
-  heroContent: { flex: 1, padding: 16, alignItems: 'flex-start' },
+  heroContent: { flex: 1, padding: Spacing.lg, alignItems: 'flex-start' },
   heroPill: {
     backgroundColor: AppColors.star,
     borderRadius: 999,
@@ -655,7 +656,7 @@ const styles = StyleSheet.create({
     ...font('Inter', 400),
     fontSize: 12.5,
     color: withOpacity(AppColors.white, 0.85),
-    marginTop: 2,
+    marginTop: Spacing.xxs,
     maxWidth: '80%',
   },
   heroButton: {
@@ -676,7 +677,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    padding: 12,
+    padding: Spacing.md,
   },
   bonusIcon: {
     width: 38,
@@ -692,7 +693,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
     borderRadius: 16,
     backgroundColor: AppColors.accent,
@@ -700,13 +701,13 @@ const styles = StyleSheet.create({
   resumeDot: { width: 9, height: 9, borderRadius: 5, backgroundColor: AppColors.alert },
   resumeText: { ...font('Inter', 800), flex: 1, fontSize: 15, color: AppColors.white },
   gamesRow: { flexDirection: 'row', gap: 10 },
-  card: { flex: 1, minWidth: 0, padding: 8, gap: 4 },
+  card: { flex: 1, minWidth: 0, padding: Spacing.sm, gap: Spacing.xs },
   picture: {
     height: 84,
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: AppColors.surfaceHigh,
-    marginBottom: 4,
+    marginBottom: Spacing.xs,
   },
   badge: {
     position: 'absolute',
@@ -714,7 +715,7 @@ const styles = StyleSheet.create({
     left: 6,
     maxWidth: '90%',
     paddingHorizontal: 7,
-    paddingVertical: 2,
+    paddingVertical: Spacing.xxs,
     borderRadius: 999,
   },
   badgeText: { ...font('Inter', 800), fontSize: 10, lineHeight: 14, color: AppColors.white },
@@ -722,22 +723,22 @@ const styles = StyleSheet.create({
   tagline: { ...font('Inter', 400), fontSize: 11, lineHeight: 15, color: AppColors.textSoft },
   playButton: {
     height: 34,
-    marginTop: 4,
+    marginTop: Spacing.xs,
     borderRadius: 10,
     backgroundColor: AppColors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: Spacing.xs,
   },
   playText: { ...font('Inter', 800), fontSize: 13, color: AppColors.white },
-  sheetCard: { margin: 16, paddingVertical: 8 },
+  sheetCard: { margin: Spacing.lg, paddingVertical: Spacing.sm },
   modeRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
   },
   modeIcon: {
     width: 40,

@@ -15,6 +15,7 @@ import { AppColors, withOpacity } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
+import { Spacing } from '../../theme/spacing';
 import {
   AddShoppingCartIcon,
   ArrowForwardIcon,
@@ -355,12 +356,17 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, minWidth: 0 },
   headerTitle: { ...appTheme().text.headingSmall, lineHeight: 22 },
   headerSubtitle: appTheme().text.bodySmall,
-  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  seeAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingVertical: Spacing.xs,
+  },
   seeAllText: { ...font('Inter', 700), fontSize: 13, color: AppColors.accent },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     height: 52,
     paddingLeft: 14,
     paddingRight: 6,
@@ -378,7 +384,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.accent, 0.14),
   },
-  shopCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10 },
+  shopCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: 10 },
   shopPicture: {
     width: 84,
     height: 56,
@@ -389,13 +395,13 @@ const styles = StyleSheet.create({
   shopTexts: { flex: 1, minWidth: 0 },
   shopTitle: appTheme().text.headingSmall,
   shopSubtitle: { ...font('Inter', 400), fontSize: 12.5, color: AppColors.textSoft },
-  sellersTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sellersTitleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   strip: { gap: 10 },
   stripBox: { height: 206 },
   stripCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 10 },
   retryText: appTheme().text.link,
-  productCard: { width: 148, height: 200, padding: 8, gap: 6 },
+  productCard: { width: 148, height: 200, padding: Spacing.sm, gap: 6 },
   productPicture: {
     flex: 1,
     borderRadius: 12,
@@ -407,7 +413,7 @@ const styles = StyleSheet.create({
     top: 6,
     left: 6,
     paddingHorizontal: 7,
-    paddingVertical: 2,
+    paddingVertical: Spacing.xxs,
     borderRadius: 999,
     backgroundColor: AppColors.alert,
   },

@@ -19,6 +19,7 @@ import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
+import { Spacing } from '../../theme/spacing';
 import { ArrowForwardIcon, CloseIcon, SendIcon, SupportAgentIcon } from '../../widgets/icons';
 import { showModalSheet } from '../../widgets/overlay_host';
 import { ProductImage } from '../../widgets/product_image';
@@ -334,9 +335,9 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
     backgroundColor: AppColors.surface,
   },
   avatar: {
@@ -350,10 +351,10 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   title: appTheme().text.cardTitle,
   subtitle: { color: AppColors.textMuted, fontSize: 12, ...font('Inter', 500) },
-  close: { padding: 8 },
+  close: { padding: Spacing.sm },
   list: { flex: 1 },
-  listContent: { padding: 12, gap: 10 },
-  entry: { gap: 8 },
+  listContent: { padding: Spacing.md, gap: 10 },
+  entry: { gap: Spacing.sm },
   mine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   theirs: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   textBox: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
@@ -361,39 +362,44 @@ const styles = StyleSheet.create({
   theirsBox: { backgroundColor: AppColors.surface },
   text: { fontSize: 14, lineHeight: 20, ...font('Inter', 500) },
   tiles: { flexGrow: 0 },
-  tile: { ...AppColors.card(12), width: 130, marginRight: 8, overflow: 'hidden' },
+  tile: { ...AppColors.card(12), width: 130, marginRight: Spacing.sm, overflow: 'hidden' },
   tileImage: { width: '100%', height: 90 },
   tileName: {
     color: AppColors.text,
     fontSize: 12.5,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     paddingTop: 6,
     ...font('Inter', 700),
   },
   tilePrice: {
     color: AppColors.accent,
     fontSize: 12.5,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: 6,
     ...font('Inter', 700),
   },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   chip: {
     borderRadius: 16,
     borderWidth: 1,
     borderColor: AppColors.border,
     backgroundColor: AppColors.surface,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 7,
   },
   actionChip: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   chipText: appTheme().text.labelMedium,
-  thinking: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  thinking: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.xs,
+  },
   thinkingText: appTheme().text.meta,
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 8,
+    gap: Spacing.sm,
     padding: 10,
     backgroundColor: AppColors.background,
   },

@@ -20,6 +20,7 @@ import { SocketConnectionState, SocketService } from '../../services/socket_serv
 import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
+import { Spacing } from '../../theme/spacing';
 import { SendIcon } from '../../widgets/icons';
 import { webNoFocusRing } from '../../widgets/text_field';
 import { TitledPage } from '../../widgets/titled_page';
@@ -209,9 +210,9 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   empty: { color: AppColors.textMuted, fontSize: 14, textAlign: 'center', ...font('Inter') },
-  list: { padding: 12, gap: 8 },
+  list: { padding: Spacing.md, gap: Spacing.sm },
   row: { flexDirection: 'row' },
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
@@ -223,10 +224,10 @@ const styles = StyleSheet.create({
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 8,
-    paddingBottom: 8,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.sm,
     backgroundColor: AppColors.background,
   },
   input: {

@@ -31,6 +31,7 @@ import { AppColors, color } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
+import { Spacing } from '../../theme/spacing';
 import {
   CancelIcon,
   CheckCircleIcon,
@@ -496,11 +497,11 @@ export function UserSearchSheet({ close }: { close: CloseOverlay<JsonMap> }) {
 
 const styles = StyleSheet.create({
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, gap: 10 },
+  list: { padding: Spacing.lg, gap: 10 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.md,
     padding: 14,
     borderRadius: 16,
     backgroundColor: AppColors.surface,
@@ -534,22 +535,27 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: AppColors.white, fontSize: 12, ...font('Inter', '700') },
   action: {
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 9,
     borderRadius: 20,
     backgroundColor: AppColors.accent,
   },
   actionText: appTheme().text.onAccentLabel,
-  sheet: { padding: 16, gap: 12 },
+  sheet: { padding: Spacing.lg, gap: Spacing.md },
   sheetTitle: { color: AppColors.text, fontSize: 18, ...font('Poppins', '700') },
   searchField: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     paddingHorizontal: 14,
     borderRadius: 14,
     backgroundColor: AppColors.field,
   },
   searchInput: { flex: 1, minHeight: 48, ...appTheme().text.bodyLarge },
-  result: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  result: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
 });

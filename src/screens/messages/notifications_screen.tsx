@@ -24,6 +24,7 @@ import { openNotificationTarget } from '../../services/notification_target';
 import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
+import { Spacing } from '../../theme/spacing';
 import { FilledButton, TextButton } from '../../widgets/buttons';
 import {
   ArrowBackIcon,
@@ -274,14 +275,14 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: Spacing.xs },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 12 },
-  content: { padding: 16, gap: 10, flexGrow: 1 },
+  title: { flex: 1, marginLeft: Spacing.md },
+  content: { padding: Spacing.lg, gap: 10, flexGrow: 1 },
   tile: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: Spacing.md,
     padding: 14,
     borderRadius: 16,
     borderWidth: 1,
@@ -291,11 +292,16 @@ const styles = StyleSheet.create({
   tileTitle: { color: AppColors.text, fontSize: 14.5, ...font('Inter', 600) },
   tileTitleUnread: font('Inter', 800),
   tileBody: { color: AppColors.textSoft, fontSize: 13, ...font('Inter', 400) },
-  tileDate: { color: AppColors.textMuted, fontSize: 11.5, marginTop: 2, ...font('Inter', 500) },
+  tileDate: {
+    color: AppColors.textMuted,
+    fontSize: 11.5,
+    marginTop: Spacing.xxs,
+    ...font('Inter', 500),
+  },
   kind: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 9, height: 9, borderRadius: 5, marginTop: 6, backgroundColor: AppColors.accent },
   play: { alignSelf: 'center' },
-  spinner: { marginVertical: 20 },
+  spinner: { marginVertical: Spacing.xl },
   empty: { alignItems: 'center', gap: 10, paddingTop: 80 },
   emptyText: { color: AppColors.textSoft, fontSize: 14, ...font('Inter', 500) },
 });

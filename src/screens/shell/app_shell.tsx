@@ -20,6 +20,7 @@ import { SocketService } from '../../services/socket_service';
 import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
+import { Spacing } from '../../theme/spacing';
 import { AppHeader } from '../../widgets/app_header';
 import { AssistantBubble } from '../../widgets/assistant_bubble';
 import { showCartSheet } from '../../widgets/cart_sheet';
@@ -389,7 +390,7 @@ const styles = StyleSheet.create({
     right: 2,
     minWidth: 16,
     height: 16,
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
     borderRadius: 8,
     backgroundColor: AppColors.danger,
     alignItems: 'center',
@@ -399,7 +400,7 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     paddingLeft: 14,
     paddingRight: 6,
     paddingBottom: 6,
@@ -409,7 +410,7 @@ const styles = StyleSheet.create({
   bannerButton: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10 },
   bannerButtonText: { ...font('Inter', 800), fontSize: 13, color: AppColors.white },
   bar: { flexDirection: 'row' },
-  tab: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  tab: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center', gap: Spacing.xs },
   indicator: {
     width: 64,
     height: 32,

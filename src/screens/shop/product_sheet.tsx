@@ -7,6 +7,7 @@ import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
+import { Spacing } from '../../theme/spacing';
 import { FilledButton } from '../../widgets/buttons';
 import { showModalSheet } from '../../widgets/overlay_host';
 
@@ -39,7 +40,7 @@ export function ProductSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.surface, padding: 20, gap: 12 },
+  sheet: { backgroundColor: AppColors.surface, padding: Spacing.xl, gap: Spacing.md },
   title: appTheme().text.titleLarge,
   price: { color: AppColors.accent, fontSize: 16, ...font('Inter', 700) },
 });
