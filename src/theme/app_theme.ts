@@ -3,6 +3,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { AppColors } from './app_colors';
 import { font } from './fonts';
+import { Spacing } from './spacing';
 
 const white = AppColors.white;
 const transparent = 'transparent';
@@ -95,8 +96,8 @@ export function buildAppTheme() {
   const buttonBox: ViewStyle = {
     minWidth: 64,
     minHeight: 48,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
@@ -136,7 +137,7 @@ export function buildAppTheme() {
       container: {
         borderRadius: 10,
         paddingHorizontal: 14,
-        paddingVertical: 8,
+        paddingVertical: Spacing.sm,
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: AppColors.accent,
@@ -156,8 +157,8 @@ export function buildAppTheme() {
       container: {
         minWidth: 64,
         minHeight: 40,
-        paddingHorizontal: 12,
-        paddingVertical: 8,
+        paddingHorizontal: Spacing.md,
+        paddingVertical: Spacing.sm,
         borderRadius: 12,
         alignItems: 'center',
         justifyContent: 'center',
@@ -168,7 +169,7 @@ export function buildAppTheme() {
     chip: { borderRadius: 12 },
     input: {
       fillColor: AppColors.field,
-      paddingHorizontal: 16,
+      paddingHorizontal: Spacing.lg,
       paddingVertical: 15,
       borderRadius: 16,
       label: { ...font('Inter', 500), color: AppColors.textSoft } as TextStyle,
@@ -214,7 +215,7 @@ export function buildAppTheme() {
       labelSelectedColor: AppColors.accent,
       labelColor: AppColors.textSoft,
     },
-    listTile: { iconColor: AppColors.textSoft, paddingHorizontal: 16, paddingVertical: 0 },
+    listTile: { iconColor: AppColors.textSoft, paddingHorizontal: Spacing.lg, paddingVertical: 0 },
     tooltip: {
       backgroundColor: AppColors.field,
       borderRadius: 10,
@@ -224,7 +225,7 @@ export function buildAppTheme() {
       backgroundColor: AppColors.surfaceHigh,
       borderRadius: 16,
       text: { ...font('Inter', 600), fontSize: 13.5, color: white } as TextStyle,
-      margin: { left: 16, right: 16, bottom: 96 },
+      margin: { left: Spacing.lg, right: Spacing.lg, bottom: 96 },
     },
   };
 }

@@ -5,6 +5,8 @@ import Svg from 'react-native-svg';
 export interface IconProps {
   size: number;
   color: string;
+  /** The line width on the 24-unit grid; the game pages draw theirs a little bolder (2.2). */
+  strokeWidth?: number;
 }
 
 /** An icon as elements that draw one take it: they choose its size and colour. */
@@ -16,7 +18,7 @@ export function Stroked({
   color,
   strokeWidth = 2,
   children,
-}: IconProps & { strokeWidth?: number; children: React.ReactNode }) {
+}: IconProps & { children: React.ReactNode }) {
   return (
     <Svg
       width={size}

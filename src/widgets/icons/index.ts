@@ -8,3 +8,4 @@ export * from './notifications';
 export * from './profile';
 export * from './account';
 export * from './update';
+export * from './games';
