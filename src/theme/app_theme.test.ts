@@ -23,6 +23,16 @@ test.each([
   ['meta', { ...font('Inter', 500), fontSize: 13, color: AppColors.textMuted }],
   ['onAccentLabel', { ...font('Inter', 700), fontSize: 14, color: AppColors.white }],
   ['link', { ...font('Inter', 700), fontSize: 14, color: AppColors.accent }],
+  ['badge', { ...font('Inter', 800), fontSize: 10, lineHeight: 14, color: AppColors.white }],
 ] as const)('text.%s is the style it stands for', (name, style) => {
   expect(appTheme().text[name]).toEqual(style);
+});
+
+test('the header badges, drawn at 900, get the same face from the badge style', () => {
+  expect({ ...appTheme().text.badge, fontSize: 9, lineHeight: 11 }).toEqual({
+    ...font('Inter', 900),
+    fontSize: 9,
+    lineHeight: 11,
+    color: AppColors.white,
+  });
 });

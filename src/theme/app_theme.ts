@@ -87,6 +87,8 @@ export function buildAppTheme() {
     captionSmall: text(11.5, 400, { color: AppColors.textMuted }),
     /** Status lines ("loading…", a field's label), muted and medium. */
     meta: text(13, 500, { color: AppColors.textMuted }),
+    /** The white count or word on a small coloured badge. */
+    badge: text(10, 800, { lineHeight: 14, color: white }),
     /** A white label on an accent or coloured ground. */
     onAccentLabel: text(14, 700, { color: AppColors.white }),
     /** An accent label that acts as a link. */

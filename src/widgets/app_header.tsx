@@ -13,7 +13,6 @@ import { ApiService, type JsonMap } from '../services/api_service';
 import { navigatorKey } from '../services/navigation';
 import { AppColors, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
-import { font } from '../theme/fonts';
 import { formatAr } from '../theme/format';
 import { Spacing } from '../theme/spacing';
 import { BrandMark } from './brand_logos';
@@ -297,7 +296,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cartBadgeText: { ...font('Inter', 900), fontSize: 9, lineHeight: 11, color: AppColors.white },
+  cartBadgeText: { ...appTheme().text.badge, fontSize: 9, lineHeight: 11 },
   bellBadge: {
     position: 'absolute',
     top: 4,
@@ -309,6 +308,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bellBadgeText: { ...font('Inter', 900), fontSize: 8, lineHeight: 10, color: AppColors.white },
+  bellBadgeText: { ...appTheme().text.badge, fontSize: 8, lineHeight: 10 },
   avatar: { marginLeft: Spacing.sm },
 });

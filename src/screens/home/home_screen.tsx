@@ -718,7 +718,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xxs,
     borderRadius: 999,
   },
-  badgeText: { ...font('Inter', 800), fontSize: 10, lineHeight: 14, color: AppColors.white },
+  badgeText: appTheme().text.badge,
   cardTitle: { ...font('Poppins', 700), fontSize: 14, lineHeight: 20, color: AppColors.text },
   tagline: { ...font('Inter', 400), fontSize: 11, lineHeight: 15, color: AppColors.textSoft },
   playButton: {

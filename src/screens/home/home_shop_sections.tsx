@@ -417,7 +417,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: AppColors.alert,
   },
-  promoBadgeText: { ...font('Inter', 800), fontSize: 10.5, lineHeight: 14, color: AppColors.white },
+  promoBadgeText: { ...appTheme().text.badge, fontSize: 10.5 },
   productName: appTheme().text.labelMedium,
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   price: { ...font('Inter', 800), flex: 1, fontSize: 14, color: AppColors.accent },
