@@ -75,6 +75,24 @@ export const AppArgb = {
   // The dancer drawing.
   dancerInk: 0xff111827,
   dancerSuit: 0xff1d2a44,
+  /** The computer opponent's avatar. */
+  computerAvatar: 0xff00609a,
+  // The game boards and their pieces.
+  boardFrameOuter: 0xff3d5a73,
+  boardFrameInner: 0xff5c7a94,
+  boardDark: 0xff7eb8e8,
+  boardLight: 0xfff0f6fc,
+  /** The lines of the fanorona board. */
+  boardLine: 0xffbfd6e8,
+  pieceLight: 0xfffdfdfb,
+  pieceDark: 0xff1b222d,
+  pieceLightOutline: 0xff2a3646,
+  pieceDarkOutline: 0xffe6eef6,
+  /** The crown on a dark checkers king. */
+  kingCrownOnDark: 0xffffc107,
+  // The chess room chat's own bubble gradient.
+  chatBubbleLight: 0xffff8360,
+  chatBubbleDeep: 0xffe2502c,
   // Share targets, in their own brand colours.
   facebook: 0xff1877f2,
   whatsapp: 0xff25d366,
