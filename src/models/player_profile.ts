@@ -1,4 +1,4 @@
-import { color as argbColor } from '../theme/app_colors';
+import { AppArgb, AppColors, color as argbColor } from '../theme/app_colors';
 import { textOrNull as text } from './records/fields';
 
 export type ProfileMap = {
@@ -9,9 +9,6 @@ export type ProfileMap = {
   avatarImage: string | null;
   role: string;
 };
-
-const DEFAULT_COLOR = '#2E9BEA';
-const ACCENT = 0xffff6743;
 
 /** The public profile of one player, as the backend, the realtime link and the secure store give it. */
 export class PlayerProfile {
@@ -40,7 +37,7 @@ export class PlayerProfile {
       id: text(map.id) ?? '',
       username: text(map.username) ?? '',
       displayName: text(map.displayName) ?? text(map.username) ?? 'Joueur',
-      avatarColor: text(map.avatarColor) ?? DEFAULT_COLOR,
+      avatarColor: text(map.avatarColor) ?? AppColors.avatarBlue,
       avatarImage: text(map.avatarImage),
       role: text(map.role) ?? 'user',
     });
@@ -80,7 +77,7 @@ export class PlayerProfile {
   /** The avatar colour for display; an unreadable value falls back to the accent. */
   get color(): string {
     const digits = 'FF' + this.avatarColor.replace('#', '');
-    if (!/^[0-9a-fA-F]+$/.test(digits)) return argbColor(ACCENT);
+    if (!/^[0-9a-fA-F]+$/.test(digits)) return argbColor(AppArgb.accent);
     // The low 32 bits of the number are its last eight hexadecimal digits.
     return argbColor(parseInt(digits.slice(-8), 16));
   }

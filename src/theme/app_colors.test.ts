@@ -1,4 +1,4 @@
-import { AppColors, color, withOpacity } from './app_colors';
+import { AppArgb, AppColors, color, withOpacity } from './app_colors';
 
 test.each([
   [0xff07132c, '#07132C'],
@@ -12,6 +12,24 @@ test('withOpacity replaces the alpha and clamps it', () => {
   expect(withOpacity(0xffff6743, 0.28)).toBe('#FF674347');
   expect(withOpacity(0xff000000, 2)).toBe('#000000');
   expect(withOpacity(0xff000000, -1)).toBe('#00000000');
+});
+
+test.each([
+  ['#FF6743', 0.16],
+  ['#FF674380', 0.5],
+  ['#F5F7FF', 0.08],
+  ['#000000', 0.78],
+])('withOpacity(%s) keeps the hue and sets the alpha as from its number', (css, opacity) => {
+  expect(withOpacity(css, opacity)).toBe(withOpacity(parseInt(css.slice(1, 7), 16), opacity));
+});
+
+test('every palette entry has its own colour, and reads the same as text and as a number', () => {
+  const byValue = new Map<number, string[]>();
+  for (const [name, argb] of Object.entries(AppArgb)) {
+    byValue.set(argb, [...(byValue.get(argb) ?? []), name]);
+    expect(AppColors[name as keyof typeof AppArgb]).toBe(color(argb));
+  }
+  expect([...byValue.values()].filter((names) => names.length > 1)).toEqual([]);
 });
 
 describe('AppColors.card', () => {

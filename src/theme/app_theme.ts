@@ -1,10 +1,11 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { AppColors, color } from './app_colors';
+import { AppColors } from './app_colors';
 import { font } from './fonts';
+import { Spacing } from './spacing';
 
-const white = color(0xffffffff);
+const white = AppColors.white;
 const transparent = 'transparent';
 
 function text(size: number, weight: number, extra: TextStyle = {}): TextStyle {
@@ -59,13 +60,46 @@ export function buildAppTheme() {
     bodySmall: text(12, 400, { color: AppColors.textMuted }),
     // Takes the colour of where it sits (a button's foreground, for one).
     labelLarge: { ...font('Inter', 700), fontSize: 14 } as TextStyle,
+
+    // The app's own steps between those, each shared by several screens.
+    /** A sheet's or a result's big title. */
+    sheetTitle: text(20, 800),
+    /** A card's or a section's title. */
+    cardTitle: text(16, 800),
+    /** The title of a row in a list. */
+    itemTitle: text(15, 700),
+    /** A short line in a row: a name, a value. */
+    itemDetail: text(13.5, 700),
+    /** A chip's or a tile's label. */
+    labelMedium: text(13, 600),
+    /** Poppins headings over a section. */
+    sectionTitle: text(17, 700, font('Poppins', 700)),
+    headingSmall: text(16, 700, font('Poppins', 700)),
+    /** Text typed into a field. */
+    input: text(15, 500),
+    /** Explanations and descriptions, in the soft colour. */
+    paragraph: text(13, 400, { color: AppColors.textSoft }),
+    /** A list's "nothing here" line. */
+    empty: text(13.5, 400, { color: AppColors.textMuted }),
+    /** A row's second line: a subtitle, a reason. */
+    caption: text(12.5, 400, { color: AppColors.textMuted }),
+    /** The smallest line: counts, a tile's subtitle. */
+    captionSmall: text(11.5, 400, { color: AppColors.textMuted }),
+    /** Status lines ("loading…", a field's label), muted and medium. */
+    meta: text(13, 500, { color: AppColors.textMuted }),
+    /** The white count or word on a small coloured badge. */
+    badge: text(10, 800, { lineHeight: 14, color: white }),
+    /** A white label on an accent or coloured ground. */
+    onAccentLabel: text(14, 700, { color: AppColors.white }),
+    /** An accent label that acts as a link. */
+    link: text(14, 700, { color: AppColors.accent }),
   };
 
   const buttonBox: ViewStyle = {
     minWidth: 64,
     minHeight: 48,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
@@ -100,6 +134,18 @@ export function buildAppTheme() {
       container: { ...buttonBox, backgroundColor: AppColors.accent },
       label: { ...font('Inter', 600), fontSize: 14.5, color: white },
     } satisfies ButtonTheme,
+    // The small filled button inside a row or a banner ("Jouer", a banner's action).
+    compactFilledButton: {
+      container: {
+        borderRadius: 10,
+        paddingHorizontal: 14,
+        paddingVertical: Spacing.sm,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: AppColors.accent,
+      },
+      label: { ...font('Inter', 600), fontSize: 13.5, color: white },
+    } satisfies ButtonTheme,
     outlinedButton: {
       container: {
         ...buttonBox,
@@ -113,8 +159,8 @@ export function buildAppTheme() {
       container: {
         minWidth: 64,
         minHeight: 40,
-        paddingHorizontal: 12,
-        paddingVertical: 8,
+        paddingHorizontal: Spacing.md,
+        paddingVertical: Spacing.sm,
         borderRadius: 12,
         alignItems: 'center',
         justifyContent: 'center',
@@ -125,7 +171,7 @@ export function buildAppTheme() {
     chip: { borderRadius: 12 },
     input: {
       fillColor: AppColors.field,
-      paddingHorizontal: 16,
+      paddingHorizontal: Spacing.lg,
       paddingVertical: 15,
       borderRadius: 16,
       label: { ...font('Inter', 500), color: AppColors.textSoft } as TextStyle,
@@ -171,7 +217,7 @@ export function buildAppTheme() {
       labelSelectedColor: AppColors.accent,
       labelColor: AppColors.textSoft,
     },
-    listTile: { iconColor: AppColors.textSoft, paddingHorizontal: 16, paddingVertical: 0 },
+    listTile: { iconColor: AppColors.textSoft, paddingHorizontal: Spacing.lg, paddingVertical: 0 },
     tooltip: {
       backgroundColor: AppColors.field,
       borderRadius: 10,
@@ -181,7 +227,7 @@ export function buildAppTheme() {
       backgroundColor: AppColors.surfaceHigh,
       borderRadius: 16,
       text: { ...font('Inter', 600), fontSize: 13.5, color: white } as TextStyle,
-      margin: { left: 16, right: 16, bottom: 96 },
+      margin: { left: Spacing.lg, right: Spacing.lg, bottom: 96 },
     },
   };
 }

@@ -12,9 +12,10 @@ import { useRead, useWatch } from '../providers/shared_objects';
 import { useMounted } from '../providers/use_mounted';
 import { ApiService } from '../services/api_service';
 import { navigatorKey } from '../services/navigation';
-import { AppColors, color } from '../theme/app_colors';
-import { font } from '../theme/fonts';
+import { AppColors, withOpacity } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
 import { formatAr } from '../theme/format';
+import { Spacing } from '../theme/spacing';
 import { BrandMark } from './brand_logos';
 import {
   AddIcon,
@@ -26,8 +27,6 @@ import {
 } from './icons';
 import { showCartSheet } from './cart_sheet';
 import { UserAvatar } from './user_avatar';
-
-const white = color(0xffffffff);
 
 export interface AppHeaderProps {
   showBack?: boolean;
@@ -163,7 +162,7 @@ export function WalletChip({ onTap }: { onTap?: () => void }) {
           {balance ?? '— Ar'}
         </Text>
         <View style={styles.chipAdd}>
-          <AddIcon size={20} color={white} />
+          <AddIcon size={20} color={AppColors.white} />
         </View>
       </Pressable>
     </View>
@@ -224,7 +223,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.background,
     paddingRight: 14,
-    paddingBottom: 8,
+    paddingBottom: Spacing.sm,
   },
   back: {
     width: 44,
@@ -232,9 +231,15 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 2,
+    marginRight: Spacing.xxs,
   },
-  slot: { flex: 1, height: 44, marginLeft: 8, marginRight: 4, justifyContent: 'center' },
+  slot: {
+    flex: 1,
+    height: 44,
+    marginLeft: Spacing.sm,
+    marginRight: Spacing.xs,
+    justifyContent: 'center',
+  },
   walletSlot: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
@@ -244,19 +249,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.accentEdge,
     backgroundColor: AppColors.accentContainer,
-    paddingLeft: 12,
+    paddingLeft: Spacing.md,
     paddingTop: 5,
     paddingRight: 5,
     paddingBottom: 5,
   },
   chipPressed: { opacity: 0.8 },
   chipIcon: { marginRight: 6 },
-  chipText: {
-    ...font('Inter', 700),
-    fontSize: 14,
-    color: AppColors.text,
-    flexShrink: 1,
-  },
+  chipText: { ...appTheme().text.titleSmall, flexShrink: 1 },
   chipAdd: {
     width: 30,
     height: 30,
@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  roundPressed: { backgroundColor: 'rgba(245, 247, 255, 0.1)' },
+  roundPressed: { backgroundColor: withOpacity(AppColors.text, 0.1) },
   cartBadge: {
     position: 'absolute',
     top: 3,
@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cartBadgeText: { ...font('Inter', 900), fontSize: 9, lineHeight: 11, color: white },
+  cartBadgeText: { ...appTheme().text.badge, fontSize: 9, lineHeight: 11 },
   bellBadge: {
     position: 'absolute',
     top: 4,
@@ -300,6 +300,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bellBadgeText: { ...font('Inter', 900), fontSize: 8, lineHeight: 10, color: white },
-  avatar: { marginLeft: 8 },
+  bellBadgeText: { ...appTheme().text.badge, fontSize: 8, lineHeight: 10 },
+  avatar: { marginLeft: Spacing.sm },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { pageTable } from '../services/page_table';
-import { AppColors, color } from '../theme/app_colors';
+import { AppColors } from '../theme/app_colors';
 import { SupportAgentIcon } from './icons';
 
 /**
@@ -18,7 +18,7 @@ export function AssistantBubble({ onTarget }: { onTarget: (target: string) => vo
       onPress={() => void pageTable().showAssistant(onTarget)}
       style={({ pressed }) => [styles.bubble, pressed && styles.pressed]}
     >
-      <SupportAgentIcon size={26} color={color(0xffffffff)} />
+      <SupportAgentIcon size={26} color={AppColors.white} />
     </Pressable>
   );
 }

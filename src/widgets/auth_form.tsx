@@ -7,6 +7,7 @@ import { useMounted } from '../providers/use_mounted';
 import { ApiService, apiErrorMessage } from '../services/api_service';
 import { AppColors } from '../theme/app_colors';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { AuthErrorBanner, AuthScaffold, goToApp } from './auth_scaffold';
 
 /**
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     lineHeight: 34,
     color: AppColors.text,
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: Spacing.xl,
   },
   bannerSlot: { marginBottom: 14 },
 });

@@ -17,18 +17,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { resetToRoot } from '../services/navigation';
-import { AppColors, color, withOpacity } from '../theme/app_colors';
+import { AppColors, AppArgb, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
-import { VisibilityIcon, VisibilityOffIcon } from './account_icons';
+import { Spacing } from '../theme/spacing';
+import {
+  ArrowBackIcon,
+  ErrorOutlineIcon,
+  VisibilityIcon,
+  VisibilityOffIcon,
+  type IconComponent,
+} from './icons';
 import { TovalikaLogo } from './brand_logos';
 import { FadeSwitch } from './fade_switch';
-import { ArrowBackIcon, ErrorOutlineIcon, type IconComponent } from './icons';
 import { inputDecoration, type InputDecoration } from './text_field';
 import { useAnimatedValue } from './use_animated_value';
 import { useKeyboardOpen } from './use_keyboard_open';
 
-const ACCENT = 0xffff6743;
-const PAGE = 0xff07132c;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The decoration of every field of the sign-in and registration forms. */
@@ -42,13 +46,13 @@ export function authInput(
     prefixIcon: icon,
     prefixIconSize: 20,
     suffix,
-    fillColor: color(0xff1a2b49),
+    fillColor: AppColors.field,
     borderRadius: 16,
     borders: {
       enabled: { color: 'transparent', width: 1 },
-      focused: { color: color(0xffff6743), width: 1.6 },
-      error: { color: color(0xffff5a5f), width: 1.0 },
-      focusedError: { color: color(0xffff5a5f), width: 1.6 },
+      focused: { color: AppColors.accent, width: 1.6 },
+      error: { color: AppColors.danger, width: 1.0 },
+      focusedError: { color: AppColors.danger, width: 1.6 },
     },
   });
 }
@@ -156,7 +160,7 @@ function HeaderPainter({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <LinearGradient
-        colors={[color(0xff13234a), color(0xff0b1a3a), color(PAGE)]}
+        colors={[AppColors.backgroundGlow, AppColors.backgroundLift, AppColors.background]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -171,8 +175,8 @@ function HeaderPainter({
         <Svg width={2 * glowRadius} height={2 * glowRadius}>
           <Defs>
             <RadialGradient id="headerGlow" cx="50%" cy="50%" r="50%">
-              <Stop offset="0" stopColor={color(ACCENT)} stopOpacity={0.2} />
-              <Stop offset="1" stopColor={color(ACCENT)} stopOpacity={0} />
+              <Stop offset="0" stopColor={AppColors.accent} stopOpacity={0.2} />
+              <Stop offset="1" stopColor={AppColors.accent} stopOpacity={0} />
             </RadialGradient>
           </Defs>
           <Circle cx={glowRadius} cy={glowRadius} r={glowRadius} fill="url(#headerGlow)" />
@@ -180,7 +184,10 @@ function HeaderPainter({
       </Animated.View>
       {WAVES.map((wave, i) => {
         const shape = shapes[i];
-        const fill = wave.opacity === 1.0 ? color(PAGE) : withOpacity(ACCENT, wave.opacity * 0.6);
+        const fill =
+          wave.opacity === 1.0
+            ? AppColors.background
+            : withOpacity(AppArgb.accent, wave.opacity * 0.6);
         return (
           <Animated.View
             key={i}
@@ -271,7 +278,7 @@ export function AuthScaffold({
               onPress={back}
               style={styles.back}
             >
-              <ArrowBackIcon size={24} color={color(0xffffffff)} />
+              <ArrowBackIcon size={24} color={AppColors.white} />
             </Pressable>
           ) : null}
         </View>
@@ -305,44 +312,49 @@ export function AuthScaffold({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: color(PAGE) },
+  page: { flex: 1, backgroundColor: AppColors.background },
   band: { position: 'absolute', left: 0, top: 0, right: 0, overflow: 'hidden' },
   column: { flex: 1 },
-  strip: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  strip: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
   back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  scrollBody: { paddingLeft: 20, paddingRight: 20, paddingTop: 0, paddingBottom: 24 },
+  scrollBody: {
+    paddingLeft: Spacing.xl,
+    paddingRight: Spacing.xl,
+    paddingTop: 0,
+    paddingBottom: Spacing.xxl,
+  },
   content: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   logoSlot: { alignItems: 'center' },
   logo: { marginBottom: 22 },
   gap: { height: 8 },
   card: {
-    backgroundColor: color(0xff111f3b),
+    backgroundColor: AppColors.surface,
     borderWidth: 1,
-    borderColor: color(0xff24375a),
+    borderColor: AppColors.border,
     borderRadius: 28,
     boxShadow: [
       {
-        color: withOpacity(ACCENT, 0.12),
+        color: withOpacity(AppArgb.accent, 0.12),
         offsetX: 0,
         offsetY: 12,
         blurRadius: 30,
         spreadDistance: 0,
       },
     ],
-    paddingLeft: 20,
-    paddingRight: 20,
+    paddingLeft: Spacing.xl,
+    paddingRight: Spacing.xl,
     paddingTop: 22,
-    paddingBottom: 20,
+    paddingBottom: Spacing.xl,
   },
   eye: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: withOpacity(0xffff5a5f, 0.1),
+    backgroundColor: withOpacity(AppColors.danger, 0.1),
     borderWidth: 1,
-    borderColor: withOpacity(0xffff5a5f, 0.25),
+    borderColor: withOpacity(AppColors.danger, 0.25),
     borderRadius: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 10,
   },
   bannerText: {

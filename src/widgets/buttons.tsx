@@ -1,52 +1,240 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import React, { useEffect } from 'react';
+import {
+  Animated,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { withOpacity } from '../theme/app_colors';
-import { appTheme } from '../theme/app_theme';
+import { haptics } from '../platform/haptics';
+import { AppColors, withOpacity } from '../theme/app_colors';
+import { appTheme, type ButtonTheme } from '../theme/app_theme';
+import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
+import type { IconComponent } from './icons';
+import { CircularProgress } from './kit';
+import { useAnimatedValue } from './use_animated_value';
 
-type ButtonProps = {
+// The app's buttons. Every one is a Pressable with the button role, its label as its
+// accessible name, and its disabled/busy state announced.
+
+export interface ButtonProps {
   label: string;
   /** Absent: the button is disabled. */
   onPress?: () => void;
-  style?: ViewStyle;
-};
+  /** Disabled even with an `onPress` (dimmed, not pressable). */
+  disabled?: boolean;
+  /** Work under way: not pressable, a spinner takes the icon's place (or the label's, without an icon). */
+  busy?: boolean;
+  /** Drawn before the label. */
+  icon?: IconComponent;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  /** The accessible name when it differs from the label. */
+  accessibilityLabel?: string;
+}
 
-/** A borderless button in the accent colour. */
-export function TextButton({ label, onPress, style }: ButtonProps) {
-  const look = appTheme().textButton;
+function ThemedButton({
+  look,
+  ripple,
+  iconColor,
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  icon: Icon,
+  style,
+  labelStyle,
+  testID,
+  accessibilityLabel,
+}: ButtonProps & { look: ButtonTheme; ripple: string; iconColor: string }) {
+  const inert = onPress == null || disabled;
+  const spinner = busy ? (
+    <CircularProgress
+      size={Icon ? 18 : 20}
+      strokeWidth={Icon ? 2.2 : 2.4}
+      color={iconColor}
+      trackColor="transparent"
+    />
+  ) : null;
+  const lead = spinner ?? (Icon ? <Icon size={18} color={iconColor} /> : null);
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: onPress == null }}
-      disabled={onPress == null}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inert || busy, busy }}
+      disabled={inert || busy}
       onPress={onPress}
-      android_ripple={{ color: withOpacity(0xffff6743, 0.12) }}
-      style={[look.container, onPress == null && styles.disabled, style]}
+      android_ripple={{ color: ripple }}
+      style={[look.container, Icon && styles.withIcon, inert && styles.disabled, style]}
     >
-      <Text style={look.label}>{label}</Text>
+      {lead}
+      {busy && !Icon ? null : <Text style={[look.label, labelStyle]}>{label}</Text>}
     </Pressable>
+  );
+}
+
+/** The accent button of a page or a sheet's main action. `compact`: the small one inside a row or a banner. */
+export function FilledButton({ compact = false, ...props }: ButtonProps & { compact?: boolean }) {
+  const theme = appTheme();
+  return (
+    <ThemedButton
+      {...props}
+      look={compact ? theme.compactFilledButton : theme.filledButton}
+      ripple={withOpacity(AppColors.white, 0.18)}
+      iconColor={AppColors.white}
+    />
   );
 }
 
 /** A surface button with a thin outline. */
-export function OutlinedButton({ label, onPress, style }: ButtonProps) {
-  const look = appTheme().outlinedButton;
+export function OutlinedButton(props: ButtonProps) {
+  return (
+    <ThemedButton
+      {...props}
+      look={appTheme().outlinedButton}
+      ripple={withOpacity(AppColors.white, 0.08)}
+      iconColor={AppColors.text}
+    />
+  );
+}
+
+/** A borderless button in the accent colour. */
+export function TextButton(props: ButtonProps) {
+  return (
+    <ThemedButton
+      {...props}
+      look={appTheme().textButton}
+      ripple={withOpacity(AppColors.accent, 0.12)}
+      iconColor={AppColors.accent}
+    />
+  );
+}
+
+/** A dialog action: a text button, or a filled one (optionally in another colour). */
+export function DialogButton({
+  label,
+  onPress,
+  filled,
+  color,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  filled?: boolean;
+  color?: string;
+  disabled?: boolean;
+}) {
+  const theme = appTheme();
+  const look = filled ? theme.filledButton : theme.textButton;
+  const background = filled
+    ? disabled
+      ? withOpacity(AppColors.text, 0.12)
+      : (color ?? AppColors.accent)
+    : undefined;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: onPress == null }}
-      disabled={onPress == null}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
       onPress={onPress}
-      android_ripple={{ color: withOpacity(0xffffffff, 0.08) }}
-      style={[look.container, onPress == null && styles.disabled, style]}
+      style={[look.container, { backgroundColor: background }]}
     >
-      <Text style={look.label}>{label}</Text>
+      <Text style={[look.label, disabled && { color: withOpacity(AppColors.text, 0.38) }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
+/** The sign-in pages' call to action: the accent glow, a tap haptic, the icon after the label. */
+export function GradientButton({
+  label,
+  icon: Icon,
+  onPress,
+  loading = false,
+  height = 52,
+}: {
+  label: string;
+  icon?: IconComponent;
+  onPress?: () => void;
+  loading?: boolean;
+  height?: number;
+}) {
+  const enabled = onPress != null && !loading;
+  const target = enabled || loading ? 1 : 0.5;
+  const opacity = useAnimatedValue(target);
+  useEffect(() => {
+    const fadeTo = Animated.timing(opacity, {
+      toValue: target,
+      duration: 200,
+      useNativeDriver: true,
+    });
+    fadeTo.start();
+    return () => fadeTo.stop();
+  }, [opacity, target]);
+
+  const press = () => {
+    if (!enabled) return;
+    haptics.light();
+    onPress();
+  };
+
+  return (
+    <Animated.View
+      style={[
+        styles.gradient,
+        { height, opacity },
+        enabled ? { boxShadow: AppColors.raisedShadow } : null,
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled, busy: loading }}
+        disabled={!enabled}
+        onPress={press}
+        android_ripple={{ color: withOpacity(AppColors.white, 0.18) }}
+        style={styles.gradientInk}
+      >
+        {loading ? (
+          <CircularProgress size={22} strokeWidth={2.6} color={AppColors.white} />
+        ) : (
+          <View style={styles.gradientRow}>
+            <Text style={styles.gradientLabel} numberOfLines={1} ellipsizeMode="tail">
+              {label}
+            </Text>
+            {Icon ? (
+              <View style={styles.gradientIcon}>
+                <Icon size={20} color={AppColors.white} />
+              </View>
+            ) : null}
+          </View>
+        )}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
+  withIcon: { flexDirection: 'row', gap: Spacing.sm },
   disabled: { opacity: 0.45 },
+  gradient: { borderRadius: 12, backgroundColor: AppColors.accent },
+  gradientInk: {
+    flex: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+  },
+  gradientRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  gradientLabel: { ...font('Inter', 700), fontSize: 15.5, color: AppColors.white, flexShrink: 1 },
+  gradientIcon: { marginLeft: Spacing.sm },
 });

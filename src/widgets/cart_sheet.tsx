@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../theme/app_colors';
+import { Spacing } from '../theme/spacing';
 import { showModalSheet } from './overlay_host';
 
 /** Opens the cart and checkout sheet; completes when it closes. */
@@ -17,6 +18,6 @@ export async function showCartSheet(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: AppColors.surface, padding: 20 },
+  sheet: { flex: 1, backgroundColor: AppColors.surface, padding: Spacing.xl },
   title: { color: AppColors.text, fontSize: 18, fontWeight: '800' },
 });

@@ -2,13 +2,10 @@ import React, { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppColors, color, withOpacity } from '../theme/app_colors';
+import { AppColors, AppArgb, color, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { useAnimatedValue } from './use_animated_value';
-
-const RED = 0xffff5a5f;
-const AMBER = 0xffe8a33d;
-const ACCENT = 0xffff6743;
 
 export interface ChessClockProps {
   /** This side's time left, in milliseconds (never below zero). */
@@ -26,9 +23,9 @@ function wholeSeconds(ms: number): number {
 
 function clockArgb(remaining: number): number {
   const s = wholeSeconds(remaining);
-  if (s <= 30) return RED;
-  if (s <= 120) return AMBER;
-  return ACCENT;
+  if (s <= 30) return AppArgb.danger;
+  if (s <= 120) return AppArgb.clockWarning;
+  return AppArgb.accent;
 }
 
 /** "mm:ss" of the time left; hours are not shown (90 minutes read 30:00). */
@@ -157,7 +154,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   regular: { paddingHorizontal: 10, paddingVertical: 6 },
-  compact: { paddingHorizontal: 8, paddingVertical: 5 },
-  idle: { backgroundColor: color(0xff1a2b49), borderColor: AppColors.border },
+  compact: { paddingHorizontal: Spacing.sm, paddingVertical: 5 },
+  idle: { backgroundColor: AppColors.field, borderColor: AppColors.border },
   text: { ...font('Inter', 900), fontVariant: ['tabular-nums'] },
 });

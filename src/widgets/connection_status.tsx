@@ -3,13 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '../providers/shared_objects';
 import { SocketConnectionState, SocketService } from '../services/socket_service';
-import { AppColors, withOpacity } from '../theme/app_colors';
+import { AppColors, AppArgb, withOpacity } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { WifiOffIcon } from './icons';
 import { CircularProgress } from './kit';
-
-const ACCENT = 0xffff6743;
-const DANGER = 0xffff5a5f;
 
 /** The state of the link to the game server; nothing at all while it is connected. */
 export function ConnectionStatus() {
@@ -17,7 +16,7 @@ export function ConnectionStatus() {
   if (socket.state === SocketConnectionState.connected) return null;
 
   const connecting = socket.state === SocketConnectionState.connecting;
-  const argb = connecting ? ACCENT : DANGER;
+  const argb = connecting ? AppArgb.accent : AppArgb.danger;
   const tint = connecting ? AppColors.accent : AppColors.danger;
   return (
     <View
@@ -58,6 +57,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   text: { ...font('Inter', 700), fontSize: 12.5, flex: 1, marginLeft: 10 },
-  retry: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  retryLabel: { ...font('Inter', 700), fontSize: 14, color: AppColors.accent },
+  retry: { paddingHorizontal: 10, paddingVertical: Spacing.xs, borderRadius: 12 },
+  retryLabel: appTheme().text.link,
 });

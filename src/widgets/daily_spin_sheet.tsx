@@ -11,25 +11,21 @@ import { PointsProvider } from '../providers/points_provider';
 import { useRead } from '../providers/shared_objects';
 import { useMounted } from '../providers/use_mounted';
 import { apiErrorMessage, ApiService, type JsonMap } from '../services/api_service';
-import { AppColors, color, withOpacity } from '../theme/app_colors';
+import { AppColors, WheelColors, withOpacity } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
-import { ArrowDropDownIcon, CasinoIcon, ShareIcon } from './money_icons';
+import { Spacing } from '../theme/spacing';
+import { ArrowDropDownIcon, DiceIcon, ShareIcon } from './icons';
 import { showModalSheet } from './overlay_host';
 import { useAnimatedValue } from './use_animated_value';
 import { log } from '../services/log';
 
-const white = color(0xffffffff);
-const GREEN = color(0xff22c58b);
 const TURN_MS = 4200;
 // Ease-out quart.
 const TURN_EASING = Easing.bezier(0.165, 0.84, 0.44, 1.0);
 
 /** The prizes of a wheel whose status lists none. */
 export const DEFAULT_PRIZES: readonly number[] = [5, 10, 15, 20, 30, 50, 100, 200];
-
-const PALETTE = [
-  0xff1f4fe0, 0xfff5a524, 0xff0e9f6e, 0xffe11d48, 0xff7c3aed, 0xff0891b2, 0xffea580c, 0xff2b4a85,
-].map(color);
 
 /**
  * The prizes the wheel shows for a spin status: its "prizes" as whole numbers, or the
@@ -167,7 +163,7 @@ function SpinSheet() {
         onPress={() => void spin()}
         style={[styles.button, !enabled && styles.buttonDisabled]}
       >
-        <CasinoIcon size={20} color={enabled ? white : AppColors.textMuted} />
+        <DiceIcon size={20} color={enabled ? AppColors.white : AppColors.textMuted} />
         <Text style={[styles.buttonLabel, !enabled && styles.buttonLabelDisabled]}>{label}</Text>
       </Pressable>
     </View>
@@ -206,7 +202,7 @@ const WheelPainter = React.memo(
           const mid = start + seg / 2;
           const x = c + Math.cos(mid) * 0.66 * r;
           const y = c + Math.sin(mid) * 0.66 * r;
-          const fill = PALETTE[i % PALETTE.length];
+          const fill = WheelColors[i % WheelColors.length];
           return (
             <G key={i}>
               {n === 1 ? (
@@ -220,7 +216,7 @@ const WheelPainter = React.memo(
                 <SvgText
                   x={0}
                   y={7}
-                  fill={white}
+                  fill={AppColors.white}
                   fontSize={20}
                   fontWeight="900"
                   textAnchor="middle"
@@ -231,8 +227,8 @@ const WheelPainter = React.memo(
             </G>
           );
         })}
-        <Circle cx={c} cy={c} r={r} stroke={white} strokeWidth={RIM} fill="none" />
-        <Circle cx={c} cy={c} r={0.14 * r} fill={white} />
+        <Circle cx={c} cy={c} r={r} stroke={AppColors.white} strokeWidth={RIM} fill="none" />
+        <Circle cx={c} cy={c} r={0.14 * r} fill={AppColors.white} />
       </Svg>
     );
   },
@@ -289,7 +285,7 @@ export function ReferralCard() {
           onPress={() => void share()}
           style={styles.shareButton}
         >
-          <ShareIcon size={20} color={white} />
+          <ShareIcon size={20} color={AppColors.white} />
         </Pressable>
       </View>
       <Text style={styles.referralStats}>
@@ -304,12 +300,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
     paddingTop: 18,
     alignItems: 'center',
     gap: 10,
   },
-  title: { ...font('Inter', 800), fontSize: 20, color: AppColors.text },
+  title: appTheme().text.sheetTitle,
   streak: { ...font('Inter', 500), fontSize: 13.5, color: AppColors.textSoft, textAlign: 'center' },
   wheelArea: { width: 260, height: 280 },
   wheel: {
@@ -323,7 +319,7 @@ const styles = StyleSheet.create({
   },
   painter: { position: 'absolute', left: -RIM / 2, top: -RIM / 2 },
   pointer: { position: 'absolute', top: -10, left: 0, right: 0, alignItems: 'center' },
-  result: { ...font('Inter', 800), fontSize: 16, color: GREEN, textAlign: 'center' },
+  result: { ...font('Inter', 800), fontSize: 16, color: AppColors.success, textAlign: 'center' },
   error: { ...font('Inter', 600), fontSize: 13.5, color: AppColors.danger, textAlign: 'center' },
   button: {
     alignSelf: 'stretch',
@@ -333,15 +329,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    marginTop: 4,
+    gap: Spacing.sm,
+    marginTop: Spacing.xs,
   },
-  buttonDisabled: { backgroundColor: withOpacity(0xfff5f7ff, 0.12) },
-  buttonLabel: { ...font('Inter', 700), fontSize: 15.5, color: white },
+  buttonDisabled: { backgroundColor: withOpacity(AppColors.text, 0.12) },
+  buttonLabel: { ...font('Inter', 700), fontSize: 15.5, color: AppColors.white },
   buttonLabelDisabled: { color: AppColors.textMuted },
-  referral: { backgroundColor: AppColors.field, borderRadius: 22, padding: 16, gap: 10 },
-  referralTitle: { ...font('Inter', 800), fontSize: 16, color: AppColors.text },
-  referralText: { ...font('Inter', 400), fontSize: 13, lineHeight: 19, color: AppColors.textSoft },
+  referral: { backgroundColor: AppColors.field, borderRadius: 22, padding: Spacing.lg, gap: 10 },
+  referralTitle: appTheme().text.cardTitle,
+  referralText: { ...appTheme().text.paragraph, lineHeight: 19 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   codeBox: {
     flex: 1,
@@ -350,9 +346,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
     borderRadius: 14,
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
   },
-  code: { ...font('Inter', 800), fontSize: 20, letterSpacing: 4, color: AppColors.text },
+  code: { ...appTheme().text.sheetTitle, letterSpacing: 4 },
   shareButton: {
     width: 48,
     height: 48,

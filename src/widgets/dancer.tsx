@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle, Ellipse, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { AppColors } from '../theme/app_colors';
 import { useAnimatedValue } from './use_animated_value';
 
 /** The dances, in their declared order: the painter picks poses by this order. */
@@ -16,12 +17,6 @@ export interface DancingManProps {
   size: number;
   style: DanceStyle;
 }
-
-const INK = '#111827';
-const SUIT = '#1D2A44';
-const WHITE = '#FFFFFF';
-const NOTE = '#2E9BEA';
-const BAND = '#F59E0B';
 
 /** A stick figure in a top hat dancing above a game's result, two notes floating beside it. */
 export function DancingMan({ size, style }: DancingManProps) {
@@ -136,7 +131,7 @@ const DancerPainter = React.memo(function DancerPainter({
         cy={0.945 * H}
         rx={(W * (0.3 - 0.05 * s)) / 2}
         ry={(0.045 * H) / 2}
-        fill={INK}
+        fill={AppColors.dancerInk}
         fillOpacity={0.14}
       />
       <G transform={`translate(${stance.x} ${stance.y}) rotate(${(stance.lean * 180) / Math.PI})`}>
@@ -161,9 +156,9 @@ function Figure({ W, H, phi, v }: { W: number; H: number; phi: number; v: StyleV
     const toe: Pt = [ankle[0] + 0.03 * H, ankle[1] + 0.01 * H];
     return (
       <G key={`leg${k}`}>
-        <Stroke a={hip} b={knee} color={INK} width={0.055 * H} />
-        <Stroke a={ankle} b={toe} color={INK} width={0.055 * H} />
-        <Stroke a={knee} b={ankle} color={WHITE} width={0.052 * H} />
+        <Stroke a={hip} b={knee} color={AppColors.dancerInk} width={0.055 * H} />
+        <Stroke a={ankle} b={toe} color={AppColors.dancerInk} width={0.055 * H} />
+        <Stroke a={knee} b={ankle} color={AppColors.white} width={0.052 * H} />
       </G>
     );
   });
@@ -177,9 +172,14 @@ function Figure({ W, H, phi, v }: { W: number; H: number; phi: number; v: StyleV
     const hand: Pt = [elbow[0] + 0.12 * H * Math.cos(a2), elbow[1] + 0.12 * H * Math.sin(a2)];
     return (
       <G key={`arm${k}`}>
-        <Stroke a={shoulder} b={elbow} color={SUIT} width={0.048 * H} />
-        <Stroke a={elbow} b={hand} color={SUIT} width={0.048 * H} />
-        <Circle cx={hand[0]} cy={hand[1]} r={0.03 * H} fill={k > 0 ? WHITE : SUIT} />
+        <Stroke a={shoulder} b={elbow} color={AppColors.dancerSuit} width={0.048 * H} />
+        <Stroke a={elbow} b={hand} color={AppColors.dancerSuit} width={0.048 * H} />
+        <Circle
+          cx={hand[0]}
+          cy={hand[1]}
+          r={0.03 * H}
+          fill={k > 0 ? AppColors.white : AppColors.dancerSuit}
+        />
       </G>
     );
   });
@@ -209,12 +209,12 @@ function Figure({ W, H, phi, v }: { W: number; H: number; phi: number; v: StyleV
         height={yHip + 0.02 * H - (ySh - 0.02 * H)}
         rx={0.05 * H}
         ry={0.05 * H}
-        fill={SUIT}
+        fill={AppColors.dancerSuit}
       />
       {arms}
-      <Circle cx={0} cy={headY} r={h} fill={SUIT} />
-      <Path d={face} fill={WHITE} />
-      <Ellipse cx={0} cy={yB} rx={1.3 * h} ry={0.21 * h} fill={INK} />
+      <Circle cx={0} cy={headY} r={h} fill={AppColors.dancerSuit} />
+      <Path d={face} fill={AppColors.white} />
+      <Ellipse cx={0} cy={yB} rx={1.3 * h} ry={0.21 * h} fill={AppColors.dancerInk} />
       <Rect
         x={-0.875 * h}
         y={yB - 0.42 * h - 0.475 * h}
@@ -222,14 +222,14 @@ function Figure({ W, H, phi, v }: { W: number; H: number; phi: number; v: StyleV
         height={0.95 * h}
         rx={0.4 * h}
         ry={0.4 * h}
-        fill={INK}
+        fill={AppColors.dancerInk}
       />
       <Rect
         x={-0.875 * h}
         y={yB - 0.18 * h - 0.11 * h}
         width={1.75 * h}
         height={0.22 * h}
-        fill={BAND}
+        fill={AppColors.warning}
       />
     </G>
   );
@@ -267,7 +267,7 @@ function Note({
       y={top + fontSize * 0.9}
       fontSize={fontSize}
       fontWeight="800"
-      fill={NOTE}
+      fill={AppColors.avatarBlue}
       fillOpacity={noteOpacity(progress, phase)}
     >
       {glyph}

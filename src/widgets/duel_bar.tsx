@@ -2,13 +2,12 @@ import React, { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { PlayerProfile } from '../models/player_profile';
-import { AppColors, withOpacity } from '../theme/app_colors';
+import { AppColors, AppArgb, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { PersonOutlineIcon } from './icons';
 import { useAnimatedValue } from './use_animated_value';
 import { UserAvatar } from './user_avatar';
-
-const ACCENT = 0xffff6743;
 
 /** The two players of a board game face to face; the side to move pulses. */
 export function PlayerDuelBar({
@@ -163,8 +162,8 @@ function DuelTile({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   vs: {
-    marginHorizontal: 4,
-    paddingHorizontal: 8,
+    marginHorizontal: Spacing.xs,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: 6,
     backgroundColor: AppColors.accentContainer,
     borderWidth: 1,
@@ -192,7 +191,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
   },
   tileCompact: { paddingHorizontal: 6, paddingVertical: 6 },
   tileEnd: { justifyContent: 'flex-end' },
@@ -211,7 +210,7 @@ const styles = StyleSheet.create({
     width: 6,
     height: 6,
     borderRadius: 3,
-    marginRight: 4,
+    marginRight: Spacing.xs,
     backgroundColor: AppColors.accent,
   },
   dotGlow: {
@@ -219,7 +218,13 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: AppColors.accent,
     boxShadow: [
-      { color: withOpacity(ACCENT, 1), offsetX: 0, offsetY: 0, blurRadius: 6, spreadDistance: 0 },
+      {
+        color: withOpacity(AppArgb.accent, 1),
+        offsetX: 0,
+        offsetY: 0,
+        blurRadius: 6,
+        spreadDistance: 0,
+      },
     ],
   },
   turn: { ...font('Inter', 800), fontSize: 10, color: AppColors.accent, flexShrink: 1 },

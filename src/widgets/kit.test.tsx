@@ -1,11 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
-import { fakeHaptics } from '../../test/support/fake_haptics';
-import { AppColors } from '../theme/app_colors';
 import type { IconProps } from './icons';
-import { CircularProgress, GradientButton, IconTile, Pill, SafeScroll } from './kit';
+import { IconTile, Pill, SafeScroll } from './kit';
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -21,41 +19,6 @@ function hostParent(element: Element): Element {
 function ProbeIcon({ size, color }: IconProps) {
   return <Text>{`icône ${size} ${color}`}</Text>;
 }
-
-describe('GradientButton', () => {
-  test('an enabled button is opaque and raised, gives a light tap and runs its action', () => {
-    const onPress = jest.fn();
-    render(<GradientButton label="Continuer" icon={ProbeIcon} onPress={onPress} />);
-    expect(hostParent(screen.getByRole('button'))).toHaveStyle({
-      opacity: 1,
-      height: 52,
-      boxShadow: AppColors.raisedShadow,
-    });
-    expect(screen.getByText('icône 20 #FFFFFF')).toBeOnTheScreen();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
-    expect(fakeHaptics.felt).toEqual(['light']);
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-
-  test.each([
-    ['without an action', { onPress: undefined, loading: false }, 0.5],
-    ['while loading', { onPress: jest.fn(), loading: true }, 1],
-  ])('%s it has no shadow and ignores taps', (_, props, opacity) => {
-    render(<GradientButton label="Envoyer" {...props} />);
-    const box = hostParent(screen.getByRole('button'));
-    expect(box).toHaveStyle({ opacity });
-    expect(StyleSheet.flatten(box.props.style).boxShadow).toBeUndefined();
-    expect(screen.getByRole('button')).toBeDisabled();
-
-    fireEvent.press(screen.getByRole('button'));
-    expect(fakeHaptics.felt).toEqual([]);
-    if (props.onPress) expect(props.onPress).not.toHaveBeenCalled();
-    // The spinner takes the label's place only while loading.
-    expect(screen.UNSAFE_queryByType(CircularProgress) !== null).toBe(props.loading);
-    expect(screen.queryByText('Envoyer') !== null).toBe(!props.loading);
-  });
-});
 
 describe('Pill', () => {
   test('without a background it is tinted with its colour at 0.1; a given one is used as is', () => {

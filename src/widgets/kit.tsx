@@ -4,7 +4,6 @@ import {
   Animated,
   Easing,
   type LayoutChangeEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,14 +13,11 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { haptics } from '../platform/haptics';
-import { AppColors, color, withOpacity } from '../theme/app_colors';
+import { AppColors, AppArgb, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import type { IconComponent } from './icons';
 import { useAnimatedValue } from './use_animated_value';
-
-const ACCENT = 0xffff6743;
-const white = color(0xffffffff);
 
 /** Insets of a scroll view's content; sides left out are 0. */
 export interface Insets {
@@ -93,7 +89,7 @@ function AmbientPainter() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.ambient]} pointerEvents="none">
       <LinearGradient
-        colors={[withOpacity(ACCENT, 0.05), withOpacity(ACCENT, 0)]}
+        colors={[withOpacity(AppArgb.accent, 0.05), withOpacity(AppArgb.accent, 0)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 1 }}
         style={styles.glow}
@@ -204,75 +200,6 @@ export function IconTile({
   );
 }
 
-/** The accent call-to-action button of the sign-in pages. */
-export function GradientButton({
-  label,
-  icon: Icon,
-  onPress,
-  loading = false,
-  height = 52,
-}: {
-  label: string;
-  icon?: IconComponent;
-  onPress?: () => void;
-  loading?: boolean;
-  height?: number;
-}) {
-  const enabled = onPress != null && !loading;
-  const target = enabled || loading ? 1 : 0.5;
-  const opacity = useAnimatedValue(target);
-  useEffect(() => {
-    const fadeTo = Animated.timing(opacity, {
-      toValue: target,
-      duration: 200,
-      useNativeDriver: true,
-    });
-    fadeTo.start();
-    return () => fadeTo.stop();
-  }, [opacity, target]);
-
-  const press = () => {
-    if (!enabled) return;
-    haptics.light();
-    onPress();
-  };
-
-  return (
-    <Animated.View
-      style={[
-        styles.button,
-        { height, opacity },
-        enabled ? { boxShadow: AppColors.raisedShadow } : null,
-      ]}
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled, busy: loading }}
-        disabled={!enabled}
-        onPress={press}
-        android_ripple={{ color: withOpacity(0xffffffff, 0.18) }}
-        style={styles.buttonInk}
-      >
-        {loading ? (
-          <CircularProgress size={22} strokeWidth={2.6} color={white} />
-        ) : (
-          <View style={styles.buttonRow}>
-            <Text style={styles.buttonLabel} numberOfLines={1} ellipsizeMode="tail">
-              {label}
-            </Text>
-            {Icon ? (
-              <View style={styles.buttonIcon}>
-                <Icon size={20} color={white} />
-              </View>
-            ) : null}
-          </View>
-        )}
-      </Pressable>
-    </Animated.View>
-  );
-}
-
 /** A "#RRGGBB" or "#RRGGBBAA" colour at another opacity; any other colour text is kept. */
 export function fadeColor(css: string, opacity: number): string {
   const hex = css.replace('#', '');
@@ -291,21 +218,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 99,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: Spacing.xs,
   },
-  pillIcon: { marginRight: 4 },
+  pillIcon: { marginRight: Spacing.xs },
   pillLabel: { ...font('Inter', 700), fontSize: 11.5, flexShrink: 1 },
   tile: { alignItems: 'center', justifyContent: 'center' },
-  button: { borderRadius: 12, backgroundColor: AppColors.accent },
-  buttonInk: {
-    flex: 1,
-    borderRadius: 12,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  buttonLabel: { ...font('Inter', 700), fontSize: 15.5, color: white, flexShrink: 1 },
-  buttonIcon: { marginLeft: 8 },
 });

@@ -5,14 +5,14 @@ import { Settings } from '../config/settings';
 import { clipboard } from '../platform/clipboard';
 import { openUrl } from '../platform/open_url';
 import { useMounted } from '../providers/use_mounted';
-import { AppColors, color } from '../theme/app_colors';
+import { AppColors } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
-import { CopyIcon, DialpadIcon } from './money_icons';
+import { Spacing } from '../theme/spacing';
+import { FilledButton } from './buttons';
+import { CopyIcon, DialpadIcon } from './icons';
 import { showSnack } from './overlay_host';
 import { log } from '../services/log';
-
-const white = color(0xffffffff);
 
 /**
  * The MVola USSD code that sends `amount` ariary to the recipient: "#111*1*2*", the
@@ -40,7 +40,6 @@ export async function copyWithNotice(text: string, notice: string): Promise<void
 export function MvolaPayBox({ amount, note }: { amount: number; note: string }) {
   const mounted = useMounted();
   const code = mvolaUssd(amount);
-  const theme = appTheme();
 
   const dial = async () => {
     // "#" would end the number in a tel: link; encoded, the dialler gets the whole code.
@@ -69,14 +68,13 @@ export function MvolaPayBox({ amount, note }: { amount: number; note: string }) 
           <CopyIcon size={18} color={AppColors.accent} />
         </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <FilledButton
+        label="Composer le code MVola"
+        icon={DialpadIcon}
         onPress={() => void dial()}
-        style={[theme.filledButton.container, styles.dial]}
-      >
-        <DialpadIcon size={18} color={white} />
-        <Text style={[theme.filledButton.label, styles.dialLabel]}>Composer le code MVola</Text>
-      </Pressable>
+        style={styles.dial}
+        labelStyle={styles.dialLabel}
+      />
     </View>
   );
 }
@@ -91,11 +89,16 @@ function Row({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: AppColors.accentContainer, borderRadius: 16, padding: 14, gap: 8 },
+  box: {
+    backgroundColor: AppColors.accentContainer,
+    borderRadius: 16,
+    padding: 14,
+    gap: Spacing.sm,
+  },
   note: { ...font('Inter', 600), fontSize: 13.5, color: AppColors.text, lineHeight: 19 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  rowLabel: { ...font('Inter', 500), fontSize: 13, color: AppColors.textMuted },
-  rowValue: { ...font('Inter', 700), fontSize: 13.5, color: AppColors.text, flexShrink: 1 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.md },
+  rowLabel: appTheme().text.meta,
+  rowValue: { ...appTheme().text.itemDetail, flexShrink: 1 },
   codeStrip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -103,11 +106,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.accentEdge,
     borderRadius: 12,
-    paddingLeft: 12,
-    paddingVertical: 4,
+    paddingLeft: Spacing.md,
+    paddingVertical: Spacing.xs,
   },
   code: { ...font('Inter', 800), flex: 1, fontSize: 15, color: AppColors.accent },
   copy: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  dial: { flexDirection: 'row', gap: 8, marginTop: 2 },
+  dial: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xxs },
   dialLabel: { flexShrink: 1 },
 });

@@ -20,12 +20,20 @@ import { PushService } from '../services/push_service';
 import { RealtimeEvent } from '../services/realtime_events';
 import { SocketService } from '../services/socket_service';
 import { AppColors } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
+import { FilledButton } from './buttons';
 import { font } from '../theme/fonts';
-import { GameControllerIcon, type IconComponent, NotificationsActiveIcon } from './icons';
+import { Spacing } from '../theme/spacing';
+import {
+  CloseIcon,
+  GameControllerIcon,
+  NotificationsActiveIcon,
+  PersonOffIcon,
+  type IconComponent,
+} from './icons';
 import { fadeColor } from './kit';
 import { closeAllOverlays } from './overlay_host';
 import { useAnimatedValue } from './use_animated_value';
-import { CloseIcon, PersonOffIcon } from './notification_icons';
 
 export const BANNER_LIFE_MS = 12_000;
 const SLIDE_MS = 320;
@@ -47,7 +55,7 @@ const placeholderInviter = () =>
     id: '?',
     username: '?',
     displayName: 'Un joueur',
-    avatarColor: '#2E9BEA',
+    avatarColor: AppColors.avatarBlue,
     avatarImage: null,
     role: 'user',
   });
@@ -239,14 +247,13 @@ function NotificationBanner({ content, onClose }: { content: BannerContent; onCl
           </Text>
         </View>
         {content.actionLabel ? (
-          <Pressable
+          <FilledButton
+            compact
             testID="notification-banner-action"
-            accessibilityRole="button"
+            label={content.actionLabel}
             onPress={content.onAction}
-            style={[styles.action, { backgroundColor: content.color }]}
-          >
-            <Text style={styles.actionText}>{content.actionLabel}</Text>
-          </Pressable>
+            style={{ backgroundColor: content.color }}
+          />
         ) : null}
         <Pressable
           testID="notification-banner-close"
@@ -270,7 +277,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    padding: 12,
+    padding: Spacing.md,
   },
   iconBox: {
     width: 40,
@@ -281,9 +288,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, minWidth: 0 },
   title: { color: AppColors.text, fontSize: 14.5, ...font('Inter', 700) },
-  body: { color: AppColors.textSoft, fontSize: 13, marginTop: 2, ...font('Inter', 400) },
-  action: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
-  actionText: { color: '#FFFFFF', fontSize: 13.5, ...font('Inter', 600) },
+  body: { marginTop: Spacing.xxs, ...appTheme().text.paragraph },
   close: {
     width: 36,
     height: 36,

@@ -13,6 +13,8 @@ import {
 
 import { AppColors, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
+import { Spacing } from '../theme/spacing';
+import { DialogButton, TextButton } from './buttons';
 
 // Sheets, dialogs and the snack bar live in one module-level store so that any code
 // (a service, a screen's handler) can open them and await their result; the one
@@ -372,41 +374,8 @@ export function AppDialog({
   );
 }
 
-/** A dialog action: a text button, or a filled one (optionally in another colour). */
-export function DialogButton({
-  label,
-  onPress,
-  filled,
-  color,
-  disabled,
-}: {
-  label: string;
-  onPress: () => void;
-  filled?: boolean;
-  color?: string;
-  disabled?: boolean;
-}) {
-  const theme = appTheme();
-  const look = filled ? theme.filledButton : theme.textButton;
-  const background = filled
-    ? disabled
-      ? withOpacity(0xfff5f7ff, 0.12)
-      : (color ?? AppColors.accent)
-    : undefined;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[look.container, { backgroundColor: background }]}
-    >
-      <Text style={[look.label, disabled && { color: withOpacity(0xfff5f7ff, 0.38) }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
+// Dialog actions are buttons of the shared set; kept reachable from here for dialog builders.
+export { DialogButton };
 
 function SnackBar({ entry }: { entry: SnackEntry }) {
   const shown = useEntrance(150);
@@ -432,17 +401,14 @@ function SnackBar({ entry }: { entry: SnackEntry }) {
     >
       <Text style={[look.text, styles.snackText]}>{entry.message}</Text>
       {action && (
-        <Pressable
-          accessibilityRole="button"
-          style={theme.textButton.container}
+        <TextButton
+          label={action.label}
           onPress={() => {
             // Hide first, so that an action which shows a new snack bar keeps it.
             entry.hide();
             action.onPress();
           }}
-        >
-          <Text style={theme.textButton.label}>{action.label}</Text>
-        </Pressable>
+        />
       )}
     </Animated.View>
   );
@@ -450,28 +416,28 @@ function SnackBar({ entry }: { entry: SnackEntry }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { backgroundColor: withOpacity(0xff000000, 0.54) },
+  barrier: { backgroundColor: withOpacity(AppColors.black, 0.54) },
   sheetArea: { justifyContent: 'flex-end', pointerEvents: 'box-none' },
   sheet: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   transparent: { backgroundColor: 'transparent' },
   dialogArea: { justifyContent: 'center', alignItems: 'center', pointerEvents: 'box-none' },
-  dialog: { minWidth: 280, marginHorizontal: 40, marginVertical: 24 },
-  dialogBody: { padding: 24 },
-  dialogContent: { marginTop: 16 },
+  dialog: { minWidth: 280, marginHorizontal: 40, marginVertical: Spacing.xxl },
+  dialogBody: { padding: Spacing.xxl },
+  dialogContent: { marginTop: Spacing.lg },
   dialogActions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     flexWrap: 'wrap',
-    gap: 8,
-    marginTop: 24,
+    gap: Spacing.sm,
+    marginTop: Spacing.xxl,
   },
   snack: {
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingLeft: 16,
+    paddingLeft: Spacing.lg,
     paddingVertical: 6,
   },
-  snackText: { flex: 1, paddingVertical: 8 },
+  snackText: { flex: 1, paddingVertical: Spacing.sm },
 });

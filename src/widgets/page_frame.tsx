@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../services/navigation';
 import { AppColors } from '../theme/app_colors';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { AppHeader } from './app_header';
 import { BrandMark } from './brand_logos';
 import { ArrowBackIcon } from './icons';
@@ -111,8 +112,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.surface,
-    paddingLeft: 8,
-    paddingRight: 20,
+    paddingLeft: Spacing.sm,
+    paddingRight: Spacing.xl,
     paddingBottom: 10,
   },
   back: {
@@ -132,9 +133,9 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   divider: { height: 1, backgroundColor: AppColors.border },
-  authBody: { paddingHorizontal: 20, alignItems: 'center' },
+  authBody: { paddingHorizontal: Spacing.xl, alignItems: 'center' },
   authColumn: { width: '100%', maxWidth: 440, alignItems: 'stretch' },
-  authBrandBox: { alignItems: 'center', marginBottom: 20 },
+  authBrandBox: { alignItems: 'center', marginBottom: Spacing.xl },
   authBrand: {
     padding: 10,
     backgroundColor: AppColors.surface,
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     lineHeight: 14.5 * 1.4,
     color: AppColors.textSoft,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: Spacing.sm,
   },
-  authCard: { ...AppColors.card(22), padding: 20, marginTop: 24 },
+  authCard: { ...AppColors.card(22), padding: Spacing.xl, marginTop: Spacing.xxl },
 });

@@ -15,24 +15,23 @@ import { AnswerRecord } from '../models/records/answer';
 import { useRead } from '../providers/shared_objects';
 import { useMounted } from '../providers/use_mounted';
 import { apiErrorMessage, ApiService, newIdempotencyKey } from '../services/api_service';
-import { AppColors, color } from '../theme/app_colors';
+import { AppColors } from '../theme/app_colors';
+import { FilledButton } from './buttons';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
 import { parseAmount } from '../theme/parse_amount';
-import type { IconComponent } from './icons';
-import { CircularProgress } from './kit';
+import { Spacing } from '../theme/spacing';
 import {
   CallIcon,
   CopyIcon,
   HourglassIcon,
   PaymentsIcon,
-  PhoneIphoneIcon,
   ReceiptIcon,
-} from './money_icons';
+  SmartphoneIcon,
+  type IconComponent,
+} from './icons';
 import { copyWithNotice } from './mvola_pay_box';
 import { type CloseOverlay, showModalSheet } from './overlay_host';
-
-const white = color(0xffffffff);
 
 /** The smallest deposit or withdrawal, in ariary. */
 const MINIMUM_REQUEST_AR = 2000;
@@ -118,7 +117,7 @@ export function ManualPaymentSheet({
           <>
             <View style={styles.titleRow}>
               <View style={styles.titleTile}>
-                <PhoneIphoneIcon size={20} color={AppColors.accent} />
+                <SmartphoneIcon size={20} color={AppColors.accent} />
               </View>
               <Text accessibilityRole="header" style={styles.title}>
                 {isDeposit ? 'Déposer via MVola' : 'Retirer via MVola'}
@@ -153,25 +152,12 @@ export function ManualPaymentSheet({
               onChange={setReference}
             />
             {error != null ? <Text style={styles.error}>{error}</Text> : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Envoyer la demande"
-              accessibilityState={{ disabled: busy, busy }}
-              disabled={busy}
+            <FilledButton
+              label="Envoyer la demande"
+              busy={busy}
               onPress={() => void submit()}
-              style={[appTheme().filledButton.container, busy && styles.busyButton]}
-            >
-              {busy ? (
-                <CircularProgress
-                  size={20}
-                  strokeWidth={2.4}
-                  color={white}
-                  trackColor="transparent"
-                />
-              ) : (
-                <Text style={appTheme().filledButton.label}>Envoyer la demande</Text>
-              )}
-            </Pressable>
+              style={busy && styles.busyButton}
+            />
           </>
         )}
       </ScrollView>
@@ -216,7 +202,7 @@ function PhonePill() {
       onPress={() => void copyWithNotice(Settings.mvolaRecipientNumber, 'Numéro copié')}
       style={styles.pill}
     >
-      <PhoneIphoneIcon size={16} color={AppColors.accent} />
+      <SmartphoneIcon size={16} color={AppColors.accent} />
       <Text style={styles.pillNumber}>{Settings.mvolaRecipientNumber}</Text>
       <CopyIcon size={14} color={AppColors.textSoft} />
     </Pressable>
@@ -234,13 +220,7 @@ function SuccessView({ onClose }: { onClose: () => void }) {
         Un administrateur va vérifier et valider ta demande. Ton solde sera mis à jour dès
         validation.
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onClose}
-        style={[appTheme().filledButton.container, styles.closeButton]}
-      >
-        <Text style={appTheme().filledButton.label}>Fermer</Text>
-      </Pressable>
+      <FilledButton label="Fermer" onPress={onClose} style={styles.closeButton} />
     </View>
   );
 }
@@ -286,8 +266,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
   },
-  content: { padding: 20, gap: 14, alignItems: 'stretch' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  content: { padding: Spacing.xl, gap: 14, alignItems: 'stretch' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   titleTile: {
     width: 38,
     height: 38,
@@ -296,30 +276,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...font('Inter', 800), fontSize: 18, color: AppColors.text, flexShrink: 1 },
+  title: { ...appTheme().text.titleLarge, flexShrink: 1 },
   instructions: {
     backgroundColor: AppColors.accentContainer,
     borderRadius: 16,
     padding: 14,
-    gap: 8,
+    gap: Spacing.sm,
   },
   step: { ...font('Inter', 800), fontSize: 14, color: AppColors.text },
-  instructionText: {
-    ...font('Inter', 400),
-    fontSize: 13,
-    lineHeight: 19,
-    color: AppColors.textSoft,
-  },
+  instructionText: { ...appTheme().text.paragraph, lineHeight: 19 },
   pill: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     borderWidth: 1,
     borderColor: AppColors.accentEdge,
     borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
   },
   pillNumber: { ...font('Inter', 800), fontSize: 15, letterSpacing: 1.2, color: AppColors.text },
   field: { gap: 6 },
@@ -331,23 +306,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 14,
   },
-  input: {
-    ...font('Inter', 500),
-    flex: 1,
-    fontSize: 15,
-    color: AppColors.text,
-    paddingVertical: 14,
-  },
+  input: { ...appTheme().text.input, flex: 1, paddingVertical: 14 },
   error: { ...font('Inter', 600), fontSize: 13, color: AppColors.danger },
   busyButton: { opacity: 0.7 },
-  success: { alignItems: 'center', gap: 12, paddingVertical: 12 },
-  successTitle: { ...font('Inter', 800), fontSize: 20, color: AppColors.text },
-  successText: {
-    ...font('Inter', 400),
-    fontSize: 14,
-    lineHeight: 20,
-    color: AppColors.textSoft,
-    textAlign: 'center',
-  },
+  success: { alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.md },
+  successTitle: appTheme().text.sheetTitle,
+  successText: { ...appTheme().text.bodyMedium, lineHeight: 20, textAlign: 'center' },
   closeButton: { alignSelf: 'stretch', marginTop: 6 },
 });

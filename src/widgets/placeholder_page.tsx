@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey } from '../services/navigation';
 import { AppColors } from '../theme/app_colors';
+import { Spacing } from '../theme/spacing';
 
 /** A plain page that stands in for a screen still to be built. */
 export function PlaceholderPage({
@@ -38,8 +39,8 @@ export function PlaceholderPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background, paddingHorizontal: 16 },
+  page: { flex: 1, backgroundColor: AppColors.background, paddingHorizontal: Spacing.lg },
   back: { width: 44, height: 44, justifyContent: 'center' },
   backText: { color: AppColors.text, fontSize: 22 },
-  title: { color: AppColors.text, fontSize: 20, fontWeight: '800', marginVertical: 12 },
+  title: { color: AppColors.text, fontSize: 20, fontWeight: '800', marginVertical: Spacing.md },
 });

@@ -4,19 +4,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRead } from '../providers/shared_objects';
 import { ApiService } from '../services/api_service';
-import { AppColors, color } from '../theme/app_colors';
+import { AppColors } from '../theme/app_colors';
 import {
   ChairIcon,
   CheckroomIcon,
   DiamondIcon,
   ExtensionIcon,
   HeadphonesIcon,
-  type IconComponent,
   LocalGroceryStoreIcon,
   MenuBookIcon,
   RestaurantIcon,
   SpaIcon,
   StorefrontIcon,
+  type IconComponent,
 } from './icons';
 
 // Without a prototype, so that a category named like an object's property finds nothing.
@@ -73,11 +73,11 @@ function CategoryPlaceholder({ category }: { category?: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  image: { width: '100%', height: '100%', backgroundColor: color(0xff1a2b49) },
+  image: { width: '100%', height: '100%', backgroundColor: AppColors.field },
   placeholder: {
     width: '100%',
     height: '100%',
-    backgroundColor: color(0xff34253a),
+    backgroundColor: AppColors.accentContainer,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,6 +8,7 @@ import { ApiService, apiErrorMessage } from '../services/api_service';
 import { AppColors } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { AppDialog, DialogButton, showAppDialog, showSnack } from './overlay_host';
 
 type StarKind = 'full' | 'half' | 'empty';
@@ -209,21 +210,18 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   badgeText: {
     ...font('Inter', 800),
-    marginLeft: 2,
+    marginLeft: Spacing.xxs,
     fontSize: 12.5,
     color: AppColors.text,
   },
-  question: { ...font('Inter', 400), fontSize: 14, color: AppColors.textSoft },
-  starsGap: { marginTop: 12, marginBottom: 14 },
+  question: appTheme().text.bodyMedium,
+  starsGap: { marginTop: Spacing.md, marginBottom: 14 },
   comment: {
-    ...font('Inter', 400),
-    fontSize: 15,
+    ...appTheme().text.bodyLarge,
     lineHeight: COMMENT_LINE,
-    color: AppColors.text,
     borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: COMMENT_PADDING,
-    // At most three lines; a longer comment scrolls inside the field.
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: COMMENT_PADDING, // At most three lines; a longer comment scrolls inside the field.
     maxHeight: 3 * COMMENT_LINE + 2 * COMMENT_PADDING,
     textAlignVertical: 'top',
   },

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SellerRecord } from '../models/records/seller';
 import { AppColors, color } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { StarIcon } from './icons';
 
 /** The shop's colour: "#" and hexadecimal digits, read as an opaque RGB colour; else the accent. */
@@ -75,7 +77,7 @@ export function SellerCard({
         <SellerAvatar name={name} color={SellerRecord.avatarColor(seller)} size={44} />
         {SellerRecord.isPartner(seller) ? (
           <View testID="partner-badge" style={styles.badge}>
-            <StarIcon size={10} color="#FFFFFF" />
+            <StarIcon size={10} color={AppColors.white} />
           </View>
         ) : null}
       </View>
@@ -91,14 +93,14 @@ export function SellerCard({
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initial: { ...font('Inter', 800), color: '#FFFFFF' },
+  initial: { ...font('Inter', 800), color: AppColors.white },
   card: {
     width: 132,
     borderRadius: 18,
     backgroundColor: AppColors.surface,
     borderWidth: 1,
     borderColor: AppColors.border,
-    padding: 12,
+    padding: Spacing.md,
     overflow: 'hidden',
   },
   avatar: { width: 44, height: 44 },
@@ -113,6 +115,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { ...font('Inter', 700), fontSize: 14, color: AppColors.text, marginTop: 8 },
-  counts: { fontSize: 11.5, color: AppColors.textMuted, marginTop: 2, ...font('Inter', 400) },
+  name: { ...appTheme().text.titleSmall, marginTop: Spacing.sm },
+  counts: { marginTop: Spacing.xxs, ...appTheme().text.captionSmall },
 });

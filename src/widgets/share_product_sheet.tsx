@@ -7,8 +7,10 @@ import { PointsProvider } from '../providers/points_provider';
 import type { ViewContext } from '../providers/view_context';
 import { apiErrorMessage, type JsonMap } from '../services/api_service';
 import { ShareChannel, ShareService } from '../services/share_service';
-import { AppColors, color, withOpacity } from '../theme/app_colors';
+import { AppColors, AppArgb, color, withOpacity } from '../theme/app_colors';
+import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import { showModalSheet, showSnack } from './overlay_host';
 
 type IconName = 'facebook' | 'chat' | 'share' | 'link';
@@ -20,14 +22,16 @@ interface ShareRow {
   channel: ShareChannel;
 }
 
-const ACCENT = 0xffff6743;
-const TEXT_SOFT = 0xffb1bfd6;
-
 const ROWS: readonly ShareRow[] = [
-  { text: 'Facebook', icon: 'facebook', argb: 0xff1877f2, channel: ShareChannel.facebook },
-  { text: 'WhatsApp', icon: 'chat', argb: 0xff25d366, channel: ShareChannel.whatsapp },
-  { text: 'TikTok, Messenger, SMS…', icon: 'share', argb: ACCENT, channel: ShareChannel.native },
-  { text: 'Copier le lien', icon: 'link', argb: TEXT_SOFT, channel: ShareChannel.copy },
+  { text: 'Facebook', icon: 'facebook', argb: AppArgb.facebook, channel: ShareChannel.facebook },
+  { text: 'WhatsApp', icon: 'chat', argb: AppArgb.whatsapp, channel: ShareChannel.whatsapp },
+  {
+    text: 'TikTok, Messenger, SMS…',
+    icon: 'share',
+    argb: AppArgb.accent,
+    channel: ShareChannel.native,
+  },
+  { text: 'Copier le lien', icon: 'link', argb: AppArgb.textSoft, channel: ShareChannel.copy },
 ];
 
 /**
@@ -76,7 +80,7 @@ function ShareProductSheet({ onPick }: { onPick: (channel: ShareChannel) => void
           <Pressable
             key={row.channel}
             accessibilityRole="button"
-            android_ripple={{ color: withOpacity(0xfff5f7ff, 0.08) }}
+            android_ripple={{ color: withOpacity(AppColors.text, 0.08) }}
             onPress={() => onPick(row.channel)}
             style={styles.row}
           >
@@ -148,28 +152,22 @@ function RowIcon({ name, color: tint }: { name: IconName; color: string }) {
 
 const styles = StyleSheet.create({
   box: {
-    margin: 12,
-    paddingLeft: 8,
-    paddingRight: 8,
+    margin: Spacing.md,
+    paddingLeft: Spacing.sm,
+    paddingRight: Spacing.sm,
     paddingTop: 14,
-    paddingBottom: 8,
+    paddingBottom: Spacing.sm,
     backgroundColor: AppColors.surface,
     borderRadius: 24,
   },
-  title: {
-    ...font('Poppins', 700),
-    fontSize: 17,
-    color: AppColors.text,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
+  title: { ...appTheme().text.sectionTitle, textAlign: 'center', marginBottom: Spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    gap: 16,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+    gap: Spacing.lg,
     borderRadius: 16,
   },
   leading: {

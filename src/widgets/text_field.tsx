@@ -12,6 +12,7 @@ import {
 import { AppColors } from '../theme/app_colors';
 import { appTheme, type InputBorder } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
 import type { IconComponent } from './icons';
 
 /** How a text field looks around its text: label, icons, fill and borders by state. */
@@ -153,26 +154,24 @@ export const webNoFocusRing =
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: FIELD_HEIGHT },
-  prefix: { paddingLeft: 14, paddingRight: 8 },
-  body: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', paddingRight: 12 },
+  prefix: { paddingLeft: 14, paddingRight: Spacing.sm },
+  body: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-end', paddingRight: Spacing.md },
   labelRest: { position: 'absolute', left: 0, right: 12, top: 17, fontSize: 15, lineHeight: 20 },
   labelUp: { position: 'absolute', left: 0, right: 12, top: 7, fontSize: 12, lineHeight: 16 },
   input: {
-    ...font('Inter', 500),
-    fontSize: 15,
+    ...appTheme().text.input,
     lineHeight: 20,
-    color: AppColors.text,
-    paddingTop: 24,
-    paddingBottom: 8,
+    paddingTop: Spacing.xxl,
+    paddingBottom: Spacing.sm,
     paddingHorizontal: 0,
   },
-  suffix: { paddingRight: 4 },
+  suffix: { paddingRight: Spacing.xs },
   error: {
     ...font('Inter', 500),
     fontSize: 12,
     lineHeight: 16,
     color: AppColors.danger,
     marginTop: 6,
-    marginHorizontal: 12,
+    marginHorizontal: Spacing.md,
   },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../services/navigation';
 import { AppColors } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
+import { Spacing } from '../theme/spacing';
 import { ArrowBackIcon } from './icons';
 
 /** A plain page: the standard top bar with a back arrow and the title, the body below. */
@@ -35,8 +36,8 @@ export function TitledPage({ title, children }: { title: string; children?: Reac
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: Spacing.xs },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 12 },
+  title: { flex: 1, marginLeft: Spacing.md },
   body: { flex: 1 },
 });

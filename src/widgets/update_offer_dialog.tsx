@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, color } from '../theme/app_colors';
+import { AppColors } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
+import { FilledButton, TextButton } from './buttons';
 import { AppDialog, showAppDialog } from './overlay_host';
-import { DownloadIcon, SystemUpdateIcon } from './update_icons';
+import { DownloadIcon, SystemUpdateIcon } from './icons';
 
 /**
  * Offers an optional update; true when the user chose "Mettre à jour". Any other way out
@@ -29,21 +30,8 @@ export async function showUpdateOfferDialog(
         content={content}
         actions={
           <>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => close(false)}
-              style={appTheme().textButton.container}
-            >
-              <Text style={appTheme().textButton.label}>Plus tard</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => close(true)}
-              style={[appTheme().filledButton.container, styles.iconButton]}
-            >
-              <DownloadIcon size={18} color={white} />
-              <Text style={appTheme().filledButton.label}>Mettre à jour</Text>
-            </Pressable>
+            <TextButton label="Plus tard" onPress={() => close(false)} />
+            <FilledButton label="Mettre à jour" icon={DownloadIcon} onPress={() => close(true)} />
           </>
         }
       />
@@ -53,10 +41,7 @@ export async function showUpdateOfferDialog(
   return choice === true;
 }
 
-const white = color(0xffffffff);
-
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flexShrink: 1 },
-  iconButton: { flexDirection: 'row', gap: 8 },
 });

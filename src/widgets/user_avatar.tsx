@@ -106,7 +106,7 @@ export function UserAvatar({
 const styles = StyleSheet.create({
   picture: { backgroundColor: AppColors.field },
   initialsCircle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initials: { ...font('Inter', 900), color: '#FFFFFF' },
+  initials: { ...font('Inter', 900), color: AppColors.white },
   ring: {
     flex: 1,
     borderRadius: 9999,

@@ -20,16 +20,20 @@ import { updateFiles } from '../../platform/update_files';
 import { useMounted } from '../../providers/use_mounted';
 import { isDownloadableApkUrl } from '../../services/update_checker';
 import { CancelToken, DownloadCancelled, downloadResumable } from '../../services/update_download';
-import { AppColors, color } from '../../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
+import { FilledButton, TextButton } from '../../widgets/buttons';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
-import { ArrowBackIcon, ErrorOutlineIcon, type IconProps } from '../../widgets/icons';
+import { Spacing } from '../../theme/spacing';
 import {
+  ArrowBackIcon,
   DownloadingIcon,
+  ErrorOutlineIcon,
   InstallMobileIcon,
   LockOpenIcon,
   RefreshIcon,
-} from '../../widgets/update_icons';
+  type IconProps,
+} from '../../widgets/icons';
 import { log } from '../../services/log';
 
 export interface AppUpdateScreenProps {
@@ -233,39 +237,11 @@ export function AppUpdateScreen({
         {step === 'failed' && (
           <View style={styles.buttons}>
             <FilledButton label="Réessayer" icon={RefreshIcon} onPress={() => void download()} />
-            <Pressable
-              accessibilityRole="button"
-              onPress={openInBrowser}
-              style={theme.textButton.container}
-            >
-              <Text style={theme.textButton.label}>Télécharger avec le navigateur</Text>
-            </Pressable>
+            <TextButton label="Télécharger avec le navigateur" onPress={openInBrowser} />
           </View>
         )}
       </ScrollView>
     </View>
-  );
-}
-
-function FilledButton({
-  label,
-  icon: Icon,
-  onPress,
-}: {
-  label: string;
-  icon: React.ComponentType<IconProps>;
-  onPress: () => void;
-}) {
-  const look = appTheme().filledButton;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[look.container, styles.filledButton]}
-    >
-      <Icon size={18} color={white} />
-      <Text style={look.label}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -327,39 +303,41 @@ function ProgressBar({ value }: { value: number | null }) {
   );
 }
 
-const white = color(0xffffffff);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, marginHorizontal: 12 },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  barTitle: { flex: 1, marginHorizontal: Spacing.md },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: Spacing.xxl },
   title: {
-    marginTop: 16,
+    marginTop: Spacing.lg,
     ...font('Inter', 900),
     fontSize: 20,
     color: AppColors.text,
     textAlign: 'center',
   },
-  message: { ...font('Inter', 400), marginTop: 8, color: AppColors.textSoft, textAlign: 'center' },
-  mandatory: {
+  message: {
     ...font('Inter', 400),
-    marginTop: 8,
-    color: AppColors.textMuted,
-    fontSize: 12.5,
+    marginTop: Spacing.sm,
+    color: AppColors.textSoft,
     textAlign: 'center',
   },
-  track: { marginTop: 20, alignSelf: 'stretch', height: 8, borderRadius: 8, overflow: 'hidden' },
+  mandatory: { ...appTheme().text.caption, marginTop: Spacing.sm, textAlign: 'center' },
+  track: {
+    marginTop: Spacing.xl,
+    alignSelf: 'stretch',
+    height: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   fill: { height: 8, borderRadius: 8 },
   notes: {
-    marginTop: 20,
+    marginTop: Spacing.xl,
     alignSelf: 'stretch',
     backgroundColor: AppColors.field,
     borderRadius: 14,
     padding: 14,
   },
   notesText: { ...font('Inter', 400), fontSize: 13, color: AppColors.text },
-  buttons: { marginTop: 20, alignItems: 'center', gap: 8 },
-  filledButton: { flexDirection: 'row', gap: 8 },
+  buttons: { marginTop: Spacing.xl, alignItems: 'center', gap: Spacing.sm },
 });

@@ -6,12 +6,13 @@ import { keyboard } from '../../platform/keyboard';
 import { useRead } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
 import { ApiService, apiErrorMessage } from '../../services/api_service';
-import { AppColors, color } from '../../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
-import { AlternateEmailIcon, MarkEmailReadIcon, SendIcon } from '../../widgets/account_icons';
-import { TextButton } from '../../widgets/buttons';
+import { Spacing } from '../../theme/spacing';
+import { AlternateEmailIcon, MarkEmailReadIcon, SendIcon } from '../../widgets/icons';
+import { GradientButton, TextButton } from '../../widgets/buttons';
 import { FadeSwitch } from '../../widgets/fade_switch';
-import { GradientButton, IconTile } from '../../widgets/kit';
+import { IconTile } from '../../widgets/kit';
 import { showSnack } from '../../widgets/overlay_host';
 import { AuthShell } from '../../widgets/page_frame';
 import { inputDecoration, TextField } from '../../widgets/text_field';
@@ -62,7 +63,7 @@ export function ForgotPasswordScreen() {
           {sent ? (
             <View style={styles.column}>
               <View style={styles.sentCard}>
-                <IconTile icon={MarkEmailReadIcon} color={color(0xff22c58b)} size={48} />
+                <IconTile icon={MarkEmailReadIcon} color={AppColors.success} size={48} />
                 <View style={styles.sentText}>
                   <Text style={styles.sentTitle}>Vérifie ta boîte mail</Text>
                   <Text style={styles.sentLine}>
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 14,
   },
-  sentText: { flex: 1, marginLeft: 12 },
+  sentText: { flex: 1, marginLeft: Spacing.md },
   sentTitle: { ...font('Inter', 800), fontSize: 15.5, lineHeight: 20, color: AppColors.text },
   sentLine: {
     ...font('Inter', 400),
@@ -122,5 +123,5 @@ const styles = StyleSheet.create({
     color: AppColors.textSoft,
     marginTop: 3,
   },
-  backLink: { alignSelf: 'center', marginTop: 8 },
+  backLink: { alignSelf: 'center', marginTop: Spacing.sm },
 });

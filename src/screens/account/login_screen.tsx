@@ -6,12 +6,10 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/shared_objects';
 import type { RootStackParamList } from '../../services/navigation';
-import { ArrowForwardIcon, LockOutlineIcon } from '../../widgets/account_icons';
+import { ArrowForwardIcon, LockOutlineIcon, PersonOutlineIcon } from '../../widgets/icons';
 import { AuthErrorSlot, AuthFormPage, useAuthSubmit } from '../../widgets/auth_form';
 import { authInput, PasswordVisibilityButton } from '../../widgets/auth_scaffold';
-import { OutlinedButton, TextButton } from '../../widgets/buttons';
-import { PersonOutlineIcon } from '../../widgets/icons';
-import { GradientButton } from '../../widgets/kit';
+import { GradientButton, OutlinedButton, TextButton } from '../../widgets/buttons';
 import { TextField } from '../../widgets/text_field';
 
 const REQUIRED = 'Champ requis';

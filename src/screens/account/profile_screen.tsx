@@ -10,45 +10,38 @@ import { useMounted } from '../../providers/use_mounted';
 import { useResource } from '../../providers/use_resource';
 import { apiErrorMessage, ApiService } from '../../services/api_service';
 import { navigatorKey, resetToRoot, type RootStackParamList } from '../../services/navigation';
-import { AppColors, color } from '../../theme/app_colors';
+import { AppColors, AvatarColors, color, withOpacity } from '../../theme/app_colors';
+import { FilledButton } from '../../widgets/buttons';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import { usePagePadding } from '../../theme/responsive';
+import { Spacing } from '../../theme/spacing';
 import {
   AddCircleIcon,
   AdminSettingsIcon,
-  GameControllerIcon,
-  type IconComponent,
-  PersonIcon,
-  StorefrontIcon,
-  WalletOutlineIcon,
-} from '../../widgets/icons';
-import {
-  CircularProgress,
-  FitText,
-  IconTile,
-  Pill,
-  SafeScroll,
-  SkyWaveBackground,
-} from '../../widgets/kit';
-import { showAppDialog, showSnack } from '../../widgets/overlay_host';
-import {
   BadgeIcon,
   CameraIcon,
   ChevronRightIcon,
   DotIcon,
+  GameControllerIcon,
   GavelIcon,
   LeaderboardIcon,
   LocalShippingIcon,
   LogoutIcon,
   PaymentsIcon,
+  PersonIcon,
   ReceiptIcon,
   SaveIcon,
   StarsIcon,
+  StorefrontIcon,
   TrophyIcon,
   VerifiedIcon,
-} from '../../widgets/profile_icons';
+  WalletOutlineIcon,
+  type IconComponent,
+} from '../../widgets/icons';
+import { FitText, IconTile, Pill, SafeScroll, SkyWaveBackground } from '../../widgets/kit';
+import { showAppDialog, showSnack } from '../../widgets/overlay_host';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { openSellerSpace } from '../seller/seller_space';
 import type { WalletAction } from './wallet_screen';
@@ -59,16 +52,7 @@ export interface ProfileScreenProps {
 }
 
 /** Offered in this order, stored and compared as these exact strings. */
-const AVATAR_COLORS = [
-  '#0058BC',
-  '#2E9BEA',
-  '#7FC8FF',
-  '#25B37A',
-  '#E8654F',
-  '#16283A',
-  '#9B59B6',
-  '#F39C12',
-] as const;
+const AVATAR_COLORS = AvatarColors;
 
 const AVATAR_SIZE = 256;
 const AVATAR_QUALITY = 75;
@@ -288,7 +272,7 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
                   onPress={() => void pickAvatar()}
                   style={[styles.cameraButton, saving && styles.disabled]}
                 >
-                  <CameraIcon size={16} color={white} />
+                  <CameraIcon size={16} color={AppColors.white} />
                 </Pressable>
               </View>
               <View style={styles.identityText}>
@@ -306,7 +290,7 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
                   ) : (
                     <Pill label="Joueur" icon={GameControllerIcon} color={AppColors.accent} />
                   )}
-                  <Pill label="En ligne" icon={DotIcon} color={online} />
+                  <Pill label="En ligne" icon={DotIcon} color={AppColors.online} />
                 </View>
               </View>
             </View>
@@ -315,7 +299,7 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
             <LinearGradient {...AppColors.inkCard(24)}>
               <View style={styles.wallet}>
                 <View style={styles.walletTitle}>
-                  <WalletOutlineIcon size={18} color={white} />
+                  <WalletOutlineIcon size={18} color={AppColors.white} />
                   <Text style={styles.walletLabel}>PORTEFEUILLE TOVALIKA · SÉCURISÉ</Text>
                 </View>
                 <Text testID="profile-balance" style={styles.balance}>
@@ -420,30 +404,13 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
                   );
                 })}
               </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Enregistrer"
-                accessibilityState={{ disabled: saving, busy: saving }}
-                disabled={saving}
+              <FilledButton
+                label="Enregistrer"
+                icon={SaveIcon}
+                busy={saving}
                 onPress={() => void saveProfile()}
-                style={[
-                  appTheme().filledButton.container,
-                  styles.saveButton,
-                  saving && styles.disabled,
-                ]}
-              >
-                {saving ? (
-                  <CircularProgress
-                    size={18}
-                    strokeWidth={2.2}
-                    color={white}
-                    trackColor="transparent"
-                  />
-                ) : (
-                  <SaveIcon size={18} color={white} />
-                )}
-                <Text style={appTheme().filledButton.label}>Enregistrer</Text>
-              </Pressable>
+                style={[styles.saveButton, saving && styles.disabled]}
+              />
             </View>
 
             {/* The account's end */}
@@ -514,7 +481,7 @@ function WalletButton({
       onPress={onPress}
       style={({ pressed }) => [styles.walletButton, pressed && styles.pressed]}
     >
-      <Icon size={18} color={white} />
+      <Icon size={18} color={AppColors.white} />
       <Text style={styles.walletButtonText}>{label}</Text>
     </Pressable>
   );
@@ -582,15 +549,12 @@ function DeleteAccountContent({ onPasswordChange }: { onPasswordChange: (text: s
   );
 }
 
-const white = color(0xffffffff);
-const online = color(0xff25b37a);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
-  column: { gap: 16 },
+  column: { gap: Spacing.lg },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.5 },
-  identity: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: 16 },
+  identity: { flexDirection: 'row', alignItems: 'flex-start', gap: 14, padding: Spacing.lg },
   avatarBox: { width: 76, height: 76 },
   noAvatar: {
     width: 76,
@@ -613,15 +577,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  identityText: { flex: 1, minWidth: 0, gap: 4 },
+  identityText: { flex: 1, minWidth: 0, gap: Spacing.xs },
   name: { ...font('Poppins', 800), fontSize: 20, color: AppColors.text },
   username: { ...font('Inter', 500), fontSize: 13, color: AppColors.textSoft },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
+  tags: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    marginTop: 6,
+  },
   rulesScroll: { maxHeight: 360 },
   wallet: { padding: 18, gap: 10 },
-  walletTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  walletLabel: { ...font('Inter', 800), fontSize: 11.5, letterSpacing: 0.8, color: white },
-  balance: { ...font('Poppins', 800), fontSize: 30, color: white },
+  walletTitle: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  walletLabel: {
+    ...font('Inter', 800),
+    fontSize: 11.5,
+    letterSpacing: 0.8,
+    color: AppColors.white,
+  },
+  balance: { ...font('Poppins', 800), fontSize: 30, color: AppColors.white },
   walletButtons: { flexDirection: 'row', gap: 10 },
   walletButton: {
     flex: 1,
@@ -631,9 +606,9 @@ const styles = StyleSheet.create({
     gap: 6,
     minHeight: 44,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: withOpacity(AppColors.white, 0.18),
   },
-  walletButtonText: { ...font('Inter', 700), fontSize: 14, color: white },
+  walletButtonText: appTheme().text.onAccentLabel,
   menu: { overflow: 'hidden' },
   divider: { height: 1, marginLeft: 70, backgroundColor: AppColors.border },
   row: {
@@ -641,19 +616,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 14,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
     minWidth: 220,
     flexGrow: 1,
   },
   rowText: { flex: 1, minWidth: 0 },
-  rowTitle: { ...font('Inter', 700), fontSize: 15, color: AppColors.text },
-  rowSubtitle: { ...font('Inter', 400), fontSize: 12.5, color: AppColors.textMuted },
-  customize: { padding: 18, gap: 12 },
-  heading: { ...font('Poppins', 700), fontSize: 16, color: AppColors.text },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14 },
-  fieldBody: { flex: 1, paddingVertical: 8 },
+  rowTitle: appTheme().text.itemTitle,
+  rowSubtitle: appTheme().text.caption,
+  customize: { padding: 18, gap: Spacing.md },
+  heading: appTheme().text.headingSmall,
+  field: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: 14 },
+  fieldBody: { flex: 1, paddingVertical: Spacing.sm },
   fieldLabel: { fontSize: 12 },
-  fieldInput: { ...font('Inter', 500), fontSize: 15, color: AppColors.text, paddingVertical: 4 },
+  fieldInput: { ...appTheme().text.input, paddingVertical: Spacing.xs },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   swatch: {
     width: 42,
@@ -661,11 +636,11 @@ const styles = StyleSheet.create({
     borderRadius: 21,
     borderWidth: 3,
     borderColor: 'transparent',
-    padding: 2,
+    padding: Spacing.xxs,
   },
   swatchRing: { borderColor: AppColors.text },
   swatchFill: { flex: 1, borderRadius: 99 },
-  saveButton: { flexDirection: 'row', gap: 8, alignSelf: 'stretch' },
+  saveButton: { flexDirection: 'row', gap: Spacing.sm, alignSelf: 'stretch' },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -677,7 +652,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.danger,
   },
   signOutText: { ...font('Inter', 800), fontSize: 15, color: AppColors.danger },
-  deleteButton: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  deleteButton: { alignSelf: 'center', paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
   deleteText: { ...font('Inter', 600), fontSize: 13, color: AppColors.textMuted },
   gap12: { height: 12 },
 });

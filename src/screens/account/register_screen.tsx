@@ -4,20 +4,20 @@ import { Animated, StyleSheet, type TextInput, View } from 'react-native';
 
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/shared_objects';
-import { color } from '../../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
+import { Spacing } from '../../theme/spacing';
 import {
   AlternateEmailIcon,
   CardGiftcardIcon,
   CheckIcon,
   LockOutlineIcon,
   LockResetIcon,
+  PersonOutlineIcon,
   SmartphoneIcon,
-} from '../../widgets/account_icons';
+} from '../../widgets/icons';
 import { AuthErrorSlot, AuthFormPage, useAuthSubmit } from '../../widgets/auth_form';
 import { authInput, PasswordVisibilityButton } from '../../widgets/auth_scaffold';
-import { TextButton } from '../../widgets/buttons';
-import { PersonOutlineIcon } from '../../widgets/icons';
-import { GradientButton } from '../../widgets/kit';
+import { GradientButton, TextButton } from '../../widgets/buttons';
 import { TextField } from '../../widgets/text_field';
 import { useAnimatedValue } from '../../widgets/use_animated_value';
 
@@ -67,10 +67,10 @@ export function passwordStrength(p: string): number {
 }
 
 const STRENGTH_COLORS = [
-  color(0xff24375a),
-  color(0xffff5a5f),
-  color(0xfff59e0b),
-  color(0xff22c58b),
+  AppColors.border,
+  AppColors.danger,
+  AppColors.warning,
+  AppColors.success,
 ] as const;
 
 /** One bar of the meter; its colour changes over 200 ms. */
@@ -257,7 +257,13 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   gap: { height: 14 },
-  meter: { flexDirection: 'row', gap: 6, marginTop: 10, marginBottom: 14, paddingHorizontal: 4 },
+  meter: {
+    flexDirection: 'row',
+    gap: 6,
+    marginTop: 10,
+    marginBottom: 14,
+    paddingHorizontal: Spacing.xs,
+  },
   bar: { flex: 1, height: 4, borderRadius: 2 },
-  haveAccount: { alignSelf: 'center', marginTop: 8 },
+  haveAccount: { alignSelf: 'center', marginTop: Spacing.sm },
 });

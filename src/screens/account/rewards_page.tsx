@@ -12,25 +12,27 @@ import {
   useResource,
 } from '../../providers/use_resource';
 import { apiErrorMessage, ApiService, type JsonMap } from '../../services/api_service';
-import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { AppColors, AppGradients, withOpacity } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatNumber } from '../../theme/format';
 import { useContentTopPadding, useScreenWidth } from '../../theme/responsive';
+import { Spacing } from '../../theme/spacing';
 import { ReferralCard, showDailySpin } from '../../widgets/daily_spin_sheet';
-import { GameControllerIcon, type IconComponent, StarIcon } from '../../widgets/icons';
-import { CircularProgress } from '../../widgets/kit';
 import {
-  CasinoIcon,
+  DiceIcon,
+  GameControllerIcon,
   MilitaryTechIcon,
   RedeemIcon,
   ShareIcon,
   ShoppingBagIcon,
+  StarIcon,
   TrophyIcon,
-} from '../../widgets/money_icons';
+  type IconComponent,
+} from '../../widgets/icons';
+import { CircularProgress } from '../../widgets/kit';
 import { AppScaffold } from '../../widgets/page_frame';
 
-const white = color(0xffffffff);
-const GREEN = color(0xff22c58b);
 /** Within this many logical pixels of the end, the next history page is asked for. */
 const NEXT_PAGE_DISTANCE = 400;
 
@@ -99,12 +101,12 @@ export const RewardsScreen = forwardRef<RewardsScreenState>(function RewardsScre
   const header = (
     <View style={styles.header}>
       <LinearGradient
-        colors={[color(0xffffc83d), color(0xffe09a00)]}
+        colors={AppGradients.rewardGold}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.balanceCard}
       >
-        <TrophyIcon size={30} color={white} />
+        <TrophyIcon size={30} color={AppColors.white} />
         <View style={styles.balanceText}>
           <Text style={styles.balanceLabel}>Mes Tovalika Points</Text>
           <Text
@@ -123,7 +125,7 @@ export const RewardsScreen = forwardRef<RewardsScreenState>(function RewardsScre
         onPress={openWheel}
         style={({ pressed }) => [styles.wheelButton, pressed && styles.pressed]}
       >
-        <CasinoIcon size={20} color={white} />
+        <DiceIcon size={20} color={AppColors.white} />
         <Text style={styles.wheelLabel}>Roue du jour : points gratuits</Text>
       </Pressable>
 
@@ -280,7 +282,12 @@ function HistoryTile({ entry }: { entry: JsonMap }) {
         <Text style={styles.historyTitle}>{entry.label == null ? '' : String(entry.label)}</Text>
         {when ? <Text style={styles.historyDate}>{formatDateTime(when)}</Text> : null}
       </View>
-      <Text style={[styles.historyAmount, { color: amount >= 0 ? GREEN : AppColors.danger }]}>
+      <Text
+        style={[
+          styles.historyAmount,
+          { color: amount >= 0 ? AppColors.success : AppColors.danger },
+        ]}
+      >
         {amount >= 0 ? `+${amount}` : String(amount)}
       </Text>
     </View>
@@ -289,36 +296,36 @@ function HistoryTile({ entry }: { entry: JsonMap }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { gap: 12, paddingBottom: 4 },
+  header: { gap: Spacing.md, paddingBottom: Spacing.xs },
   balanceCard: {
     borderRadius: 24,
-    padding: 20,
+    padding: Spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
   },
   balanceText: { flex: 1 },
-  balanceLabel: { ...font('Inter', 700), fontSize: 14, color: withOpacity(0xffffffff, 0.92) },
-  balance: { ...font('Poppins', 800), fontSize: 38, color: white },
+  balanceLabel: { ...font('Inter', 700), fontSize: 14, color: withOpacity(AppColors.white, 0.92) },
+  balance: { ...font('Poppins', 800), fontSize: 38, color: AppColors.white },
   wheelButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     minHeight: 50,
     borderRadius: 14,
     backgroundColor: AppColors.accent,
   },
   pressed: { opacity: 0.85 },
-  wheelLabel: { ...font('Inter', 700), fontSize: 15, color: white },
-  sectionTitle: { ...font('Poppins', 700), fontSize: 17, color: AppColors.text, marginTop: 8 },
+  wheelLabel: { ...font('Inter', 700), fontSize: 15, color: AppColors.white },
+  sectionTitle: { ...appTheme().text.sectionTitle, marginTop: Spacing.sm },
   smallSpinner: { alignItems: 'center', paddingVertical: 14 },
   ruleTile: {
     ...AppColors.card(18, { shadow: [] }),
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: Spacing.md,
+    padding: Spacing.md,
   },
   ruleIcon: {
     width: 40,
@@ -329,39 +336,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ruleText: { flex: 1 },
-  ruleTitle: { ...font('Inter', 700), fontSize: 14, color: AppColors.text },
-  ruleSubtitle: { ...font('Inter', 400), fontSize: 12.5, color: AppColors.textMuted },
-  ruleAmount: { ...font('Inter', 800), fontSize: 15, color: GREEN },
+  ruleTitle: appTheme().text.titleSmall,
+  ruleSubtitle: appTheme().text.caption,
+  ruleAmount: { ...font('Inter', 800), fontSize: 15, color: AppColors.success },
   soonCard: {
     ...AppColors.card(18, { shadow: [] }),
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.md,
     padding: 14,
   },
-  soonText: {
-    ...font('Inter', 400),
-    flex: 1,
-    fontSize: 13,
-    lineHeight: 19,
-    color: AppColors.textSoft,
-  },
-  empty: {
-    ...font('Inter', 400),
-    fontSize: 13.5,
-    color: AppColors.textMuted,
-    textAlign: 'center',
-    paddingVertical: 16,
-  },
+  soonText: { ...appTheme().text.paragraph, flex: 1, lineHeight: 19 },
+  empty: { ...appTheme().text.empty, textAlign: 'center', paddingVertical: Spacing.lg },
   historyTile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    gap: Spacing.md,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.xs,
   },
   historyText: { flex: 1 },
   historyTitle: { ...font('Inter', 600), fontSize: 14, color: AppColors.text },
-  historyDate: { ...font('Inter', 400), fontSize: 12, color: AppColors.textMuted },
+  historyDate: appTheme().text.bodySmall,
   historyAmount: { ...font('Inter', 800), fontSize: 14.5 },
 });

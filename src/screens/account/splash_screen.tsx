@@ -4,12 +4,12 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { color } from '../../theme/app_colors';
+import { AppColors, AppArgb, color } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
+import { Spacing } from '../../theme/spacing';
 import { AnimatedTovalikaLogo } from '../../widgets/brand_logos';
 import { useAnimatedValue } from '../../widgets/use_animated_value';
 
-const ACCENT = 0xffff6743;
 const INTRO_MS = 900;
 const LOOP_MS = 1800;
 const useNativeDriver = Platform.OS !== 'web';
@@ -40,8 +40,7 @@ export function splashPhases(intro: number, loop: number): SplashPhases {
   };
 }
 
-const DOT_DARK = 0xff22355a;
-const DOT_COLORS = [ACCENT, 0xffffc94d, ACCENT] as const;
+const DOT_COLORS = [AppArgb.accent, AppArgb.gold, AppArgb.accent] as const;
 
 /** How lit dot `i` (0, 1, 2) is at loop value `phase`: each shines for a third of the loop. */
 export function dotIntensity(phase: number, i: number): number {
@@ -53,7 +52,7 @@ export function dotIntensity(phase: number, i: number): number {
 export function dotColor(phase: number, i: number): string {
   const t = dotIntensity(phase, i);
   const mix = (shift: number) => {
-    const from = (DOT_DARK >>> shift) & 0xff;
+    const from = (AppArgb.surfaceHigh >>> shift) & 0xff;
     const to = (DOT_COLORS[i] >>> shift) & 0xff;
     return Math.round(from + (to - from) * t);
   };
@@ -104,8 +103,8 @@ function Glow({
       <Svg width={size} height={size}>
         <Defs>
           <RadialGradient id="splashGlow" cx="50%" cy="50%" r="50%">
-            <Stop offset="0" stopColor={color(ACCENT)} stopOpacity={0.22} />
-            <Stop offset="1" stopColor={color(ACCENT)} stopOpacity={0} />
+            <Stop offset="0" stopColor={AppColors.accent} stopOpacity={0.22} />
+            <Stop offset="1" stopColor={AppColors.accent} stopOpacity={0} />
           </RadialGradient>
         </Defs>
         <Circle cx={r} cy={r} r={r} fill="url(#splashGlow)" />
@@ -171,7 +170,7 @@ export function SplashScreen() {
     <View testID="splash-screen" style={styles.page}>
       <StatusBar style="light" />
       <LinearGradient
-        colors={[color(0xff0b1a3a), color(0xff07132c)]}
+        colors={[AppColors.backgroundLift, AppColors.background]}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -195,7 +194,7 @@ const dotLightColor = DOT_COLORS.map((c) => ({ backgroundColor: color(c) }));
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: color(0xff07132c),
+    backgroundColor: AppColors.background,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -207,16 +206,16 @@ const styles = StyleSheet.create({
     ...font('Inter', 600),
     fontSize: 14,
     letterSpacing: 0.4,
-    color: color(0xffb1bfd6),
+    color: AppColors.textSoft,
   },
   taglineGap: { height: 18 },
   dots: { flexDirection: 'row' },
   dot: {
     width: 8,
     height: 8,
-    marginHorizontal: 4,
+    marginHorizontal: Spacing.xs,
     borderRadius: 4,
-    backgroundColor: color(DOT_DARK),
+    backgroundColor: AppColors.surfaceHigh,
     overflow: 'hidden',
   },
   dotLight: { borderRadius: 4 },

@@ -7,28 +7,29 @@ import { useRead, useWatch } from '../../providers/shared_objects';
 import { type ResourceOptions, useRefresh, useResource } from '../../providers/use_resource';
 import { apiErrorMessage, ApiService, type JsonMap } from '../../services/api_service';
 import { isJsonMap } from '../../services/api/readers';
-import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { AppColors, withOpacity } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import { useContentTopPadding, usePagePadding } from '../../theme/responsive';
-import { AddCircleIcon, WalletOutlineIcon, type IconComponent } from '../../widgets/icons';
-import { CircularProgress, SkyWaveBackground } from '../../widgets/kit';
+import { Spacing } from '../../theme/spacing';
 import {
+  AddCircleIcon,
   ArrowDownwardIcon,
   ArrowUpwardIcon,
   CancelIcon,
   CheckCircleIcon,
   HourglassIcon,
   PaymentsIcon,
-} from '../../widgets/money_icons';
+  WalletOutlineIcon,
+  type IconComponent,
+} from '../../widgets/icons';
+import { CircularProgress, SkyWaveBackground } from '../../widgets/kit';
 import { AppScaffold } from '../../widgets/page_frame';
 import { showManualPaymentSheet } from '../../widgets/payment_request_sheets';
 
 export type WalletAction = 'deposit' | 'withdraw';
 
-const white = color(0xffffffff);
-const GREEN = color(0xff22c58b);
-const PENDING = color(0xffff6743);
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A backend amount (a number or its text) in ariary; absent or not a number counts as 0. */
@@ -169,7 +170,7 @@ export function WalletScreen({ action }: { action?: WalletAction | string | null
               style={[ink.style, styles.balanceCard]}
             >
               <View style={styles.balanceTop}>
-                <WalletOutlineIcon size={20} color={white} />
+                <WalletOutlineIcon size={20} color={AppColors.white} />
                 <Text style={styles.balanceLabel}>SOLDE DISPONIBLE</Text>
                 <View style={styles.secure}>
                   <Text style={styles.secureText}>Sécurisé</Text>
@@ -276,7 +277,7 @@ function ActionButton({
   onPress: () => void;
   filled?: boolean;
 }) {
-  const tint = filled ? white : AppColors.accent;
+  const tint = filled ? AppColors.white : AppColors.accent;
   return (
     <Pressable
       accessibilityRole="button"
@@ -297,7 +298,7 @@ function ActionButton({
 function HistoryRow({ transaction }: { transaction: JsonMap }) {
   const amount = formatAmount(transaction.amount);
   const credit = !amount.startsWith('-');
-  const tint = credit ? GREEN : AppColors.danger;
+  const tint = credit ? AppColors.success : AppColors.danger;
   const Arrow = credit ? ArrowDownwardIcon : ArrowUpwardIcon;
   const createdAt = transaction.createdAt == null ? '' : String(transaction.createdAt);
   return (
@@ -306,7 +307,7 @@ function HistoryRow({ transaction }: { transaction: JsonMap }) {
         testID={credit ? 'wallet-credit' : 'wallet-debit'}
         style={[
           styles.arrowTile,
-          { backgroundColor: withOpacity(credit ? 0xff22c58b : 0xffff5a5f, 0.12) },
+          { backgroundColor: withOpacity(credit ? AppColors.success : AppColors.danger, 0.12) },
         ]}
       >
         <Arrow size={18} color={tint} />
@@ -325,10 +326,10 @@ function HistoryRow({ transaction }: { transaction: JsonMap }) {
 }
 
 const REQUEST_LOOKS: Record<string, { label: string; icon: IconComponent; tint: string }> = {
-  approved: { label: 'Validé', icon: CheckCircleIcon, tint: GREEN },
+  approved: { label: 'Validé', icon: CheckCircleIcon, tint: AppColors.success },
   rejected: { label: 'Refusé', icon: CancelIcon, tint: AppColors.danger },
 };
-const PENDING_LOOK = { label: 'En attente', icon: HourglassIcon, tint: PENDING };
+const PENDING_LOOK = { label: 'En attente', icon: HourglassIcon, tint: AppColors.accent };
 
 function RequestRow({ request }: { request: JsonMap }) {
   const status = String(request.status ?? 'pending');
@@ -348,68 +349,68 @@ function RequestRow({ request }: { request: JsonMap }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { alignItems: 'stretch', gap: 14 },
-  balanceCard: { padding: 20, gap: 6 },
-  balanceTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  balanceCard: { padding: Spacing.xl, gap: 6 },
+  balanceTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   balanceLabel: {
     ...font('Inter', 800),
     flex: 1,
     fontSize: 12,
     letterSpacing: 1.4,
-    color: withOpacity(0xffffffff, 0.85),
+    color: withOpacity(AppColors.white, 0.85),
   },
   secure: {
-    backgroundColor: withOpacity(0xffffffff, 0.16),
+    backgroundColor: withOpacity(AppColors.white, 0.16),
     borderRadius: 99,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  secureText: { ...font('Inter', 700), fontSize: 11, color: white },
-  balance: { ...font('Poppins', 800), fontSize: 34, color: white, marginTop: 4 },
-  holder: { ...font('Inter', 600), fontSize: 14, color: withOpacity(0xffffffff, 0.85) },
+  secureText: { ...font('Inter', 700), fontSize: 11, color: AppColors.white },
+  balance: { ...font('Poppins', 800), fontSize: 34, color: AppColors.white, marginTop: Spacing.xs },
+  holder: { ...font('Inter', 600), fontSize: 14, color: withOpacity(AppColors.white, 0.85) },
   loadError: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  loadErrorText: { ...font('Inter', 500), fontSize: 13, color: AppColors.textMuted, flexShrink: 1 },
-  lightText: { color: withOpacity(0xffffffff, 0.9) },
+  loadErrorText: { ...appTheme().text.meta, flexShrink: 1 },
+  lightText: { color: withOpacity(AppColors.white, 0.9) },
   retry: {
-    backgroundColor: withOpacity(0xff000000, 0.18),
+    backgroundColor: withOpacity(AppColors.black, 0.18),
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 6,
   },
-  retryText: { ...font('Inter', 700), fontSize: 13, color: white },
+  retryText: { ...font('Inter', 700), fontSize: 13, color: AppColors.white },
   pending: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     backgroundColor: AppColors.accentContainer,
     borderWidth: 1,
-    borderColor: withOpacity(0xffff6743, 0.3),
+    borderColor: withOpacity(AppColors.accent, 0.3),
     borderRadius: 14,
-    padding: 12,
+    padding: Spacing.md,
   },
   pendingText: { ...font('Inter', 600), fontSize: 13.5, color: AppColors.accent, flexShrink: 1 },
-  actions: { flexDirection: 'row', gap: 12 },
+  actions: { flexDirection: 'row', gap: Spacing.md },
   action: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     minHeight: 50,
     borderRadius: 14,
   },
   pressed: { opacity: 0.8 },
   actionLabel: { ...font('Inter', 700), fontSize: 15 },
-  card: { ...AppColors.card(20), padding: 16, gap: 10 },
-  cardTitle: { ...font('Inter', 800), fontSize: 16, color: AppColors.text },
-  spinner: { alignItems: 'center', paddingVertical: 16 },
-  empty: { ...font('Inter', 400), fontSize: 13.5, color: AppColors.textMuted },
+  card: { ...AppColors.card(20), padding: Spacing.lg, gap: 10 },
+  cardTitle: appTheme().text.cardTitle,
+  spinner: { alignItems: 'center', paddingVertical: Spacing.lg },
+  empty: appTheme().text.empty,
   historyRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.md,
     backgroundColor: AppColors.field,
     borderRadius: 14,
-    padding: 12,
+    padding: Spacing.md,
   },
   arrowTile: {
     width: 36,
@@ -419,8 +420,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   historyText: { flex: 1 },
-  historyTitle: { ...font('Inter', 700), fontSize: 13.5, color: AppColors.text },
-  historyDate: { ...font('Inter', 400), fontSize: 12, color: AppColors.textMuted },
+  historyTitle: appTheme().text.itemDetail,
+  historyDate: appTheme().text.bodySmall,
   historyAmount: { ...font('Inter', 800), fontSize: 14 },
   requestRow: {
     flexDirection: 'row',
@@ -430,7 +431,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: AppColors.border,
-    padding: 12,
+    padding: Spacing.md,
   },
   requestText: { ...font('Inter', 600), flex: 1, fontSize: 13.5, color: AppColors.text },
   requestLabel: { ...font('Inter', 800), fontSize: 13 },

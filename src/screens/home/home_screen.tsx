@@ -30,8 +30,10 @@ import { ApiService, type JsonMap } from '../../services/api_service';
 import { isJsonMap } from '../../services/api/readers';
 import { navigatorKey, type RootStackParamList } from '../../services/navigation';
 import { SocketService } from '../../services/socket_service';
-import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { AppColors, AppGradients, withOpacity } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
+import { Spacing } from '../../theme/spacing';
 import { showAddedSnack } from '../../widgets/added_snack';
 import { showDailySpin } from '../../widgets/daily_spin_sheet';
 import {
@@ -39,14 +41,17 @@ import {
   ChevronRightIcon,
   DiceIcon,
   FlameIcon,
+  GameControllerIcon,
   GlobeIcon,
   LocalOfferIcon,
   PeopleIcon,
   PlayIcon,
   RobotIcon,
+  StarIcon,
+  StorefrontIcon,
   VerifiedIcon,
-} from '../../widgets/home_icons';
-import { GameControllerIcon, type IconProps, StarIcon, StorefrontIcon } from '../../widgets/icons';
+  type IconProps,
+} from '../../widgets/icons';
 import { showModalSheet } from '../../widgets/overlay_host';
 import { PageErrorBoundary } from '../../widgets/page_error_boundary';
 import {
@@ -68,11 +73,8 @@ export interface HomeScreenProps {
   openPoints: () => void;
 }
 
-const ONLINE_GREEN = '#16A34A';
-const GOLD = '#F5A524';
 const PAGE_LIMIT = 10;
 const ONLINE_BADGE = 'En ligne';
-const white = color(0xffffffff);
 
 const pictures = {
   hero: require('../../../assets/images/home_chess.jpg') as ImageSourcePropType,
@@ -313,7 +315,7 @@ function GamesHero({ margin, onPress }: { margin: number; onPress: () => void })
         style={StyleSheet.absoluteFill}
       />
       <LinearGradient
-        colors={['rgba(0,0,0,0.78)', 'rgba(0,0,0,0.35)', 'rgba(0,0,0,0)']}
+        colors={AppGradients.heroScrim}
         locations={[0, 0.55, 1]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
@@ -336,7 +338,7 @@ function GamesHero({ margin, onPress }: { margin: number; onPress: () => void })
           onPress={onPress}
           style={({ pressed }) => [styles.heroButton, pressed && styles.pressed]}
         >
-          <PlayIcon size={16} color={color(0xff07132c)} />
+          <PlayIcon size={16} color={AppColors.background} />
           <Text style={styles.heroButtonText}>Jouer maintenant</Text>
         </Pressable>
       </View>
@@ -352,15 +354,15 @@ function BonusRow({ margin, openPoints }: { margin: number; openPoints: () => vo
         testID="home-bonus-spin"
         title="Roue du jour"
         subtitle="Points gratuits"
-        iconBackground={GOLD}
-        icon={<DiceIcon size={20} color={white} />}
+        iconBackground={AppColors.star}
+        icon={<DiceIcon size={20} color={AppColors.white} />}
         onPress={() => void showDailySpin()}
       />
       <BonusTile
         testID="home-bonus-points"
         title="Mes points"
         subtitle="Jouez, achetez, gagnez"
-        iconBackground={withOpacity(0xffff6743, 0.16)}
+        iconBackground={withOpacity(AppColors.accent, 0.16)}
         icon={<StarIcon size={20} color={AppColors.accent} />}
         onPress={openPoints}
       />
@@ -422,7 +424,7 @@ function ResumeGame({ margin, onPress }: { margin: number; onPress: () => void }
       <Text style={styles.resumeText} numberOfLines={1}>
         Partie en cours
       </Text>
-      <PlayIcon size={20} color={white} />
+      <PlayIcon size={20} color={AppColors.white} />
     </Pressable>
   );
 }
@@ -494,7 +496,7 @@ function GameCard({
           testID={`${testID}-badge`}
           style={[
             styles.badge,
-            { backgroundColor: badge === ONLINE_BADGE ? ONLINE_GREEN : AppColors.accent },
+            { backgroundColor: badge === ONLINE_BADGE ? AppColors.live : AppColors.accent },
           ]}
         >
           <Text style={styles.badgeText} numberOfLines={1}>
@@ -517,7 +519,7 @@ function GameCard({
         <Text style={styles.playText} numberOfLines={1}>
           Jouer
         </Text>
-        <ArrowForwardIcon size={16} color={white} />
+        <ArrowForwardIcon size={16} color={AppColors.white} />
       </Pressable>
     </Pressable>
   );
@@ -565,7 +567,7 @@ function ChessModeSheet({ onPick }: { onPick: (mode: ChessMode) => void }) {
             key={mode}
             accessibilityRole="button"
             accessibilityLabel={label}
-            android_ripple={{ color: withOpacity(0xfff5f7ff, 0.08) }}
+            android_ripple={{ color: withOpacity(AppColors.text, 0.08) }}
             onPress={() => onPick(mode)}
             style={({ pressed }) => [styles.modeRow, pressed && styles.pressed]}
           >
@@ -585,20 +587,30 @@ function ChessModeSheet({ onPick }: { onPick: (mode: ChessMode) => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  content: { paddingTop: 12, paddingBottom: 28, gap: 16 },
+  content: { paddingTop: Spacing.md, paddingBottom: 28, gap: Spacing.lg },
   section: { gap: 10 },
   pressed: { opacity: 0.8 },
   hero: { height: 200, borderRadius: 22, overflow: 'hidden', backgroundColor: AppColors.surface },
-  heroContent: { flex: 1, padding: 16, alignItems: 'flex-start' },
-  heroPill: { backgroundColor: GOLD, borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3 },
-  heroPillText: { ...font('Inter', 900), fontSize: 10.5, letterSpacing: 0.6, color: '#000000' },
+  heroContent: { flex: 1, padding: Spacing.lg, alignItems: 'flex-start' },
+  heroPill: {
+    backgroundColor: AppColors.star,
+    borderRadius: 999,
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+  },
+  heroPillText: {
+    ...font('Inter', 900),
+    fontSize: 10.5,
+    letterSpacing: 0.6,
+    color: AppColors.black,
+  },
   heroSpacer: { flex: 1 },
-  heroTitle: { ...font('Poppins', 800), fontSize: 24, lineHeight: 29, color: white },
+  heroTitle: { ...font('Poppins', 800), fontSize: 24, lineHeight: 29, color: AppColors.white },
   heroSubtitle: {
     ...font('Inter', 400),
     fontSize: 12.5,
-    color: withOpacity(0xffffffff, 0.85),
-    marginTop: 2,
+    color: withOpacity(AppColors.white, 0.85),
+    marginTop: Spacing.xxs,
     maxWidth: '80%',
   },
   heroButton: {
@@ -609,9 +621,9 @@ const styles = StyleSheet.create({
     height: 34,
     paddingHorizontal: 14,
     borderRadius: 999,
-    backgroundColor: white,
+    backgroundColor: AppColors.white,
   },
-  heroButtonText: { ...font('Inter', 800), fontSize: 13, color: color(0xff07132c) },
+  heroButtonText: { ...font('Inter', 800), fontSize: 13, color: AppColors.background },
   bonusRow: { flexDirection: 'row', gap: 10 },
   bonusTile: {
     flex: 1,
@@ -619,7 +631,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    padding: 12,
+    padding: Spacing.md,
   },
   bonusIcon: {
     width: 38,
@@ -630,26 +642,26 @@ const styles = StyleSheet.create({
   },
   bonusTexts: { flex: 1, minWidth: 0 },
   bonusTitle: { ...font('Inter', 800), fontSize: 14, color: AppColors.text },
-  bonusSubtitle: { ...font('Inter', 400), fontSize: 11.5, color: AppColors.textMuted },
+  bonusSubtitle: appTheme().text.captionSmall,
   resume: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
     borderRadius: 16,
     backgroundColor: AppColors.accent,
   },
-  resumeDot: { width: 9, height: 9, borderRadius: 5, backgroundColor: '#E53935' },
-  resumeText: { ...font('Inter', 800), flex: 1, fontSize: 15, color: white },
+  resumeDot: { width: 9, height: 9, borderRadius: 5, backgroundColor: AppColors.alert },
+  resumeText: { ...font('Inter', 800), flex: 1, fontSize: 15, color: AppColors.white },
   gamesRow: { flexDirection: 'row', gap: 10 },
-  card: { flex: 1, minWidth: 0, padding: 8, gap: 4 },
+  card: { flex: 1, minWidth: 0, padding: Spacing.sm, gap: Spacing.xs },
   picture: {
     height: 84,
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: AppColors.surfaceHigh,
-    marginBottom: 4,
+    marginBottom: Spacing.xs,
   },
   badge: {
     position: 'absolute',
@@ -657,30 +669,30 @@ const styles = StyleSheet.create({
     left: 6,
     maxWidth: '90%',
     paddingHorizontal: 7,
-    paddingVertical: 2,
+    paddingVertical: Spacing.xxs,
     borderRadius: 999,
   },
-  badgeText: { ...font('Inter', 800), fontSize: 10, lineHeight: 14, color: white },
+  badgeText: appTheme().text.badge,
   cardTitle: { ...font('Poppins', 700), fontSize: 14, lineHeight: 20, color: AppColors.text },
   tagline: { ...font('Inter', 400), fontSize: 11, lineHeight: 15, color: AppColors.textSoft },
   playButton: {
     height: 34,
-    marginTop: 4,
+    marginTop: Spacing.xs,
     borderRadius: 10,
     backgroundColor: AppColors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: Spacing.xs,
   },
-  playText: { ...font('Inter', 800), fontSize: 13, color: white },
-  sheetCard: { margin: 16, paddingVertical: 8 },
+  playText: { ...font('Inter', 800), fontSize: 13, color: AppColors.white },
+  sheetCard: { margin: Spacing.lg, paddingVertical: Spacing.sm },
   modeRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
   },
   modeIcon: {
     width: 40,
@@ -690,5 +702,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.accentContainer,
   },
-  modeLabel: { ...font('Inter', 700), flex: 1, fontSize: 15, color: AppColors.text },
+  modeLabel: { ...appTheme().text.itemTitle, flex: 1 },
 });

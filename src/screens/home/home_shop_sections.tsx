@@ -12,9 +12,11 @@ import {
 
 import type { Resource } from '../../providers/use_resource';
 import type { JsonMap } from '../../services/api_service';
-import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { AppColors, withOpacity } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
+import { Spacing } from '../../theme/spacing';
 import {
   AddShoppingCartIcon,
   ArrowForwardIcon,
@@ -22,8 +24,8 @@ import {
   RefreshIcon,
   SearchIcon,
   TuneIcon,
-} from '../../widgets/home_icons';
-import type { IconComponent } from '../../widgets/icons';
+  type IconComponent,
+} from '../../widgets/icons';
 import { CircularProgress } from '../../widgets/kit';
 import { ProductImage } from '../../widgets/product_image';
 import { SellerCard } from '../../widgets/seller_avatar';
@@ -48,8 +50,6 @@ export function toListing(
   };
 }
 
-const white = color(0xffffffff);
-const BADGE_RED = '#E53935';
 const shopPicture = require('../../../assets/images/home_shop.jpg') as ImageSourcePropType;
 
 /** A number or numeric text as a real number; null when absent or unreadable. */
@@ -352,7 +352,7 @@ function MiniProductCard({
           hitSlop={4}
           style={[styles.addButton, !canAdd && styles.disabled]}
         >
-          <AddShoppingCartIcon size={16} color={canAdd ? white : AppColors.textMuted} />
+          <AddShoppingCartIcon size={16} color={canAdd ? AppColors.white : AppColors.textMuted} />
         </Pressable>
       </View>
     </Pressable>
@@ -365,14 +365,19 @@ const styles = StyleSheet.create({
   section: { gap: 10 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headerTexts: { flex: 1, minWidth: 0 },
-  headerTitle: { ...font('Poppins', 700), fontSize: 16, lineHeight: 22, color: AppColors.text },
-  headerSubtitle: { ...font('Inter', 400), fontSize: 12, color: AppColors.textMuted },
-  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  headerTitle: { ...appTheme().text.headingSmall, lineHeight: 22 },
+  headerSubtitle: appTheme().text.bodySmall,
+  seeAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingVertical: Spacing.xs,
+  },
   seeAllText: { ...font('Inter', 700), fontSize: 13, color: AppColors.accent },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     height: 52,
     paddingLeft: 14,
     paddingRight: 6,
@@ -388,9 +393,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(0xffff6743, 0.14),
+    backgroundColor: withOpacity(AppColors.accent, 0.14),
   },
-  shopCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10 },
+  shopCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: 10 },
   shopPicture: {
     width: 84,
     height: 56,
@@ -399,15 +404,15 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surfaceHigh,
   },
   shopTexts: { flex: 1, minWidth: 0 },
-  shopTitle: { ...font('Poppins', 700), fontSize: 16, color: AppColors.text },
+  shopTitle: appTheme().text.headingSmall,
   shopSubtitle: { ...font('Inter', 400), fontSize: 12.5, color: AppColors.textSoft },
-  sellersTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sellersTitleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   strip: { gap: 10 },
   stripBox: { height: 206 },
   stripCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 10 },
-  retryText: { ...font('Inter', 700), fontSize: 14, color: AppColors.accent },
-  productCard: { width: 148, height: 200, padding: 8, gap: 6 },
+  retryText: appTheme().text.link,
+  productCard: { width: 148, height: 200, padding: Spacing.sm, gap: 6 },
   productPicture: {
     flex: 1,
     borderRadius: 12,
@@ -419,12 +424,12 @@ const styles = StyleSheet.create({
     top: 6,
     left: 6,
     paddingHorizontal: 7,
-    paddingVertical: 2,
+    paddingVertical: Spacing.xxs,
     borderRadius: 999,
-    backgroundColor: BADGE_RED,
+    backgroundColor: AppColors.alert,
   },
-  promoBadgeText: { ...font('Inter', 800), fontSize: 10.5, lineHeight: 14, color: white },
-  productName: { ...font('Inter', 600), fontSize: 13, color: AppColors.text },
+  promoBadgeText: { ...appTheme().text.badge, fontSize: 10.5 },
+  productName: appTheme().text.labelMedium,
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   price: { ...font('Inter', 800), flex: 1, fontSize: 14, color: AppColors.accent },
   addButton: {

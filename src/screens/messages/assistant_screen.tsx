@@ -10,22 +10,21 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Path } from 'react-native-svg';
 
 import { useRead } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
 import { ApiService, apiErrorMessage, type AssistantTurn } from '../../services/api_service';
 import { isJsonMap, type JsonMap } from '../../services/api/readers';
-import { AppColors, color } from '../../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
-import { ArrowForwardIcon, SendIcon } from '../../widgets/account_icons';
-import { type IconProps, Stroked, SupportAgentIcon } from '../../widgets/icons';
+import { Spacing } from '../../theme/spacing';
+import { ArrowForwardIcon, CloseIcon, SendIcon, SupportAgentIcon } from '../../widgets/icons';
 import { showModalSheet } from '../../widgets/overlay_host';
 import { ProductImage } from '../../widgets/product_image';
 import { showProductSheet } from '../shop/product_sheet';
 
-const WHITE = color(0xffffffff);
 const GENERIC_ERROR = 'Une erreur est survenue. Réessayez.';
 
 interface Message {
@@ -228,18 +227,10 @@ export function AssistantScreen({
           onPress={() => void send()}
           style={[styles.send, busy && styles.sendDisabled]}
         >
-          <SendIcon size={22} color={WHITE} />
+          <SendIcon size={22} color={AppColors.white} />
         </Pressable>
       </View>
     </View>
-  );
-}
-
-function CloseIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M6 6l12 12M18 6 6 18" />
-    </Stroked>
   );
 }
 
@@ -247,7 +238,7 @@ function SheetHeader({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.header}>
       <View style={styles.avatar}>
-        <SupportAgentIcon size={22} color={WHITE} />
+        <SupportAgentIcon size={22} color={AppColors.white} />
       </View>
       <View style={styles.titles}>
         <Text style={styles.title}>Assistant Tovalika</Text>
@@ -279,7 +270,9 @@ function MessageBubble({
   return (
     <View style={[styles.entry, { maxWidth }, mine ? styles.mine : styles.theirs]}>
       <View style={[styles.textBox, mine ? styles.mineBox : styles.theirsBox]}>
-        <Text style={[styles.text, { color: mine ? WHITE : AppColors.text }]}>{message.text}</Text>
+        <Text style={[styles.text, { color: mine ? AppColors.white : AppColors.text }]}>
+          {message.text}
+        </Text>
       </View>
       {message.products.length > 0 && (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tiles}>
@@ -342,9 +335,9 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
     backgroundColor: AppColors.surface,
   },
   avatar: {
@@ -356,12 +349,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titles: { flex: 1 },
-  title: { color: AppColors.text, fontSize: 16, ...font('Inter', 800) },
+  title: appTheme().text.cardTitle,
   subtitle: { color: AppColors.textMuted, fontSize: 12, ...font('Inter', 500) },
-  close: { padding: 8 },
+  close: { padding: Spacing.sm },
   list: { flex: 1 },
-  listContent: { padding: 12, gap: 10 },
-  entry: { gap: 8 },
+  listContent: { padding: Spacing.md, gap: 10 },
+  entry: { gap: Spacing.sm },
   mine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   theirs: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   textBox: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
@@ -369,39 +362,44 @@ const styles = StyleSheet.create({
   theirsBox: { backgroundColor: AppColors.surface },
   text: { fontSize: 14, lineHeight: 20, ...font('Inter', 500) },
   tiles: { flexGrow: 0 },
-  tile: { ...AppColors.card(12), width: 130, marginRight: 8, overflow: 'hidden' },
+  tile: { ...AppColors.card(12), width: 130, marginRight: Spacing.sm, overflow: 'hidden' },
   tileImage: { width: '100%', height: 90 },
   tileName: {
     color: AppColors.text,
     fontSize: 12.5,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     paddingTop: 6,
     ...font('Inter', 700),
   },
   tilePrice: {
     color: AppColors.accent,
     fontSize: 12.5,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: 6,
     ...font('Inter', 700),
   },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   chip: {
     borderRadius: 16,
     borderWidth: 1,
     borderColor: AppColors.border,
     backgroundColor: AppColors.surface,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 7,
   },
   actionChip: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  chipText: { color: AppColors.text, fontSize: 13, ...font('Inter', 600) },
-  thinking: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  thinkingText: { color: AppColors.textMuted, fontSize: 13, ...font('Inter', 500) },
+  chipText: appTheme().text.labelMedium,
+  thinking: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.xs,
+  },
+  thinkingText: appTheme().text.meta,
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 8,
+    gap: Spacing.sm,
     padding: 10,
     backgroundColor: AppColors.background,
   },

@@ -18,8 +18,10 @@ import { ApiService } from '../../services/api_service';
 import { dmRoomId } from '../../services/realtime/chat';
 import { SocketConnectionState, SocketService } from '../../services/socket_service';
 import { AppColors } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
-import { SendIcon } from '../../widgets/message_icons';
+import { Spacing } from '../../theme/spacing';
+import { SendIcon } from '../../widgets/icons';
 import { webNoFocusRing } from '../../widgets/text_field';
 import { TitledPage } from '../../widgets/titled_page';
 import { log } from '../../services/log';
@@ -192,7 +194,7 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
           onPress={send}
           style={styles.send}
         >
-          <SendIcon size={22} color="#FFFFFF" />
+          <SendIcon filled size={22} color={AppColors.white} />
         </Pressable>
       </SafeAreaView>
     </TitledPage>
@@ -201,38 +203,35 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
   empty: { color: AppColors.textMuted, fontSize: 14, textAlign: 'center', ...font('Inter') },
-  list: { padding: 12, gap: 8 },
+  list: { padding: Spacing.md, gap: Spacing.sm },
   row: { flexDirection: 'row' },
   rowOwn: { justifyContent: 'flex-end' },
   rowOther: { justifyContent: 'flex-start' },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
   bubbleOwn: { backgroundColor: AppColors.accent },
   bubbleOther: { backgroundColor: AppColors.surface },
-  textOwn: { color: '#FFFFFF', fontSize: 15, ...font('Inter') },
-  textOther: { color: AppColors.text, fontSize: 15, ...font('Inter') },
+  textOwn: { color: AppColors.white, fontSize: 15, ...font('Inter') },
+  textOther: appTheme().text.bodyLarge,
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 8,
-    paddingBottom: 8,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.sm,
     backgroundColor: AppColors.background,
   },
   input: {
     flex: 1,
-    minHeight: 44,
-    // Up to four lines before it scrolls.
+    minHeight: 44, // Up to four lines before it scrolls.
     maxHeight: 104,
     paddingHorizontal: 18,
     paddingVertical: 11,
     borderRadius: 22,
     backgroundColor: AppColors.field,
-    color: AppColors.text,
-    fontSize: 15,
-    ...font('Inter'),
+    ...appTheme().text.bodyLarge,
   },
   send: {
     width: 44,

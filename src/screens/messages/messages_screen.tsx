@@ -29,20 +29,22 @@ import { useLatestCall, useResource } from '../../providers/use_resource';
 import { ApiService, type JsonMap } from '../../services/api_service';
 import type { RootStackParamList } from '../../services/navigation';
 import { AppColors, color } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
-import type { IconComponent } from '../../widgets/icons';
-import { fadeColor } from '../../widgets/kit';
+import { Spacing } from '../../theme/spacing';
 import {
   CancelIcon,
   CheckCircleIcon,
   ChevronRightIcon,
   EditIcon,
-  HourglassTopIcon,
+  HourglassIcon,
   LocalShippingIcon,
   SearchIcon,
-  StorefrontOutlineIcon,
-} from '../../widgets/message_icons';
+  StorefrontIcon,
+  type IconComponent,
+} from '../../widgets/icons';
+import { fadeColor } from '../../widgets/kit';
 import { showModalSheet, type CloseOverlay } from '../../widgets/overlay_host';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { log } from '../../services/log';
@@ -57,9 +59,6 @@ export interface MessagesScreenState {
 }
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-const GREEN = color(0xff22c58b);
-const AMBER = color(0xfff59e0b);
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -124,7 +123,7 @@ export function orderLook(order: JsonMap): StatusLook {
     case 'delivered':
       return {
         subtitle: `Commande #${code} livrée. Merci pour votre achat !`,
-        tint: GREEN,
+        tint: AppColors.success,
         icon: CheckCircleIcon,
       };
     case 'rejected':
@@ -136,8 +135,8 @@ export function orderLook(order: JsonMap): StatusLook {
     default:
       return {
         subtitle: `Commande #${code} reçue : en attente de validation (1 h maximum).`,
-        tint: AMBER,
-        icon: HourglassTopIcon,
+        tint: AppColors.warning,
+        icon: HourglassIcon,
       };
   }
 }
@@ -147,7 +146,7 @@ function sellerLook(application: JsonMap): { subtitle: string; tint: string } {
     case 'approved':
       return {
         subtitle: 'Ton compte vendeur est validé : tu peux publier tes produits.',
-        tint: GREEN,
+        tint: AppColors.success,
       };
     case 'rejected':
       return {
@@ -155,7 +154,7 @@ function sellerLook(application: JsonMap): { subtitle: string; tint: string } {
         tint: AppColors.danger,
       };
     default:
-      return { subtitle: 'Dossier vendeur en cours de vérification.', tint: AMBER };
+      return { subtitle: 'Dossier vendeur en cours de vérification.', tint: AppColors.warning };
   }
 }
 
@@ -267,7 +266,7 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
               testID="messages-new"
               leading={
                 <View style={[styles.circle, { backgroundColor: AppColors.accent }]}>
-                  <EditIcon size={22} color="#FFFFFF" />
+                  <EditIcon size={22} color={AppColors.white} />
                 </View>
               }
               title="Nouvelle discussion"
@@ -326,7 +325,7 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
               testID="messages-seller"
               leading={
                 <View style={[styles.circle, { backgroundColor: fadeColor(look.tint, 0.15) }]}>
-                  <StorefrontOutlineIcon size={22} color={look.tint} />
+                  <StorefrontIcon size={22} color={look.tint} />
                 </View>
               }
               title="Espace vendeur"
@@ -497,11 +496,11 @@ export function UserSearchSheet({ close }: { close: CloseOverlay<JsonMap> }) {
 
 const styles = StyleSheet.create({
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, gap: 10 },
+  list: { padding: Spacing.lg, gap: 10 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.md,
     padding: 14,
     borderRadius: 16,
     backgroundColor: AppColors.surface,
@@ -520,10 +519,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: '#FFFFFF', fontSize: 17, ...font('Inter', '700') },
+  initial: { color: AppColors.white, fontSize: 17, ...font('Inter', '700') },
   texts: { flex: 1, gap: 3 },
-  title: { color: AppColors.text, fontSize: 15, ...font('Inter', '700') },
-  subtitle: { color: AppColors.textSoft, fontSize: 13, ...font('Inter') },
+  title: appTheme().text.itemTitle,
+  subtitle: appTheme().text.paragraph,
   badge: {
     minWidth: 22,
     height: 22,
@@ -533,24 +532,29 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.danger,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, ...font('Inter', '700') },
+  badgeText: { color: AppColors.white, fontSize: 12, ...font('Inter', '700') },
   action: {
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 9,
     borderRadius: 20,
     backgroundColor: AppColors.accent,
   },
-  actionText: { color: '#FFFFFF', fontSize: 14, ...font('Inter', '700') },
-  sheet: { padding: 16, gap: 12 },
+  actionText: appTheme().text.onAccentLabel,
+  sheet: { padding: Spacing.lg, gap: Spacing.md },
   sheetTitle: { color: AppColors.text, fontSize: 18, ...font('Poppins', '700') },
   searchField: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     paddingHorizontal: 14,
     borderRadius: 14,
     backgroundColor: AppColors.field,
   },
-  searchInput: { flex: 1, minHeight: 48, color: AppColors.text, fontSize: 15, ...font('Inter') },
-  result: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  searchInput: { flex: 1, minHeight: 48, ...appTheme().text.bodyLarge },
+  result: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
 });

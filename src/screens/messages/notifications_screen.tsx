@@ -20,28 +20,26 @@ import { useWatch } from '../../providers/shared_objects';
 import { nearEndHandler } from '../../providers/use_resource';
 import { navigatorKey } from '../../services/navigation';
 import { openNotificationTarget } from '../../services/notification_target';
-import { AppColors, color } from '../../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
-import { TextButton } from '../../widgets/buttons';
+import { Spacing } from '../../theme/spacing';
+import { FilledButton, TextButton } from '../../widgets/buttons';
 import {
   ArrowBackIcon,
+  CampaignIcon,
+  FavoriteBorderIcon,
   GameControllerIcon,
-  type IconComponent,
+  LocalShippingIcon,
   NotificationsIcon,
   StarIcon,
   StorefrontIcon,
+  TrophyIcon,
   WalletOutlineIcon,
   WorkIcon,
+  type IconComponent,
 } from '../../widgets/icons';
 import { fadeColor } from '../../widgets/kit';
-import {
-  CampaignIcon,
-  EmojiEventsIcon,
-  FavoriteIcon,
-  LocalShippingIcon,
-  NotificationsNoneIcon,
-} from '../../widgets/notification_icons';
 import { UserAvatar } from '../../widgets/user_avatar';
 
 /** How close to the end of the list the next page is asked for. */
@@ -70,12 +68,12 @@ function parseDate(value: unknown): Date | null {
 
 const kinds: Record<string, [IconComponent, string]> = {
   order: [LocalShippingIcon, AppColors.accent],
-  seller: [StorefrontIcon, color(0xff7c3aed)],
-  payment: [WalletOutlineIcon, color(0xff22c58b)],
-  tournament: [EmojiEventsIcon, AppColors.partnerGold],
+  seller: [StorefrontIcon, AppColors.violet],
+  payment: [WalletOutlineIcon, AppColors.success],
+  tournament: [TrophyIcon, AppColors.partnerGold],
   game: [GameControllerIcon, AppColors.accent],
-  follow: [FavoriteIcon, AppColors.danger],
-  admin: [CampaignIcon, color(0xffea580c)],
+  follow: [FavoriteBorderIcon, AppColors.danger],
+  admin: [CampaignIcon, AppColors.orange],
   review: [StarIcon, AppColors.star],
   job: [WorkIcon, AppColors.accent],
 };
@@ -189,13 +187,12 @@ export function NotificationsScreen() {
           body="Invitation à une partie d'échecs"
           unread
           trailing={
-            <Pressable
-              accessibilityRole="button"
+            <FilledButton
+              compact
+              label="Jouer"
               onPress={() => play(invite.roomId)}
               style={styles.play}
-            >
-              <Text style={styles.playText}>Jouer</Text>
-            </Pressable>
+            />
           }
         />
       );
@@ -221,7 +218,7 @@ export function NotificationsScreen() {
     />
   ) : rows.length === 0 ? (
     <View style={styles.empty}>
-      <NotificationsNoneIcon size={48} color={AppColors.textMuted} />
+      <NotificationsIcon size={48} color={AppColors.textMuted} />
       <Text style={styles.emptyText}>Aucune notification</Text>
     </View>
   ) : null;
@@ -273,14 +270,14 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: Spacing.xs },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 12 },
-  content: { padding: 16, gap: 10, flexGrow: 1 },
+  title: { flex: 1, marginLeft: Spacing.md },
+  content: { padding: Spacing.lg, gap: 10, flexGrow: 1 },
   tile: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: Spacing.md,
     padding: 14,
     borderRadius: 16,
     borderWidth: 1,
@@ -290,18 +287,16 @@ const styles = StyleSheet.create({
   tileTitle: { color: AppColors.text, fontSize: 14.5, ...font('Inter', 600) },
   tileTitleUnread: font('Inter', 800),
   tileBody: { color: AppColors.textSoft, fontSize: 13, ...font('Inter', 400) },
-  tileDate: { color: AppColors.textMuted, fontSize: 11.5, marginTop: 2, ...font('Inter', 500) },
+  tileDate: {
+    color: AppColors.textMuted,
+    fontSize: 11.5,
+    marginTop: Spacing.xxs,
+    ...font('Inter', 500),
+  },
   kind: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 9, height: 9, borderRadius: 5, marginTop: 6, backgroundColor: AppColors.accent },
-  play: {
-    alignSelf: 'center',
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    backgroundColor: AppColors.accent,
-  },
-  playText: { color: '#FFFFFF', fontSize: 13.5, ...font('Inter', 600) },
-  spinner: { marginVertical: 20 },
+  play: { alignSelf: 'center' },
+  spinner: { marginVertical: Spacing.xl },
   empty: { alignItems: 'center', gap: 10, paddingTop: 80 },
   emptyText: { color: AppColors.textSoft, fontSize: 14, ...font('Inter', 500) },
 });

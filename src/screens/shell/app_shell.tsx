@@ -17,9 +17,10 @@ import { useDeepLinks } from '../../services/deep_link_handler';
 import { navigatorKey, resetToRoot, type RootStackParamList } from '../../services/navigation';
 import { PushService } from '../../services/push_service';
 import { SocketService } from '../../services/socket_service';
-import { AppColors, color } from '../../theme/app_colors';
+import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
+import { Spacing } from '../../theme/spacing';
 import { AppHeader } from '../../widgets/app_header';
 import { AssistantBubble } from '../../widgets/assistant_bubble';
 import { showCartSheet } from '../../widgets/cart_sheet';
@@ -33,11 +34,11 @@ import {
   FlightTakeoffIcon,
   GameControllerIcon,
   HomeIcon,
-  type IconComponent,
   PersonIcon,
-  type ShapeIconProps,
   StorefrontIcon,
   WorkIcon,
+  type IconComponent,
+  type ShapeIconProps,
 } from '../../widgets/icons';
 import { ChallengeScreen } from '../games/challenge_screen';
 import { HomeScreen } from '../home/home_screen';
@@ -339,7 +340,7 @@ function ImpersonationBanner() {
 
   return (
     <View testID="impersonation-banner" style={[styles.banner, { paddingTop: insets.top + 6 }]}>
-      <AdminSettingsIcon size={18} color={white} />
+      <AdminSettingsIcon size={18} color={AppColors.white} />
       <Text numberOfLines={1} style={styles.bannerText}>
         {`Mode admin : compte de ${auth.user?.displayName ?? ''}`}
       </Text>
@@ -389,8 +390,6 @@ function BottomBar({ index, onSelect }: { index: number; onSelect: (index: numbe
   );
 }
 
-const white = color(0xffffffff);
-
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: AppColors.background },
   pages: { flex: 1 },
@@ -410,27 +409,27 @@ const styles = StyleSheet.create({
     right: 2,
     minWidth: 16,
     height: 16,
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
     borderRadius: 8,
     backgroundColor: AppColors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerBadgeText: { ...font('Inter', 700), fontSize: 10, lineHeight: 12, color: white },
+  headerBadgeText: { ...font('Inter', 700), fontSize: 10, lineHeight: 12, color: AppColors.white },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     paddingLeft: 14,
     paddingRight: 6,
     paddingBottom: 6,
-    backgroundColor: color(0xffb45309),
+    backgroundColor: AppColors.offlineBanner,
   },
-  bannerText: { ...font('Inter', 700), flex: 1, fontSize: 13, color: white },
+  bannerText: { ...font('Inter', 700), flex: 1, fontSize: 13, color: AppColors.white },
   bannerButton: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 10 },
-  bannerButtonText: { ...font('Inter', 800), fontSize: 13, color: white },
+  bannerButtonText: { ...font('Inter', 800), fontSize: 13, color: AppColors.white },
   bar: { flexDirection: 'row' },
-  tab: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  tab: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center', gap: Spacing.xs },
   indicator: {
     width: 64,
     height: 32,

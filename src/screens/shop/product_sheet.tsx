@@ -1,11 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CartProvider } from '../../providers/cart_provider';
 import { useRead } from '../../providers/shared_objects';
 import { AppColors } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
+import { Spacing } from '../../theme/spacing';
+import { FilledButton } from '../../widgets/buttons';
 import { showModalSheet } from '../../widgets/overlay_host';
 
 /** Opens the product sheet; answers the number of units really added, if any. */
@@ -31,27 +34,13 @@ export function ProductSheet({
     <View style={styles.sheet}>
       <Text style={styles.title}>{String(product.name ?? 'Article')}</Text>
       {Number.isFinite(price) ? <Text style={styles.price}>{formatAr(price)}</Text> : null}
-      <Pressable
-        accessibilityRole="button"
-        style={styles.button}
-        onPress={() => close(cart.add(product, 1))}
-      >
-        <Text style={styles.buttonText}>Ajouter au panier</Text>
-      </Pressable>
+      <FilledButton label="Ajouter au panier" onPress={() => close(cart.add(product, 1))} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.surface, padding: 20, gap: 12 },
-  title: { color: AppColors.text, fontSize: 18, ...font('Inter', 800) },
+  sheet: { backgroundColor: AppColors.surface, padding: Spacing.xl, gap: Spacing.md },
+  title: appTheme().text.titleLarge,
   price: { color: AppColors.accent, fontSize: 16, ...font('Inter', 700) },
-  button: {
-    minHeight: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.accent,
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 14.5, ...font('Inter', 600) },
 });

@@ -1,6 +1,6 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { type IconProps, Stroked } from './icons';
+import { type IconProps, type ShapeIconProps, Stroked } from './frame';
 
 // The sign-in pages' own icons, drawn with the app's shared stroked style.
 
@@ -95,7 +95,15 @@ export function CheckIcon(props: IconProps) {
   );
 }
 
-export function SendIcon(props: IconProps) {
+/** A paper plane: outlined, or solid (`filled`) where it sits on a coloured button. */
+export function SendIcon({ filled, ...props }: ShapeIconProps) {
+  if (filled) {
+    return (
+      <Stroked {...props}>
+        <Path d="M4 12 3 4.5 21 12 3 19.5Z" fill={props.color} />
+      </Stroked>
+    );
+  }
   return (
     <Stroked {...props}>
       <Path d="M4 4.5 21 12 4 19.5l2.5-7.5L4 4.5Z" />

@@ -1,6 +1,6 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { type IconProps, Stroked } from './icons';
+import { type IconProps, Stroked } from './frame';
 
 // The self-update's own icons, drawn with the app's shared stroked style.
 

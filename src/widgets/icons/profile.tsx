@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { type IconProps, Stroked } from './icons';
+import { type IconProps, Stroked } from './frame';
 
 // The profile tab's own icons, drawn with the app's shared stroked style.
 
@@ -13,16 +13,6 @@ export function GavelIcon(props: IconProps) {
       <Path d="m11.4 6 5.4 5.4" />
       <Path d="m12.9 12.9-7.7 7.7a1.6 1.6 0 0 1-2.3-2.3l7.7-7.7" />
       <Path d="M13 20.5h8" />
-    </Stroked>
-  );
-}
-
-/** A seal with a tick. */
-export function VerifiedIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M12 2.8l2.3 1.7 2.8-.2.9 2.7 2.4 1.5-.9 2.7.9 2.7-2.4 1.5-.9 2.7-2.8-.2L12 19.6l-2.3-1.7-2.8.2-.9-2.7-2.4-1.5.9-2.7-.9-2.7L6 6.7l.9-2.7 2.8.2Z" />
-      <Path d="m8.6 11.3 2.3 2.3 4.5-4.6" />
     </Stroked>
   );
 }
@@ -47,15 +37,6 @@ export function PaymentsIcon(props: IconProps) {
   );
 }
 
-export function ReceiptIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M5.5 3.5v17l2.2-1.5 2.1 1.5 2.2-1.5 2.2 1.5 2.1-1.5 2.2 1.5v-17l-2.2 1.5-2.1-1.5-2.2 1.5-2.2-1.5-2.1 1.5Z" />
-      <Path d="M9 9h6M9 12.5h6M9 16h3.5" />
-    </Stroked>
-  );
-}
-
 /** A delivery truck. */
 export function LocalShippingIcon(props: IconProps) {
   return (
@@ -74,17 +55,6 @@ export function StarsIcon(props: IconProps) {
     <Stroked {...props}>
       <Circle cx={12} cy={12} r={9} />
       <Path d="m12 7.3 1.4 2.9 3.1.4-2.3 2.2.6 3.1L12 14.4l-2.8 1.5.6-3.1-2.3-2.2 3.1-.4Z" />
-    </Stroked>
-  );
-}
-
-/** A cup with two handles on a stand. */
-export function TrophyIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M7.5 4h9v5.5a4.5 4.5 0 0 1-9 0Z" />
-      <Path d="M7.5 6H4.5v1.5a3 3 0 0 0 3 3M16.5 6h3v1.5a3 3 0 0 1-3 3" />
-      <Path d="M12 14v3.5M8.5 20.5h7M9.5 20.5l.5-3h4l.5 3" />
     </Stroked>
   );
 }
@@ -129,14 +99,6 @@ export function LogoutIcon(props: IconProps) {
     <Stroked {...props}>
       <Path d="M10 4.5H6A1.5 1.5 0 0 0 4.5 6v12A1.5 1.5 0 0 0 6 19.5h4" />
       <Path d="M10.5 12h10M16.5 8l4 4-4 4" />
-    </Stroked>
-  );
-}
-
-export function ChevronRightIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="m9.5 6 6 6-6 6" />
     </Stroked>
   );
 }

@@ -1,20 +1,9 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { type IconProps, Stroked } from './icons';
+import { type IconProps, Stroked } from './frame';
 
 // Icons of the wallet, the payment requests, the rewards page and the daily wheel, drawn
 // with the app's shared stroked style.
-
-/** A bank note. */
-export function PaymentsIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Rect x={2.5} y={6} width={19} height={12} rx={2} />
-      <Circle cx={12} cy={12} r={2.6} />
-      <Path d="M6 9.5v5M18 9.5v5" />
-    </Stroked>
-  );
-}
 
 export function CheckCircleIcon(props: IconProps) {
   return (
@@ -58,25 +47,6 @@ export function ArrowUpwardIcon(props: IconProps) {
     <Stroked {...props}>
       <Path d="M12 19.5v-15" />
       <Path d="m5.5 11 6.5-6.5 6.5 6.5" />
-    </Stroked>
-  );
-}
-
-/** A mobile phone. */
-export function PhoneIphoneIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Rect x={6.5} y={2.5} width={11} height={19} rx={2.4} />
-      <Path d="M10.5 18.3h3" />
-    </Stroked>
-  );
-}
-
-export function CopyIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Rect x={8.5} y={8.5} width={12} height={12} rx={2} />
-      <Path d="M15.5 8.5V5.5a2 2 0 0 0-2-2h-8a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h3" />
     </Stroked>
   );
 }
@@ -128,34 +98,6 @@ export function TrophyIcon(props: IconProps) {
       <Path d="M7 5.5H4.5a3 3 0 0 0 3 4M17 5.5h2.5a3 3 0 0 1-3 4" />
       <Path d="M12 13.5v3.5M8.5 20.5h7M9.5 20.5l.6-3.5h3.8l.6 3.5" />
     </Stroked>
-  );
-}
-
-/** A die showing five. */
-export function CasinoIcon({ size, color }: IconProps) {
-  const pips = [
-    [8, 8],
-    [16, 8],
-    [12, 12],
-    [8, 16],
-    [16, 16],
-  ];
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect
-        x={3.5}
-        y={3.5}
-        width={17}
-        height={17}
-        rx={3}
-        fill="none"
-        stroke={color}
-        strokeWidth={2}
-      />
-      {pips.map(([x, y]) => (
-        <Circle key={`${x}-${y}`} cx={x} cy={y} r={1.5} fill={color} />
-      ))}
-    </Svg>
   );
 }
 

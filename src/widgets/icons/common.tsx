@@ -1,37 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-/** What every icon takes: its side in logical pixels and its colour. */
-export interface IconProps {
-  size: number;
-  color: string;
-}
-
-/** An icon as elements that draw one take it: they choose its size and colour. */
-export type IconComponent = React.ComponentType<IconProps>;
-
-/** Draws its children on a 24 × 24 grid with round caps and joins, the app's rounded icon style. */
-export function Stroked({
-  size,
-  color,
-  strokeWidth = 2,
-  children,
-}: IconProps & { strokeWidth?: number; children: React.ReactNode }) {
-  return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </Svg>
-  );
-}
+import { type IconProps, type ShapeIconProps, Solid, Stroked } from './frame';
 
 export function ArrowBackIcon(props: IconProps) {
   return (
@@ -90,20 +60,6 @@ export function StarIcon({ size, color }: IconProps) {
         strokeWidth={1.6}
         strokeLinejoin="round"
       />
-    </Svg>
-  );
-}
-
-/** An icon that has a filled form (a selected tab) beside its outlined one. */
-export interface ShapeIconProps extends IconProps {
-  filled?: boolean;
-}
-
-// Solid shapes; the details inside are holes (even-odd), so they show what lies beneath.
-function Solid({ size, color, children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill={color} fillRule="evenodd">
-      {children}
     </Svg>
   );
 }
@@ -435,6 +391,15 @@ export function EyeIcon({ size, color }: IconProps) {
     <Stroked size={size} color={color}>
       <Path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
       <Circle cx={12} cy={12} r={3} />
+    </Stroked>
+  );
+}
+
+export function EditIcon(props: IconProps) {
+  return (
+    <Stroked {...props}>
+      <Path d="M4 20h4L19 9a2.1 2.1 0 0 0-4-4L4 16Z" />
+      <Path d="m13.5 6.5 4 4" />
     </Stroked>
   );
 }

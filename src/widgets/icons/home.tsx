@@ -1,15 +1,7 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { type IconProps, Stroked } from './icons';
-
-export function ArrowForwardIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M5 12h14M13 6l6 6-6 6" />
-    </Stroked>
-  );
-}
+import { type IconProps, Stroked } from './frame';
 
 export function ChevronRightIcon(props: IconProps) {
   return (
@@ -111,15 +103,6 @@ export function DiceIcon({ size, color }: IconProps) {
       <Circle cx={12} cy={12} r={1.1} fill={color} />
       <Circle cx={8.5} cy={15.5} r={1.1} fill={color} />
       <Circle cx={15.5} cy={15.5} r={1.1} fill={color} />
-    </Stroked>
-  );
-}
-
-export function RefreshIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" />
-      <Path d="M19.5 4.5v4.5H15" />
     </Stroked>
   );
 }

@@ -1,0 +1,110 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fakeHaptics } from '../../test/support/fake_haptics';
+import { AppColors } from '../theme/app_colors';
+import { FilledButton, GradientButton, OutlinedButton, TextButton } from './buttons';
+import type { IconProps } from './icons';
+import { CircularProgress } from './kit';
+
+type Element = ReturnType<typeof screen.getByText>;
+
+/** The nearest host element above `element`: the box that draws it. */
+function hostParent(element: Element): Element {
+  let parent = element.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no host parent');
+  return parent;
+}
+
+/** An icon that shows what it was given. */
+function ProbeIcon({ size, color }: IconProps) {
+  return <Text>{`icône ${size} ${color}`}</Text>;
+}
+
+describe.each([
+  ['FilledButton', FilledButton],
+  ['OutlinedButton', OutlinedButton],
+  ['TextButton', TextButton],
+])('%s', (_, Button) => {
+  test('runs its action, and is disabled without one or when told', () => {
+    const onPress = jest.fn();
+    render(
+      <View>
+        <Button label="Valider" onPress={onPress} />
+        <Button label="Sans action" />
+        <Button label="Bloqué" onPress={onPress} disabled />
+      </View>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Bloqué' }));
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Valider' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Valider' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Sans action' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Bloqué' })).toBeDisabled();
+  });
+
+  test("while busy it ignores taps and a spinner takes the icon's place, or the label's", () => {
+    const onPress = jest.fn();
+    render(
+      <View>
+        <Button label="Avec icône" icon={ProbeIcon} onPress={onPress} busy />
+        <Button label="Sans icône" onPress={onPress} busy />
+      </View>,
+    );
+    for (const name of ['Avec icône', 'Sans icône']) {
+      const button = screen.getByRole('button', { name });
+      expect(button).toBeDisabled();
+      expect(button).toBeBusy();
+      fireEvent.press(button);
+    }
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_queryAllByType(CircularProgress)).toHaveLength(2);
+    expect(screen.queryByText(/^icône/)).toBeNull();
+    expect(screen.getByText('Avec icône')).toBeOnTheScreen();
+    expect(screen.queryByText('Sans icône')).toBeNull();
+  });
+});
+
+test('a filled button draws its icon in white before the label', () => {
+  render(<FilledButton label="Mettre à jour" icon={ProbeIcon} onPress={() => {}} />);
+  expect(screen.getByText('icône 18 #FFFFFF')).toBeOnTheScreen();
+  expect(hostParent(screen.getByText('Mettre à jour'))).toHaveStyle({ flexDirection: 'row' });
+});
+
+describe('GradientButton', () => {
+  test('an enabled button is opaque and raised, gives a light tap and runs its action', () => {
+    const onPress = jest.fn();
+    render(<GradientButton label="Continuer" icon={ProbeIcon} onPress={onPress} />);
+    expect(hostParent(screen.getByRole('button'))).toHaveStyle({
+      opacity: 1,
+      height: 52,
+      boxShadow: AppColors.raisedShadow,
+    });
+    expect(screen.getByText('icône 20 #FFFFFF')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
+    expect(fakeHaptics.felt).toEqual(['light']);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['without an action', { onPress: undefined, loading: false }, 0.5],
+    ['while loading', { onPress: jest.fn(), loading: true }, 1],
+  ])('%s it has no shadow and ignores taps', (_, props, opacity) => {
+    render(<GradientButton label="Envoyer" {...props} />);
+    const box = hostParent(screen.getByRole('button'));
+    expect(box).toHaveStyle({ opacity });
+    expect(StyleSheet.flatten(box.props.style).boxShadow).toBeUndefined();
+    expect(screen.getByRole('button')).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button'));
+    expect(fakeHaptics.felt).toEqual([]);
+    if (props.onPress) expect(props.onPress).not.toHaveBeenCalled();
+    // The spinner takes the label's place only while loading.
+    expect(screen.UNSAFE_queryByType(CircularProgress) !== null).toBe(props.loading);
+    expect(screen.queryByText('Envoyer') !== null).toBe(!props.loading);
+  });
+});

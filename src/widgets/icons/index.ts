@@ -1,0 +1,11 @@
+// The app's one icon set. Families sit in their own files; every icon is exported from here
+// under one name, so an icon drawn twice shows up as a duplicate export.
+export * from './frame';
+export * from './common';
+export * from './home';
+export * from './money';
+export * from './notifications';
+export * from './profile';
+export * from './account';
+export * from './update';
+export * from './games';
