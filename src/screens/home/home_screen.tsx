@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlayerProfile } from '../../models/player_profile';
+import { ChessAnswerRecord, ChessRoomRecord, isJsonMap, SellerRecord } from '../../models/records';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CartProvider } from '../../providers/cart_provider';
 import { PointsProvider } from '../../providers/points_provider';
@@ -27,7 +28,6 @@ import {
   useResource,
 } from '../../providers/use_resource';
 import { ApiService, type JsonMap } from '../../services/api_service';
-import { isJsonMap } from '../../services/api/readers';
 import { navigatorKey, type RootStackParamList } from '../../services/navigation';
 import { SocketService } from '../../services/socket_service';
 import { AppColors, color, withOpacity } from '../../theme/app_colors';
@@ -123,7 +123,7 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
     () =>
       api
         .sellers({ sort: 'popular', limit: PAGE_LIMIT })
-        .then((list) => list.filter((s) => s.id != null && s.isPartner !== true)),
+        .then((list) => list.filter((s) => s.id != null && !SellerRecord.isPartner(s))),
     LISTING,
   );
   const partners = useResource(() => api.partnerSellers(), LISTING);
@@ -132,8 +132,7 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
       new Promise((resolve) => {
         socket.connect();
         socket.chessMyRoom((answer) => {
-          const room = isJsonMap(answer) ? answer.room : null;
-          resolve(isJsonMap(room) ? { ...room } : null);
+          resolve(isJsonMap(answer) ? ChessAnswerRecord.room(answer) : null);
         });
       }),
     { loadOnMount: false },
@@ -174,13 +173,13 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
   const addOne = (product: JsonMap) => showAddedSnack(product, cart.add(product, 1), insets);
   const openSeller = (seller: JsonMap) =>
     _push('Seller', {
-      sellerId: seller.id == null ? null : String(seller.id),
-      displayName: seller.name == null ? 'Vendeur' : String(seller.name),
+      sellerId: SellerRecord.id(seller),
+      displayName: SellerRecord.name(seller),
     });
   const resumeGame = (room: JsonMap) =>
     _push('ChessGame', {
       online: true,
-      roomId: room.id == null ? null : String(room.id),
+      roomId: ChessRoomRecord.id(room),
       room,
       user: auth.user,
       spectator: false,
