@@ -37,6 +37,8 @@ export const ProductRecord = {
   shareName: (p: JsonMap): string => text(p.name, 'Produit'),
   /** A decimal number of ariary; 0 when missing or unreadable. */
   price: (p: JsonMap): number => decimal(p.price),
+  /** The price, or null when missing or unreadable: an unknown price is not a free product. */
+  priceOrNull: (p: JsonMap): number | null => decimalOrNull(p.price),
   /** The price before a running promotion, or null. */
   originalPrice: (p: JsonMap): number | null => decimalOrNull(p.originalPrice),
   /** The catalogue and the product sheet count a missing or unreadable stock as sold out. */

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlayerProfile } from '../../models/player_profile';
+import { ChessAnswerRecord, ChessRoomRecord, SellerRecord } from '../../models/records';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CartProvider } from '../../providers/cart_provider';
 import { PointsProvider } from '../../providers/points_provider';
@@ -27,7 +28,6 @@ import {
   useResource,
 } from '../../providers/use_resource';
 import { ApiService, type JsonMap } from '../../services/api_service';
-import { isJsonMap } from '../../services/api/readers';
 import { navigatorKey, type RootStackParamList } from '../../services/navigation';
 import { SocketService } from '../../services/socket_service';
 import { AppColors, AppGradients, withOpacity } from '../../theme/app_colors';
@@ -125,7 +125,7 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
     () =>
       api
         .sellers({ sort: 'popular', limit: PAGE_LIMIT })
-        .then((list) => list.filter((s) => s.id != null && s.isPartner !== true)),
+        .then((list) => list.filter((s) => s.id != null && !SellerRecord.isPartner(s))),
     LISTING,
   );
   const partners = useResource(() => api.partnerSellers(), LISTING);
@@ -133,7 +133,7 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
     async () => {
       socket.connect();
       const answer = await socket.chessMyRoom();
-      return isJsonMap(answer.room) ? { ...answer.room } : null;
+      return ChessAnswerRecord.room(answer);
     },
     { loadOnMount: false },
   );
@@ -173,13 +173,13 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
   const addOne = (product: JsonMap) => showAddedSnack(product, cart.add(product, 1), insets);
   const openSeller = (seller: JsonMap) =>
     _push('Seller', {
-      sellerId: seller.id == null ? null : String(seller.id),
-      displayName: seller.name == null ? 'Vendeur' : String(seller.name),
+      sellerId: SellerRecord.id(seller),
+      displayName: SellerRecord.name(seller),
     });
   const resumeGame = (room: JsonMap) =>
     _push('ChessGame', {
       online: true,
-      roomId: room.id == null ? null : String(room.id),
+      roomId: ChessRoomRecord.id(room),
       room,
       user: auth.user,
       spectator: false,

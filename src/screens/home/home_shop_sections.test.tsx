@@ -358,6 +358,17 @@ describe('product cards', () => {
     expect(screen.getByText('Stock maximum déjà au panier')).toBeOnTheScreen();
   });
 
+  test('a name sent as an object draws the card as "Article" instead of crashing the page', async () => {
+    renderHome();
+    await act(async () => {});
+    // String() of this map throws: its "toString" is no function.
+    await answer('popular', [product('a', { name: { toString: 0 } }), product('b')]);
+    expect(screen.getByTestId('product-card-a')).toHaveTextContent(/Article.*1.000 Ar/);
+    expect(cardIds('home-popular')).toEqual(['a', 'b']);
+    await act(async () => fireEvent.press(screen.getByTestId('product-card-a-add')));
+    expect(screen.getByText('Article ×1 ajouté')).toBeOnTheScreen();
+  });
+
   test.each([
     ['sheet adds 2', 'Savon ×2 ajouté'],
     ['sheet adds 0', 'Stock maximum déjà au panier'],

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { ProductRecord, SellerRecord } from '../../models/records';
 import type { Resource } from '../../providers/use_resource';
 import type { JsonMap } from '../../services/api_service';
 import { AppColors, withOpacity } from '../../theme/app_colors';
@@ -52,35 +53,15 @@ export function toListing(
 
 const shopPicture = require('../../../assets/images/home_shop.jpg') as ImageSourcePropType;
 
-/** A number or numeric text as a real number; null when absent or unreadable. */
-function readReal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text)) return null;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : null;
-}
-
-/** The stock's text as a whole number; 0 when absent or not whole. */
-function readStock(value: unknown): number {
-  const text = value == null ? '' : String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? parseInt(text, 10) : 0;
-}
-
-const idOf = (map: JsonMap): string => (map.id == null ? '' : String(map.id));
-
 /**
  * The badge of a promoted product: how much below its former price it sells, or "Promo" when
  * that cannot be told (no readable price or former price, or no discount at all).
  */
 export function promoBadge(product: JsonMap): string {
-  const price = readReal(product.price);
-  const former = readReal(product.originalPrice);
   // A missing price is unknown, not free: it never reads as a full discount.
-  if (price == null || former == null || price >= former || former <= 0) return 'Promo';
-  // Positive here, so rounding half up is rounding half away from zero.
-  return `-${Math.round(100 - (price * 100) / former)} %`;
+  if (ProductRecord.priceOrNull(product) == null) return 'Promo';
+  const percent = ProductRecord.discountPercent(product);
+  return percent == null ? 'Promo' : `-${percent} %`;
 }
 
 /** The titled row above a section, with its "Voir tout". */
@@ -228,7 +209,10 @@ export function SellersSection({
         contentContainerStyle={[styles.strip, { paddingHorizontal: margin }]}
       >
         {listing.items.map((seller, index) => (
-          <View key={`${idOf(seller)}:${index}`} testID={`seller-card-${idOf(seller)}`}>
+          <View
+            key={`${SellerRecord.id(seller) ?? ''}:${index}`}
+            testID={`seller-card-${SellerRecord.id(seller) ?? ''}`}
+          >
             <SellerCard seller={seller} onPress={() => onOpen(seller)} />
           </View>
         ))}
@@ -285,7 +269,7 @@ export function ProductStrip({
       >
         {listing.items.map((product, index) => (
           <MiniProductCard
-            key={`${idOf(product)}:${index}`}
+            key={`${ProductRecord.id(product) ?? ''}:${index}`}
             product={product}
             badge={promotions ? promoBadge(product) : null}
             onTap={() => onOpen(product)}
@@ -313,11 +297,9 @@ function MiniProductCard({
   onTap: () => void;
   onAdd: () => void;
 }) {
-  const testID = `product-card-${idOf(product)}`;
-  const name = product.name == null ? 'Article' : String(product.name);
-  const price = readReal(product.price) ?? 0;
-  const canAdd = readStock(product.stock) >= 1;
-  const asText = (value: unknown) => (value == null ? null : String(value));
+  const testID = `product-card-${ProductRecord.id(product) ?? ''}`;
+  const name = ProductRecord.name(product);
+  const canAdd = ProductRecord.catalogueStock(product) >= 1;
   return (
     <Pressable
       testID={testID}
@@ -326,7 +308,10 @@ function MiniProductCard({
       style={({ pressed }) => [AppColors.card(16), styles.productCard, pressed && styles.pressed]}
     >
       <View style={styles.productPicture}>
-        <ProductImage imageUrl={asText(product.imageUrl)} category={asText(product.category)} />
+        <ProductImage
+          imageUrl={ProductRecord.imageUrl(product)}
+          category={ProductRecord.category(product)}
+        />
         {badge != null ? (
           <View testID={`${testID}-badge`} style={styles.promoBadge}>
             <Text style={styles.promoBadgeText} numberOfLines={1}>
@@ -340,7 +325,7 @@ function MiniProductCard({
       </Text>
       <View style={styles.priceRow}>
         <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
-          {formatAr(price)}
+          {formatAr(ProductRecord.price(product))}
         </Text>
         <Pressable
           testID={`${testID}-add`}

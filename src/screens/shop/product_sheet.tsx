@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ProductRecord } from '../../models/records';
 import { CartProvider } from '../../providers/cart_provider';
 import { useRead } from '../../providers/shared_objects';
 import { AppColors } from '../../theme/app_colors';
@@ -29,11 +30,11 @@ export function ProductSheet({
   close: (added?: number) => void;
 }) {
   const cart = useRead(CartProvider);
-  const price = Number(product.price);
+  const price = ProductRecord.priceOrNull(product);
   return (
     <View style={styles.sheet}>
-      <Text style={styles.title}>{String(product.name ?? 'Article')}</Text>
-      {Number.isFinite(price) ? <Text style={styles.price}>{formatAr(price)}</Text> : null}
+      <Text style={styles.title}>{ProductRecord.name(product)}</Text>
+      {price != null ? <Text style={styles.price}>{formatAr(price)}</Text> : null}
       <FilledButton label="Ajouter au panier" onPress={() => close(cart.add(product, 1))} />
     </View>
   );

@@ -1,5 +1,7 @@
 import { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'axios';
 
+import { isJsonMap } from '../../models/records/fields';
+
 /** The text a screen shows for a failed call; its message is ready to show. */
 export class ApiException extends Error {
   constructor(message: string) {
@@ -157,10 +159,7 @@ const BACKEND_MESSAGE_STATUSES = new Set([400, 403, 409, 429, 503]);
 
 /** The French text for an answer with a status outside 2xx. */
 export function statusMessage(status: number | undefined, body: unknown, path: string): string {
-  const message =
-    typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>).message
-      : undefined;
+  const message = isJsonMap(body) ? body.message : undefined;
   if (status !== undefined && BACKEND_MESSAGE_STATUSES.has(status)) {
     if (typeof message === 'string' && message !== '') return message;
   }
