@@ -223,15 +223,15 @@ function Piece({ cx, cy, cell, dark }: { cx: number; cy: number; cell: number; d
   const r = 0.37 * cell;
   return (
     <>
-      <Circle cx={cx} cy={cy + 2} r={r + 1.5} fill="#000000" fillOpacity={0.18} />
-      <Circle cx={cx} cy={cy + 2} r={r} fill="#000000" fillOpacity={0.2} />
+      <Circle cx={cx} cy={cy + 2} r={r + 1.5} fill={AppColors.black} fillOpacity={0.18} />
+      <Circle cx={cx} cy={cy + 2} r={r} fill={AppColors.black} fillOpacity={0.2} />
       {/* The edge lies inside the disc, as a box border would. */}
       <Circle
         cx={cx}
         cy={cy}
         r={r - 0.7}
         fill={dark ? AppColors.pieceDark : AppColors.pieceLight}
-        stroke="#000000"
+        stroke={AppColors.black}
         strokeOpacity={0.38}
         strokeWidth={1.4}
       />
