@@ -74,6 +74,24 @@ test('a filled button draws its icon in white before the label', () => {
   expect(hostParent(screen.getByText('Mettre à jour'))).toHaveStyle({ flexDirection: 'row' });
 });
 
+test('a tinted outlined button draws its outline, icon and label in the tint, and its style still wins', () => {
+  render(
+    <OutlinedButton
+      label="Abandonner"
+      icon={ProbeIcon}
+      tint={AppColors.danger}
+      style={{ opacity: 0.38 }}
+      onPress={() => {}}
+    />,
+  );
+  expect(screen.getByText('icône 18 #FF5A5F')).toBeOnTheScreen();
+  expect(screen.getByText('Abandonner')).toHaveStyle({ color: AppColors.danger });
+  expect(screen.getByRole('button', { name: 'Abandonner' })).toHaveStyle({
+    borderColor: AppColors.danger,
+    opacity: 0.38,
+  });
+});
+
 describe('GradientButton', () => {
   test('an enabled button is opaque and raised, gives a light tap and runs its action', () => {
     const onPress = jest.fn();

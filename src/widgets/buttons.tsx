@@ -32,6 +32,10 @@ export interface ButtonProps {
   busy?: boolean;
   /** Drawn before the label. */
   icon?: IconComponent;
+  /** The icon's line width, where a page draws its icons bolder. */
+  iconStrokeWidth?: number;
+  /** Keeps the label to this many lines, cut with an ellipsis. */
+  numberOfLines?: number;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -48,6 +52,8 @@ function ThemedButton({
   disabled = false,
   busy = false,
   icon: Icon,
+  iconStrokeWidth,
+  numberOfLines,
   style,
   labelStyle,
   testID,
@@ -62,7 +68,8 @@ function ThemedButton({
       trackColor="transparent"
     />
   ) : null;
-  const lead = spinner ?? (Icon ? <Icon size={18} color={iconColor} /> : null);
+  const lead =
+    spinner ?? (Icon ? <Icon size={18} color={iconColor} strokeWidth={iconStrokeWidth} /> : null);
   return (
     <Pressable
       testID={testID}
@@ -75,7 +82,11 @@ function ThemedButton({
       style={[look.container, Icon && styles.withIcon, inert && styles.disabled, style]}
     >
       {lead}
-      {busy && !Icon ? null : <Text style={[look.label, labelStyle]}>{label}</Text>}
+      {busy && !Icon ? null : (
+        <Text style={[look.label, labelStyle]} numberOfLines={numberOfLines}>
+          {label}
+        </Text>
+      )}
     </Pressable>
   );
 }
@@ -93,14 +104,16 @@ export function FilledButton({ compact = false, ...props }: ButtonProps & { comp
   );
 }
 
-/** A surface button with a thin outline. */
-export function OutlinedButton(props: ButtonProps) {
+/** A surface button with a thin outline; `tint` colours its outline, icon and label (a warning action). */
+export function OutlinedButton({ tint, ...props }: ButtonProps & { tint?: string }) {
   return (
     <ThemedButton
       {...props}
       look={appTheme().outlinedButton}
       ripple={withOpacity(AppColors.white, 0.08)}
-      iconColor={AppColors.text}
+      iconColor={tint ?? AppColors.text}
+      style={[tint ? { borderColor: tint } : null, props.style]}
+      labelStyle={[tint ? { color: tint } : null, props.labelStyle]}
     />
   );
 }

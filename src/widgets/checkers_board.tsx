@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-nativ
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { type CheckersEngine, CheckersSide } from '../games/checkers_engine';
-import { color } from '../theme/app_colors';
+import { AppArgb, AppColors, withOpacity } from '../theme/app_colors';
 
 export interface CheckersBoardWidgetProps {
   /** Only its board is read. */
@@ -18,14 +18,6 @@ export interface CheckersBoardWidgetProps {
   size?: number;
 }
 
-const ACCENT = '#FF6743';
-const OUTER_FRAME = '#3D5A73';
-const INNER_FRAME = '#5C7A94';
-const PLAYABLE = '#7EB8E8';
-const PLAIN = '#F0F6FC';
-const LIGHT_PIECE = '#FDFDFB';
-const DARK_PIECE = '#1B222D';
-const AMBER = '#FFC107';
 /** The frames take 10 + 4 on each side of the grid. */
 const FRAME_MARGIN = 28;
 
@@ -146,7 +138,7 @@ const Cells = memo(function Cells({ cell: s }: { cell: number }) {
         y={row * s}
         width={s}
         height={s}
-        fill={playable ? PLAYABLE : PLAIN}
+        fill={playable ? AppColors.boardDark : AppColors.boardLight}
       />,
     );
   }
@@ -186,7 +178,7 @@ const SquareMarks = memo(function SquareMarks({
           y={y}
           width={s}
           height={s}
-          fill={ACCENT}
+          fill={AppColors.accent}
           fillOpacity={0.2}
         />
       ) : null}
@@ -197,7 +189,7 @@ const SquareMarks = memo(function SquareMarks({
           y={y}
           width={s}
           height={s}
-          fill={ACCENT}
+          fill={AppColors.accent}
           fillOpacity={0.42}
         />
       ) : null}
@@ -208,7 +200,7 @@ const SquareMarks = memo(function SquareMarks({
             <Path
               testID={`checkers-king-${square}`}
               d={starPath(cx, cy, 0.42 * s)}
-              fill={dark ? AMBER : ACCENT}
+              fill={dark ? AppColors.kingCrownOnDark : AppColors.accent}
             />
           ) : null}
         </G>
@@ -218,7 +210,7 @@ const SquareMarks = memo(function SquareMarks({
           cx={cx}
           cy={cy}
           r={0.14 * s}
-          fill={ACCENT}
+          fill={AppColors.accent}
           fillOpacity={0.5}
         />
       ) : null}
@@ -231,15 +223,15 @@ function Piece({ cx, cy, cell, dark }: { cx: number; cy: number; cell: number; d
   const r = 0.37 * cell;
   return (
     <>
-      <Circle cx={cx} cy={cy + 2} r={r + 1.5} fill="#000000" fillOpacity={0.18} />
-      <Circle cx={cx} cy={cy + 2} r={r} fill="#000000" fillOpacity={0.2} />
+      <Circle cx={cx} cy={cy + 2} r={r + 1.5} fill={AppColors.black} fillOpacity={0.18} />
+      <Circle cx={cx} cy={cy + 2} r={r} fill={AppColors.black} fillOpacity={0.2} />
       {/* The edge lies inside the disc, as a box border would. */}
       <Circle
         cx={cx}
         cy={cy}
         r={r - 0.7}
-        fill={dark ? DARK_PIECE : LIGHT_PIECE}
-        stroke="#000000"
+        fill={dark ? AppColors.pieceDark : AppColors.pieceLight}
+        stroke={AppColors.black}
         strokeOpacity={0.38}
         strokeWidth={1.4}
       />
@@ -302,11 +294,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   outer: {
-    backgroundColor: OUTER_FRAME,
+    backgroundColor: AppColors.boardFrameOuter,
     borderRadius: 14,
     padding: 10,
-    boxShadow: [{ color: color(0x33000000), offsetX: 0, offsetY: 8, blurRadius: 16 }],
+    boxShadow: [{ color: withOpacity(AppArgb.black, 0.2), offsetX: 0, offsetY: 8, blurRadius: 16 }],
   },
-  inner: { flex: 1, backgroundColor: INNER_FRAME, borderRadius: 8, padding: 4 },
+  inner: { flex: 1, backgroundColor: AppColors.boardFrameInner, borderRadius: 8, padding: 4 },
   tap: { position: 'absolute' },
 });

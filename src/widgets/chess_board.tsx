@@ -4,7 +4,7 @@ import React, { useEffect, useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, FeGaussianBlur, Filter, G, Text as SvgText } from 'react-native-svg';
 
-import { color, withOpacity } from '../theme/app_colors';
+import { AppArgb, AppColors, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import { log } from '../services/log';
 
@@ -44,20 +44,19 @@ export function useChessGlyphs(): boolean {
   return loaded;
 }
 
-const ACCENT = 0xffff6743;
 const FRAME = 32; // 10 + 4 + 18 on every side
 const LABEL = 18;
 
 const colors = {
-  outerFrame: color(0xff3d5a73),
-  innerFrame: color(0xff5c7a94),
-  dark: color(0xff7eb8e8),
-  light: color(0xfff0f6fc),
-  label: withOpacity(0xffffffff, 0.7),
-  lastMove: withOpacity(ACCENT, 0.2),
-  selected: withOpacity(ACCENT, 0.42),
-  dot: withOpacity(ACCENT, 0.5),
-  ring: withOpacity(ACCENT, 0.75),
+  outerFrame: AppColors.boardFrameOuter,
+  innerFrame: AppColors.boardFrameInner,
+  dark: AppColors.boardDark,
+  light: AppColors.boardLight,
+  label: withOpacity(AppArgb.white, 0.7),
+  lastMove: withOpacity(AppArgb.accent, 0.2),
+  selected: withOpacity(AppArgb.accent, 0.42),
+  dot: withOpacity(AppArgb.accent, 0.5),
+  ring: withOpacity(AppArgb.accent, 0.75),
 };
 
 export interface ChessBoardLayout {
@@ -348,20 +347,20 @@ const PieceGlyph = React.memo(function PieceGlyph({
         </Filter>
       </Defs>
       <G filter={`url(#${filterId})`}>
-        <SvgText {...text} fill={withOpacity(0xff000000, 0x26 / 255)}>
+        <SvgText {...text} fill={withOpacity(AppArgb.black, 0x26 / 255)}>
           {glyph}
         </SvgText>
       </G>
       <SvgText
         {...text}
         fill="none"
-        stroke={white ? color(0xff2a3646) : color(0xffe6eef6)}
+        stroke={white ? AppColors.pieceLightOutline : AppColors.pieceDarkOutline}
         strokeWidth={size * (white ? 0.048 : 0.03) * 2}
         strokeLinejoin="round"
       >
         {glyph}
       </SvgText>
-      <SvgText {...text} fill={white ? color(0xfffdfdfb) : color(0xff1b222d)}>
+      <SvgText {...text} fill={white ? AppColors.pieceLight : AppColors.pieceDark}>
         {glyph}
       </SvgText>
     </Svg>
@@ -376,8 +375,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 10,
     boxShadow: [
-      { color: withOpacity(0xff000000, 0x33 / 255), offsetX: 0, offsetY: 8, blurRadius: 16 },
-      { color: withOpacity(0xff000000, 0x1a / 255), offsetX: 0, offsetY: 2, blurRadius: 4 },
+      { color: withOpacity(AppArgb.black, 0x33 / 255), offsetX: 0, offsetY: 8, blurRadius: 16 },
+      { color: withOpacity(AppArgb.black, 0x1a / 255), offsetX: 0, offsetY: 2, blurRadius: 4 },
     ],
   },
   innerFrame: { flex: 1, backgroundColor: colors.innerFrame, borderRadius: 8, padding: 4 },

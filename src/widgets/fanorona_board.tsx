@@ -9,7 +9,7 @@ import {
   type FanoronaEngine,
   FanoronaSide,
 } from '../games/fanorona_engine';
-import { color, withOpacity } from '../theme/app_colors';
+import { AppArgb, AppColors, withOpacity } from '../theme/app_colors';
 
 export interface FanoronaBoardWidgetProps {
   /** Only its board is read. */
@@ -24,10 +24,6 @@ export interface FanoronaBoardWidgetProps {
   width?: number;
 }
 
-const ACCENT = 0xffff6743;
-const LINE = '#BFD6E8';
-const WHITE_PIECE = '#FDFDFB';
-const BLACK_PIECE = '#1B222D';
 /** The two frames' inner margins, on each side of the drawing area. */
 const FRAMES = 14 + 10;
 
@@ -108,7 +104,7 @@ export function FanoronaBoardWidget({
             <View style={styles.inner}>
               <View style={styles.fill}>
                 <LinesPainter
-                  color={LINE}
+                  color={AppColors.boardLine}
                   stepX={layout.stepX}
                   stepY={layout.stepY}
                   margin={layout.margin}
@@ -231,8 +227,9 @@ const Point = memo(function Point({
             styles.piece,
             disc(1.7 * u),
             {
-              backgroundColor: cell === FanoronaSide.white ? WHITE_PIECE : BLACK_PIECE,
-              borderColor: selected ? color(ACCENT) : withOpacity(0xff000000, 0.26),
+              backgroundColor:
+                cell === FanoronaSide.white ? AppColors.pieceLight : AppColors.pieceDark,
+              borderColor: selected ? AppColors.accent : withOpacity(AppArgb.black, 0.26),
               borderWidth: selected ? 3 : 1,
             },
           ]}
@@ -246,18 +243,24 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   outer: {
-    backgroundColor: '#3D5A73',
+    backgroundColor: AppColors.boardFrameOuter,
     borderRadius: 14,
-    boxShadow: [{ color: color(0x33000000), offsetX: 0, offsetY: 8, blurRadius: 16 }],
+    boxShadow: [{ color: withOpacity(AppArgb.black, 0.2), offsetX: 0, offsetY: 8, blurRadius: 16 }],
     padding: 14,
   },
-  inner: { flex: 1, backgroundColor: '#5C7A94', borderRadius: 8, padding: 10 },
+  inner: { flex: 1, backgroundColor: AppColors.boardFrameInner, borderRadius: 8, padding: 10 },
   point: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  last: { position: 'absolute', backgroundColor: withOpacity(ACCENT, 0.25) },
-  target: { position: 'absolute', borderWidth: 2.5, borderColor: withOpacity(ACCENT, 0.85) },
-  dot: { position: 'absolute', backgroundColor: LINE },
+  last: { position: 'absolute', backgroundColor: withOpacity(AppArgb.accent, 0.25) },
+  target: {
+    position: 'absolute',
+    borderWidth: 2.5,
+    borderColor: withOpacity(AppArgb.accent, 0.85),
+  },
+  dot: { position: 'absolute', backgroundColor: AppColors.boardLine },
   piece: {
     position: 'absolute',
-    boxShadow: [{ color: withOpacity(0xff000000, 0.38), offsetX: 0, offsetY: 1.5, blurRadius: 3 }],
+    boxShadow: [
+      { color: withOpacity(AppArgb.black, 0.38), offsetX: 0, offsetY: 1.5, blurRadius: 3 },
+    ],
   },
 });

@@ -1,14 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Path } from 'react-native-svg';
 
 import { AppColors } from '../theme/app_colors';
-import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
-import { type IconProps, Stroked as SharedStroked } from './icons';
+import { Spacing } from '../theme/spacing';
+import { OutlinedButton } from './buttons';
+import { FlagIcon, ReplayIcon } from './icons';
 import { AppDialog, showAppDialog } from './overlay_host';
 
-const RED = '#FF5A5F';
+// The game pages draw their icons a little bolder than the app's others.
+const GAME_STROKE = 2.2;
 
 /** "Nouvelle partie" and "Abandonner" side by side under a local game's board. */
 export function GameActionButtons({
@@ -21,8 +22,23 @@ export function GameActionButtons({
 }) {
   return (
     <View style={styles.buttons}>
-      <OutlinedButton label="Nouvelle partie" icon={ReplayIcon} onPress={onReset} />
-      <OutlinedButton label="Abandonner" icon={FlagIcon} tint={RED} onPress={onResign} />
+      <OutlinedButton
+        label="Nouvelle partie"
+        icon={ReplayIcon}
+        iconStrokeWidth={GAME_STROKE}
+        numberOfLines={1}
+        onPress={onReset}
+        style={[styles.outlined, !onReset && styles.disabled]}
+      />
+      <OutlinedButton
+        label="Abandonner"
+        icon={FlagIcon}
+        iconStrokeWidth={GAME_STROKE}
+        numberOfLines={1}
+        tint={AppColors.danger}
+        onPress={onResign}
+        style={[styles.outlined, !onResign && styles.disabled]}
+      />
     </View>
   );
 }
@@ -59,7 +75,7 @@ function ResignRow({ name, onPress }: { name: string; onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.resignRow, pressed && styles.pressed]}
     >
-      <FlagIcon size={22} color={RED} />
+      <FlagIcon size={22} color={AppColors.danger} strokeWidth={GAME_STROKE} />
       <Text style={styles.resignName} numberOfLines={1}>
         {name}
       </Text>
@@ -67,76 +83,17 @@ function ResignRow({ name, onPress }: { name: string; onPress: () => void }) {
   );
 }
 
-function OutlinedButton({
-  label,
-  icon: Icon,
-  tint,
-  onPress,
-}: {
-  label: string;
-  icon: React.ComponentType<IconProps>;
-  tint?: string;
-  onPress?: () => void;
-}) {
-  const look = appTheme().outlinedButton;
-  const enabled = onPress !== undefined;
-  const foreground = tint ?? look.label.color ?? AppColors.text;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={[
-        look.container,
-        styles.outlined,
-        tint ? { borderColor: tint } : null,
-        !enabled && styles.disabled,
-      ]}
-    >
-      <Icon size={18} color={foreground} />
-      <Text style={[look.label, { color: foreground }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-// The game pages' icons are drawn a little bolder than the app's others.
-function Stroked(props: IconProps & { children: React.ReactNode }) {
-  return <SharedStroked strokeWidth={2.2} {...props} />;
-}
-
-function ReplayIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3" />
-      <Path d="M4.5 3.8v3.6h3.6" />
-    </Stroked>
-  );
-}
-
-function FlagIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M5.5 21V4" />
-      <Path d="M5.5 4.5h11l-2.2 4 2.2 4h-11" fill={props.color} />
-    </Stroked>
-  );
-}
-
 const styles = StyleSheet.create({
-  buttons: { paddingHorizontal: 16, flexDirection: 'row', gap: 10, marginTop: 10 },
-  outlined: { flex: 1, flexDirection: 'row', gap: 8, paddingHorizontal: 12 },
+  buttons: { paddingHorizontal: Spacing.lg, flexDirection: 'row', gap: 10, marginTop: 10 },
+  outlined: { flex: 1, paddingHorizontal: Spacing.md },
   disabled: { opacity: 0.38 },
   pressed: { opacity: 0.7 },
   resignRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: Spacing.lg,
     minHeight: 48,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
   },
   resignName: { ...font('Inter', 600), fontSize: 16, color: AppColors.text, flexShrink: 1 },
 });

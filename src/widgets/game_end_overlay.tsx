@@ -2,12 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigatorKey } from '../services/navigation';
-import { AppColors, withOpacity } from '../theme/app_colors';
+import { AppArgb, AppColors, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { Spacing } from '../theme/spacing';
+import { FilledButton, TextButton } from './buttons';
 import { DanceStyle, DancingMan } from './dancer';
-
-const GREEN = '#22C58B';
 
 /** What the result card of a local two-player game says. */
 export interface GameEndOverlayContent {
@@ -80,7 +80,6 @@ function EndCard({
     return () => entrance.stop();
   }, [progress]);
   const scale = progress.interpolate(SCALE_CURVE);
-  const theme = appTheme();
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable testID={barrierTestID} style={[StyleSheet.absoluteFill, styles.barrier]} />
@@ -89,22 +88,8 @@ function EndCard({
           <DancingMan size={140} style={DanceStyle.celebrate} />
           <Text style={styles.endTitle}>{content.title}</Text>
           <Text style={styles.endLine}>{content.winnerName} remporte la partie.</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Rejouer"
-            onPress={onReplay}
-            style={[theme.filledButton.container, styles.replay]}
-          >
-            <Text style={theme.filledButton.label}>Rejouer</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Quitter"
-            onPress={onQuit}
-            style={theme.textButton.container}
-          >
-            <Text style={theme.textButton.label}>Quitter</Text>
-          </Pressable>
+          <FilledButton label="Rejouer" onPress={onReplay} style={styles.replay} />
+          <TextButton label="Quitter" onPress={onQuit} />
         </Animated.View>
       </View>
     </View>
@@ -112,14 +97,14 @@ function EndCard({
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: withOpacity(0xff000000, 0.45) },
+  barrier: { backgroundColor: withOpacity(AppArgb.black, 0.45) },
   overlayCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   endCard: {
     ...AppColors.card(30),
     alignItems: 'center',
     paddingLeft: 22,
     paddingRight: 22,
-    paddingTop: 24,
+    paddingTop: Spacing.xxl,
     paddingBottom: 22,
     marginHorizontal: 32,
     maxWidth: 420,
@@ -127,14 +112,12 @@ const styles = StyleSheet.create({
   endTitle: {
     ...font('Inter', 900),
     fontSize: 22,
-    color: GREEN,
+    color: AppColors.success,
     marginTop: 6,
     textAlign: 'center',
   },
   endLine: {
-    ...font('Inter', 400),
-    fontSize: 14,
-    color: AppColors.textSoft,
+    ...appTheme().text.bodyMedium,
     textAlign: 'center',
     marginTop: 6,
   },

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlayerProfile } from '../models/player_profile';
-import { AppColors, withOpacity } from '../theme/app_colors';
+import { AppArgb, AppColors, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import { useContentTopPadding } from '../theme/responsive';
+import { Spacing } from '../theme/spacing';
 import { SkyWaveBackground } from './kit';
 import { AppScaffold } from './page_frame';
 import { UserAvatar } from './user_avatar';
@@ -68,16 +69,16 @@ export function GamePlayerRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sideInset: { paddingHorizontal: 16 },
+  sideInset: { paddingHorizontal: Spacing.lg },
   playerRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
   },
   playerRowActive: {
-    backgroundColor: withOpacity(0xff34253a, 0.6),
+    backgroundColor: withOpacity(AppArgb.accentContainer, 0.6),
     borderColor: AppColors.accent,
     borderWidth: 2,
   },
@@ -93,5 +94,10 @@ const styles = StyleSheet.create({
     marginLeft: 10,
     flex: 1,
   },
-  yourTurn: { ...font('Inter', 800), fontSize: 11, color: AppColors.accent, marginLeft: 8 },
+  yourTurn: {
+    ...font('Inter', 800),
+    fontSize: 11,
+    color: AppColors.accent,
+    marginLeft: Spacing.sm,
+  },
 });

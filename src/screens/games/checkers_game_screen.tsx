@@ -6,6 +6,7 @@ import { CheckersSide } from '../../games/checkers_engine';
 import { useBoardGame } from '../../games/use_board_game';
 import { PlayerProfile } from '../../models/player_profile';
 import { useMounted } from '../../providers/use_mounted';
+import { AppColors } from '../../theme/app_colors';
 import { CheckersBoardWidget } from '../../widgets/checkers_board';
 import { askWhoResigns, GameActionButtons } from '../../widgets/game_actions';
 import { GameEndOverlay } from '../../widgets/game_end_overlay';
@@ -15,7 +16,7 @@ const FIRST_PLAYER = new PlayerProfile({
   id: 'j1',
   username: 'j1',
   displayName: 'Joueur 1',
-  avatarColor: '#16283A',
+  avatarColor: AppColors.avatarInk,
   avatarImage: null,
   role: 'user',
 });
@@ -23,7 +24,7 @@ const SECOND_PLAYER = new PlayerProfile({
   id: 'j2',
   username: 'j2',
   displayName: 'Joueur 2',
-  avatarColor: '#2E9BEA',
+  avatarColor: AppColors.avatarBlue,
   avatarImage: null,
   role: 'user',
 });

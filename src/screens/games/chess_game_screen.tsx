@@ -13,7 +13,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Path } from 'react-native-svg';
 
 import { chessAdapter, chessPly } from '../../games/board_game_adapters';
 import type { BoardGameEnd, Seat } from '../../games/board_game_model';
@@ -25,17 +24,29 @@ import { useNotifier, useRead } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
 import { navigatorKey } from '../../services/navigation';
 import { SocketService } from '../../services/socket_service';
-import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { AppArgb, AppColors, withOpacity } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { useContentTopPadding } from '../../theme/responsive';
+import { Spacing } from '../../theme/spacing';
+import { DialogButton, TextButton } from '../../widgets/buttons';
 import { CHESS_GLYPHS, ChessBoardWidget } from '../../widgets/chess_board';
 import { ChessClock } from '../../widgets/chess_clock';
 import { DanceStyle, DancingMan } from '../../widgets/dancer';
 import { PlayerDuelBar } from '../../widgets/duel_bar';
-import { GameControllerIcon, type IconProps, Stroked } from '../../widgets/icons';
+import {
+  ArrowBackIcon,
+  FlagIcon,
+  GameControllerIcon,
+  type IconProps,
+  LogoutIcon,
+  PaymentsIcon,
+  PersonOffIcon,
+  ReplayIcon,
+  TrophyIcon,
+} from '../../widgets/icons';
 import { SkyWaveBackground } from '../../widgets/kit';
-import { AppDialog, DialogButton, showAppDialog, showModalSheet } from '../../widgets/overlay_host';
+import { AppDialog, showAppDialog, showModalSheet } from '../../widgets/overlay_host';
 import { AppScaffold } from '../../widgets/page_frame';
 import { resultTexts } from './chess_online_result';
 import { useChessOnlineGame } from './chess_online_game';
@@ -55,8 +66,6 @@ export interface ChessGameScreenProps {
 type Side = 'white' | 'black';
 type PromotionLetter = 'q' | 'r' | 'b' | 'n';
 
-const RED = color(0xffff5a5f);
-const GREEN = color(0xff22c58b);
 const COMPUTER_DELAY_MS = 700;
 const WIDE = 880;
 
@@ -64,7 +73,7 @@ const COMPUTER = new PlayerProfile({
   id: 'ai',
   username: 'ia_tovalika',
   displayName: 'Moteur IA Tovalika',
-  avatarColor: '#00609A',
+  avatarColor: AppColors.computerAvatar,
   avatarImage: null,
   role: 'user',
 });
@@ -72,7 +81,7 @@ const LOCAL_WHITE = new PlayerProfile({
   id: 'w',
   username: 'j1',
   displayName: 'Blancs',
-  avatarColor: '#2E9BEA',
+  avatarColor: AppColors.avatarBlue,
   avatarImage: null,
   role: 'user',
 });
@@ -80,7 +89,7 @@ const LOCAL_BLACK = new PlayerProfile({
   id: 'local-black',
   username: 'j2',
   displayName: 'Noirs',
-  avatarColor: '#16283A',
+  avatarColor: AppColors.avatarInk,
   avatarImage: null,
   role: 'user',
 });
@@ -619,13 +628,11 @@ function LocalChessGame(props: ChessGameScreenProps) {
             actions={
               <>
                 <DialogButton label="Annuler" onPress={() => close(false)} />
-                <Pressable
-                  accessibilityRole="button"
+                <TextButton
+                  label="Abandonner"
                   onPress={() => close(true)}
-                  style={appTheme().textButton.container}
-                >
-                  <Text style={[appTheme().textButton.label, { color: RED }]}>Abandonner</Text>
-                </Pressable>
+                  labelStyle={{ color: AppColors.danger }}
+                />
               </>
             }
           />
@@ -941,7 +948,7 @@ function PromoButton({
 function ResignOption({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.resignOption}>
-      <FlagIcon size={22} color={RED} />
+      <FlagIcon size={22} color={AppColors.danger} />
       <Text style={styles.resignLabel}>{label}</Text>
     </Pressable>
   );
@@ -977,7 +984,7 @@ function SidePanel({
   onQuit: () => void;
 }) {
   const inCheck = s.live && s.game.inCheck();
-  const iconColor = s.opponentLeft || inCheck ? RED : AppColors.accent;
+  const iconColor = s.opponentLeft || inCheck ? AppColors.danger : AppColors.accent;
   const StatusIcon = s.opponentLeft ? PersonOffIcon : s.over ? TrophyIcon : GameControllerIcon;
   const finished = s.over || s.resigned || s.timedOut;
   const prize = Math.round(s.stake * 2 * 0.9);
@@ -990,7 +997,7 @@ function SidePanel({
       </View>
       {s.online && s.stake > 0 ? (
         <View style={[styles.stakeCard, styles.statusRow]}>
-          <PaymentsIcon size={20} color={GREEN} />
+          <PaymentsIcon size={20} color={AppColors.success} />
           <Text style={styles.stakeText}>
             {`Mise : ${s.stake} Ar chacun · à gagner : ${prize} Ar`}
           </Text>
@@ -1018,7 +1025,7 @@ function SidePanel({
             <PanelButton
               label="Abandonner"
               icon={FlagIcon}
-              tint={RED}
+              tint={AppColors.danger}
               onPress={finished ? undefined : onResign}
             />
           </View>
@@ -1029,11 +1036,11 @@ function SidePanel({
               <PanelButton
                 label="Quitter la partie"
                 icon={LogoutIcon}
-                tint={RED}
+                tint={AppColors.danger}
                 onPress={onQuit}
               />
             ) : (
-              <PanelButton label="Retour au salon" icon={BackArrowIcon} onPress={closeScreen} />
+              <PanelButton label="Retour au salon" icon={ArrowBackIcon} onPress={closeScreen} />
             )}
           </View>
         ) : null}
@@ -1059,9 +1066,9 @@ function PanelButton({
   const disabled = onPress == null;
   const look = filled ? theme.filledButton : theme.outlinedButton;
   const fg = disabled
-    ? withOpacity(0xfff5f7ff, 0.38)
+    ? withOpacity(AppArgb.text, 0.38)
     : filled
-      ? color(0xffffffff)
+      ? AppColors.white
       : (tint ?? AppColors.text);
   return (
     <Pressable
@@ -1072,7 +1079,7 @@ function PanelButton({
       style={[
         look.container,
         styles.panelButton,
-        !filled && tint && !disabled ? { borderColor: withOpacity(0xffff5a5f, 0.6) } : null,
+        !filled && tint && !disabled ? { borderColor: withOpacity(AppArgb.danger, 0.6) } : null,
       ]}
     >
       <Icon size={18} color={fg} />
@@ -1088,8 +1095,8 @@ const ENTRANCE_MS = 280;
 /** The end-of-game card over a dark barrier: the dancer, the result and two ways on. */
 function EndOverlay({ content }: { content: EndOverlayContent }) {
   const { won, draw, subtitle, title, fromServer, close } = content;
-  const tint = draw ? AppColors.textSoft : won ? GREEN : RED;
-  const tintArgb = draw ? 0xffb1bfd6 : won ? 0xff22c58b : 0xffff5a5f;
+  const tint = draw ? AppColors.textSoft : won ? AppColors.success : AppColors.danger;
+  const tintArgb = draw ? AppArgb.textSoft : won ? AppArgb.success : AppArgb.danger;
   const style = draw ? DanceStyle.groove : won ? DanceStyle.celebrate : DanceStyle.taunt;
   // One transition, read twice: the fade is linear, the growth overshoots a little (ease-out-back).
   const [shown] = useState(() => new Animated.Value(0));
@@ -1146,73 +1153,31 @@ function EndOverlay({ content }: { content: EndOverlayContent }) {
           >
             <Text style={styles.endButtonLabel}>Continuer</Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => close(true)}
-            style={[appTheme().textButton.container, styles.endBack]}
-          >
-            <Text style={styles.endBackLabel}>Retour au salon</Text>
-          </Pressable>
+          <TextButton label="Retour au salon" onPress={() => close(true)} style={styles.endBack} />
         </Animated.View>
       </View>
     </Modal>
   );
 }
 
-// Icons of this page, on the app's 24 × 24 grid.
-function Outline({ d, ...props }: IconProps & { d: string }) {
-  return (
-    <Stroked {...props}>
-      <Path d={d} />
-    </Stroked>
-  );
-}
-
-function FlagIcon(props: IconProps) {
-  return <Outline {...props} d="M5 21V4m0 0h11l-2 4 2 4H5" />;
-}
-function ReplayIcon(props: IconProps) {
-  return <Outline {...props} d="M4 12a8 8 0 1 0 2.4-5.7M4 4v4.5h4.5" />;
-}
-function TrophyIcon(props: IconProps) {
-  return (
-    <Outline
-      {...props}
-      d="M8 4h8v5a4 4 0 0 1-8 0V4zm0 2H5a3 3 0 0 0 3 4m8-4h3a3 3 0 0 1-3 4m-4 3v4m-4 4h8m-6 0 1-4h2l1 4"
-    />
-  );
-}
-function PersonOffIcon(props: IconProps) {
-  return (
-    <Outline
-      {...props}
-      d="M12 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zm-7 9c0-3.3 3-5.5 7-5.5s7 2.2 7 5.5M4 4l16 16"
-    />
-  );
-}
-function PaymentsIcon(props: IconProps) {
-  return <Outline {...props} d="M3 7h15v10H3zM6 4h15v10M10.5 12a1.5 1.5 0 1 0 0-.01" />;
-}
-function LogoutIcon(props: IconProps) {
-  return <Outline {...props} d="M10 4H5v16h5m4-12 4 4-4 4m4-4H9" />;
-}
-function BackArrowIcon(props: IconProps) {
-  return <Outline {...props} d="M19.5 12H5m6.5-6.5L5 12l6.5 6.5" />;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   wide: { flex: 1, flexDirection: 'row' },
-  head: { paddingHorizontal: 16 },
-  clocks: { marginTop: 8, flexDirection: 'row', justifyContent: 'space-between' },
+  head: { paddingHorizontal: Spacing.lg },
+  clocks: { marginTop: Spacing.sm, flexDirection: 'row', justifyContent: 'space-between' },
   gap8: { height: 8 },
   gap10: { height: 10 },
   gap12: { height: 12 },
   gapTop10: { marginTop: 10 },
-  sideMargins: { paddingHorizontal: 16 },
+  sideMargins: { paddingHorizontal: Spacing.lg },
   sideColumn: { width: 300 },
-  sideScroll: { paddingLeft: 8, paddingTop: 8, paddingRight: 16, paddingBottom: 16 },
+  sideScroll: {
+    paddingLeft: Spacing.sm,
+    paddingTop: Spacing.sm,
+    paddingRight: Spacing.lg,
+    paddingBottom: Spacing.lg,
+  },
   panel: { alignItems: 'stretch' },
   cardInner: { padding: 14 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -1222,40 +1187,50 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 16,
     borderWidth: 1,
-    backgroundColor: withOpacity(0xff22c58b, 0.1),
-    borderColor: withOpacity(0xff22c58b, 0.3),
+    backgroundColor: withOpacity(AppArgb.success, 0.1),
+    borderColor: withOpacity(AppArgb.success, 0.3),
   },
-  stakeText: { ...font('Inter', 800), flex: 1, fontSize: 12, color: GREEN },
+  stakeText: { ...font('Inter', 800), flex: 1, fontSize: 12, color: AppColors.success },
   moveCount: { ...font('Inter', 800), fontSize: 14, color: AppColors.text },
   liveBanner: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    marginBottom: 8,
-    paddingHorizontal: 12,
+    marginBottom: Spacing.sm,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 6,
     borderRadius: 20,
-    backgroundColor: withOpacity(0xffff5a5f, 0.12),
+    backgroundColor: withOpacity(AppArgb.danger, 0.12),
   },
-  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: RED },
-  liveText: { ...font('Inter', 800), flexShrink: 1, fontSize: 11, color: RED },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.danger },
+  liveText: { ...font('Inter', 800), flexShrink: 1, fontSize: 11, color: AppColors.danger },
   quitButton: {
-    backgroundColor: RED,
+    backgroundColor: AppColors.danger,
     borderRadius: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 10,
-    marginLeft: 8,
+    marginLeft: Spacing.sm,
   },
-  quitLabel: { ...font('Inter', 800), fontSize: 14, color: color(0xffffffff) },
-  panelButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  promotionCard: { margin: 16, padding: 20 },
-  promotionRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  quitLabel: { ...font('Inter', 800), fontSize: 14, color: AppColors.white },
+  panelButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+  },
+  promotionCard: { margin: Spacing.lg, padding: Spacing.xl },
+  promotionRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: Spacing.md,
+  },
   promotionTile: {
     width: 56,
     height: 56,
     borderRadius: 14,
-    backgroundColor: color(0xff34253a),
+    backgroundColor: AppColors.accentContainer,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -1269,16 +1244,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    paddingVertical: 12,
-    paddingHorizontal: 4,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.xs,
   },
-  resignLabel: { ...font('Inter', 700), fontSize: 15, color: AppColors.text },
+  resignLabel: appTheme().text.itemTitle,
   barrier: {
     flex: 1,
-    backgroundColor: withOpacity(0xff000000, 0.45),
+    backgroundColor: withOpacity(AppArgb.black, 0.45),
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
   },
   endCard: {
     width: '100%',
@@ -1286,21 +1261,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 22,
     paddingRight: 22,
-    paddingTop: 24,
+    paddingTop: Spacing.xxl,
     paddingBottom: 22,
   },
   endTexts: { alignItems: 'center' },
-  endTitle: { ...font('Inter', 900), marginTop: 4, fontSize: 24, textAlign: 'center' },
+  endTitle: { ...font('Inter', 900), marginTop: Spacing.xs, fontSize: 24, textAlign: 'center' },
   endSubtitle: {
     ...font('Inter', 600),
-    marginTop: 8,
+    marginTop: Spacing.sm,
     fontSize: 14,
     lineHeight: 14 * 1.35,
     color: AppColors.textSoft,
     textAlign: 'center',
   },
-  endButton: { marginTop: 20, paddingHorizontal: 30, paddingVertical: 13, borderRadius: 15 },
-  endButtonLabel: { ...font('Inter', 800), fontSize: 15, color: color(0xffffffff) },
+  endButton: {
+    marginTop: Spacing.xl,
+    paddingHorizontal: 30,
+    paddingVertical: 13,
+    borderRadius: 15,
+  },
+  endButtonLabel: { ...font('Inter', 800), fontSize: 15, color: AppColors.white },
   endBack: { marginTop: 6 },
-  endBackLabel: { ...font('Inter', 700), fontSize: 14, color: AppColors.accent },
 });

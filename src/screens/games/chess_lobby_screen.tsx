@@ -14,10 +14,12 @@ import { useReloadOn, useResource } from '../../providers/use_resource';
 import { ApiService } from '../../services/api_service';
 import { navigatorKey, type JsonMap, type RootStackParamList } from '../../services/navigation';
 import { isAnswerMap } from '../../services/socket_service';
-import { AppColors, color } from '../../theme/app_colors';
+import { AppColors, withOpacity } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { parseAmount } from '../../theme/parse_amount';
 import { useContentTopPadding } from '../../theme/responsive';
+import { Spacing } from '../../theme/spacing';
 import { ConnectionStatus } from '../../widgets/connection_status';
 import {
   AddIcon,
@@ -38,8 +40,6 @@ import { log } from '../../services/log';
 type LobbyStep = 'choose' | 'create' | 'join' | 'waiting';
 type ChessGameParams = RootStackParamList['ChessGame'];
 
-const GREEN = color(0xff22c58b);
-const RED = color(0xffff5a5f);
 const MIN_STAKE = 2000;
 const TIME_CONTROLS = [0, 10, 20, 30];
 
@@ -314,7 +314,7 @@ export function ChessLobbyScreen({
         testID="lobby-local"
         title="Local"
         subtitle="2 joueurs, même écran"
-        tint={GREEN}
+        tint={AppColors.success}
         glyph="👥"
         onPress={() => openGame(false, null, null, _timeControlMinutes)}
       />
@@ -351,7 +351,7 @@ export function ChessLobbyScreen({
               >
                 <Pill
                   label={playing ? 'EN DIRECT' : 'Attente'}
-                  color={playing ? RED : AppColors.accent}
+                  color={playing ? AppColors.danger : AppColors.accent}
                 />
                 <View style={[styles.flex, styles.gapLeft]}>
                   <FitText text={names || 'En attente de joueurs'} style={styles.bodyText} />
@@ -457,7 +457,7 @@ export function ChessLobbyScreen({
             <View testID="lobby-stake-line" style={styles.rowCentre}>
               <Pill
                 label={`Mise : ${_stake} Ar chacun · gain ${gainOf(_stake)} Ar`}
-                color={GREEN}
+                color={AppColors.success}
               />
             </View>
           )}
@@ -468,7 +468,7 @@ export function ChessLobbyScreen({
           <Text style={[styles.title, styles.flex]}>Joueurs</Text>
           <Pill
             label={`${_players.length}/2`}
-            color={_players.length >= 2 ? GREEN : AppColors.accent}
+            color={_players.length >= 2 ? AppColors.success : AppColors.accent}
           />
         </View>
         <View style={styles.rowCentre}>
@@ -532,7 +532,7 @@ export function ChessLobbyScreen({
             >
               {me ? (
                 <View style={styles.heroAvatar}>
-                  <UserAvatar user={me} size={62} ring ringColor="#FFFFFF" />
+                  <UserAvatar user={me} size={62} ring ringColor={AppColors.white} />
                 </View>
               ) : null}
               <View style={styles.flex}>
@@ -544,7 +544,7 @@ export function ChessLobbyScreen({
             <ConnectionStatus />
             {_error != null ? (
               <View testID="lobby-error" style={styles.errorBanner}>
-                <ErrorOutlineIcon size={20} color={RED} />
+                <ErrorOutlineIcon size={20} color={AppColors.danger} />
                 <Text style={styles.errorText}>{_error}</Text>
               </View>
             ) : null}
@@ -611,7 +611,7 @@ function ActionCard({
       onPress={onPress}
       style={[styles.tile, styles.actionCard, selected ? styles.tileSelected : null]}
     >
-      <Icon size={26} color={selected ? '#FFFFFF' : AppColors.textSoft} />
+      <Icon size={26} color={selected ? AppColors.white : AppColors.textSoft} />
       <Text style={styles.tileLabel}>{label}</Text>
     </Pressable>
   );
@@ -639,7 +639,7 @@ function FilledButton({
       onPress={onPress}
       style={[styles.filled, disabled ? styles.disabled : null]}
     >
-      {busy ? <CircularProgress size={18} strokeWidth={2} color="#FFFFFF" /> : null}
+      {busy ? <CircularProgress size={18} strokeWidth={2} color={AppColors.white} /> : null}
       <Text style={styles.filledLabel}>{label}</Text>
     </Pressable>
   );
@@ -719,39 +719,49 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', gap: 10, marginBottom: 14 },
   rowCentre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  centre: { alignItems: 'center', paddingVertical: 16 },
+  centre: { alignItems: 'center', paddingVertical: Spacing.lg },
   centreText: { textAlign: 'center', marginVertical: 10 },
-  gapLeft: { marginLeft: 12 },
+  gapLeft: { marginLeft: Spacing.md },
   hero: { flexDirection: 'row', alignItems: 'center', padding: 18, marginBottom: 14 },
   heroAvatar: { marginRight: 14 },
-  heroName: { color: '#FFFFFF', fontSize: 19, ...font('Poppins', '700') },
-  heroLine: { color: 'rgba(255,255,255,0.85)', fontSize: 13, ...font('Inter') },
-  heroGlyph: { color: 'rgba(255,255,255,0.35)', fontSize: 46 },
+  heroName: { color: AppColors.white, fontSize: 19, ...font('Poppins', '700') },
+  heroLine: { color: withOpacity(AppColors.white, 0.85), fontSize: 13, ...font('Inter') },
+  heroGlyph: { color: withOpacity(AppColors.white, 0.35), fontSize: 46 },
   errorBanner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
+    gap: Spacing.sm,
+    padding: Spacing.md,
     borderRadius: 14,
     marginVertical: 10,
-    backgroundColor: 'rgba(255,90,95,0.12)',
+    backgroundColor: withOpacity(AppColors.danger, 0.12),
   },
-  errorText: { color: RED, flex: 1, fontSize: 13, ...font('Inter', '600') },
-  title: { color: AppColors.text, fontSize: 16, marginVertical: 10, ...font('Poppins', '700') },
+  errorText: { color: AppColors.danger, flex: 1, fontSize: 13, ...font('Inter', '600') },
+  title: { ...appTheme().text.headingSmall, marginVertical: 10 },
   tile: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: AppColors.border,
     backgroundColor: AppColors.surface,
   },
   tileSelected: { backgroundColor: AppColors.accent, borderColor: AppColors.accent },
-  tileIcon: { color: '#FFFFFF', fontSize: 18 },
-  tileLabel: { color: '#FFFFFF', fontSize: 13, marginTop: 4, ...font('Inter', '700') },
-  actionCard: { paddingVertical: 16 },
-  bigOption: { flexDirection: 'row', alignItems: 'center', padding: 16, marginBottom: 12 },
+  tileIcon: { color: AppColors.white, fontSize: 18 },
+  tileLabel: {
+    color: AppColors.white,
+    fontSize: 13,
+    marginTop: Spacing.xs,
+    ...font('Inter', '700'),
+  },
+  actionCard: { paddingVertical: Spacing.lg },
+  bigOption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: Spacing.lg,
+    marginBottom: Spacing.md,
+  },
   optionIcon: {
     width: 46,
     height: 46,
@@ -760,10 +770,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  optionTitle: { color: AppColors.text, fontSize: 16, ...font('Inter', '800') },
-  softText: { color: AppColors.textSoft, fontSize: 13, ...font('Inter') },
+  optionTitle: appTheme().text.cardTitle,
+  softText: appTheme().text.paragraph,
   bodyText: { color: AppColors.text, fontSize: 14, ...font('Inter', '600') },
-  accentText: { color: AppColors.accent, fontSize: 14, ...font('Inter', '700') },
+  accentText: appTheme().text.link,
   arrow: { color: AppColors.textSoft, fontSize: 20 },
   resume: {
     flexDirection: 'row',
@@ -771,31 +781,37 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(34,197,139,0.45)',
-    backgroundColor: 'rgba(34,197,139,0.14)',
-    marginBottom: 8,
+    borderColor: withOpacity(AppColors.success, 0.45),
+    backgroundColor: withOpacity(AppColors.success, 0.14),
+    marginBottom: Spacing.sm,
   },
-  resumeIcon: { color: GREEN, fontSize: 22, marginRight: 12 },
-  resumeTitle: { color: GREEN, fontSize: 15, ...font('Inter', '800') },
+  resumeIcon: { color: AppColors.success, fontSize: 22, marginRight: Spacing.md },
+  resumeTitle: { color: AppColors.success, fontSize: 15, ...font('Inter', '800') },
   liveHeader: { flexDirection: 'row', alignItems: 'center' },
-  redDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: RED, marginRight: 8 },
-  refresh: { padding: 8 },
-  liveCard: { flexDirection: 'row', alignItems: 'center', padding: 12, marginTop: 10 },
+  redDot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: AppColors.danger,
+    marginRight: Spacing.sm,
+  },
+  refresh: { padding: Spacing.sm },
+  liveCard: { flexDirection: 'row', alignItems: 'center', padding: Spacing.md, marginTop: 10 },
   filled: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     height: 52,
     borderRadius: 16,
     marginTop: 14,
     backgroundColor: AppColors.accent,
   },
-  filledLabel: { color: '#FFFFFF', fontSize: 15, ...font('Inter', '800') },
+  filledLabel: { color: AppColors.white, fontSize: 15, ...font('Inter', '800') },
   disabled: { opacity: 0.45 },
-  plain: { alignItems: 'center', paddingVertical: 12, marginTop: 8 },
+  plain: { alignItems: 'center', paddingVertical: Spacing.md, marginTop: Spacing.sm },
   outlined: { borderWidth: 1.2, borderColor: AppColors.border, borderRadius: 16 },
-  codeCard: { alignItems: 'center', padding: 16, marginBottom: 12, gap: 6 },
+  codeCard: { alignItems: 'center', padding: Spacing.lg, marginBottom: Spacing.md, gap: 6 },
   caption: {
     color: AppColors.textMuted,
     fontSize: 11,
@@ -803,9 +819,9 @@ const styles = StyleSheet.create({
     ...font('Inter', '700'),
   },
   code: { color: AppColors.accent, fontSize: 30, letterSpacing: 6, ...font('Poppins', '800') },
-  playersCard: { padding: 16, marginBottom: 12 },
+  playersCard: { padding: Spacing.lg, marginBottom: Spacing.md },
   vs: { color: AppColors.textMuted, fontSize: 16, ...font('Poppins', '800') },
-  slot: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 8 },
+  slot: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: Spacing.sm },
   emptySlot: {
     width: 56,
     height: 56,
@@ -824,7 +840,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
     backgroundColor: AppColors.surface,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
     overflow: 'hidden',
   },
   waitingGlow: {

@@ -13,26 +13,16 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Path } from 'react-native-svg';
 
 import type { ChatMessage, RoomChat } from '../../games/room_chat';
 import { useNotifier } from '../../providers/shared_objects';
-import { AppColors, color, withOpacity } from '../../theme/app_colors';
+import { AppArgb, AppColors, withOpacity } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
-import {
-  ChatBubbleOutlineIcon,
-  type IconProps,
-  PersonOutlineIcon,
-  Stroked,
-} from '../../widgets/icons';
+import { Spacing } from '../../theme/spacing';
+import { ChatBubbleOutlineIcon, CloseIcon, PersonOutlineIcon, SendIcon } from '../../widgets/icons';
 import { showModalSheet } from '../../widgets/overlay_host';
 
-const SHEET = color(0xff111f3b);
-const LINE = color(0xff24375a);
-const FIELD = color(0xff1a2b49);
-const MUTED = color(0xff8796b3);
-const WHITE = color(0xffffffff);
-const GRADIENT = [color(0xffff8360), color(0xffe2502c)] as const;
+const GRADIENT = [AppColors.chatBubbleLight, AppColors.chatBubbleDeep] as const;
 
 /** The floating "Discussion" button with the unread badge. */
 export function ChatFab({ chat, onPress }: { chat: RoomChat; onPress: () => void }) {
@@ -50,7 +40,7 @@ export function ChatFab({ chat, onPress }: { chat: RoomChat; onPress: () => void
         end={{ x: 1, y: 1 }}
         style={styles.fab}
       >
-        <ChatBubbleOutlineIcon size={22} color={WHITE} />
+        <ChatBubbleOutlineIcon size={22} color={AppColors.white} />
         <Text style={styles.fabLabel}>Discussion</Text>
         {chat.unread > 0 ? (
           <View style={styles.badge} testID="chat-unread">
@@ -115,14 +105,14 @@ function ChatSheet({
             end={{ x: 1, y: 0.5 }}
             style={styles.headerTile}
           >
-            <ChatBubbleOutlineIcon size={18} color={WHITE} />
+            <ChatBubbleOutlineIcon size={18} color={AppColors.white} />
           </LinearGradient>
           <View style={styles.headerTexts}>
             <Text style={styles.title}>Discussion de la partie</Text>
             <Text style={styles.subtitle}>Messages visibles par toute la salle</Text>
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={onClose}>
-            <CloseIcon size={20} color={MUTED} />
+            <CloseIcon size={20} color={AppColors.textMuted} />
           </Pressable>
         </View>
         <View style={styles.divider} />
@@ -149,7 +139,7 @@ function ChatSheet({
             value={text}
             onChangeText={setText}
             placeholder="Écrire un message…"
-            placeholderTextColor={MUTED}
+            placeholderTextColor={AppColors.textMuted}
             returnKeyType="send"
             onSubmitEditing={submit}
             onFocus={() => setFocused(true)}
@@ -167,7 +157,7 @@ function ChatSheet({
             style={styles.sendShadow}
           >
             <LinearGradient colors={GRADIENT} style={styles.send}>
-              <SendIcon size={20} color={WHITE} />
+              <SendIcon filled size={20} color={AppColors.white} />
             </LinearGradient>
           </Pressable>
         </View>
@@ -190,10 +180,10 @@ function ChatBubble({ message, me }: { message: ChatMessage; me: string | null }
     return (
       <View style={[styles.row, styles.rowMine]}>
         <View style={[styles.bubble, styles.bubbleMine]}>
-          <Text style={[styles.lineText, { color: WHITE }]}>{text}</Text>
+          <Text style={[styles.lineText, { color: AppColors.white }]}>{text}</Text>
         </View>
-        <View style={[styles.avatar, { backgroundColor: withOpacity(0xff22c58b, 0.15) }]}>
-          <PersonOutlineIcon size={15} color={color(0xff22c58b)} />
+        <View style={[styles.avatar, { backgroundColor: withOpacity(AppArgb.success, 0.15) }]}>
+          <PersonOutlineIcon size={15} color={AppColors.success} />
         </View>
       </View>
     );
@@ -201,7 +191,7 @@ function ChatBubble({ message, me }: { message: ChatMessage; me: string | null }
   const name = message.username == null ? 'Membre' : String(message.username);
   return (
     <View style={styles.row}>
-      <View style={[styles.avatar, { backgroundColor: color(0xff34253a) }]}>
+      <View style={[styles.avatar, { backgroundColor: AppColors.accentContainer }]}>
         <Text style={styles.avatarLetter}>{name === '' ? '?' : [...name][0].toUpperCase()}</Text>
       </View>
       <View style={[styles.bubble, styles.bubbleOther]}>
@@ -209,22 +199,6 @@ function ChatBubble({ message, me }: { message: ChatMessage; me: string | null }
         <Text style={styles.lineText}>{text}</Text>
       </View>
     </View>
-  );
-}
-
-function CloseIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M6 6l12 12M18 6L6 18" />
-    </Stroked>
-  );
-}
-
-function SendIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M4 12l16-8-6 16-2.5-6.5L4 12z" />
-    </Stroked>
   );
 }
 
@@ -236,7 +210,7 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     boxShadow: [
       {
-        color: withOpacity(0xffff6743, 0.4),
+        color: withOpacity(AppArgb.accent, 0.4),
         offsetX: 0,
         offsetY: 8,
         blurRadius: 16,
@@ -250,29 +224,35 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
   },
-  fabLabel: { ...font('Inter', 800), fontSize: 14, color: WHITE },
+  fabLabel: { ...font('Inter', 800), fontSize: 14, color: AppColors.white },
   badge: {
-    backgroundColor: color(0xffff5a5f),
+    backgroundColor: AppColors.danger,
     borderRadius: 20,
     paddingHorizontal: 7,
-    paddingVertical: 2,
+    paddingVertical: Spacing.xxs,
   },
-  badgeText: { ...font('Inter', 900), fontSize: 11, color: WHITE },
+  badgeText: { ...font('Inter', 900), fontSize: 11, color: AppColors.white },
   sheet: {
-    backgroundColor: SHEET,
+    backgroundColor: AppColors.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingTop: 10,
   },
-  handle: { alignSelf: 'center', width: 44, height: 4.5, borderRadius: 4, backgroundColor: LINE },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 4.5,
+    borderRadius: 4,
+    backgroundColor: AppColors.border,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 18,
-    paddingTop: 12,
-    paddingRight: 12,
+    paddingTop: Spacing.md,
+    paddingRight: Spacing.md,
     paddingBottom: 10,
   },
   headerTile: {
@@ -282,19 +262,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTexts: { flex: 1, marginLeft: 12 },
+  headerTexts: { flex: 1, marginLeft: Spacing.md },
   title: { ...font('Inter', 900), fontSize: 15, color: AppColors.text },
-  subtitle: { ...font('Inter', 500), fontSize: 11.5, color: MUTED },
-  divider: { height: 1, backgroundColor: LINE },
+  subtitle: { ...font('Inter', 500), fontSize: 11.5, color: AppColors.textMuted },
+  divider: { height: 1, backgroundColor: AppColors.border },
   bodyPad: { paddingVertical: 28 },
   empty: {
     ...font('Inter', 500),
     textAlign: 'center',
     fontSize: 13,
     lineHeight: 13 * 1.5,
-    color: MUTED,
+    color: AppColors.textMuted,
   },
-  listPad: { paddingHorizontal: 14, paddingVertical: 12 },
+  listPad: { paddingHorizontal: 14, paddingVertical: Spacing.md },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -306,12 +286,12 @@ const styles = StyleSheet.create({
   input: {
     ...font('Inter', 500),
     flex: 1,
-    backgroundColor: FIELD,
+    backgroundColor: AppColors.field,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: LINE,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderColor: AppColors.border,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
     fontSize: 14,
     color: AppColors.text,
   },
@@ -319,7 +299,7 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     boxShadow: [
       {
-        color: withOpacity(0xffff6743, 0.35),
+        color: withOpacity(AppArgb.accent, 0.35),
         offsetX: 0,
         offsetY: 4,
         blurRadius: 10,
@@ -328,17 +308,17 @@ const styles = StyleSheet.create({
     ],
   },
   send: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  noticeRow: { alignItems: 'center', marginVertical: 4 },
+  noticeRow: { alignItems: 'center', marginVertical: Spacing.xs },
   notice: {
     ...font('Inter', 600),
     fontSize: 11,
-    color: MUTED,
+    color: AppColors.textMuted,
     textAlign: 'center',
-    backgroundColor: FIELD,
-    borderColor: LINE,
+    backgroundColor: AppColors.field,
+    borderColor: AppColors.border,
     borderWidth: 1,
     borderRadius: 20,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 5,
     overflow: 'hidden',
   },
@@ -354,17 +334,22 @@ const styles = StyleSheet.create({
   avatarLetter: { ...font('Inter', 900), fontSize: 11, color: AppColors.accent },
   bubble: { maxWidth: 280, paddingHorizontal: 13, paddingVertical: 9, borderRadius: 18 },
   bubbleOther: {
-    backgroundColor: FIELD,
+    backgroundColor: AppColors.field,
     borderWidth: 1,
-    borderColor: LINE,
+    borderColor: AppColors.border,
     borderBottomLeftRadius: 5,
   },
-  bubbleMine: { backgroundColor: color(0xffff8360), borderBottomRightRadius: 5 },
-  name: { ...font('Inter', 800), fontSize: 10.5, color: AppColors.accent, marginBottom: 2 },
+  bubbleMine: { backgroundColor: AppColors.chatBubbleLight, borderBottomRightRadius: 5 },
+  name: {
+    ...font('Inter', 800),
+    fontSize: 10.5,
+    color: AppColors.accent,
+    marginBottom: Spacing.xxs,
+  },
   lineText: {
     ...font('Inter', 500),
     fontSize: 13.5,
     lineHeight: 13.5 * 1.3,
-    color: color(0xfff5f7ff),
+    color: AppColors.text,
   },
 });

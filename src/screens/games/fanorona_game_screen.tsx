@@ -1,20 +1,20 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Circle, Path } from 'react-native-svg';
 
 import { fanoronaAdapter } from '../../games/board_game_adapters';
 import { type FanoronaMove, FanoronaSide } from '../../games/fanorona_engine';
 import { useBoardGame } from '../../games/use_board_game';
 import { PlayerProfile } from '../../models/player_profile';
 import { useMounted } from '../../providers/use_mounted';
-import { AppColors, withOpacity } from '../../theme/app_colors';
-import { appTheme } from '../../theme/app_theme';
+import { AppArgb, AppColors, withOpacity } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
+import { Spacing } from '../../theme/spacing';
 import { FanoronaBoardWidget } from '../../widgets/fanorona_board';
+import { OutlinedButton } from '../../widgets/buttons';
 import { askWhoResigns, GameActionButtons } from '../../widgets/game_actions';
 import { GameEndOverlay } from '../../widgets/game_end_overlay';
-import { type IconProps, Stroked as SharedStroked } from '../../widgets/icons';
+import { ErrorOutlineIcon } from '../../widgets/icons';
 import { GamePlayerRow, LocalGameFrame } from '../../widgets/local_game_frame';
 import { showModalSheet } from '../../widgets/overlay_host';
 
@@ -22,7 +22,7 @@ const FIRST_PLAYER = new PlayerProfile({
   id: 'w',
   username: 'j1',
   displayName: 'Joueur 1',
-  avatarColor: '#2E9BEA',
+  avatarColor: AppColors.avatarBlue,
   avatarImage: null,
   role: 'user',
 });
@@ -30,12 +30,11 @@ const SECOND_PLAYER = new PlayerProfile({
   id: 'j2',
   username: 'j2',
   displayName: 'Joueur 2',
-  avatarColor: '#16283A',
+  avatarColor: AppColors.avatarInk,
   avatarImage: null,
   role: 'user',
 });
 
-const RED = '#FF5A5F';
 const ACTIVE_PLAYER = 'fanorona-player-active';
 
 /** Fanorona for two people on one phone; `user` plays white and moves first. */
@@ -130,7 +129,7 @@ const OPTIONS = { keepPickOnEnd: true, choose: askCaptureChoice };
 function CaptureBanner() {
   return (
     <View style={styles.banner}>
-      <ExclamationIcon size={16} color={RED} />
+      <ErrorOutlineIcon size={16} color={AppColors.danger} strokeWidth={2.2} />
       <Text style={styles.bannerText}>Capture obligatoire</Text>
     </View>
   );
@@ -144,7 +143,6 @@ function CaptureChoice({
   moves: FanoronaMove[];
   onChoose: (move: FanoronaMove) => void;
 }) {
-  const look = appTheme().outlinedButton;
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']}>
       <View style={styles.choiceCard}>
@@ -152,15 +150,12 @@ function CaptureChoice({
         {moves.map((move, i) => {
           const label = `${move.isWithdrawal ? 'Retrait · ' : 'Approche · '}${move.captured.length} pièce(s)`;
           return (
-            <Pressable
+            <OutlinedButton
               key={i}
-              accessibilityRole="button"
-              accessibilityLabel={label}
+              label={label}
               onPress={() => onChoose(move)}
-              style={[look.container, styles.choiceButton]}
-            >
-              <Text style={look.label}>{label}</Text>
-            </Pressable>
+              style={styles.choiceButton}
+            />
           );
         })}
       </View>
@@ -168,36 +163,26 @@ function CaptureChoice({
   );
 }
 
-// The game pages' icons are drawn a little bolder than the app's others.
-function Stroked(props: IconProps & { children: React.ReactNode }) {
-  return <SharedStroked strokeWidth={2.2} {...props} />;
-}
-
-function ExclamationIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Circle cx={12} cy={12} r={9} />
-      <Path d="M12 7.5v5.5" />
-      <Circle cx={12} cy={16.4} r={0.6} fill={props.color} />
-    </Stroked>
-  );
-}
-
 const styles = StyleSheet.create({
-  sideInset: { paddingHorizontal: 16 },
-  bannerGap: { marginTop: 8 },
+  sideInset: { paddingHorizontal: Spacing.lg },
+  bannerGap: { marginTop: Spacing.sm },
   board: { flex: 1, margin: 6 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     borderRadius: 12,
-    backgroundColor: withOpacity(0xffff5a5f, 0.1),
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    backgroundColor: withOpacity(AppArgb.danger, 0.1),
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
   },
-  bannerText: { ...font('Inter', 800), fontSize: 12, color: RED },
-  choiceCard: { ...AppColors.card(22), margin: 16, padding: 18 },
-  choiceTitle: { ...font('Inter', 900), fontSize: 15, color: AppColors.text, marginBottom: 12 },
-  choiceButton: { marginBottom: 8 },
+  bannerText: { ...font('Inter', 800), fontSize: 12, color: AppColors.danger },
+  choiceCard: { ...AppColors.card(22), margin: Spacing.lg, padding: 18 },
+  choiceTitle: {
+    ...font('Inter', 900),
+    fontSize: 15,
+    color: AppColors.text,
+    marginBottom: Spacing.md,
+  },
+  choiceButton: { marginBottom: Spacing.sm },
 });
