@@ -19,6 +19,7 @@ import { useContentTopPadding, useScreenWidth } from '../../theme/responsive';
 import { ReferralCard, showDailySpin } from '../../widgets/daily_spin_sheet';
 import { GameControllerIcon, type IconComponent, StarIcon } from '../../widgets/icons';
 import { CircularProgress } from '../../widgets/kit';
+import { LoadError } from '../../widgets/load_error';
 import {
   CasinoIcon,
   MilitaryTechIcon,
@@ -164,11 +165,13 @@ export const RewardsScreen = forwardRef<RewardsScreenState>(function RewardsScre
           <View testID="rewards-history-loading" style={styles.smallSpinner}>
             <CircularProgress size={22} strokeWidth={2.5} />
           </View>
+        ) : history.items.length === 0 && history.error != null ? (
+          <View style={styles.historyError}>
+            <LoadError message={apiErrorMessage(history.error)} onRetry={() => void refresh()} />
+          </View>
         ) : history.items.length === 0 ? (
           <Text style={styles.empty}>
-            {history.error != null
-              ? apiErrorMessage(history.error)
-              : 'Pas encore de points. Joue une partie en ligne ou partage un produit pour commencer !'}
+            Pas encore de points. Joue une partie en ligne ou partage un produit pour commencer !
           </Text>
         ) : null
       }
@@ -353,6 +356,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 16,
   },
+  historyError: { alignItems: 'center', paddingVertical: 16 },
   historyTile: {
     flexDirection: 'row',
     alignItems: 'center',

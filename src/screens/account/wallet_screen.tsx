@@ -21,6 +21,7 @@ import {
   HourglassIcon,
   PaymentsIcon,
 } from '../../widgets/money_icons';
+import { LoadError } from '../../widgets/load_error';
 import { AppScaffold } from '../../widgets/page_frame';
 import { showManualPaymentSheet } from '../../widgets/payment_request_sheets';
 
@@ -246,25 +247,6 @@ export function WalletScreen({ action }: { action?: WalletAction | string | null
   );
 }
 
-function LoadError({
-  message,
-  onRetry,
-  light,
-}: {
-  message: string;
-  onRetry: () => void;
-  light?: boolean;
-}) {
-  return (
-    <View style={styles.loadError}>
-      <Text style={[styles.loadErrorText, light && styles.lightText]}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} hitSlop={6}>
-        <Text style={styles.retryText}>Réessayer</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 function ActionButton({
   label,
   icon: Icon,
@@ -366,16 +348,6 @@ const styles = StyleSheet.create({
   secureText: { ...font('Inter', 700), fontSize: 11, color: white },
   balance: { ...font('Poppins', 800), fontSize: 34, color: white, marginTop: 4 },
   holder: { ...font('Inter', 600), fontSize: 14, color: withOpacity(0xffffffff, 0.85) },
-  loadError: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  loadErrorText: { ...font('Inter', 500), fontSize: 13, color: AppColors.textMuted, flexShrink: 1 },
-  lightText: { color: withOpacity(0xffffffff, 0.9) },
-  retry: {
-    backgroundColor: withOpacity(0xff000000, 0.18),
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  retryText: { ...font('Inter', 700), fontSize: 13, color: white },
   pending: {
     flexDirection: 'row',
     alignItems: 'center',

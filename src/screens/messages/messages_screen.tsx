@@ -26,13 +26,14 @@ import { InvitesProvider, type GameInvite } from '../../providers/invites_provid
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
 import { useLatestCall, useResource } from '../../providers/use_resource';
-import { ApiService, type JsonMap } from '../../services/api_service';
+import { apiErrorMessage, ApiService, type JsonMap } from '../../services/api_service';
 import type { RootStackParamList } from '../../services/navigation';
 import { AppColors, color } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import type { IconComponent } from '../../widgets/icons';
 import { fadeColor } from '../../widgets/kit';
+import { LoadError } from '../../widgets/load_error';
 import {
   CancelIcon,
   CheckCircleIcon,
@@ -172,7 +173,8 @@ type Row =
   | { kind: 'conversation'; summary: JsonMap }
   | { kind: 'invite'; invite: GameInvite }
   | { kind: 'order'; order: JsonMap }
-  | { kind: 'seller'; application: JsonMap };
+  | { kind: 'seller'; application: JsonMap }
+  | { kind: 'error'; message: string };
 
 /** The inbox; the titled page frame around it gives its title. */
 export const MessagesScreen = forwardRef<MessagesScreenState, object>(
@@ -253,6 +255,10 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
 
     const rows: Row[] = [
       { kind: 'new' },
+      // A first load that failed: its reason, not a list that looks empty.
+      ...(inbox.data == null && inbox.error != null
+        ? [{ kind: 'error', message: apiErrorMessage(inbox.error) } as Row]
+        : []),
       ...conversations.map((summary): Row => ({ kind: 'conversation', summary })),
       ...invitesProvider.invites.map((invite): Row => ({ kind: 'invite', invite })),
       ...orders.map((order): Row => ({ kind: 'order', order })),
@@ -261,6 +267,12 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
 
     const renderRow = (row: Row) => {
       switch (row.kind) {
+        case 'error':
+          return (
+            <View style={styles.error}>
+              <LoadError message={row.message} onRetry={() => void refresh()} />
+            </View>
+          );
         case 'new':
           return (
             <MessageTile
@@ -498,6 +510,7 @@ export function UserSearchSheet({ close }: { close: CloseOverlay<JsonMap> }) {
 const styles = StyleSheet.create({
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 10 },
+  error: { paddingHorizontal: 4, paddingVertical: 8 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
