@@ -10,13 +10,14 @@ import { useRead } from '../providers/shared_objects';
 import { useMounted } from '../providers/use_mounted';
 import { apiErrorMessage, ApiService, type JsonMap } from '../services/api_service';
 import { AppColors, color, withOpacity } from '../theme/app_colors';
-import { font } from '../theme/fonts';
+import { font, fontFamilyFor } from '../theme/fonts';
 import { ArrowDropDownIcon, CasinoIcon, ShareIcon } from './money_icons';
 import { showModalSheet } from './overlay_host';
 import { useAnimatedValue } from './use_animated_value';
 import { log } from '../services/log';
 
 const white = color(0xffffffff);
+const LABEL_FONT = fontFamilyFor('Inter', 900);
 const GREEN = color(0xff22c58b);
 const TURN_MS = 4200;
 // Ease-out quart.
@@ -230,7 +231,8 @@ const WheelPainter = React.memo(
                   y={7}
                   fill={white}
                   fontSize={20}
-                  fontWeight="900"
+                  // The face holds the weight: no fontWeight, or it is thickened twice.
+                  fontFamily={LABEL_FONT}
                   textAnchor="middle"
                 >
                   {String(prize)}
