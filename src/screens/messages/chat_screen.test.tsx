@@ -164,6 +164,16 @@ describe('sending', () => {
     expect(screen.queryAllByTestId('chat-unsent')).toHaveLength(0);
   });
 
+  test('a line kept unsent shows while the history is still on its way', async () => {
+    fakes.api.history = deferred<JsonMap>().promise;
+    await openChat();
+    await fakes.socket.moveTo(SocketConnectionState.disconnected);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Allô');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(screen.getByText('Allô')).toBeOnTheScreen();
+    expect(screen.getByText('Non envoyé')).toBeOnTheScreen();
+  });
+
   test('a blank field sends nothing and keeps its text', async () => {
     await openChat();
     fireEvent.changeText(screen.getByTestId('chat-input'), '   ');

@@ -157,7 +157,7 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
   return (
     <TitledPage title={name}>
       <View style={styles.main}>
-        {loading ? (
+        {loading && unsent.length === 0 ? (
           <View style={styles.centered}>
             <ActivityIndicator testID="chat-loading" color={AppColors.accent} />
           </View>
