@@ -1,7 +1,8 @@
 // Browser tests of the social side: two users chatting in two browser contexts (Enter sends),
 // a line typed while the realtime link is down, a realtime notification's banner opening its
-// target, the home tab's promotions from the backend and the assistant's action opening its tab. Pictures of the home tab and of the chat are kept
-// in artifacts/screenshots/ for a person to look at.
+// target, the home tab's promotions from the backend and the assistant's action opening its tab.
+// Pictures of the home tab and of the chat are kept in artifacts/screenshots/ for a person to
+// look at.
 
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -135,6 +136,8 @@ test('a line typed while the realtime link is down reaches the other user once i
   await send(page, 'Tonga ve ny hafatra ?');
   await expect(page.getByText('Non envoyé')).toBeVisible();
   await expect(page.getByText('Tonga ve ny hafatra ?')).toBeVisible();
+  await fontsReady(page);
+  await page.screenshot({ path: artifactPath('chat_unsent.png') });
 
   await setRealtimeUp(request, true);
   // Sent after the room is joined again: the room's relay brings it back to its sender.
