@@ -1,7 +1,8 @@
-// Browser tests of the social side: two users chatting in two browser contexts, a realtime
-// notification's banner opening its target, the home tab's promotions from the backend and
-// the assistant's action opening its tab. Pictures of the home tab and of the chat are kept
-// in artifacts/screenshots/ for a person to look at.
+// Browser tests of the social side: two users chatting in two browser contexts (Enter sends),
+// a line typed while the realtime link is down, a realtime notification's banner opening its
+// target, the home tab's promotions from the backend and the assistant's action opening its tab.
+// Pictures of the home tab and of the chat are kept in artifacts/screenshots/ for a person to
+// look at.
 
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { SECOND_USER, SEEDED_PROMOTIONS, SEEDED_USER } from './backend/seed.mjs';
-import { backendLog, pushNotification, resetBackend } from './support/backend';
+import { backendLog, pushNotification, resetBackend, setRealtimeUp } from './support/backend';
 import { storeSecondSession, storeSeededSession } from './support/session';
 
 function artifactPath(name: string): string {
@@ -47,9 +48,10 @@ async function openChatBySearch(page: Page, search: string, name: string): Promi
   await expect(page.getByTestId('chat-loading')).toHaveCount(0);
 }
 
+/** Types a line and presses Enter, as a person at a keyboard does. */
 async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat-input').fill(text);
-  await page.getByTestId('chat-send').click();
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('chat-input')).toHaveValue('');
 }
 
@@ -87,14 +89,69 @@ test('two users in two browsers see each other’s lines in their direct chat', 
     await expect(other(bako)).toHaveText(['Salama Bako !', 'Tsara be, misaotra.']);
     await expect(page.getByTestId('chat-line')).toHaveCount(3);
 
-    // A blank line is not sent.
-    await page.getByTestId('chat-input').fill('   ');
+    // Shift+Enter starts a new line; the send button sends too.
+    const input = page.getByTestId('chat-input');
+    await input.fill('Veloma');
+    await input.press('Shift+Enter');
+    await page.keyboard.type('Amin’ny manaraka');
+    await expect(input).toHaveValue('Veloma\nAmin’ny manaraka');
     await page.getByTestId('chat-send').click();
-    await expect(bako.getByTestId('chat-line')).toHaveCount(3);
-    await page.getByTestId('chat-input').fill('');
+    await expect(input).toHaveValue('');
+    await expect(other(bako).last()).toHaveText('Veloma\nAmin’ny manaraka');
+
+    // A blank line is not sent.
+    await input.fill('   ');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('chat-send').click();
+    await expect(bako.getByTestId('chat-line')).toHaveCount(4);
+    await input.fill('');
 
     await fontsReady(page);
     await page.screenshot({ path: artifactPath('chat.png') });
+  } finally {
+    await bakoContext.close();
+  }
+});
+
+test('a line typed while the realtime link is down reaches the other user once it is back', async ({
+  browser,
+  page,
+  request,
+}) => {
+  await storeSeededSession(page);
+  await openChatBySearch(page, 'ba', SECOND_USER.displayName);
+  await realtimeLinked(request, 'e2e-token-rakoto');
+
+  // The server drops the link and turns the app away until it is up again.
+  await setRealtimeUp(request, false);
+  await expect
+    .poll(
+      async () =>
+        (await backendLog(request)).handshakes.some(
+          (h) => !h.accepted && h.authToken === 'e2e-token-rakoto',
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await send(page, 'Tonga ve ny hafatra ?');
+  await expect(page.getByText('Non envoyé')).toBeVisible();
+  await expect(page.getByText('Tonga ve ny hafatra ?')).toBeVisible();
+  await fontsReady(page);
+  await page.screenshot({ path: artifactPath('chat_unsent.png') });
+
+  await setRealtimeUp(request, true);
+  // Sent after the room is joined again: the room's relay brings it back to its sender.
+  await expect(page.getByTestId('chat-bubble-own')).toHaveText(['Tonga ve ny hafatra ?'], {
+    timeout: 20_000,
+  });
+  await expect(page.getByText('Non envoyé')).toHaveCount(0);
+
+  const bakoContext = await browser.newContext();
+  try {
+    const bako = await bakoContext.newPage();
+    await storeSecondSession(bako);
+    await openChatBySearch(bako, 'ra', SEEDED_USER.displayName);
+    await expect(bako.getByTestId('chat-bubble-other')).toHaveText(['Tonga ve ny hafatra ?']);
   } finally {
     await bakoContext.close();
   }
@@ -152,7 +209,7 @@ test('an assistant answer’s action closes the sheet and opens the shop tab', a
   await page.goto('/');
   await page.getByTestId('assistant-bubble').click();
   await page.getByTestId('assistant-input').fill('Où trouver un lamba ?');
-  await page.getByTestId('assistant-send').click();
+  await page.keyboard.press('Enter');
 
   await expect(
     page.getByText('Vous trouverez des lambas et de l’artisanat dans la boutique.'),

@@ -85,6 +85,17 @@ function updateMe({ user, body }) {
   return [200, user.profile];
 }
 
+/** Deletes the account after checking its password; its sessions end with it. */
+function deleteMe({ data, user, body }) {
+  // 403, not 401: a wrong password must not sign the user out.
+  if (body.password !== user.password) return [403, { message: 'Mot de passe incorrect.' }];
+  const id = user.profile.id;
+  data.accounts.delete(id);
+  for (const [token, userId] of data.sessions) if (userId === id) data.sessions.delete(token);
+  data.devices.delete(id);
+  return [200, { ok: true }];
+}
+
 function registerDevice({ data, user, body }) {
   if (typeof body.token !== 'string' || !body.token) return [400, { message: 'Jeton manquant.' }];
   const tokens = data.devices.get(user.profile.id) ?? new Set();
@@ -117,6 +128,7 @@ export const routes = [
   },
   { method: 'GET', path: '/users/me', auth: true, handler: ({ user }) => [200, user.profile] },
   { method: 'PATCH', path: '/users/me', auth: true, handler: updateMe },
+  { method: 'DELETE', path: '/users/me', auth: true, handler: deleteMe },
   { method: 'POST', path: '/analytics/event', handler: () => [200, { ok: true }] },
   { method: 'GET', path: '/app/config', handler: ({ data }) => [200, data.appConfig] },
   {

@@ -87,6 +87,11 @@ const publicUser = ({ id, displayName, username, avatarColor }) => ({
   avatarColor,
 });
 
+/** Every user, for the chess lobby's invitation by user name. */
+export function listUsers({ data }) {
+  return [200, [...data.accounts.values()].map((a) => publicUser(a.profile))];
+}
+
 export function searchUsers({ data, user, query }) {
   const wanted = String(query.q ?? '')
     .trim()
@@ -164,6 +169,7 @@ export const socialRoutes = [
     auth: true,
     handler: readNotification,
   },
+  { method: 'GET', path: '/users', auth: true, handler: listUsers },
   { method: 'GET', path: '/users/search', auth: true, handler: searchUsers },
   { method: 'GET', path: '/messages/conversations', auth: true, handler: conversations },
   { method: 'GET', path: '/messages/with/:userId', auth: true, handler: messagesWith },

@@ -25,6 +25,7 @@ export class NotificationsProvider extends ChangeNotifier {
   private _page = 0;
   private _hasMore = true;
   private _loading = false;
+  private _error: unknown = null;
   // Raised when the list restarts: a page asked for before belongs to an older list.
   private listGeneration = 0;
   // Raised when the account changes: no answer for the previous user lands.
@@ -52,6 +53,10 @@ export class NotificationsProvider extends ChangeNotifier {
   get loading(): boolean {
     return this._loading;
   }
+  /** What the last page failed with; null once a page loads or the list restarts. */
+  get error(): unknown {
+    return this._error;
+  }
 
   /** Reloads the unread count; a failure keeps the old one. */
   async refreshUnread(): Promise<void> {
@@ -78,12 +83,16 @@ export class NotificationsProvider extends ChangeNotifier {
       this._page = answer.page;
       this._hasMore = answer.hasMore;
       this._items.push(...answer.items);
+      this._error = null;
       // No notification at all: nothing can be unread.
       if (answer.items.length === 0 && this._page === 1) this._unread = 0;
       await this.refreshUnread();
-    } catch {
+    } catch (error) {
       // Paging stops until the next refresh.
-      if (generation === this.listGeneration) this._hasMore = false;
+      if (generation === this.listGeneration) {
+        this._hasMore = false;
+        this._error = error;
+      }
     } finally {
       if (generation === this.listGeneration) {
         this._loading = false;
@@ -99,6 +108,7 @@ export class NotificationsProvider extends ChangeNotifier {
     this._hasMore = true;
     this._items = [];
     this._loading = false;
+    this._error = null;
     await this.loadMore();
   }
 
@@ -164,6 +174,7 @@ export class NotificationsProvider extends ChangeNotifier {
     this._page = 0;
     this._hasMore = true;
     this._loading = false;
+    this._error = null;
     this.notifyListeners();
   }
 }

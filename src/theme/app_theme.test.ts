@@ -27,12 +27,3 @@ test.each([
 ] as const)('text.%s is the style it stands for', (name, style) => {
   expect(appTheme().text[name]).toEqual(style);
 });
-
-test('the header badges, drawn at 900, get the same face from the badge style', () => {
-  expect({ ...appTheme().text.badge, fontSize: 9, lineHeight: 11 }).toEqual({
-    ...font('Inter', 900),
-    fontSize: 9,
-    lineHeight: 11,
-    color: AppColors.white,
-  });
-});

@@ -3,6 +3,7 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
@@ -23,8 +24,12 @@ const FACES = {
   600: 'SemiBold',
   700: 'Bold',
   800: 'ExtraBold',
+  900: 'Black',
 } as const;
 type LoadedWeight = keyof typeof FACES;
+
+// The heaviest face loaded for each family: nothing draws Poppins above 800.
+const HEAVIEST: Record<AppFontFamily, LoadedWeight> = { Inter: 900, Poppins: 800 };
 
 const fontFiles = {
   Inter_400Regular,
@@ -32,6 +37,7 @@ const fontFiles = {
   Inter_600SemiBold,
   Inter_700Bold,
   Inter_800ExtraBold,
+  Inter_900Black,
   Poppins_400Regular,
   Poppins_500Medium,
   Poppins_600SemiBold,
@@ -39,16 +45,17 @@ const fontFiles = {
   Poppins_800ExtraBold,
 };
 
-function loadedWeight(weight: FontWeightValue | undefined): LoadedWeight {
+function loadedWeight(family: AppFontFamily, weight: FontWeightValue | undefined): LoadedWeight {
   const w = weight === 'bold' ? 700 : typeof weight === 'number' ? weight : Number(weight) || 400;
   if (w <= 400) return 400;
-  if (w >= 800) return 800;
+  const heaviest = HEAVIEST[family];
+  if (w >= heaviest) return heaviest;
   return (Math.round(w / 100) * 100) as LoadedWeight;
 }
 
 /** The loaded face for a family at a weight: ('Inter', 700) → "Inter_700Bold". */
 export function fontFamilyFor(family: AppFontFamily, weight?: FontWeightValue): string {
-  const w = loadedWeight(weight);
+  const w = loadedWeight(family, weight);
   return `${family}_${w}${FACES[w]}`;
 }
 

@@ -14,6 +14,7 @@ import { ApiService } from '../services/api_service';
 import { navigatorKey } from '../services/navigation';
 import { AppColors, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
+import { font } from '../theme/fonts';
 import { formatAr } from '../theme/format';
 import { Spacing } from '../theme/spacing';
 import { BrandMark } from './brand_logos';
@@ -288,7 +289,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cartBadgeText: { ...appTheme().text.badge, fontSize: 9, lineHeight: 11 },
+  cartBadgeText: { ...appTheme().text.badge, ...font('Inter', 900), fontSize: 9, lineHeight: 11 },
   bellBadge: {
     position: 'absolute',
     top: 4,
@@ -300,6 +301,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bellBadgeText: { ...appTheme().text.badge, fontSize: 8, lineHeight: 10 },
+  bellBadgeText: { ...appTheme().text.badge, ...font('Inter', 900), fontSize: 8, lineHeight: 10 },
   avatar: { marginLeft: Spacing.sm },
 });

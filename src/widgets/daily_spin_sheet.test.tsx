@@ -125,8 +125,13 @@ describe('the sheet', () => {
     fakes.api.spinStatuses = [{ spunToday: false, prizes: [] }];
     fakes.api.spinAnswers = [{ index: 7, prize: 200, streak: 1 }];
     await openWheel();
-    const labels = screen.UNSAFE_getAllByType(SvgText).map((label) => label.props.children);
-    expect(labels).toEqual(DEFAULT_PRIZES.map(String));
+    const labels = screen.UNSAFE_getAllByType(SvgText);
+    expect(labels.map((label) => label.props.children)).toEqual(DEFAULT_PRIZES.map(String));
+    // The app's face at weight 900, not the platform's font made bold.
+    for (const label of labels) {
+      expect(label.props.fontFamily).toBe('Inter_900Black');
+      expect(label.props.fontWeight).toBeUndefined();
+    }
     await spinAndTurn();
     expect(screen.getByText('+200 points 🎉')).toBeOnTheScreen();
   });

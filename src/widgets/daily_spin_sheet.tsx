@@ -13,13 +13,14 @@ import { useMounted } from '../providers/use_mounted';
 import { apiErrorMessage, ApiService, type JsonMap } from '../services/api_service';
 import { AppColors, WheelColors, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
-import { font } from '../theme/fonts';
+import { font, fontFamilyFor } from '../theme/fonts';
 import { Spacing } from '../theme/spacing';
 import { ArrowDropDownIcon, DiceIcon, ShareIcon } from './icons';
 import { showModalSheet } from './overlay_host';
 import { useAnimatedValue } from './use_animated_value';
 import { log } from '../services/log';
 
+const LABEL_FONT = fontFamilyFor('Inter', 900);
 const TURN_MS = 4200;
 // Ease-out quart.
 const TURN_EASING = Easing.bezier(0.165, 0.84, 0.44, 1.0);
@@ -218,7 +219,8 @@ const WheelPainter = React.memo(
                   y={7}
                   fill={AppColors.white}
                   fontSize={20}
-                  fontWeight="900"
+                  // The face holds the weight: no fontWeight, or it is thickened twice.
+                  fontFamily={LABEL_FONT}
                   textAnchor="middle"
                 >
                   {String(prize)}

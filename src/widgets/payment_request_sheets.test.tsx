@@ -22,10 +22,10 @@ beforeEach(() => {
   onDone = jest.fn();
 });
 
-async function openSheet(isDeposit: boolean) {
+async function openSheet(isDeposit: boolean, balance: number | null = null) {
   renderPage(fakes.objects, <Text>Portefeuille</Text>);
   await act(async () => {
-    closed = showManualPaymentSheet(isDeposit, onDone);
+    closed = showManualPaymentSheet(isDeposit, onDone, () => balance);
   });
 }
 
@@ -90,12 +90,41 @@ describe('withdrawal number', () => {
   test.each<[string, string, string]>([
     ['3000', '034 12 3', 'Indique le numéro MVola qui recevra le retrait'],
     ['1000', '034 12 3', 'Le montant minimum est de 2000 Ar'],
+    ['3000', '034 12 3a4', 'Indique le numéro MVola qui recevra le retrait'],
+    ['3000', 'O34I234567', 'Indique le numéro MVola qui recevra le retrait'],
+    ['3000', '034-12-345-67', 'Indique le numéro MVola qui recevra le retrait'],
   ])('amount %p with number %p: %p', async (amount, phone, message) => {
     await openSheet(false);
     fill({ amount, phone });
     await send();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(fakes.api.withdrawals).toEqual([]);
+  });
+
+  test('a number in the international form passes', async () => {
+    await openSheet(false);
+    fill({ amount: '3000', phone: '+261 34 12 345 67' });
+    await send();
+    expect(fakes.api.withdrawals).toEqual([[3000, '+261 34 12 345 67', '']]);
+  });
+
+  test.each<[number | null, string, boolean]>([
+    [5000, '5001', false],
+    [5000, '5000', true],
+    [null, '900000', true],
+  ])('with a balance of %p, a withdrawal of %p is sent: %p', async (balance, amount, sent) => {
+    await openSheet(false, balance);
+    fill({ amount, phone: '0341234567' });
+    await send();
+    expect(fakes.api.withdrawals).toHaveLength(sent ? 1 : 0);
+    if (!sent) expect(screen.getByText('Solde insuffisant')).toBeOnTheScreen();
+  });
+
+  test('a deposit above the balance is sent', async () => {
+    await openSheet(true, 1000);
+    fill({ amount: '5000' });
+    await send();
+    expect(fakes.api.deposits).toEqual([[5000, '']]);
   });
 
   test('a deposit has no number field', async () => {

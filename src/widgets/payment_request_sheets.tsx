@@ -36,13 +36,23 @@ import { type CloseOverlay, showModalSheet } from './overlay_host';
 /** The smallest deposit or withdrawal, in ariary. */
 const MINIMUM_REQUEST_AR = 2000;
 
+/** A withdrawal number: digits, spaces between them, an optional leading "+". */
+const PHONE_TEXT = /^\+?[\d ]+$/;
+
 /**
  * Opens the MVola deposit (`isDeposit`) or withdrawal request sheet; `onDone` runs once the
- * backend has recorded a request. Completes when the sheet closes.
+ * backend has recorded a request. `balance` gives the balance the user sees (null: not known
+ * yet), which a withdrawal may not exceed. Completes when the sheet closes.
  */
-export async function showManualPaymentSheet(isDeposit: boolean, onDone: () => void) {
+export async function showManualPaymentSheet(
+  isDeposit: boolean,
+  onDone: () => void,
+  balance: () => number | null = () => null,
+) {
   await showModalSheet<void>(
-    (close) => <ManualPaymentSheet isDeposit={isDeposit} onDone={onDone} close={close} />,
+    (close) => (
+      <ManualPaymentSheet isDeposit={isDeposit} onDone={onDone} close={close} balance={balance} />
+    ),
     { fullHeight: true, transparent: true },
   );
 }
@@ -52,10 +62,12 @@ export function ManualPaymentSheet({
   isDeposit,
   onDone,
   close,
+  balance = () => null,
 }: {
   isDeposit: boolean;
   onDone: () => void;
   close: CloseOverlay<void>;
+  balance?: () => number | null;
 }) {
   const api = useRead(ApiService);
   const mounted = useMounted();
@@ -75,8 +87,13 @@ export function ManualPaymentSheet({
       return;
     }
     const number = phone.trim();
-    if (!isDeposit && number.length < 9) {
+    if (!isDeposit && (number.length < 9 || !PHONE_TEXT.test(number))) {
       setError('Indique le numéro MVola qui recevra le retrait');
+      return;
+    }
+    const available = balance();
+    if (!isDeposit && available != null && value > available) {
+      setError('Solde insuffisant');
       return;
     }
     setBusy(true);

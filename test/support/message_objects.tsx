@@ -124,6 +124,14 @@ export function messageObjects() {
   return { ...fakes, api, socket };
 }
 
+/** The same, around a real realtime link in place of the recording one. */
+export function messageObjectsOver(link: SocketService) {
+  const api = new MessagesApi();
+  const fakes = shellObjects({ api, socket: link as unknown as FakeSocket });
+  (fakes.auth as FakeAuth).signIn('me', 'Moi');
+  return { ...fakes, api };
+}
+
 export async function renderMessagesRoot(
   objects: ReturnType<typeof messageObjects>['objects'],
   first: 'Messages' | 'Chat',

@@ -53,6 +53,23 @@ test('an accepted request shows the confirmation, which leads back to the login 
   expect(stackRoutes()).toEqual(['Gate', 'Login']);
 });
 
+test('one request at a time: a second tap or the keyboard action meanwhile sends nothing', async () => {
+  const { api } = await openSignInPage('ForgotPassword');
+  const answer = deferred<void>();
+  api.resetAnswer = answer.promise;
+  fireEvent.changeText(emailField(), 'hery@tovalika.mg');
+  await act(async () => {
+    const button = screen.getByRole('button', { name: 'Envoyer le lien' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent(emailField(), 'submitEditing');
+  });
+  fireEvent(emailField(), 'submitEditing');
+  expect(api.resetsAsked).toEqual(['hery@tovalika.mg']);
+  await act(async () => answer.resolve());
+  expect(screen.getByText('Vérifie ta boîte mail')).toBeOnTheScreen();
+});
+
 test('a failed request is told by a snack bar and the form stays for another try', async () => {
   const { api } = await openSignInPage('ForgotPassword');
   api.resetAnswer = new ApiException('Trop de demandes, réessaie plus tard.');

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
@@ -27,6 +27,8 @@ export function ForgotPasswordScreen() {
 
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
+  // Read between renders: a second tap (or the keyboard's action) in the same frame sees the first.
+  const busyRef = useRef(false);
   const [sent, setSent] = useState(false);
   // Checked only on submit; the message stays until the next one.
   const [emailError, setEmailError] = useState<string | null>(null);
@@ -36,10 +38,12 @@ export function ForgotPasswordScreen() {
   };
 
   const submit = async () => {
+    if (busyRef.current) return;
     const invalid = email.includes('@') ? null : 'Email invalide';
     setEmailError(invalid);
     if (invalid != null) return;
     keyboard.dismiss();
+    busyRef.current = true;
     setBusy(true);
     try {
       await api.requestPasswordReset(email.trim());
@@ -48,6 +52,7 @@ export function ForgotPasswordScreen() {
     } catch (e) {
       if (mounted.current) void showSnack({ message: apiErrorMessage(e) });
     } finally {
+      busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
   };

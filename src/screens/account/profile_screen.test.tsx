@@ -280,11 +280,13 @@ describe('customisation', () => {
     expect(field).toHaveDisplayValue('  Hery R.  ');
   });
 
-  test('an empty name is sent as an empty name', async () => {
+  test.each(['', '   '])('the name %p is refused without a request', async (name) => {
     await renderProfile();
-    fireEvent.changeText(screen.getByLabelText('Nom affiché'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Nom affiché'), name);
     await press('Enregistrer');
-    expect(auth.updates).toEqual([{ displayName: '' }]);
+    expect(auth.updates).toEqual([]);
+    expect(screen.getByText('Le nom affiché ne peut pas être vide.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
   });
 
   test('while a save runs, the photo button, the swatches and "Enregistrer" are disabled', async () => {
@@ -305,16 +307,19 @@ describe('customisation', () => {
   test.each([
     [
       new ApiException('Session expirée. Reconnecte-toi.'),
-      'Erreur : ApiException: Session expirée. Reconnecte-toi.',
+      'Erreur : Session expirée. Reconnecte-toi.',
     ],
-    [new Error('boom'), 'Erreur : Error: boom'],
-  ])('a failed name save shows the error as text (%s) and ends the saving', async (error, text) => {
-    auth.updateFailure = error;
-    await renderProfile();
-    await press('Enregistrer');
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
-  });
+    [new Error('boom'), 'Erreur : Une erreur est survenue. Réessayez.'],
+  ])(
+    'a failed name save shows the French message (%s), never a class name, and ends the saving',
+    async (error, text) => {
+      auth.updateFailure = error;
+      await renderProfile();
+      await press('Enregistrer');
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
+    },
+  );
 });
 
 describe('avatar', () => {
@@ -349,12 +354,15 @@ describe('avatar', () => {
     expect(screen.queryByText(/Photo de profil mise à jour|Erreur/)).not.toBeOnTheScreen();
   });
 
-  test('a failed upload shows "Erreur : " with the error and ends the saving', async () => {
+  test.each([
+    [new ApiException('Image trop lourde.'), 'Erreur : Image trop lourde.'],
+    [new Error('trop lourd'), 'Erreur : Une erreur est survenue. Réessayez.'],
+  ])('a failed upload shows "Erreur : " with its French message (%s)', async (error, text) => {
     fakeImagePicker.answers = [picked];
-    auth.updateFailure = new Error('trop lourd');
+    auth.updateFailure = error;
     await renderProfile();
     await press('Photo de profil');
-    expect(screen.getByText('Erreur : Error: trop lourd')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Photo de profil' })).toBeEnabled();
   });
 });

@@ -77,6 +77,8 @@ function balanceAmount(value: unknown): number {
   return DECIMAL.test(text) ? Number(text) : 0;
 }
 
+const EMPTY_NAME_TEXT = 'Le nom affiché ne peut pas être vide.';
+
 /** A swatch's fill: "#RRGGBB" read as an opaque colour, the accent when it does not read. */
 function swatchFill(hex: string): string {
   const digits = `FF${hex.replace('#', '')}`;
@@ -158,12 +160,18 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
 
   const saveProfile = async () => {
     if (savingRef.current) return;
+    const name = displayName.trim();
+    // A profile without a name would show an empty title everywhere it appears.
+    if (name === '') {
+      void showSnack({ message: EMPTY_NAME_TEXT });
+      return;
+    }
     setSaving(true);
     try {
-      await auth.updateProfile({ displayName: displayName.trim() });
+      await auth.updateProfile({ displayName: name });
       if (mounted.current) void showSnack({ message: 'Profil enregistré', durationMs: 4000 });
     } catch (e) {
-      if (mounted.current) void showSnack({ message: `Erreur : ${String(e)}` });
+      if (mounted.current) void showSnack({ message: `Erreur : ${apiErrorMessage(e)}` });
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -199,7 +207,7 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
         void showSnack({ message: 'Photo de profil mise à jour', durationMs: 4000 });
       }
     } catch (e) {
-      if (mounted.current) void showSnack({ message: `Erreur : ${String(e)}` });
+      if (mounted.current) void showSnack({ message: `Erreur : ${apiErrorMessage(e)}` });
     } finally {
       if (started && mounted.current) setSaving(false);
     }

@@ -160,6 +160,16 @@ describe('history', () => {
     expect(fakes.api.rulesAsked).toBe(2);
   });
 
+  test('"Réessayer" under a failed first page starts the page over', async () => {
+    fakes.api.pages = [new ApiException('Historique indisponible.'), page(entries(2), false)];
+    await openRewards();
+    expect(screen.queryByText(/Pas encore de points/)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(fakes.api.pagesAsked).toEqual([1, 1]);
+    expect(screen.getAllByTestId('rewards-history-row')).toHaveLength(2);
+    expect(screen.queryByText('Réessayer')).toBeNull();
+  });
+
   test('a failure after loaded pages keeps them', async () => {
     fakes.api.pages = [page(entries(2), true), new Error('offline')];
     await openRewards();

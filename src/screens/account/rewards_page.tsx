@@ -19,6 +19,7 @@ import { formatNumber } from '../../theme/format';
 import { useContentTopPadding, useScreenWidth } from '../../theme/responsive';
 import { Spacing } from '../../theme/spacing';
 import { ReferralCard, showDailySpin } from '../../widgets/daily_spin_sheet';
+import { LoadError } from '../../widgets/load_error';
 import {
   DiceIcon,
   GameControllerIcon,
@@ -166,11 +167,13 @@ export const RewardsScreen = forwardRef<RewardsScreenState>(function RewardsScre
           <View testID="rewards-history-loading" style={styles.smallSpinner}>
             <CircularProgress size={22} strokeWidth={2.5} />
           </View>
+        ) : history.items.length === 0 && history.error != null ? (
+          <View style={styles.historyError}>
+            <LoadError message={apiErrorMessage(history.error)} onRetry={() => void refresh()} />
+          </View>
         ) : history.items.length === 0 ? (
           <Text style={styles.empty}>
-            {history.error != null
-              ? apiErrorMessage(history.error)
-              : 'Pas encore de points. Joue une partie en ligne ou partage un produit pour commencer !'}
+            Pas encore de points. Joue une partie en ligne ou partage un produit pour commencer !
           </Text>
         ) : null
       }
@@ -348,6 +351,7 @@ const styles = StyleSheet.create({
   },
   soonText: { ...appTheme().text.paragraph, flex: 1, lineHeight: 19 },
   empty: { ...appTheme().text.empty, textAlign: 'center', paddingVertical: Spacing.lg },
+  historyError: { alignItems: 'center', paddingVertical: Spacing.lg },
   historyTile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -215,4 +215,22 @@ describe('request sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
     expect(screen.queryByTestId('manual-payment-sheet')).not.toBeOnTheScreen();
   });
+
+  test('a withdrawal above the balance shown is refused; the balance is read when sending', async () => {
+    const wallet = deferred<JsonMap>();
+    fakes.api.wallets = [wallet.promise];
+    await openWallet('withdraw');
+    // The sheet opened before the balance came.
+    await act(async () => wallet.resolve({ balance: 4000 }));
+    fireEvent.changeText(screen.getByLabelText('Montant envoyé (Ar)'), '4500');
+    fireEvent.changeText(screen.getByLabelText('Ton numéro MVola (pour recevoir)'), '0341234567');
+    const sendRequest = () =>
+      act(async () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer la demande' })));
+    await sendRequest();
+    expect(screen.getByText('Solde insuffisant')).toBeOnTheScreen();
+    expect(fakes.api.withdrawals).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText('Montant envoyé (Ar)'), '4000');
+    await sendRequest();
+    expect(fakes.api.withdrawals).toEqual([[4000, '0341234567', '']]);
+  });
 });

@@ -25,6 +25,7 @@ import {
   type IconComponent,
 } from '../../widgets/icons';
 import { CircularProgress, SkyWaveBackground } from '../../widgets/kit';
+import { LoadError } from '../../widgets/load_error';
 import { AppScaffold } from '../../widgets/page_frame';
 import { showManualPaymentSheet } from '../../widgets/payment_request_sheets';
 
@@ -33,9 +34,9 @@ export type WalletAction = 'deposit' | 'withdraw';
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A backend amount (a number or its text) in ariary; absent or not a number counts as 0. */
-function formatAmount(value: unknown): string {
+function amountOf(value: unknown): number {
   const text = value == null ? '' : String(value);
-  return formatAr(DECIMAL.test(text) ? Number(text) : 0);
+  return DECIMAL.test(text) ? Number(text) : 0;
 }
 
 function maps(list: unknown[]): JsonMap[] {
@@ -45,6 +46,8 @@ function maps(list: unknown[]): JsonMap[] {
 interface WalletView {
   // null until a balance has been read: a failed load never shows a made-up 0.
   balanceText: string | null;
+  /** The amount behind `balanceText`. */
+  balance: number | null;
   balanceError: string | null;
   history: JsonMap[] | null;
   historyError: string | null;
@@ -54,6 +57,7 @@ interface WalletView {
 
 const NO_WALLET: WalletView = {
   balanceText: null,
+  balance: null,
   balanceError: null,
   history: null,
   historyError: null,
@@ -81,7 +85,8 @@ export function WalletScreen({ action }: { action?: WalletAction | string | null
     let view: WalletView;
     try {
       const answer = await api.getWallet(id);
-      view = { ...last, balanceText: formatAmount(answer.balance), balanceError: null };
+      const balance = amountOf(answer.balance);
+      view = { ...last, balanceText: formatAr(balance), balance, balanceError: null };
     } catch (error) {
       const message = apiErrorMessage(error);
       return { ...last, balanceError: message, historyError: message, settled: true };
@@ -98,7 +103,12 @@ export function WalletScreen({ action }: { action?: WalletAction | string | null
   }, WALLET);
   // A failed load leaves the list on screen; pulling down tries again.
   const requestList = useResource(() => api.myPaymentRequests().then(maps), REQUESTS);
-  const { balanceText, balanceError, history, historyError } = wallet.data ?? NO_WALLET;
+  const { balanceText, balance, balanceError, history, historyError } = wallet.data ?? NO_WALLET;
+  // The sheet may open before the balance comes: it reads the one shown when it sends.
+  const shownBalance = useRef<number | null>(null);
+  useEffect(() => {
+    shownBalance.current = balance;
+  }, [balance]);
   const loading = !(wallet.data ?? NO_WALLET).settled;
   const requests = requestList.data ?? [];
 
@@ -106,10 +116,14 @@ export function WalletScreen({ action }: { action?: WalletAction | string | null
   const loadRequests = requestList.reload;
 
   const openRequestSheet = (isDeposit: boolean) => {
-    void showManualPaymentSheet(isDeposit, () => {
-      void loadWallet();
-      void loadRequests();
-    });
+    void showManualPaymentSheet(
+      isDeposit,
+      () => {
+        void loadWallet();
+        void loadRequests();
+      },
+      () => shownBalance.current,
+    );
   };
 
   // Once, after the first frame (the loads have started): the sheet opens over the page.
@@ -247,25 +261,6 @@ export function WalletScreen({ action }: { action?: WalletAction | string | null
   );
 }
 
-function LoadError({
-  message,
-  onRetry,
-  light,
-}: {
-  message: string;
-  onRetry: () => void;
-  light?: boolean;
-}) {
-  return (
-    <View style={styles.loadError}>
-      <Text style={[styles.loadErrorText, light && styles.lightText]}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} hitSlop={6}>
-        <Text style={styles.retryText}>Réessayer</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 function ActionButton({
   label,
   icon: Icon,
@@ -296,7 +291,7 @@ function ActionButton({
 }
 
 function HistoryRow({ transaction }: { transaction: JsonMap }) {
-  const amount = formatAmount(transaction.amount);
+  const amount = formatAr(amountOf(transaction.amount));
   const credit = !amount.startsWith('-');
   const tint = credit ? AppColors.success : AppColors.danger;
   const Arrow = credit ? ArrowDownwardIcon : ArrowUpwardIcon;
@@ -367,16 +362,6 @@ const styles = StyleSheet.create({
   secureText: { ...font('Inter', 700), fontSize: 11, color: AppColors.white },
   balance: { ...font('Poppins', 800), fontSize: 34, color: AppColors.white, marginTop: Spacing.xs },
   holder: { ...font('Inter', 600), fontSize: 14, color: withOpacity(AppColors.white, 0.85) },
-  loadError: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  loadErrorText: { ...appTheme().text.meta, flexShrink: 1 },
-  lightText: { color: withOpacity(AppColors.white, 0.9) },
-  retry: {
-    backgroundColor: withOpacity(AppColors.black, 0.18),
-    borderRadius: 10,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: 6,
-  },
-  retryText: { ...font('Inter', 700), fontSize: 13, color: AppColors.white },
   pending: {
     flexDirection: 'row',
     alignItems: 'center',

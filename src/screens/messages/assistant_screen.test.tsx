@@ -3,6 +3,7 @@ import React from 'react';
 
 import { deferred } from '../../../test/support/deferred';
 import { renderPage } from '../../../test/support/money_objects';
+import { pressKey } from '../../../test/support/web_keys';
 import { RecordingApi, shellObjects } from '../../../test/support/shell_objects';
 import { ApiException, type AssistantTurn, type JsonMap } from '../../services/api_service';
 import { AssistantBubble } from '../../widgets/assistant_bubble';
@@ -59,9 +60,9 @@ test('each question carries the turns before it, without the welcome, errors as 
   expect(screen.queryByText('Règles de la belote')).toBeNull();
   expect(screen.getByTestId('assistant-input').props.value).toBe('');
 
-  // While waiting, the keyboard's send action sends nothing and leaves the text.
+  // While waiting, Enter sends nothing and leaves the text.
   fireEvent.changeText(screen.getByTestId('assistant-input'), 'Encore');
-  await act(async () => fireEvent(screen.getByTestId('assistant-input'), 'submitEditing'));
+  await pressKey(screen.getByTestId('assistant-input'), 'Enter');
   expect(screen.getByTestId('assistant-send').props.accessibilityState.disabled).toBe(true);
   expect(api.asked).toHaveLength(1);
   expect(screen.getByTestId('assistant-input').props.value).toBe('Encore');
@@ -95,6 +96,20 @@ test('each question carries the turns before it, without the welcome, errors as 
   ]);
 });
 
+test('Enter sends the question; Shift+Enter and a word being composed do not', async () => {
+  await openAssistant();
+  const field = screen.getByTestId('assistant-input');
+  fireEvent.changeText(field, 'Bonjour');
+  expect(await pressKey(field, 'Enter', { shift: true })).toBe(false);
+  expect(await pressKey(field, 'Enter', { composing: true })).toBe(false);
+  expect(await pressKey(field, 'a')).toBe(false);
+  expect(api.asked).toEqual([]);
+  api.answers.push({ reply: 'Salut !' });
+  expect(await pressKey(field, 'Enter')).toBe(true);
+  expect(api.asked).toEqual([['Bonjour', []]]);
+  expect(screen.getByText('Salut !')).toBeTruthy();
+});
+
 test('a suggestion is sent at once with an empty history', async () => {
   await openAssistant();
   api.answers.push({ reply: 'Les règles…' });
@@ -110,6 +125,7 @@ describe('answers', () => {
     ['products as a map', { reply: 'x', products: { name: 'A' } }, [GENERIC], 0],
     ['a product that is a text', { reply: 'x', products: [{ name: 'A' }, 'B'] }, [GENERIC], 0],
     ['actions as a text', { reply: 'x', actions: 'shop' }, [GENERIC], 0],
+    ['null products and actions', { reply: 'Rien', products: null, actions: null }, ['Rien'], 0],
     [
       'actions mixing maps and texts',
       { reply: 'Voici', actions: [{ label: 'Boutique', target: 'shop' }, 'wallet', 3] },

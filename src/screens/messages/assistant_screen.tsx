@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -20,6 +19,7 @@ import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import { Spacing } from '../../theme/spacing';
+import { ChatField } from '../../widgets/chat_field';
 import { ArrowForwardIcon, CloseIcon, SendIcon, SupportAgentIcon } from '../../widgets/icons';
 import { showModalSheet } from '../../widgets/overlay_host';
 import { ProductImage } from '../../widgets/product_image';
@@ -63,7 +63,8 @@ function textOf(value: unknown): string {
 function answerEntry(answer: unknown): Message {
   if (!isJsonMap(answer)) throw new MalformedAnswer('answer');
   const products: JsonMap[] = [];
-  if (answer.products !== undefined) {
+  // null, like a missing list, is an empty one.
+  if (answer.products != null) {
     if (!Array.isArray(answer.products)) throw new MalformedAnswer('products');
     for (const product of answer.products) {
       if (!isJsonMap(product)) throw new MalformedAnswer('product');
@@ -71,7 +72,7 @@ function answerEntry(answer: unknown): Message {
     }
   }
   const actions: JsonMap[] = [];
-  if (answer.actions !== undefined) {
+  if (answer.actions != null) {
     if (!Array.isArray(answer.actions)) throw new MalformedAnswer('actions');
     // Actions that are not maps are only skipped: the others still work.
     for (const action of answer.actions) if (isJsonMap(action)) actions.push({ ...action });
@@ -205,18 +206,15 @@ export function AssistantScreen({
         )}
       </ScrollView>
       <View style={styles.inputRow}>
-        <TextInput
+        <ChatField
           testID="assistant-input"
           style={styles.input}
           value={input}
           onChangeText={changeInput}
+          onSend={() => void send()}
           placeholder="Posez votre question…"
           placeholderTextColor={AppColors.textMuted}
-          multiline
           numberOfLines={1}
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={() => void send()}
         />
         <Pressable
           testID="assistant-send"

@@ -1,10 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/support/deferred';
-import { messageObjects, renderMessagesRoot } from '../../../test/support/message_objects';
+import { ManualClock } from '../../../test/support/manual_clock';
+import {
+  messageObjects,
+  messageObjectsOver,
+  renderMessagesRoot,
+} from '../../../test/support/message_objects';
+import { TestSocketServer } from '../../../test/support/socket_server';
+import { pressKey } from '../../../test/support/web_keys';
 import type { JsonMap } from '../../services/api_service';
 import { navigatorKey } from '../../services/navigation';
-import { SocketConnectionState } from '../../services/socket_service';
+import { SocketConnectionState, SocketService } from '../../services/socket_service';
 import { dmRoomId } from './chat_screen';
 
 const ROOM = 'dm:me:u2';
@@ -121,8 +128,50 @@ describe('sending', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     expect(screen.queryAllByTestId('chat-line')).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('chat-input'), 'Encore');
-    fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
+    expect(await pressKey(screen.getByTestId('chat-input'), 'Enter')).toBe(true);
     expect(fakes.socket.sent.map((m) => m.content)).toEqual(['Salut Rado', 'Encore']);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+
+  test('Shift+Enter leaves the text for a new line and sends nothing', async () => {
+    await openChat();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Ligne un');
+    expect(await pressKey(screen.getByTestId('chat-input'), 'Enter', { shift: true })).toBe(false);
+    expect(fakes.socket.sent).toEqual([]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('Ligne un');
+  });
+
+  test('a line sent while the link is down shows unsent, then goes out after the room is joined', async () => {
+    fakes.api.history = { messages: [{ userId: 'u2', content: 'Salut' }] };
+    await openChat();
+    await fakes.socket.moveTo(SocketConnectionState.disconnected);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Tu es là ?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Allô');
+    await pressKey(screen.getByTestId('chat-input'), 'Enter');
+    expect(fakes.socket.sent).toEqual([]);
+    expect(
+      screen
+        .getAllByTestId('chat-unsent')
+        .map((row) => within(row).getByText(/^[TA]/).props.children),
+    ).toEqual(['Tu es là ?', 'Allô']);
+    expect(screen.getAllByText('Non envoyé')).toHaveLength(2);
+    await fakes.socket.moveTo(SocketConnectionState.connecting);
+    expect(fakes.socket.sent).toEqual([]);
+    await fakes.socket.moveTo(SocketConnectionState.connected);
+    expect(fakes.socket.joined).toEqual([ROOM, ROOM]);
+    expect(fakes.socket.sent.map((m) => m.content)).toEqual(['Tu es là ?', 'Allô']);
+    expect(screen.queryAllByTestId('chat-unsent')).toHaveLength(0);
+  });
+
+  test('a line kept unsent shows while the history is still on its way', async () => {
+    fakes.api.history = deferred<JsonMap>().promise;
+    await openChat();
+    await fakes.socket.moveTo(SocketConnectionState.disconnected);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Allô');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(screen.getByText('Allô')).toBeOnTheScreen();
+    expect(screen.getByText('Non envoyé')).toBeOnTheScreen();
   });
 
   test('a blank field sends nothing and keeps its text', async () => {
@@ -168,4 +217,52 @@ test('closing removes only its own "chat" handler and stops following the link',
   await fakes.socket.moveTo(SocketConnectionState.disconnected);
   await fakes.socket.moveTo(SocketConnectionState.connected);
   expect(fakes.socket.joined).toEqual([ROOM]);
+});
+
+describe('over a real realtime link', () => {
+  let server: TestSocketServer;
+  let link: SocketService;
+
+  beforeEach(async () => {
+    server = await TestSocketServer.start();
+    link = new SocketService(server.url, new ManualClock());
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+
+  afterEach(async () => {
+    link.socket.disconnect();
+    await server.close();
+    jest.restoreAllMocks();
+  });
+
+  test('a line typed while the link is down reaches the room after "join-room" once it is back', async () => {
+    const { objects } = messageObjectsOver(link);
+    await renderMessagesRoot(objects, 'Chat', { userId: 'u2', name: 'Rado' });
+    await act(() => server.untilRequests('join-room', 1));
+
+    // The link drops; its reconnection waits at the server's door.
+    server.holdConnections();
+    await act(async () => {
+      server.dropClients();
+      await server.untilHeld(1);
+    });
+    expect(link.state).not.toBe(SocketConnectionState.connected);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Pendant la coupure');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(screen.getByText('Pendant la coupure')).toBeOnTheScreen();
+    expect(screen.getByText('Non envoyé')).toBeOnTheScreen();
+
+    await act(async () => {
+      server.releaseConnections();
+      await server.untilRequests('chat', 1);
+    });
+    const second = server.connections[1]!.client;
+    const onSecond = server.received.filter((r) => r.client === second).map((r) => r.event);
+    expect(onSecond.indexOf('join-room')).toBeGreaterThanOrEqual(0);
+    expect(onSecond.indexOf('join-room')).toBeLessThan(onSecond.indexOf('chat'));
+    expect(server.requests('chat').map((r) => r.payload)).toEqual([
+      { room: ROOM, userId: 'me', content: 'Pendant la coupure' },
+    ]);
+    expect(screen.queryByText('Non envoyé')).toBeNull();
+  });
 });

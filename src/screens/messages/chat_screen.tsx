@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -21,8 +20,8 @@ import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { Spacing } from '../../theme/spacing';
+import { ChatField } from '../../widgets/chat_field';
 import { SendIcon } from '../../widgets/icons';
-import { webNoFocusRing } from '../../widgets/text_field';
 import { TitledPage } from '../../widgets/titled_page';
 import { log } from '../../services/log';
 
@@ -87,6 +86,10 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
   const loading = chat.loading;
   const addLine = chat.setData;
   const [draft, setDraft] = useState('');
+  // Lines typed while the link is down, sent once it is back and the room joined again:
+  // a line handed to a closed link would reach the server before "join-room" and be dropped.
+  const [unsent, setUnsent] = useState<string[]>([]);
+  const unsentRef = useRef<string[]>([]);
   const listRef = useRef<FlatList<ChatLine>>(null);
 
   function scrollToBottom() {
@@ -112,7 +115,10 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
     let connected = socket.state === SocketConnectionState.connected;
     const onLinkChange = () => {
       const now = socket.state === SocketConnectionState.connected;
-      if (now && !connected) socket.joinRoom(room);
+      if (now && !connected) {
+        socket.joinRoom(room);
+        flushUnsent();
+      }
       connected = now;
     };
     socket.addListener(onLinkChange);
@@ -124,23 +130,40 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
     };
   }, [socket, room, addLine]);
 
+  const keepUnsent = (lines: string[]) => {
+    unsentRef.current = lines;
+    setUnsent(lines);
+  };
+
+  // Called on the link's return, right after "join-room": the server reads them in that order.
+  const flushUnsent = useEffectEvent(() => {
+    if (ownId == null || unsentRef.current.length === 0) return;
+    for (const content of unsentRef.current) socket.sendChat(room, ownId, content);
+    keepUnsent([]);
+  });
+
   const send = () => {
     const content = draft.trim();
     if (content.length === 0 || ownId == null) return;
+    setDraft('');
+    if (socket.state !== SocketConnectionState.connected) {
+      keepUnsent([...unsentRef.current, content]);
+      scrollToBottom();
+      return;
+    }
     // Not shown locally: the backend sends the line back to the room.
     socket.sendChat(room, ownId, content);
-    setDraft('');
   };
 
   const bubbleWidth = width * 0.75;
   return (
     <TitledPage title={name}>
       <View style={styles.main}>
-        {loading ? (
+        {loading && unsent.length === 0 ? (
           <View style={styles.centered}>
             <ActivityIndicator testID="chat-loading" color={AppColors.accent} />
           </View>
-        ) : messages.length === 0 ? (
+        ) : messages.length === 0 && unsent.length === 0 ? (
           <View style={styles.centered}>
             <Text style={styles.empty}>{`Démarrez la discussion avec ${name}.`}</Text>
           </View>
@@ -151,6 +174,27 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
             data={messages}
             keyExtractor={(_line, index) => String(index)}
             contentContainerStyle={styles.list}
+            ListFooterComponent={
+              unsent.length > 0 ? (
+                <View style={styles.unsentLines}>
+                  {unsent.map((content, index) => (
+                    <View key={index} testID="chat-unsent" style={[styles.row, styles.rowOwn]}>
+                      <View
+                        style={[
+                          styles.bubble,
+                          styles.bubbleOwn,
+                          styles.bubbleUnsent,
+                          { maxWidth: bubbleWidth },
+                        ]}
+                      >
+                        <Text style={styles.textOwn}>{content}</Text>
+                        <Text style={styles.unsentMark}>Non envoyé</Text>
+                      </View>
+                    </View>
+                  ))}
+                </View>
+              ) : null
+            }
             renderItem={({ item }) => {
               const own = ownId != null && String(item.userId) === ownId;
               return (
@@ -175,17 +219,14 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
         )}
       </View>
       <SafeAreaView edges={['bottom']} style={styles.composer}>
-        <TextInput
+        <ChatField
           testID="chat-input"
           value={draft}
           onChangeText={setDraft}
+          onSend={send}
           placeholder="Votre message…"
           placeholderTextColor={AppColors.textMuted}
-          multiline
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={send}
-          style={[styles.input, webNoFocusRing]}
+          style={styles.input}
         />
         <Pressable
           testID="chat-send"
@@ -212,6 +253,9 @@ const styles = StyleSheet.create({
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
   bubbleOwn: { backgroundColor: AppColors.accent },
   bubbleOther: { backgroundColor: AppColors.surface },
+  unsentLines: { gap: Spacing.sm, marginTop: Spacing.sm },
+  bubbleUnsent: { opacity: 0.6 },
+  unsentMark: { color: AppColors.white, fontSize: 11, marginTop: 2, ...font('Inter', 500) },
   textOwn: { color: AppColors.white, fontSize: 15, ...font('Inter') },
   textOther: appTheme().text.bodyLarge,
   composer: {

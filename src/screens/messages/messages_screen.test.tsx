@@ -5,7 +5,7 @@ import { messageObjects, renderMessagesRoot } from '../../../test/support/messag
 import { pullToRefresh } from '../../../test/support/money_objects';
 import { PlayerProfile } from '../../models/player_profile';
 import { GameInvite, InvitesProvider } from '../../providers/invites_provider';
-import type { JsonMap } from '../../services/api_service';
+import { ApiException, type JsonMap } from '../../services/api_service';
 import { navigatorKey } from '../../services/navigation';
 import { AppColors } from '../../theme/app_colors';
 import { formatAr } from '../../theme/format';
@@ -115,15 +115,32 @@ test.each([
   expect(within(screen.getByTestId('messages-seller')).getByText(subtitle)).toBeOnTheScreen();
 });
 
-test('a spinner until the first load; a failed one shows the new row and invitations only', async () => {
+test('a spinner until the first load; a failed one shows its reason with "Réessayer"', async () => {
   const orders = deferred<unknown[]>();
   fakes.api.orders = orders.promise;
   fakes.api.conversations = [{ other: { id: 'u2', displayName: 'Rado' } }];
   invites().add(invite('R1', 'Hery'));
   await openInbox();
   expect(screen.getByTestId('messages-loading')).toBeOnTheScreen();
-  await act(async () => orders.reject(new Error('offline')));
+  await act(async () => orders.reject(new ApiException('Pas de connexion internet.')));
   expect(rows().map(([id]) => id)).toEqual(['messages-new', 'messages-invite']);
+  expect(screen.getByText('Pas de connexion internet.')).toBeOnTheScreen();
+  fakes.api.orders = [];
+  await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+  expect(fakes.api.conversationsAsked).toBe(2);
+  expect(rows().map(([id]) => id)).toEqual([
+    'messages-new',
+    'messages-conversation',
+    'messages-invite',
+  ]);
+  expect(screen.queryByText('Réessayer')).toBeNull();
+});
+
+test('a first load failing otherwise shows the generic text, never a class name', async () => {
+  fakes.api.conversations = new TypeError('boom');
+  await openInbox();
+  expect(screen.getByText('Une erreur est survenue. Réessayez.')).toBeOnTheScreen();
+  expect(screen.queryByText(/TypeError/)).toBeNull();
 });
 
 test('a failed reload keeps the rows; a pull shows the new ones', async () => {

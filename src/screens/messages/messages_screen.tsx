@@ -26,13 +26,14 @@ import { InvitesProvider, type GameInvite } from '../../providers/invites_provid
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
 import { useLatestCall, useResource } from '../../providers/use_resource';
-import { ApiService, type JsonMap } from '../../services/api_service';
+import { apiErrorMessage, ApiService, type JsonMap } from '../../services/api_service';
 import type { RootStackParamList } from '../../services/navigation';
 import { AppColors, color } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import { Spacing } from '../../theme/spacing';
+import { LoadError } from '../../widgets/load_error';
 import {
   CancelIcon,
   CheckCircleIcon,
@@ -171,7 +172,8 @@ type Row =
   | { kind: 'conversation'; summary: JsonMap }
   | { kind: 'invite'; invite: GameInvite }
   | { kind: 'order'; order: JsonMap }
-  | { kind: 'seller'; application: JsonMap };
+  | { kind: 'seller'; application: JsonMap }
+  | { kind: 'error'; message: string };
 
 /** The inbox; the titled page frame around it gives its title. */
 export const MessagesScreen = forwardRef<MessagesScreenState, object>(
@@ -252,6 +254,10 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
 
     const rows: Row[] = [
       { kind: 'new' },
+      // A first load that failed: its reason, not a list that looks empty.
+      ...(inbox.data == null && inbox.error != null
+        ? [{ kind: 'error', message: apiErrorMessage(inbox.error) } as Row]
+        : []),
       ...conversations.map((summary): Row => ({ kind: 'conversation', summary })),
       ...invitesProvider.invites.map((invite): Row => ({ kind: 'invite', invite })),
       ...orders.map((order): Row => ({ kind: 'order', order })),
@@ -260,6 +266,12 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
 
     const renderRow = (row: Row) => {
       switch (row.kind) {
+        case 'error':
+          return (
+            <View style={styles.error}>
+              <LoadError message={row.message} onRetry={() => void refresh()} />
+            </View>
+          );
         case 'new':
           return (
             <MessageTile
@@ -497,6 +509,7 @@ export function UserSearchSheet({ close }: { close: CloseOverlay<JsonMap> }) {
 const styles = StyleSheet.create({
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: Spacing.lg, gap: 10 },
+  error: { paddingHorizontal: Spacing.xs, paddingVertical: Spacing.sm },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

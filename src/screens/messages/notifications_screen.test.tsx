@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type React from 'react';
 
+import { deferred } from '../../../test/support/deferred';
 import {
   notificationObjects,
   pushedPages,
@@ -8,7 +10,7 @@ import {
 } from '../../../test/support/notification_root';
 import { PlayerProfile } from '../../models/player_profile';
 import { GameInvite } from '../../providers/invites_provider';
-import type { JsonMap } from '../../services/api_service';
+import { ApiException, type JsonMap, type PageResult } from '../../services/api_service';
 import { navigatorKey } from '../../services/navigation';
 import { NotificationsScreen, relativeTime } from './notifications_screen';
 
@@ -165,4 +167,39 @@ test('the empty state shows only with neither a notification nor an invitation',
   );
   expect(screen.queryByText('Aucune notification')).toBeNull();
   expect(screen.getByText('Rija vous défie ♟')).toBeOnTheScreen();
+});
+
+describe('a failed first page', () => {
+  test.each<[string, Error, string]>([
+    ['of the client', new ApiException('Pas de connexion internet.'), 'Pas de connexion internet.'],
+    ['of another kind', new TypeError('boom'), 'Une erreur est survenue. Réessayez.'],
+  ])('%s shows its message with "Réessayer", which loads again', async (_case, failure, shown) => {
+    fakes.api.pages = [failure];
+    await open();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('Aucune notification')).toBeNull();
+    fakes.api.pages = [page(1, 1, false)];
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(fakes.api.pagesAsked).toEqual([1, 1]);
+    expect(rowTitles()).toEqual(['Titre 100']);
+    expect(screen.queryByText('Réessayer')).toBeNull();
+  });
+});
+
+test('the pull indicator shows until the reload ends, failed or not', async () => {
+  fakes.api.pages = [page(1, 1, false)];
+  await open();
+  const control = () =>
+    screen.getByTestId('notifications-list').props.refreshControl as React.ReactElement<{
+      refreshing: boolean;
+      onRefresh: () => void;
+    }>;
+  expect(control().props.refreshing).toBe(false);
+  const reload = deferred<PageResult>();
+  fakes.api.pages = [reload.promise];
+  await act(async () => control().props.onRefresh());
+  expect(control().props.refreshing).toBe(true);
+  await act(async () => reload.reject(new ApiException('Serveur indisponible.')));
+  expect(control().props.refreshing).toBe(false);
+  expect(screen.getByText('Serveur indisponible.')).toBeOnTheScreen();
 });

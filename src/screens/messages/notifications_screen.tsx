@@ -17,7 +17,8 @@ import {
   NotificationsProvider,
 } from '../../providers/notifications_provider';
 import { useWatch } from '../../providers/shared_objects';
-import { nearEndHandler } from '../../providers/use_resource';
+import { nearEndHandler, useRefresh } from '../../providers/use_resource';
+import { apiErrorMessage } from '../../services/api_service';
 import { navigatorKey } from '../../services/navigation';
 import { openNotificationTarget } from '../../services/notification_target';
 import { AppColors } from '../../theme/app_colors';
@@ -40,6 +41,7 @@ import {
   type IconComponent,
 } from '../../widgets/icons';
 import { fadeColor } from '../../widgets/kit';
+import { LoadError } from '../../widgets/load_error';
 import { UserAvatar } from '../../widgets/user_avatar';
 
 /** How close to the end of the list the next page is asked for. */
@@ -151,6 +153,7 @@ export function NotificationsScreen() {
   useEffect(() => {
     void notifications.refresh();
   }, [notifications]);
+  const pull = useRefresh(() => notifications.refresh());
 
   const invites = invitesProvider.invites;
   const items = notifications.items;
@@ -216,6 +219,13 @@ export function NotificationsScreen() {
       color={AppColors.accent}
       style={styles.spinner}
     />
+  ) : rows.length === 0 && notifications.error != null ? (
+    <View style={styles.empty}>
+      <LoadError
+        message={apiErrorMessage(notifications.error)}
+        onRetry={() => void notifications.refresh()}
+      />
+    </View>
   ) : rows.length === 0 ? (
     <View style={styles.empty}>
       <NotificationsIcon size={48} color={AppColors.textMuted} />
@@ -257,8 +267,8 @@ export function NotificationsScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         refreshControl={
           <RefreshControl
-            refreshing={false}
-            onRefresh={() => void notifications.refresh()}
+            refreshing={pull.refreshing}
+            onRefresh={() => void pull.refresh()}
             tintColor={AppColors.accent}
             colors={[AppColors.accent]}
           />

@@ -6,11 +6,19 @@ import { StyleSheet, Text } from 'react-native';
 
 import { fakeAppLifecycle } from '../../../test/support/fake_app_lifecycle';
 import { fakeBackKey } from '../../../test/support/fake_back_key';
-import { shellObjects, type ShellFakes } from '../../../test/support/shell_objects';
-import { SharedRoot } from '../../providers/shared_objects';
+import { fakeSecureStore } from '../../../test/support/fake_secure_store';
+import {
+  type FakeAuth,
+  RecordingApi,
+  shellObjects,
+  type ShellFakes,
+} from '../../../test/support/shell_objects';
+import { AuthProvider } from '../../providers/auth_provider';
+import { type SharedObjects, SharedRoot, useWatch } from '../../providers/shared_objects';
 import { AppResume } from '../../services/app_resume';
 import { navigatorKey, type RootStackParamList } from '../../services/navigation';
 import { PushService } from '../../services/push_service';
+import { SocketService } from '../../services/socket_service';
 import { log } from '../../services/log';
 import { OverlayHost, showModalSheet } from '../../widgets/overlay_host';
 import { AppShell, type AppShellState } from './app_shell';
@@ -77,12 +85,24 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The gate's signed-in view: a fresh shell for each user, as the sign-in gate keys it. */
+function GateShell({
+  shellRef,
+  initialTab,
+}: {
+  shellRef: React.RefObject<AppShellState | null>;
+  initialTab: number;
+}) {
+  const auth = useWatch(AuthProvider);
+  return <AppShell key={auth.user?.id ?? ''} ref={shellRef} initialTab={initialTab} />;
+}
+
 /** The shell as the gate's page, the pages it opens as named stand-ins. */
 async function renderShell(
   initialTab = 0,
   setUp: (fakes: ShellFakes) => void = (f) => f.auth.signIn('u1', 'Hery Rabe'),
+  built: ShellFakes & { objects: SharedObjects } = shellObjects(),
 ) {
-  const built = shellObjects();
   setUp(built);
   fakes = built;
   shell = createRef<AppShellState>();
@@ -93,7 +113,7 @@ async function renderShell(
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Gate">
-              {() => <AppShell ref={ref} initialTab={initialTab} />}
+              {() => <GateShell shellRef={ref} initialTab={initialTab} />}
             </Stack.Screen>
             {PUSHED.map((name) => (
               <Stack.Screen key={name} name={name}>
@@ -406,6 +426,22 @@ describe('returning to the foreground', () => {
   });
 });
 
+/** The frame's backend, with no fresh profile to give. */
+class SessionApi extends RecordingApi {
+  async getMyProfile(): Promise<never> {
+    throw new Error('offline');
+  }
+}
+
+/** A realtime link that never leaves the machine. */
+class QuietLink extends SocketService {
+  constructor() {
+    super('http://127.0.0.1:9');
+  }
+  override connect(): void {}
+  override forceReconnect(): void {}
+}
+
 describe('impersonation', () => {
   const impersonating = (f: ShellFakes) => {
     f.auth.signIn('u2', 'Faly Rakoto');
@@ -419,17 +455,29 @@ describe('impersonation', () => {
   });
 
   test('the banner names the user, no push token is registered, and "Revenir admin" resets the navigation', async () => {
-    await renderShell(0, impersonating);
+    // The real session, restored inside a user's account with the administrator's way back.
+    const json = (map: object) => JSON.stringify(map);
+    fakeSecureStore.values.set('admin_return_token', 't-admin');
+    fakeSecureStore.values.set('admin_return_profile', json({ id: 'a1', displayName: 'Admin' }));
+    fakeSecureStore.values.set('auth_token', 't-faly');
+    fakeSecureStore.values.set('user_profile', json({ id: 'u2', displayName: 'Faly Rakoto' }));
+    const api = new SessionApi();
+    const auth = new AuthProvider(api, new QuietLink());
+    await auth.init();
+    await renderShell(0, () => {}, shellObjects({ api, auth: auth as unknown as FakeAuth }));
     expect(screen.getByText('Mode admin : compte de Faly Rakoto')).toBeOnTheScreen();
     expect(registerFor).not.toHaveBeenCalled();
-    expect(fakes.api.pointsAsked).toBe(1);
+    expect(api.pointsAsked).toBe(1);
 
     const gateKey = navigatorKey.getRootState()!.routes[0].key;
+    // The return switches the account: the gate's shell for the user closes with its banner.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Revenir admin' })));
-    expect(fakes.auth.stopImpersonatingCalls).toBe(1);
+    expect(auth.user?.id).toBe('a1');
+    expect(fakeSecureStore.values.get('auth_token')).toBe('t-admin');
     const state = navigatorKey.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['Gate']);
     expect(state.routes[0].key).not.toBe(gateKey);
+    expect(screen.queryByTestId('impersonation-banner')).not.toBeOnTheScreen();
   });
 
   test('a failed return leaves the navigation as it is', async () => {

@@ -325,7 +325,6 @@ function HeaderIcon({
 function ImpersonationBanner() {
   const auth = useWatch(AuthProvider);
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
   if (!auth.isImpersonating) return null;
 
   const returnToAdmin = async () => {
@@ -335,7 +334,9 @@ function ImpersonationBanner() {
       log.warn(`Retour au compte admin impossible : ${String(e)}`);
       return;
     }
-    if (mounted.current) resetToRoot();
+    // Not only while mounted: the switch itself closes this shell (the gate keys it by user),
+    // and the pages opened as the user must go with it.
+    resetToRoot();
   };
 
   return (
