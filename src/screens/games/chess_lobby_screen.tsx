@@ -163,10 +163,16 @@ export function ChessLobbyScreen({
 
   const refreshLiveRooms = () => void liveRooms.reload();
 
+  const joinRoom = async (typed: string) => {
+    const outcome = await room.join(typed);
+    if (outcome?.ok && mounted.current) setSteppedBack(false);
+  };
+
   // The first request starts the moment the lobby is on screen.
   const onOpen = useEffectEvent(() => {
     room.link.connect();
-    if (initialRoomId) void joinRoom(initialRoomId);
+    // Nothing to step back from yet: the plain join will do.
+    if (initialRoomId) void room.join(initialRoomId);
   });
   useEffect(() => onOpen(), []);
 
@@ -192,11 +198,6 @@ export function ChessLobbyScreen({
     if (!outcome?.ok || !inviteUserId) return;
     room.invite(inviteUserId);
     void showSnack({ message: 'Invitation envoyée à l’adversaire.', durationMs: 4000 });
-  };
-
-  const joinRoom = async (typed: string) => {
-    const outcome = await room.join(typed);
-    if (outcome?.ok && mounted.current) setSteppedBack(false);
   };
 
   const startGame = async () => {
