@@ -408,6 +408,8 @@ describe('clocks', () => {
     expect(screen.queryByText('Temps écoulé !')).toBeNull();
     expect(clockText('white')).toBe('00:00');
     expect(clockText('black')).toBe('01:00');
+    expect(screen.getByText('Temps écoulé — Noirs gagne.')).toBeOnTheScreen();
+    expect(screen.queryByText('Trait aux Blancs')).toBeNull();
     await tap('e2');
     expect(ids('selected')).toEqual([]);
     expect(screen.getByText('Abandonner')).toBeDisabled();
