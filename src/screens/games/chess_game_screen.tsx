@@ -373,9 +373,10 @@ class ChessGameState extends ChangeNotifier {
     this.timeoutHandled = true;
   }
 
-  private nameOf(playerId: string | null): string {
+  /** The shown name of the room's player with that id; null when neither side has it. */
+  playerName(playerId: string | null): string | null {
     const player = [this.white, this.black].find((p) => p != null && p.id === playerId);
-    return player?.displayName ?? 'Gagnant';
+    return player?.displayName ?? null;
   }
 
   get statusText(): string {
@@ -386,7 +387,9 @@ class ChessGameState extends ChangeNotifier {
       return `Échec et mat — ${winner?.displayName ?? 'Gagnant'} !`;
     }
     if (this.drawn) return 'Partie nulle.';
-    if (this.ended != null) return endedStatus(this.ended, (id) => this.nameOf(id));
+    if (this.ended != null) {
+      return endedStatus(this.ended, (id) => this.playerName(id) ?? 'Gagnant');
+    }
     if (this.timedOut) {
       return timeoutStatus((this.whiteToMove ? this.black : this.white)?.displayName ?? null);
     }
@@ -508,7 +511,7 @@ function OnlineChessGame(props: ChessGameScreenProps) {
   const showResultDialog = (payload: JsonMap) => {
     const texts = resultTexts({ ...payload }, auth.user?.id ?? null, {
       spectator: s.spectator || s.mySide == null,
-      nameOf: (id) => [s.white, s.black].find((p) => p != null && p.id === id)?.displayName ?? null,
+      nameOf: (id) => s.playerName(id),
     });
     void showEndOverlay(texts.won, texts.draw, texts.subtitle, texts.title, true);
   };
