@@ -201,7 +201,11 @@ test('two players meet in a room, play on the clock, chat, and a mate ends it fo
     await expect(guest.getByTestId('chess-result')).toContainText('Échec et mat !');
     await expect(guest.getByTestId('chess-result')).toContainText('Bravo, belle partie !');
     await expect(host.getByTestId('chess-result')).toContainText('Perdu !');
-    await expect(spectator.getByTestId('chess-result')).toContainText('Perdu !');
+    // The watcher is told who won, not that they lost.
+    const watched = spectator.getByTestId('chess-result');
+    await expect(watched).toContainText('Échec et mat !');
+    await expect(watched).toContainText(`${SECOND_USER.displayName} remporte la partie.`);
+    await expect(watched).not.toContainText('Perdu !');
   } finally {
     await guestContext.close();
     await watcher.context.close();
@@ -235,6 +239,57 @@ test('a player who leaves a running game hands the other the win by forfeit', as
     await expect(
       host.locator('#root').getByRole('button', { name: 'Retour au salon' }),
     ).toBeVisible();
+  } finally {
+    await guestContext.close();
+  }
+});
+
+test('a game the server ends is over on both pages: no more moves, both clocks still', async ({
+  browser,
+  page: host,
+  request,
+}) => {
+  await storeSeededSession(host);
+  const guestContext = await browser.newContext();
+  try {
+    const guest = await guestContext.newPage();
+    await storeSecondSession(guest);
+    const code = await startFriendlyGame(host, guest);
+    await move(host, 'e2', 'e4');
+    await seesMove(guest, 'e2', 'e4');
+    await expect(clock(guest, 'black')).not.toHaveText('10:00');
+
+    // The server itself ends the game (its own clock, say) while Black is to move.
+    const res = await request.post(`${BACKEND_URL}/__test/chess-end`, {
+      data: { roomId: code, winnerId: SEEDED_USER.id, reason: 'timeout' },
+    });
+    expect(res.ok()).toBe(true);
+    await expect(host.getByTestId('chess-result')).toContainText('Victoire au temps !');
+    await expect(guest.getByTestId('chess-result')).toContainText('Temps écoulé !');
+    for (const page of [host, guest]) {
+      await page.getByRole('button', { name: 'Continuer' }).click();
+      await expect(page.getByTestId('chess-result')).toHaveCount(0);
+      await expect(
+        page.getByText(`Temps écoulé — ${SEEDED_USER.displayName} gagne.`),
+      ).toBeVisible();
+      await expect(page.getByText(/^(Trait aux|Tour adversaire)/)).toHaveCount(0);
+    }
+    const readClocks = (page: Page) =>
+      Promise.all([clock(page, 'white').textContent(), clock(page, 'black').textContent()]);
+    const before = [await readClocks(host), await readClocks(guest)];
+
+    // Black, who was to move, taps a pawn and a square: nothing moves.
+    await square(guest, 'e7').click();
+    await square(guest, 'e5').click();
+    await expect(guest.getByTestId('piece-e7')).toHaveCount(1);
+    await expect(guest.getByTestId('piece-e5')).toHaveCount(0);
+    await square(host, 'd2').click();
+    await square(host, 'd4').click();
+    await expect(host.getByTestId('piece-d2')).toHaveCount(1);
+
+    // The clocks tick once a second: a running one would have moved in this time.
+    await host.waitForTimeout(2_500);
+    expect([await readClocks(host), await readClocks(guest)]).toEqual(before);
   } finally {
     await guestContext.close();
   }

@@ -46,6 +46,31 @@ function timeLeft(room, side, now = Date.now()) {
   return stored - (now - room.turnStartedAt);
 }
 
+/** Ends a running game and tells its room the result. */
+function endGame(io, room, winnerId, reason) {
+  room.status = 'finished';
+  room.turnStartedAt = null;
+  const payout = room.stake > 0 && winnerId ? Math.round(room.stake * 2 * PAYOUT_SHARE) : null;
+  io.to(room.id).emit('chess:game-ended', {
+    roomId: room.id,
+    winnerId,
+    reason,
+    stake: room.stake,
+    ...(payout === null ? {} : { payout }),
+  });
+}
+
+/**
+ * The server ends a running game of its own accord (its own clock, a ruling): POST
+ * /__test/chess-end. False when no such game is running.
+ */
+export function endChessGame(io, data, { roomId, winnerId, reason }) {
+  const room = roomsOf(data).get(String(roomId ?? ''));
+  if (!room || room.status !== 'playing') return false;
+  endGame(io, room, winnerId == null ? null : String(winnerId), String(reason ?? 'timeout'));
+  return true;
+}
+
 /** GET /messages/room/:roomId: the room's last chat lines, oldest first. */
 function roomMessages({ data, params, query }) {
   const room = roomsOf(data).get(params.roomId);
@@ -88,18 +113,7 @@ export function attachChessRooms(socket, getData) {
     io.to(room.id).emit('system', { roomId: room.id, message });
   };
 
-  const endGame = (room, winnerId, reason) => {
-    room.status = 'finished';
-    room.turnStartedAt = null;
-    const payout = room.stake > 0 && winnerId ? Math.round(room.stake * 2 * PAYOUT_SHARE) : null;
-    io.to(room.id).emit('chess:game-ended', {
-      roomId: room.id,
-      winnerId,
-      reason,
-      stake: room.stake,
-      ...(payout === null ? {} : { payout }),
-    });
-  };
+  const end = (room, winnerId, reason) => endGame(io, room, winnerId, reason);
 
   /** Takes this user out of a room that has not started; an emptied room goes away. */
   const leaveWaitingRoom = (room) => {
@@ -240,12 +254,12 @@ export function attachChessRooms(socket, getData) {
     const idOf = (side) => room.players.find((p) => p.side === side)?.profile.id ?? null;
     const other = toMove === 'white' ? 'black' : 'white';
     const reason = payload?.reason;
-    if (reason === 'checkmate' && room.game.isCheckmate()) endGame(room, idOf(other), 'checkmate');
-    else if (reason === 'draw' && room.game.isDraw()) endGame(room, null, 'draw');
+    if (reason === 'checkmate' && room.game.isCheckmate()) end(room, idOf(other), 'checkmate');
+    else if (reason === 'draw' && room.game.isDraw()) end(room, null, 'draw');
     else if (reason === 'timeout' && room.timeControlSeconds > 0 && timeLeft(room, toMove) <= 0) {
       if (toMove === 'white') room.whiteTimeMs = 0;
       else room.blackTimeMs = 0;
-      endGame(room, idOf(other), 'timeout');
+      end(room, idOf(other), 'timeout');
     }
   });
 
@@ -256,7 +270,7 @@ export function attachChessRooms(socket, getData) {
     const opponent = room.players.find((p) => p.profile.id !== userId);
     systemLine(room, `${profile().displayName ?? 'Un joueur'} a quitté la partie.`);
     if (opponent) io.to(`user:${opponent.profile.id}`).emit('chess:opponent-left', {});
-    endGame(room, opponent?.profile.id ?? null, 'forfeit');
+    end(room, opponent?.profile.id ?? null, 'forfeit');
     socket.leave(room.id);
   });
 

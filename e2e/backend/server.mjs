@@ -12,6 +12,8 @@
 //   POST /__test/notify {"userId", "notification": {"title", "body", "data"}} → adds it to the
 //        user's list and sends it as "notification:new" to that user's sockets; answers
 //        { delivered: the number of sockets reached }
+//   POST /__test/chess-end {"roomId", "winnerId", "reason"} → the server ends that running chess
+//        game itself and sends "chess:game-ended" to its room; answers { ended }
 
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
@@ -20,7 +22,7 @@ import { parseArgs } from 'node:util';
 
 import { Server as SocketServer } from 'socket.io';
 
-import { attachChessRooms } from './chess_rooms.mjs';
+import { attachChessRooms, endChessGame } from './chess_rooms.mjs';
 import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
 import { addNotification, attachSocialRealtime } from './social.mjs';
 import { SEEDED_CREDENTIALS, SEEDED_USER, seedData } from './seed.mjs';
@@ -150,6 +152,10 @@ export async function startBackend({
         const delivered = (await io.in(room).fetchSockets()).length;
         io.to(room).emit('notification:new', notification);
         return send(res, 200, { delivered }, cors);
+      }
+      if (req.method === 'POST' && url.pathname === '/__test/chess-end') {
+        const ended = endChessGame(io, data, await readJsonBody(req).catch(() => ({})));
+        return send(res, ended ? 200 : 404, { ended }, cors);
       }
       return send(res, 404, { message: 'Introuvable.' }, cors);
     }

@@ -1,5 +1,12 @@
+import { AnswerRecord, ChessAnswerRecord, ChessRoomRecord, mapOrNull } from '../models/records';
+import { log } from '../services/log';
 import { chessChatRoomId, RealtimeEvent } from '../services/realtime_events';
-import { isAnswerMap, type SocketAnswer } from '../services/socket_service';
+import {
+  NO_ANSWER_TEXT,
+  NO_CONNECTION_TEXT,
+  type SocketAnswer,
+  type SocketService,
+} from '../services/socket_service';
 import type { RoomGame } from './game_room';
 
 export interface ChessRoomOptions {
@@ -12,8 +19,56 @@ export interface ChessRoomOptions {
 /** The pushes of a chess room besides its state. */
 export type ChessRoomPush = 'started' | 'moveSync' | 'opponentLeft' | 'ended';
 
-function roomList(value: unknown): SocketAnswer[] {
-  return Array.isArray(value) ? value.filter(isAnswerMap).map((room) => ({ ...room })) : [];
+const CREATE_ATTEMPT_MS = 15_000;
+
+/** One "chess:create-room" on the link as it is, without a second attempt of the link's own. */
+function askCreate(link: SocketService, options: ChessRoomOptions): Promise<SocketAnswer> {
+  const { stake, timeControlMinutes } = options;
+  return new Promise((resolve) =>
+    link.emitWithAck(
+      'chess:create-room',
+      { stake, timeControlMinutes },
+      (answer) => resolve(mapOrNull(answer) ?? {}),
+      { timeoutDuration: CREATE_ATTEMPT_MS },
+    ),
+  );
+}
+
+/** The link gave up (no answer, or no connection): the server may or may not have the request. */
+function linkGaveUp(answer: SocketAnswer): boolean {
+  const error = AnswerRecord.error(answer);
+  return error === NO_ANSWER_TEXT || error === NO_CONNECTION_TEXT;
+}
+
+/**
+ * Creates a room, trying once more on a new connection when the link gives up. A first attempt
+ * whose answer was lost may still have made the room: the player's own waiting room with this
+ * stake is then taken rather than a second one made.
+ */
+async function createRoom(link: SocketService, options: ChessRoomOptions): Promise<SocketAnswer> {
+  log.debug('🎲 CHESS CREATE ROOM START');
+  log.debug(`  - Socket connected: ${link.socket.connected}`);
+  log.debug(`  - Socket transport: ${link.socket.io.engine?.transport?.name ?? 'none'}`);
+  log.debug(`  - Stake: ${options.stake} (type: ${typeof options.stake})`);
+  log.debug(
+    `  - Time control: ${options.timeControlMinutes} min (type: ${typeof options.timeControlMinutes})`,
+  );
+  log.debug(`  - Auth token present: ${Boolean(link.token)}`);
+  const first = await askCreate(link, options);
+  if (!linkGaveUp(first)) return first;
+  link.forceReconnect();
+  const mine = ChessAnswerRecord.room(await link.chessMyRoom());
+  const madeId = mine == null ? null : ChessRoomRecord.id(mine);
+  if (
+    mine != null &&
+    madeId != null &&
+    ChessRoomRecord.status(mine) !== 'playing' &&
+    ChessRoomRecord.gameStake(mine) === options.stake
+  ) {
+    log.debug(`🎲 CHESS CREATE ROOM: the first attempt made ${madeId}`);
+    return { roomId: madeId };
+  }
+  return askCreate(link, options);
 }
 
 /** Chess rooms on the game server: "chess:…" requests and pushes. */
@@ -29,8 +84,7 @@ export const CHESS_ROOMS: RoomGame<ChessRoomOptions, ChessRoomPush> = {
     // The server tells only the one opponent; nothing in it is read.
     opponentLeft: { event: RealtimeEvent.chessOpponentLeft },
   },
-  create: (link, { stake, timeControlMinutes }) =>
-    link.chessCreateRoom({ stake, timeControlMinutes }),
+  create: createRoom,
   created: ({ stake }) => ({ stake }),
   join: (link, roomId) => link.chessJoinRoom(roomId),
   start: (link, roomId) => link.chessStartGame(roomId),
@@ -41,10 +95,10 @@ export const CHESS_ROOMS: RoomGame<ChessRoomOptions, ChessRoomPush> = {
   // The server knows the player's room; nothing is awaited.
   leave: async (link) => link.chessLeaveRoom(),
   myRooms: async (link) => {
-    const answer = await link.chessMyRoom();
-    return isAnswerMap(answer.room) ? [{ ...answer.room }] : [];
+    const room = ChessAnswerRecord.room(await link.chessMyRoom());
+    return room == null ? [] : [room];
   },
-  listRooms: async (link) => roomList((await link.chessListRooms()).rooms),
+  listRooms: async (link) => ChessAnswerRecord.rooms(await link.chessListRooms()),
   chatRoom: chessChatRoomId,
   chatNotices: true,
   chatHistory: (api, roomId) => api.getRoomMessages(roomId),

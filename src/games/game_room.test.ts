@@ -13,8 +13,9 @@ import { GameRoom, INVALID_ROOM_ANSWER_TEXT, type GameRoomOptions } from './game
 let server: TestSocketServer;
 let http: TestServer;
 let link: SocketService;
-/** The room's watchdogs; the link's own limits run on another clock that never moves. */
+/** The room's watchdogs; the link's own limits run on `linkClock`, moved only by hand. */
 let clock: ManualClock;
+let linkClock: ManualClock;
 type ChessRoom = GameRoom<ChessRoomOptions, ChessRoomPush>;
 let rooms: ChessRoom[];
 
@@ -24,7 +25,8 @@ beforeEach(async () => {
   clock = new ManualClock();
   rooms = [];
   jest.spyOn(console, 'debug').mockImplementation(() => {});
-  link = new SocketService(server.url, new ManualClock());
+  linkClock = new ManualClock();
+  link = new SocketService(server.url, linkClock);
   link.connect();
   await untilConnected();
 });
@@ -138,6 +140,49 @@ describe('creating and joining', () => {
     expect(wire(event)).toEqual([
       event === 'chess:join-room' ? { roomId: 'AB12C' } : { stake: 2500, timeControlMinutes: 10 },
     ]);
+  });
+
+  test.each<[string, unknown, number, string]>([
+    [
+      'the first attempt made the room: it is taken',
+      { id: 'MADE1', status: 'waiting', stake: 2500 },
+      1,
+      'MADE1',
+    ],
+    [
+      'a game running elsewhere is not taken',
+      { id: 'PLAY1', status: 'playing', stake: 2500 },
+      2,
+      'NEW2',
+    ],
+    [
+      'a room with another stake is not taken',
+      { id: 'OLD1', status: 'waiting', stake: 0 },
+      2,
+      'NEW2',
+    ],
+    ['no room: a second creation', null, 2, 'NEW2'],
+  ])('a creation left unanswered, then a new connection: %s', async (...row) => {
+    const [, running, creations, roomId] = row;
+    link.socket.io.reconnectionDelay(10).reconnectionDelayMax(20);
+    let asked = 0;
+    // The first request is lost on the way back; a second one is answered.
+    server.handle('chess:create-room', (_payload, reply) => {
+      if (++asked > 1) reply({ roomId: 'NEW2' });
+    });
+    server.handle('chess:my-room', answer({ room: running }));
+    const room = openRoom();
+    const outcome = room.create(create);
+    await server.untilRequests('chess:create-room', 1);
+    linkClock.advance(15_000);
+    expect(await outcome).toEqual({ ok: true, roomId });
+    expect(room.roomId).toBe(roomId);
+
+    const [first] = server.requests('chess:create-room');
+    const [mine] = server.requests('chess:my-room');
+    expect(mine.client.id).not.toBe(first.client.id);
+    expect(server.requests('chess:create-room')).toHaveLength(creations);
+    expect(wire('chess:create-room')).toEqual(Array(creations).fill(create));
   });
 
   test('an empty code sends nothing', async () => {
@@ -430,6 +475,37 @@ describe('the room chat', () => {
       { room: 'R1', userId: 'u1', content: 'Salut !' },
       { room: 'R1', userId: 'anonymous', content: 'Coucou' },
     ]);
+  });
+
+  test('a line typed while the link is down waits, marked, and follows the next join', async () => {
+    link.socket.io.reconnectionDelay(10).reconnectionDelayMax(20);
+    const room = openRoom({ roomId: 'R1', chat: true });
+    const chat = room.chat!;
+    await server.untilRequests('join-room', 1);
+
+    server.holdConnections();
+    server.dropClients();
+    await server.untilHeld(1);
+    expect(link.state).not.toBe(SocketConnectionState.connected);
+    chat.send('u1', ' Toujours là ? ');
+    chat.send('u1', 'Allô');
+    expect(chat.unsent).toEqual([
+      { userId: 'u1', content: 'Toujours là ?' },
+      { userId: 'u1', content: 'Allô' },
+    ]);
+
+    server.releaseConnections();
+    await server.untilRequests('chat', 2);
+    const rejoin = server.requests('join-room')[1];
+    const lines = server.requests('chat');
+    expect(lines.map((r) => r.payload)).toEqual([
+      { room: 'R1', userId: 'u1', content: 'Toujours là ?' },
+      { room: 'R1', userId: 'u1', content: 'Allô' },
+    ]);
+    // In the room again before the lines, on the same connection.
+    expect(server.received.indexOf(rejoin)).toBeLessThan(server.received.indexOf(lines[0]));
+    expect(lines.every((r) => r.client.id === rejoin.client.id)).toBe(true);
+    expect(chat.unsent).toEqual([]);
   });
 
   test('after a reconnection the chat joins its room again, until it is closed', async () => {

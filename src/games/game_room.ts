@@ -1,7 +1,7 @@
+import { AnswerRecord, isJsonMap, textOrNull } from '../models/records';
 import { ChangeNotifier } from '../providers/change_notifier';
 import type { ApiService } from '../services/api_service';
 import {
-  isAnswerMap,
   systemClock,
   type Clock,
   type SocketAnswer,
@@ -178,7 +178,7 @@ export class GameRoom<
     const route = this.game.pushes[push];
     const remove = this.link.on(route.event, (payload) => {
       if (!this.isOpen || !this.isThisRoom(route, payload)) return;
-      handler(isAnswerMap(payload) ? { ...payload } : {});
+      handler(isJsonMap(payload) ? { ...payload } : {});
     });
     this.removers.push(remove);
     return remove;
@@ -194,9 +194,11 @@ export class GameRoom<
     const answer = await this.game.create(this.link, options);
     if (!this.isOpen) return null;
     this.busy = false;
+    const error = AnswerRecord.error(answer);
+    const made = textOrNull(answer.roomId);
     let outcome: RoomOutcome;
-    if ('error' in answer) outcome = { ok: false, error: String(answer.error) };
-    else if ('roomId' in answer) outcome = { ok: true, roomId: String(answer.roomId) };
+    if (error != null) outcome = { ok: false, error };
+    else if (made != null) outcome = { ok: true, roomId: made };
     else outcome = { ok: false, error: INVALID_ROOM_ANSWER_TEXT };
     if (outcome.ok) this.enter(outcome.roomId, this.game.created?.(options));
     else this.error = outcome.error;
@@ -213,10 +215,11 @@ export class GameRoom<
     const answer = await this.game.join(this.link, roomId);
     if (!this.isOpen) return null;
     this.busy = false;
+    const error = AnswerRecord.error(answer);
     let outcome: RoomOutcome;
-    if ('error' in answer) {
-      outcome = { ok: false, error: String(answer.error) };
-      this.error = outcome.error;
+    if (error != null) {
+      outcome = { ok: false, error };
+      this.error = error;
     } else {
       outcome = { ok: true, roomId };
       this.enter(roomId);
@@ -239,8 +242,8 @@ export class GameRoom<
     const id = this.roomId;
     if (id == null) return null;
     const answer = await this.game.start(this.link, id);
-    if (!this.isOpen || !('error' in answer)) return null;
-    return String(answer.error);
+    if (!this.isOpen) return null;
+    return AnswerRecord.error(answer);
   }
 
   /** Asks the room's state; resolves with it, or null after an error (kept in `error`). */
@@ -249,11 +252,12 @@ export class GameRoom<
     if (id == null) return null;
     const answer = await this.game.sync(this.link, id);
     if (!this.isOpen) return null;
-    if (isAnswerMap(answer.room)) {
+    if (isJsonMap(answer.room)) {
       this.takeState({ ...answer.room });
       return this.room;
     }
-    if ('error' in answer) this.setError(String(answer.error));
+    const error = AnswerRecord.error(answer);
+    if (error != null) this.setError(error);
     return null;
   }
 
@@ -265,7 +269,7 @@ export class GameRoom<
     const spectate = this.game.spectate;
     if (!spectate) return null;
     const answer = await spectate(this.link, roomId);
-    if (!this.isOpen || !isAnswerMap(answer.room)) return null;
+    if (!this.isOpen || !isJsonMap(answer.room)) return null;
     return { ...answer.room };
   }
 
@@ -331,8 +335,8 @@ export class GameRoom<
   }
 
   private onState(payload: unknown): void {
-    if (!this.isOpen || !isAnswerMap(payload)) return;
-    const id = payload.id == null ? null : String(payload.id);
+    if (!this.isOpen || !isJsonMap(payload)) return;
+    const id = textOrNull(payload.id);
     if (this.options.states === 'this-room' && (id == null || id !== this.roomId)) return;
     const state: SocketAnswer = { ...payload };
     const previous = this.room;
@@ -356,9 +360,9 @@ export class GameRoom<
 
   private isThisRoom(route: PushRoute, payload: unknown): boolean {
     if (route.key == null) return true;
-    if (!isAnswerMap(payload)) return false;
+    if (!isJsonMap(payload)) return false;
     const id = payload[route.key];
     if (id == null) return route.keyOptional === true;
-    return String(id) === this.roomId;
+    return textOrNull(id) === this.roomId;
   }
 }

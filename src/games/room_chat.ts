@@ -1,6 +1,7 @@
+import { ChessChatRecord, isJsonMap } from '../models/records';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { RealtimeEvent } from '../services/realtime_events';
-import { isAnswerMap, SocketConnectionState, type SocketService } from '../services/socket_service';
+import { SocketConnectionState, type SocketService } from '../services/socket_service';
 
 export type ChatMessage = Record<string, unknown>;
 
@@ -20,6 +21,12 @@ export class RoomChat extends ChangeNotifier {
   loading: boolean;
   unread = 0;
   sheetOpen = false;
+  /**
+   * Lines typed while the link was down, oldest first. The client would send them before the
+   * new connection is back in the chat room, where the server drops them; they go out once it
+   * has joined again.
+   */
+  unsent: { userId: string; content: string }[] = [];
 
   private isOpen = false;
   private historyAsked = false;
@@ -55,11 +62,20 @@ export class RoomChat extends ChangeNotifier {
     this.removers = [];
   }
 
-  /** No local echo: the line shows when the server sends it back to the room. */
+  /**
+   * No local echo: the line shows when the server sends it back to the room. A line typed while
+   * the link is down waits in `unsent` until the room is joined again.
+   */
   send(userId: string | null, text: string): void {
     const content = text.trim();
     if (content === '') return;
-    this.link.sendChat(this.roomId, userId ?? 'anonymous', content);
+    const line = { userId: userId ?? 'anonymous', content };
+    if (this.link.state !== SocketConnectionState.connected || this.unsent.length > 0) {
+      this.unsent = [...this.unsent, line];
+      this.notifyListeners();
+      return;
+    }
+    this.link.sendChat(this.roomId, line.userId, line.content);
   }
 
   setSheetOpen(open: boolean): void {
@@ -73,16 +89,27 @@ export class RoomChat extends ChangeNotifier {
     const link = this.link;
     let connected = link.state === SocketConnectionState.connected;
     // The join sent on opening covers the first connection; only a connection that follows a
-    // loss seen while open needs another.
+    // loss seen while open needs another, or one that has lines waiting: they must follow a join.
     let lost = false;
     const onLinkChange = () => {
       const now = link.state === SocketConnectionState.connected;
       if (connected && !now) lost = true;
-      if (now && !connected && lost) link.joinRoom(this.roomId);
+      if (now && !connected && (lost || this.unsent.length > 0)) {
+        link.joinRoom(this.roomId);
+        this.sendUnsent();
+      }
       connected = now;
     };
     link.addListener(onLinkChange);
     this.removers.push(() => link.removeListener(onLinkChange));
+  }
+
+  private sendUnsent(): void {
+    if (this.unsent.length === 0) return;
+    const lines = this.unsent;
+    this.unsent = [];
+    for (const line of lines) this.link.sendChat(this.roomId, line.userId, line.content);
+    this.notifyListeners();
   }
 
   private loadHistory(): void {
@@ -98,24 +125,28 @@ export class RoomChat extends ChangeNotifier {
   /** The history goes behind any line that arrived while it loaded. */
   private historyLoaded(answer: unknown[] | null): void {
     if (!this.isOpen) return;
-    if (answer) this.messages = [...this.messages, ...answer.filter(isAnswerMap).reverse()];
+    if (answer) this.messages = [...this.messages, ...answer.filter(isJsonMap).reverse()];
     this.loading = false;
     this.notifyListeners();
   }
 
   /** Only this room's lines count. */
   private received(payload: unknown): void {
-    if (!isAnswerMap(payload) || String(payload.room) !== this.roomId) return;
+    if (!isJsonMap(payload) || ChessChatRecord.room(payload) !== this.roomId) return;
     this.messages = [{ ...payload }, ...this.messages];
     if (!this.sheetOpen) this.unread++;
     this.notifyListeners();
   }
 
   private notice(payload: unknown): void {
-    if (!isAnswerMap(payload)) return;
-    const text = payload.message == null ? '' : String(payload.message);
+    if (!isJsonMap(payload)) return;
     this.messages = [
-      { userId: 'system', username: 'Système', content: text, system: true },
+      {
+        userId: 'system',
+        username: 'Système',
+        content: ChessChatRecord.message(payload),
+        system: true,
+      },
       ...this.messages,
     ];
     this.notifyListeners();

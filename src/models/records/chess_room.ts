@@ -6,7 +6,6 @@ import {
   list,
   mapList,
   mapOrNull,
-  roundedOrNull,
   text,
   textOrNull,
   truncated,
@@ -26,8 +25,8 @@ export const ChessRoomRecord = {
     list(r.players)
       .filter(isJsonMap)
       .map((p) => PlayerProfile.fromMap({ ...p })),
-  /** The lobby's stake, whole ariary (halves away from zero); null keeps the shown one. */
-  lobbyStake: (r: JsonMap): number | null => roundedOrNull(r.stake),
+  /** The lobby's stake, whole ariary (a fraction dropped); null keeps the shown one. */
+  lobbyStake: (r: JsonMap): number | null => truncatedOrNull(r.stake),
   /** The game screen's stake card: a fraction dropped, 0 when missing. */
   gameStake: (r: JsonMap): number => truncated(r.stake),
   /** "white" or "black": the side a player map sits on; null for anything else. */

@@ -223,13 +223,17 @@ describe('against the computer', () => {
   test('a new game before the answer leaves the fresh board untouched', async () => {
     await openGame({ vsComputer: true });
     await play('e2e4');
+    await pass(300);
     await press('Nouvelle partie');
-    await pass(700);
     expect(screen.getByText(moveCount(0))).toBeOnTheScreen();
     expect(ids('last-move')).toEqual([]);
-    // A quick first move in the new game gets its own full delay.
+    // White moves again before the old answer is due: Black is to move when that moment
+    // comes, and only the new move's own full delay brings an answer.
     await play('d2d4');
-    await pass(699);
+    await pass(400);
+    expect(screen.getByText(moveCount(1))).toBeOnTheScreen();
+    expect(ids('last-move').sort()).toEqual(['d2', 'd4']);
+    await pass(299);
     expect(screen.getByText(moveCount(1))).toBeOnTheScreen();
     await pass(1);
     expect(screen.getByText(moveCount(2))).toBeOnTheScreen();
@@ -404,6 +408,8 @@ describe('clocks', () => {
     expect(screen.queryByText('Temps écoulé !')).toBeNull();
     expect(clockText('white')).toBe('00:00');
     expect(clockText('black')).toBe('01:00');
+    expect(screen.getByText('Temps écoulé — Noirs gagne.')).toBeOnTheScreen();
+    expect(screen.queryByText('Trait aux Blancs')).toBeNull();
     await tap('e2');
     expect(ids('selected')).toEqual([]);
     expect(screen.getByText('Abandonner')).toBeDisabled();

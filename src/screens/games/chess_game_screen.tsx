@@ -18,6 +18,13 @@ import { chessAdapter, chessPly } from '../../games/board_game_adapters';
 import type { BoardGameEnd, Seat } from '../../games/board_game_model';
 import { type BoardGameComputer, useBoardGame } from '../../games/use_board_game';
 import { PlayerProfile } from '../../models/player_profile';
+import {
+  ChessMoveRecord,
+  ChessResultRecord,
+  ChessRoomRecord,
+  isJsonMap,
+  type JsonMap,
+} from '../../models/records';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { useNotifier, useRead } from '../../providers/shared_objects';
@@ -114,6 +121,15 @@ class ChessGameState extends ChangeNotifier {
   /** When the running turn began (epoch milliseconds). */
   turnStartedAt: number | null = null;
   timeoutHandled = false;
+  /** Online: the server's result ("chess:game-ended"); the game is over for good. */
+  ended: JsonMap | null = null;
+  /**
+   * Online: how often each position has stood on this page, by the position's first four FEN
+   * fields. Positions come without their history from the room, so the rules alone would never
+   * see a repetition.
+   */
+  private readonly seen = new Map<string, number>();
+  private lastSeen: string | null = null;
 
   constructor(
     readonly props: ChessGameScreenProps,
@@ -138,7 +154,7 @@ class ChessGameState extends ChangeNotifier {
 
   setupPlayers(): void {
     const { user, room } = this.props;
-    if (this.online && isMap(room)) {
+    if (this.online && isJsonMap(room)) {
       this.setupFromRoom(room, user?.id ?? this.signedInId);
       return;
     }
@@ -147,48 +163,83 @@ class ChessGameState extends ChangeNotifier {
     this.timeControlSeconds = this.minutes * 60;
     this.whiteTimeMs = this.blackTimeMs = this.minutes * 60000;
     this.turnStartedAt = this.timeControlSeconds > 0 ? Date.now() : null;
+    this.seePosition();
   }
 
-  private setupFromRoom(room: Record<string, unknown>, myId: string | null): void {
-    for (const entry of Array.isArray(room.players) ? room.players : []) {
-      if (!isMap(entry)) continue;
-      if (entry.side === 'white') this.white = PlayerProfile.fromMap(entry);
-      else if (entry.side === 'black') this.black = PlayerProfile.fromMap(entry);
+  private setupFromRoom(room: JsonMap, myId: string | null): void {
+    for (const entry of ChessRoomRecord.players(room)) {
+      const side = ChessRoomRecord.side(entry);
+      if (side === 'white') this.white = PlayerProfile.fromMap(entry);
+      else if (side === 'black') this.black = PlayerProfile.fromMap(entry);
     }
-    if (typeof room.fen === 'string' && room.fen !== '') this.loadFen(room.fen);
+    const fen = ChessRoomRecord.fen(room);
+    if (fen != null) this.loadFen(fen);
+    else this.seePosition();
     if (myId != null && myId !== '') {
       if (myId === this.white?.id) this.mySide = 'white';
       else if (myId === this.black?.id) this.mySide = 'black';
     }
-    this.timeControlSeconds = wholeNumber(room.timeControlSeconds) ?? 0;
-    this.whiteTimeMs = wholeNumber(room.whiteTimeMs) ?? this.timeControlSeconds * 1000;
-    this.blackTimeMs = wholeNumber(room.blackTimeMs) ?? this.timeControlSeconds * 1000;
-    this.turnStartedAt = wholeNumber(room.turnStartedAt);
+    this.timeControlSeconds = ChessRoomRecord.timeControlSeconds(room);
+    const full = this.timeControlSeconds * 1000;
+    this.whiteTimeMs = ChessRoomRecord.whiteTimeMs(room) ?? full;
+    this.blackTimeMs = ChessRoomRecord.blackTimeMs(room) ?? full;
+    this.turnStartedAt = ChessRoomRecord.turnStartedAt(room);
   }
 
   /** Replaces the position; one the rules refuse leaves the board as it was. */
   loadFen(fen: string): boolean {
     try {
       this.game = new Chess(fen);
-      return true;
     } catch {
       return false;
     }
+    this.seePosition();
+    return true;
+  }
+
+  /**
+   * Counts the position on the board once each time it comes to stand there: the same position
+   * brought again by a sync or by the echo of the page's own move is not a new occurrence.
+   */
+  seePosition(): void {
+    const key = this.game.fen().split(' ').slice(0, 4).join(' ');
+    if (key === this.lastSeen) return;
+    this.lastSeen = key;
+    this.seen.set(key, (this.seen.get(key) ?? 0) + 1);
+  }
+
+  /** The position on the board has stood there three times in this room. */
+  get repeated(): boolean {
+    return this.lastSeen != null && (this.seen.get(this.lastSeen) ?? 0) >= 3;
+  }
+
+  /** A draw by the rules, or by a threefold repetition seen across the room's positions. */
+  get drawn(): boolean {
+    return this.game.isDraw() || (this.online && this.repeated);
   }
 
   /** A position the room sent: taken as it is, with the server's clock readings. */
-  applyMoveSync(payload: Record<string, unknown>): void {
-    this.loadFen(typeof payload.fen === 'string' ? payload.fen : this.game.fen());
-    this.lastFrom = typeof payload.from === 'string' ? payload.from : null;
-    this.lastTo = typeof payload.to === 'string' ? payload.to : null;
+  applyMoveSync(payload: JsonMap): void {
+    this.loadFen(ChessMoveRecord.fen(payload) ?? this.game.fen());
+    this.lastFrom = ChessMoveRecord.from(payload);
+    this.lastTo = ChessMoveRecord.to(payload);
     this.clearSelection();
-    const white = wholeNumber(payload.whiteTimeMs);
-    const black = wholeNumber(payload.blackTimeMs);
-    const started = wholeNumber(payload.turnStartedAt);
+    if (this.ended != null) return;
+    const white = ChessMoveRecord.whiteTimeMs(payload);
+    const black = ChessMoveRecord.blackTimeMs(payload);
+    const started = ChessMoveRecord.turnStartedAt(payload);
     if (white != null) this.whiteTimeMs = white;
     if (black != null) this.blackTimeMs = black;
     if (started != null) this.turnStartedAt = started;
     this.timeoutHandled = false;
+  }
+
+  /** The server ended the game: the board takes no more moves and both clocks stop. */
+  endedByServer(result: JsonMap): void {
+    if (this.ended != null) return;
+    if (this.live) this.freezeClocks();
+    this.ended = { ...result };
+    this.clearSelection();
   }
 
   opponentHasLeft(): void {
@@ -206,7 +257,12 @@ class ChessGameState extends ChangeNotifier {
   /** A player of the room (not a watcher) who may quit it while the game is on. */
   get canQuit(): boolean {
     return (
-      this.online && !this.spectator && this.mySide != null && !this.opponentLeft && !this.over
+      this.online &&
+      !this.spectator &&
+      this.mySide != null &&
+      !this.opponentLeft &&
+      !this.over &&
+      this.ended == null
     );
   }
 
@@ -219,16 +275,21 @@ class ChessGameState extends ChangeNotifier {
   }
 
   get over(): boolean {
-    return this.game.isCheckmate() || this.game.isDraw();
+    return this.game.isCheckmate() || this.drawn;
   }
 
-  /** A time-out ends a local game; online the server decides what follows. */
+  /**
+   * A declared time-out stops the game: for good in a local game, online until the room sends a
+   * position again (the server may not have taken the claim).
+   */
   get timedOut(): boolean {
-    return !this.online && this.timeoutHandled;
+    return this.timeoutHandled;
   }
 
   get live(): boolean {
-    return !this.over && !this.opponentLeft && !this.resigned && !this.timedOut;
+    return (
+      !this.over && !this.opponentLeft && !this.resigned && !this.timedOut && this.ended == null
+    );
   }
 
   get isMyTurn(): boolean {
@@ -240,6 +301,7 @@ class ChessGameState extends ChangeNotifier {
 
   get canInteract(): boolean {
     if (this.spectator || this.opponentLeft || this.resigned || this.timedOut) return false;
+    if (this.ended != null) return false;
     if (this.online) return this.isMyTurn;
     if (this.vsComputer) return this.whiteToMove;
     return true;
@@ -250,8 +312,8 @@ class ChessGameState extends ChangeNotifier {
   }
 
   get stake(): number {
-    const stake = Number(this.props.room?.stake);
-    return Number.isFinite(stake) ? Math.trunc(stake) : 0;
+    const room = this.props.room;
+    return isJsonMap(room) ? ChessRoomRecord.gameStake(room) : 0;
   }
 
   remainingFor(side: Color, now = Date.now()): number {
@@ -310,15 +372,20 @@ class ChessGameState extends ChangeNotifier {
     this.lastTo = to;
     this.clearSelection();
     this.chargeTurn(mover);
+    this.seePosition();
   }
 
-  /** Marks the time-out as declared; a local game then ends with its clocks stopped. */
+  /** Marks the time-out as declared: the clocks stop and the board takes no move. */
   declareTimeout(): void {
-    if (!this.online) {
-      this.freezeClocks();
-      this.clearSelection();
-    }
+    this.freezeClocks();
+    this.clearSelection();
     this.timeoutHandled = true;
+  }
+
+  /** The shown name of the room's player with that id; null when neither side has it. */
+  playerName(playerId: string | null): string | null {
+    const player = [this.white, this.black].find((p) => p != null && p.id === playerId);
+    return player?.displayName ?? null;
   }
 
   get statusText(): string {
@@ -328,7 +395,13 @@ class ChessGameState extends ChangeNotifier {
       const winner = this.whiteToMove ? this.black : this.white;
       return `Échec et mat — ${winner?.displayName ?? 'Gagnant'} !`;
     }
-    if (this.game.isDraw()) return 'Partie nulle.';
+    if (this.drawn) return 'Partie nulle.';
+    if (this.ended != null) {
+      return endedStatus(this.ended, (id) => this.playerName(id) ?? 'Gagnant');
+    }
+    if (this.timedOut) {
+      return timeoutStatus((this.whiteToMove ? this.black : this.white)?.displayName ?? null);
+    }
     if (!this.spectator && this.online && this.mySide != null && !this.isMyTurn) {
       return 'Tour adversaire…';
     }
@@ -337,16 +410,19 @@ class ChessGameState extends ChangeNotifier {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The status line once a side's time has run out. */
+function timeoutStatus(winnerName: string | null): string {
+  return `Temps écoulé — ${winnerName ?? "l'adversaire"} gagne.`;
 }
 
-/** A whole number from a number or numeric text (a fraction is dropped); none otherwise. */
-function wholeNumber(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  if (typeof value === 'string' && value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.trunc(n) : null;
+/** The status line of a game the server has ended. */
+function endedStatus(result: JsonMap, nameOf: (playerId: string | null) => string): string {
+  const winnerId = ChessResultRecord.winnerId(result);
+  if (winnerId == null) return 'Partie nulle.';
+  const reason = ChessResultRecord.reason(result);
+  if (reason === 'timeout') return timeoutStatus(nameOf(winnerId));
+  if (reason === 'forfeit') return `${nameOf(winnerId)} gagne par abandon.`;
+  return `Échec et mat — ${nameOf(winnerId)} !`;
 }
 
 interface EndOverlayContent {
@@ -441,8 +517,11 @@ function OnlineChessGame(props: ChessGameScreenProps) {
     if (roomId) sendOnlineMove(from, square, mover, promotion);
   };
 
-  const showResultDialog = (payload: Record<string, unknown>) => {
-    const texts = resultTexts({ ...payload }, auth.user?.id ?? null);
+  const showResultDialog = (payload: JsonMap) => {
+    const texts = resultTexts({ ...payload }, auth.user?.id ?? null, {
+      spectator: s.spectator || s.mySide == null,
+      nameOf: (id) => s.playerName(id),
+    });
     void showEndOverlay(texts.won, texts.draw, texts.subtitle, texts.title, true);
   };
 
@@ -489,6 +568,7 @@ function OnlineChessGame(props: ChessGameScreenProps) {
     // Online, every open page of the room claims the time-out for the other side.
     if (roomId) {
       socket.chessGameOver({ roomId, winnerId: winner?.id ?? null, reason: 'timeout' });
+      s.rebuild();
       return;
     }
     s.rebuild();
@@ -728,6 +808,9 @@ function localStatus(
   { white, black }: LocalPlayers,
 ): string {
   if (end?.reason === 'resign') return 'Partie terminée par abandon.';
+  if (end?.reason === 'timeout' && end.winner !== null) {
+    return timeoutStatus((end.winner === 0 ? white : black).displayName);
+  }
   if (end?.reason === 'rules') {
     if (end.winner === null) return 'Partie nulle.';
     return `Échec et mat — ${(end.winner === 0 ? white : black).displayName} !`;

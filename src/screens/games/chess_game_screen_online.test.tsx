@@ -10,7 +10,7 @@ import { EmittingSocket } from '../../../test/support/notification_root';
 import { type FakeSocket, RecordingApi, shellObjects } from '../../../test/support/shell_objects';
 import { type SharedObjects, SharedRoot } from '../../providers/shared_objects';
 import { navigatorKey, type RootStackParamList } from '../../services/navigation';
-import type { SocketAnswer } from '../../services/socket_service';
+import { SocketConnectionState, type SocketAnswer } from '../../services/socket_service';
 import { loadChessGlyphs } from '../../widgets/chess_board';
 import { OverlayHost } from '../../widgets/overlay_host';
 import { ChessGameScreen, type ChessGameScreenProps } from './chess_game_screen';
@@ -30,6 +30,19 @@ class RecordingSocket extends EmittingSocket {
   sent: [string, unknown][] = [];
   /** Each sync's answer, for the test to give. */
   syncs: ((answer: SocketAnswer) => void)[] = [];
+
+  constructor() {
+    super();
+    this.state = SocketConnectionState.connected;
+  }
+
+  /** The link going down or coming back, as its listeners see it. */
+  async linkUp(up: boolean): Promise<void> {
+    await act(async () => {
+      this.state = up ? SocketConnectionState.connected : SocketConnectionState.disconnected;
+      this.notifyListeners();
+    });
+  }
 
   emit = (event: string, payload?: unknown): void => {
     this.sent.push([event, payload]);
@@ -328,6 +341,85 @@ describe('the room over the link', () => {
   });
 });
 
+describe('the end of an online game', () => {
+  test.each<[string, Partial<ChessGameScreenProps>, string, string, string]>([
+    ['the winner', {}, 'u1', 'Victoire au temps !', 'Tu remportes 3600 Ar 🎉'],
+    ['the loser', {}, 'u2', 'Temps écoulé !', 'Ta mise de 2000 Ar revient à ton adversaire.'],
+    ['a watcher', { spectator: true }, 'u9', 'Victoire au temps !', 'Hery remporte la partie.'],
+  ])('the server’s end stops board and clocks for %s', async (_, params, me, title, subtitle) => {
+    const { socket } = await openOnline({ ...params, room: room({ stake: 2000 }) }, me);
+    await pass(5000);
+    expect(clocks()).toEqual(['00:55', '01:00']);
+    await socket.push('chess:game-ended', {
+      roomId: 'R1',
+      winnerId: 'u1',
+      reason: 'timeout',
+      stake: 2000,
+      payout: 3600,
+    });
+    const result = screen.getByTestId('chess-result');
+    expect(within(result).getByText(title)).toBeOnTheScreen();
+    expect(within(result).getByText(subtitle)).toBeOnTheScreen();
+    if (params.spectator) expect(within(result).queryByText(/Ta mise|Perdu/)).toBeNull();
+    await press('Continuer');
+
+    expect(screen.getByText('Temps écoulé — Hery gagne.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Trait aux|^Tour adversaire/)).toBeNull();
+    await pass(90_000);
+    expect(clocks()).toEqual(['00:55', '01:00']);
+    await tap('e2');
+    expect(selected()).toBe(0);
+    expect(socket.sentNamed('chess:move')).toEqual([]);
+    expect(socket.sentNamed('chess:game-over')).toEqual([]);
+  });
+
+  test('a time-out declared here stops the board until the room sends a position again', async () => {
+    const { socket } = await openOnline({ room: room({ whiteTimeMs: 3000 }) });
+    await pass(4000);
+    expect(socket.sentNamed('chess:game-over')).toEqual([
+      { roomId: 'R1', winnerId: 'u2', reason: 'timeout' },
+    ]);
+    expect(clocks()).toEqual(['00:00', '01:00']);
+    expect(screen.getByText('Temps écoulé — Soa gagne.')).toBeOnTheScreen();
+    await tap('e2');
+    expect(selected()).toBe(0);
+    await pass(5000);
+    expect(clocks()).toEqual(['00:00', '01:00']);
+  });
+
+  test('the third repetition, reached by a move made here, is declared a draw', async () => {
+    // Black's page; White's moves come from the room, and Black's own come back as echoes.
+    const { socket } = await openOnline({}, 'u2');
+    const moves: string[] = [];
+    const sync = async (move: string) => {
+      moves.push(move);
+      await socket.push('chess:move-sync', {
+        roomId: 'R1',
+        fen: fenAfter(moves.join(' ')),
+        from: move.slice(0, 2),
+        to: move.slice(2),
+      });
+    };
+    const mine = async (move: string) => {
+      await play(move);
+      await sync(move);
+    };
+    for (let round = 0; round < 2; round++) {
+      await sync('g1f3');
+      await mine('g8f6');
+      await sync('f3g1');
+      if (round === 0) await mine('f6g8');
+    }
+    expect(socket.sentNamed('chess:game-over')).toEqual([]);
+    // The start position stands for the third time once Black's knight is home again.
+    await play('f6g8');
+    expect(socket.sentNamed('chess:game-over')).toEqual([
+      { roomId: 'R1', winnerId: null, reason: 'draw' },
+    ]);
+    expect(screen.getByText('Partie nulle.')).toBeOnTheScreen();
+  });
+});
+
 describe('the room chat', () => {
   test('history behind early lines, live lines on top, the unread count and sending', async () => {
     let answer: (lines: unknown[]) => void = () => {};
@@ -374,6 +466,24 @@ describe('the room chat', () => {
     expect(screen.queryByTestId('chat-unread')).toBeNull();
     await socket.push('chat', line('after'));
     expect(within(screen.getByTestId('chat-unread')).getByText('1')).toBeOnTheScreen();
+  });
+
+  test('a line typed while the link is down stays on screen, marked, until it goes out', async () => {
+    const { socket } = await openOnline();
+    await act(async () => fireEvent.press(screen.getByTestId('chat-open')));
+    await socket.linkUp(false);
+    await act(async () => fireEvent.changeText(screen.getByTestId('chess-chat-input'), 'Allô ?'));
+    await act(async () => fireEvent.press(screen.getByTestId('chess-chat-send')));
+    expect(screen.getByText('Allô ?')).toBeOnTheScreen();
+    expect(screen.getByTestId('chat-unsent')).toBeOnTheScreen();
+    expect(socket.sentNamed('chat')).toEqual([]);
+
+    await socket.linkUp(true);
+    expect(socket.sent.slice(-2)).toEqual([
+      ['join-room', { room: 'R1' }],
+      ['chat', { room: 'R1', userId: 'u1', content: 'Allô ?' }],
+    ]);
+    expect(screen.queryByTestId('chat-unsent')).toBeNull();
   });
 
   test('a failed history leaves the empty text; names fall back to "Membre" and "?"', async () => {

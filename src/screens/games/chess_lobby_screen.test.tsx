@@ -10,7 +10,6 @@ import { AppResume } from '../../services/app_resume';
 import { navigatorKey, type RootStackParamList } from '../../services/navigation';
 import { RealtimeEvent } from '../../services/realtime_events';
 import { SocketConnectionState, type SocketAnswer } from '../../services/socket_service';
-import type { ChessCreateRoomOptions } from '../../services/realtime_events';
 import { OverlayHost } from '../../widgets/overlay_host';
 import { EmittingSocket } from '../../../test/support/notification_root';
 import {
@@ -63,9 +62,10 @@ class LobbySocket extends EmittingSocket {
   chessListRooms(): Promise<SocketAnswer> {
     return this.ask('chess:list-rooms', {});
   }
-  chessCreateRoom({ stake, timeControlMinutes }: ChessCreateRoomOptions): Promise<SocketAnswer> {
-    return this.ask('chess:create-room', { stake, timeControlMinutes });
-  }
+  /** Room creation asks through the link itself, one attempt at a time. */
+  emitWithAck = (event: string, payload: unknown, callback: (answer: unknown) => void): void => {
+    void this.ask(event, payload as SocketAnswer).then(callback);
+  };
   chessJoinRoom(roomId: string): Promise<SocketAnswer> {
     return this.ask('chess:join-room', { roomId });
   }
@@ -193,7 +193,7 @@ describe('creating a room', () => {
     await tap('lobby-online');
     await type('lobby-stake', text);
     await tap('lobby-create');
-    expect(screen.getByText('La mise doit être 0 (amical) ou au moins 2000\u00a0Ar')).toBeTruthy();
+    expect(screen.getByText('La mise doit être 0 (amical) ou au moins 2000 Ar')).toBeTruthy();
     expect(fakes.socket.sent('chess:create-room')).toEqual([]);
   });
 
@@ -351,12 +351,34 @@ describe('the waiting room', () => {
     expect(screen.getByText('Partie amicale — sans mise')).toBeTruthy();
   });
 
-  test('the same room keeps its stake when a push leaves it out', async () => {
+  test('the same room keeps its stake when a push leaves it out; a fraction is dropped', async () => {
     const fakes = setup();
     await renderLobby(fakes);
-    await fakes.socket.push(RealtimeEvent.chessRoomState, roomState({ stake: 2000 }));
+    await fakes.socket.push(RealtimeEvent.chessRoomState, roomState({ stake: '2000.9' }));
     await fakes.socket.push(RealtimeEvent.chessRoomState, { id: 'ROOM1', players: [me, ana] });
     expect(screen.getByText('Mise : 2000 Ar chacun · gain 3600 Ar')).toBeTruthy();
+  });
+
+  test('"← Retour" keeps the room: readiness stays, and its start opens the game from any step', async () => {
+    const fakes = setup();
+    await renderLobby(fakes);
+    await fakes.socket.push(RealtimeEvent.chessRoomState, roomState({}));
+    await tap('lobby-ready');
+    await tap('lobby-back');
+    expect(screen.getByTestId('lobby-online')).toBeTruthy();
+    expect(screen.queryByTestId('lobby-room-code')).toBeNull();
+    expect(fakes.socket.sent('chess:set-ready')).toEqual([{ roomId: 'ROOM1', ready: true }]);
+
+    // The room's next push brings the waiting room back, readiness as it was.
+    await fakes.socket.push(RealtimeEvent.chessRoomState, roomState({}));
+    expect(screen.getByText('Prêt ✓ — cliquer pour annuler')).toBeTruthy();
+    expect(disabled('lobby-start')).toBe(false);
+
+    await tap('lobby-back');
+    await tap('lobby-online');
+    await fakes.socket.push(RealtimeEvent.chessGameStarted, { id: 'ROOM1', fen: 'x' });
+    expect(routes()).toEqual(['ChessGame']);
+    expect(gameParams()).toMatchObject({ online: true, roomId: 'ROOM1' });
   });
 
   test("only its own room's start opens the game, in place of the lobby", async () => {

@@ -1,11 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import React, { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CHESS_ROOMS } from '../../games/chess_rooms';
 import { useGameRoom } from '../../games/use_game_room';
-import { PlayerProfile } from '../../models/player_profile';
+import type { PlayerProfile } from '../../models/player_profile';
+import { ChessRoomRecord, isJsonMap, UserRecord } from '../../models/records';
 import { clipboard } from '../../platform/clipboard';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
@@ -13,7 +14,6 @@ import { useMounted } from '../../providers/use_mounted';
 import { useReloadOn, useResource } from '../../providers/use_resource';
 import { ApiService } from '../../services/api_service';
 import { navigatorKey, type JsonMap, type RootStackParamList } from '../../services/navigation';
-import { isAnswerMap } from '../../services/socket_service';
 import { AppColors, withOpacity } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
@@ -43,31 +43,18 @@ type ChessGameParams = RootStackParamList['ChessGame'];
 const MIN_STAKE = 2000;
 const TIME_CONTROLS = [0, 10, 20, 30];
 
-const STAKE_ERROR = 'La mise doit être 0 (amical) ou au moins 2000\u00a0Ar';
+const STAKE_ERROR = 'La mise doit être 0 (amical) ou au moins 2000 Ar';
 
 /** A room player's shown name. */
 export function roomPlayerName(player: unknown): string {
-  const name = isAnswerMap(player) ? player.displayName : null;
-  return name == null ? '?' : String(name);
-}
-
-function roomPlayers(room: JsonMap): unknown[] {
-  return Array.isArray(room.players) ? room.players : [];
-}
-
-function roomPlayerNames(room: JsonMap): string {
-  return roomPlayers(room).map(roomPlayerName).join(' vs ');
-}
-
-function idText(value: unknown): string | null {
-  return value == null ? null : String(value);
+  return isJsonMap(player) ? ChessRoomRecord.playerName(player) : '?';
 }
 
 /** The online game page of a running room, for the player in it. */
 export function resumedRoomGamePage(room: JsonMap, user: PlayerProfile | null): ChessGameParams {
   return {
     online: true,
-    roomId: idText(room.id),
+    roomId: ChessRoomRecord.id(room),
     room,
     user,
     spectator: false,
@@ -114,15 +101,29 @@ export function ChessLobbyScreen({
     );
   };
 
+  /** The form shown while the lobby holds no room or has stepped back from it. */
+  const [step, setStep] = useState<Exclude<LobbyStep, 'waiting'>>('choose');
+  /**
+   * "← Retour" from the waiting room: the room stays held (the player is still in it on the
+   * server, its start still opens the game) but is not shown until it is entered or pushed again.
+   */
+  const [steppedBack, setSteppedBackState] = useState(false);
+  // Read by the user search, which may end after a step back.
+  const steppedBackRef = useRef(false);
+  const setSteppedBack = (value: boolean) => {
+    steppedBackRef.current = value;
+    setSteppedBackState(value);
+  };
+
   // The lobby follows the player's room wherever the server puts it; only that room's start
-  // opens the game.
+  // opens the game, whatever step is shown.
   const room = useGameRoom(CHESS_ROOMS, {
     states: 'any-room',
-    on: { started: (payload) => openGame(true, idText(payload.id), payload, 0) },
+    on: {
+      state: () => setSteppedBack(false),
+      started: (payload) => openGame(true, ChessRoomRecord.id(payload), payload, 0),
+    },
   });
-
-  /** The form shown while the lobby holds no room; holding one shows the waiting room. */
-  const [step, setStep] = useState<Exclude<LobbyStep, 'waiting'>>('choose');
   const [code, setCode] = useState('');
   const [inviteName, setInviteName] = useState('');
   const [stakeText, setStakeText] = useState('');
@@ -138,7 +139,7 @@ export function ChessLobbyScreen({
       const rooms = await room.listRooms();
       const myId = auth.user?.id ?? null;
       return rooms.filter(
-        (r) => !roomPlayers(r).some((p) => isAnswerMap(p) && myId != null && idText(p.id) === myId),
+        (r) => myId == null || !ChessRoomRecord.players(r).some((p) => UserRecord.id(p) === myId),
       );
     },
     { loadOnMount: !initialRoomId },
@@ -147,27 +148,30 @@ export function ChessLobbyScreen({
   const _liveRooms = liveRooms.data ?? [];
   const _loadingLive = liveRooms.loading;
 
-  const _step: LobbyStep = room.room != null ? 'waiting' : step;
-  const _roomId = room.roomId;
+  const held = steppedBack ? null : room.room;
+  const _step: LobbyStep = held != null ? 'waiting' : step;
+  const _roomId = held != null ? room.roomId : null;
   const _ready = room.ready;
   const _busy = room.busy;
   const _error = room.error;
-  const _stake = Math.round(Number(room.room?.stake)) || 0;
-  const _status = room.room?.status == null ? 'waiting' : String(room.room.status);
-  const held = room.room;
+  const _stake = room.room == null ? 0 : (ChessRoomRecord.lobbyStake(room.room) ?? 0);
+  const _status = room.room == null ? 'waiting' : ChessRoomRecord.status(room.room);
   const _players = useMemo(
-    () =>
-      held == null
-        ? []
-        : roomPlayers(held).map((p) => PlayerProfile.fromMap(isAnswerMap(p) ? { ...p } : {})),
+    () => (held == null ? [] : ChessRoomRecord.playerProfiles(held)),
     [held],
   );
 
   const refreshLiveRooms = () => void liveRooms.reload();
 
+  const joinRoom = async (typed: string) => {
+    const outcome = await room.join(typed);
+    if (outcome?.ok && mounted.current) setSteppedBack(false);
+  };
+
   // The first request starts the moment the lobby is on screen.
   const onOpen = useEffectEvent(() => {
     room.link.connect();
+    // Nothing to step back from yet: the plain join will do.
     if (initialRoomId) void room.join(initialRoomId);
   });
   useEffect(() => onOpen(), []);
@@ -190,6 +194,7 @@ export function ChessLobbyScreen({
       return;
     }
     const outcome = await room.create({ stake, timeControlMinutes: _timeControlMinutes });
+    if (outcome?.ok) setSteppedBack(false);
     if (!outcome?.ok || !inviteUserId) return;
     room.invite(inviteUserId);
     void showSnack({ message: 'Invitation envoyée à l’adversaire.', durationMs: 4000 });
@@ -215,13 +220,13 @@ export function ChessLobbyScreen({
   };
 
   const watchRoom = async (card: JsonMap) => {
-    const answered = await room.watch(idText(card.id) ?? '');
+    const answered = await room.watch(ChessRoomRecord.id(card) ?? '');
     if (!mounted.current || !navigatorKey.isReady()) return;
     const watched = answered ?? card;
     navigatorKey.dispatch(
       StackActions.push('ChessGame', {
         online: true,
-        roomId: idText(watched.id),
+        roomId: ChessRoomRecord.id(watched),
         room: watched,
         user: auth.user,
         spectator: true,
@@ -234,28 +239,35 @@ export function ChessLobbyScreen({
   const inviteByUsername = async () => {
     const typed = inviteName;
     const wanted = typed.trim().toLowerCase();
-    if (room.roomId == null || wanted === '') return;
+    if (_roomId == null || wanted === '') return;
     try {
       const users = await api.listUsers();
       if (!Array.isArray(users)) throw new Error('not a list');
-      const found = users.find(
-        (u) => isAnswerMap(u) && u.username != null && String(u.username).toLowerCase() === wanted,
-      );
-      if (!isAnswerMap(found)) {
+      const found = users
+        .filter(isJsonMap)
+        .find((u) => UserRecord.username(u).toLowerCase() === wanted);
+      if (found == null) {
         if (mounted.current) room.setError(`Joueur « ${typed} » introuvable`);
         return;
       }
-      if (!room.invite(String(found.id))) throw new Error('room left');
-      if (mounted.current) void showSnack({ message: `Invitation → ${String(found.username)}` });
+      // Stepped back meanwhile: the waiting room was left on this screen.
+      if (steppedBackRef.current || !room.invite(UserRecord.id(found))) {
+        throw new Error('room left');
+      }
+      if (mounted.current)
+        void showSnack({ message: `Invitation → ${UserRecord.username(found)}` });
     } catch {
       if (mounted.current) room.setError("Impossible d'envoyer l'invitation");
     }
   };
 
-  /** Back to the choose step; the player stays in the room on the server. */
+  /**
+   * Back to the choose step; the player stays in the room on the server, and the room's readiness
+   * and start are kept.
+   */
   const leaveWaiting = () => {
     setStep('choose');
-    room.forget();
+    setSteppedBack(true);
   };
 
   const me = auth.user;
@@ -274,7 +286,7 @@ export function ChessLobbyScreen({
           <Text style={styles.resumeIcon}>▶</Text>
           <View style={styles.flex}>
             <Text style={styles.resumeTitle}>Reprendre ta partie en cours</Text>
-            <FitText text={roomPlayerNames(_myRoom)} style={styles.softText} />
+            <FitText text={ChessRoomRecord.playerNames(_myRoom)} style={styles.softText} />
           </View>
           <Text style={styles.arrow}>›</Text>
         </Pressable>
@@ -339,11 +351,11 @@ export function ChessLobbyScreen({
           </View>
           <Text style={styles.softText}>Regarde une partie et commente en direct.</Text>
           {_liveRooms.map((live, index) => {
-            const playing = live.status === 'playing';
-            const names = roomPlayers(live).length > 0 ? roomPlayerNames(live) : '';
+            const playing = ChessRoomRecord.status(live) === 'playing';
+            const names = ChessRoomRecord.playerNames(live);
             return (
               <Pressable
-                key={`${String(live.id)}-${index}`}
+                key={`${ChessRoomRecord.id(live) ?? ''}-${index}`}
                 testID="lobby-live-room"
                 accessibilityRole="button"
                 onPress={() => void watchRoom(live)}
@@ -419,7 +431,7 @@ export function ChessLobbyScreen({
             testID="lobby-join"
             label="Rejoindre la salle"
             busy={false}
-            onPress={_busy ? undefined : () => void room.join(code)}
+            onPress={_busy ? undefined : () => void joinRoom(code)}
           />
         </View>
       )}

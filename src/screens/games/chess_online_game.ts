@@ -3,6 +3,7 @@ import type { Chess, Color } from 'chess.js';
 import { CHESS_ROOMS } from '../../games/chess_rooms';
 import { useGameRoom } from '../../games/use_game_room';
 import type { PlayerProfile } from '../../models/player_profile';
+import { ChessRoomRecord, type JsonMap } from '../../models/records';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/shared_objects';
 import { openChatSheet } from './chess_room_chat';
@@ -13,10 +14,14 @@ export interface ChessOnlinePosition {
   readonly white: PlayerProfile | null;
   readonly black: PlayerProfile | null;
   readonly spectator: boolean;
+  /** A draw by the rules or by a repetition seen in this room. */
+  readonly drawn: boolean;
   loadFen(fen: string): boolean;
   /** A position the room sent, with the server's clock readings. */
-  applyMoveSync(payload: Record<string, unknown>): void;
+  applyMoveSync(payload: JsonMap): void;
   opponentHasLeft(): void;
+  /** The server's result: the game stops here. */
+  endedByServer(result: JsonMap): void;
   clearSelection(): void;
   rebuild(): void;
 }
@@ -28,7 +33,7 @@ export interface ChessOnlinePosition {
 export function useChessOnlineGame(
   s: ChessOnlinePosition,
   roomId: string | null,
-  showResult: (payload: Record<string, unknown>) => void,
+  showResult: (payload: JsonMap) => void,
 ) {
   const auth = useRead(AuthProvider);
   const room = useGameRoom(CHESS_ROOMS, {
@@ -40,7 +45,8 @@ export function useChessOnlineGame(
       ? {
           // A sync: its position is loaded; players, clocks and the last move stay.
           state: (synced) => {
-            if (typeof synced.fen === 'string' && synced.fen !== '') s.loadFen(synced.fen);
+            const fen = ChessRoomRecord.fen(synced);
+            if (fen != null) s.loadFen(fen);
             s.clearSelection();
             s.rebuild();
           },
@@ -52,7 +58,11 @@ export function useChessOnlineGame(
             s.opponentHasLeft();
             s.rebuild();
           },
-          ended: showResult,
+          ended: (result) => {
+            s.endedByServer(result);
+            s.rebuild();
+            showResult(result);
+          },
         }
       : undefined,
   });
@@ -65,7 +75,7 @@ export function useChessOnlineGame(
     if (s.game.isCheckmate()) {
       const winner = mover === 'w' ? s.white : s.black;
       link.chessGameOver({ roomId, winnerId: winner?.id ?? null, reason: 'checkmate' });
-    } else if (s.game.isDraw()) {
+    } else if (s.drawn) {
       link.chessGameOver({ roomId, winnerId: null, reason: 'draw' });
     }
   };

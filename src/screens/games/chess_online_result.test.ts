@@ -62,9 +62,33 @@ describe('the server result, spoken to "me"', () => {
     });
     expect(lines).toEqual([...FUNNY_DEFEAT_LINES]);
   });
+});
 
-  test('a watcher, whose id is never the winner, reads a loss unless drawn', () => {
-    expect(resultTexts({ winnerId: 'u1', stake: 2000 }, null).title).toBe('Perdu !');
-    expect(resultTexts({ stake: 0 }, null).title).toBe('Partie nulle !');
+describe('the server result, told to a watcher', () => {
+  const names: Record<string, string> = { u1: 'Hery', u2: 'Soa' };
+  const watcher = { spectator: true, nameOf: (id: string) => names[id] ?? null };
+
+  test.each([
+    [
+      { winnerId: 'u1', reason: 'checkmate', stake: 2000 },
+      'Échec et mat !',
+      'Hery remporte la partie.',
+    ],
+    [
+      { winnerId: 'u2', reason: 'timeout', payout: 3600 },
+      'Victoire au temps !',
+      'Soa remporte la partie.',
+    ],
+    [{ winnerId: 'u2', reason: 'forfeit' }, 'Victoire par abandon !', 'Soa remporte la partie.'],
+    [{ winnerId: 'u9', reason: 'checkmate' }, 'Échec et mat !', 'Le gagnant remporte la partie.'],
+    [
+      { winnerId: null, reason: 'draw', stake: 2000 },
+      'Partie nulle !',
+      'Bien joué, aucun gagnant cette fois.',
+    ],
+  ])('%j', (payload, title, subtitle) => {
+    // Even a watcher whose id is the winner's (an odd room) is not told of a win.
+    const texts = resultTexts(payload, 'u1', watcher);
+    expect(texts).toEqual({ won: false, draw: true, title, subtitle });
   });
 });

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatMessage, RoomChat } from '../../games/room_chat';
+import { ChessChatRecord } from '../../models/records';
 import { useNotifier } from '../../providers/shared_objects';
 import { AppArgb, AppColors, withOpacity } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
@@ -81,7 +82,11 @@ function ChatSheet({
   const [focused, setFocused] = useState(false);
   const list = useRef<FlatList<ChatMessage>>(null);
   // Oldest first, drawn from the bottom up: the newest line stands at the end of the scroll range.
-  const lines = [...chat.messages].reverse();
+  // Lines typed while the link was down come last, marked, until they go out.
+  const lines: ChatMessage[] = [
+    ...[...chat.messages].reverse(),
+    ...chat.unsent.map((line) => ({ ...line, unsent: true })),
+  ];
 
   useEffect(() => {
     requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
@@ -167,20 +172,26 @@ function ChatSheet({
 }
 
 function ChatBubble({ message, me }: { message: ChatMessage; me: string | null }) {
-  const text = message.content == null ? '' : String(message.content);
-  if (message.system === true) {
+  const text = ChessChatRecord.content(message);
+  const unsent = message.unsent === true;
+  if (ChessChatRecord.system(message)) {
     return (
       <View style={styles.noticeRow}>
         <Text style={styles.notice}>{text}</Text>
       </View>
     );
   }
-  const mine = me != null && message.userId != null && String(message.userId) === me;
+  const mine = unsent || (me != null && ChessChatRecord.userIdText(message) === me);
   if (mine) {
     return (
       <View style={[styles.row, styles.rowMine]}>
         <View style={[styles.bubble, styles.bubbleMine]}>
           <Text style={[styles.lineText, { color: AppColors.white }]}>{text}</Text>
+          {unsent ? (
+            <Text testID="chat-unsent" style={[styles.lineText, styles.unsentMark]}>
+              Non envoyé
+            </Text>
+          ) : null}
         </View>
         <View style={[styles.avatar, { backgroundColor: withOpacity(AppArgb.success, 0.15) }]}>
           <PersonOutlineIcon size={15} color={AppColors.success} />
@@ -188,7 +199,7 @@ function ChatBubble({ message, me }: { message: ChatMessage; me: string | null }
       </View>
     );
   }
-  const name = message.username == null ? 'Membre' : String(message.username);
+  const name = ChessChatRecord.username(message);
   return (
     <View style={styles.row}>
       <View style={[styles.avatar, { backgroundColor: AppColors.accentContainer }]}>
@@ -352,4 +363,5 @@ const styles = StyleSheet.create({
     lineHeight: 13.5 * 1.3,
     color: AppColors.text,
   },
+  unsentMark: { color: AppColors.white, fontSize: 10.5 },
 });
