@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { WalletRecord } from '../../models/records';
 import { imagePicker } from '../../platform/image_picker';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
@@ -69,14 +70,6 @@ const RULES = [
 const DELETE_WARNING =
   'Votre profil, vos points, votre pseudo et vos annonces seront effacés. Les commandes déjà passées restent enregistrées pour la comptabilité. Cette action est définitive.';
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A wallet balance as the backend gives it (number or text); 0 when it does not read as one. */
-function balanceAmount(value: unknown): number {
-  const text = String(value ?? '0').trim();
-  return DECIMAL.test(text) ? Number(text) : 0;
-}
-
 const EMPTY_NAME_TEXT = 'Le nom affiché ne peut pas être vide.';
 
 /** A swatch's fill: "#RRGGBB" read as an opaque colour, the accent when it does not read. */
@@ -93,7 +86,7 @@ async function fetchBalanceText(api: ApiService, auth: AuthProvider): Promise<st
   const userId = auth.user?.id;
   if (userId == null) throw new Error('Aucun compte connecté');
   const answer = await api.getWallet(userId);
-  return formatAr(balanceAmount(answer.balance));
+  return formatAr(WalletRecord.balance(answer));
 }
 
 function push<K extends keyof RootStackParamList>(name: K, params?: RootStackParamList[K]): void {

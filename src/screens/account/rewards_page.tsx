@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { PointsEntryRecord, PointsRuleRecord, type JsonMap } from '../../models/records';
 import { PointsProvider } from '../../providers/points_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import {
@@ -11,7 +12,7 @@ import {
   useRefresh,
   useResource,
 } from '../../providers/use_resource';
-import { apiErrorMessage, ApiService, type JsonMap } from '../../services/api_service';
+import { apiErrorMessage, ApiService } from '../../services/api_service';
 import { AppColors, AppGradients, withOpacity } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
@@ -211,13 +212,14 @@ const RULE_LOOKS: Record<string, { icon: IconComponent; condition: string }> = {
 
 /** The rule's condition and its daily cap, joined by " · ". */
 function ruleSubtitle(rule: JsonMap): string {
-  const look = RULE_LOOKS[String(rule.reason)];
-  const cap = rule.dailyCap == null ? null : `max ${String(rule.dailyCap)}/jour`;
+  const look = RULE_LOOKS[PointsRuleRecord.reason(rule)];
+  const dailyCap = PointsRuleRecord.dailyCap(rule);
+  const cap = dailyCap == null ? null : `max ${dailyCap}/jour`;
   return [look?.condition, cap].filter((part) => part != null).join(' · ');
 }
 
 function RuleTile({ rule }: { rule: JsonMap }) {
-  const Icon = RULE_LOOKS[String(rule.reason)]?.icon ?? StarIcon;
+  const Icon = RULE_LOOKS[PointsRuleRecord.reason(rule)]?.icon ?? StarIcon;
   const subtitle = ruleSubtitle(rule);
   return (
     <View testID="rewards-rule" style={styles.ruleTile}>
@@ -225,48 +227,12 @@ function RuleTile({ rule }: { rule: JsonMap }) {
         <Icon size={20} color={AppColors.accent} />
       </View>
       <View style={styles.ruleText}>
-        <Text style={styles.ruleTitle}>{rule.label == null ? '' : String(rule.label)}</Text>
+        <Text style={styles.ruleTitle}>{PointsRuleRecord.label(rule)}</Text>
         {subtitle ? <Text style={styles.ruleSubtitle}>{subtitle}</Text> : null}
       </View>
-      <Text style={styles.ruleAmount}>{`+${String(rule.amount ?? 0)}`}</Text>
+      <Text style={styles.ruleAmount}>{`+${PointsRuleRecord.amount(rule)}`}</Text>
     </View>
   );
-}
-
-/** A backend number (or its text) cut to a whole number; anything else is 0. */
-function wholeAmount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  if (typeof value === 'string' && value.trim() === '') return 0;
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** An ISO-8601 date-time; without an offset it is a local time. Null when it is not one. */
-function parseDateTime(text: string): Date | null {
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((v) => Number(v ?? 0));
-  const ms = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
-    return null;
-  }
-  const zone = m[8];
-  let date: Date;
-  if (zone == null) {
-    date = new Date(year, month - 1, day, hour, minute, second, ms);
-  } else {
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    let offset = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone[0] === '-' ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0));
-    }
-    date = new Date(utc - offset * 60_000);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -277,12 +243,12 @@ function formatDateTime(date: Date): string {
 }
 
 function HistoryTile({ entry }: { entry: JsonMap }) {
-  const amount = wholeAmount(entry.amount);
-  const when = typeof entry.createdAt === 'string' ? parseDateTime(entry.createdAt) : null;
+  const amount = PointsEntryRecord.amount(entry);
+  const when = PointsEntryRecord.createdAt(entry);
   return (
     <View testID="rewards-history-row" style={styles.historyTile}>
       <View style={styles.historyText}>
-        <Text style={styles.historyTitle}>{entry.label == null ? '' : String(entry.label)}</Text>
+        <Text style={styles.historyTitle}>{PointsEntryRecord.label(entry)}</Text>
         {when ? <Text style={styles.historyDate}>{formatDateTime(when)}</Text> : null}
       </View>
       <Text

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { deferred } from '../../../test/support/deferred';
 import { moneyObjects, pullToRefresh, renderPage } from '../../../test/support/money_objects';
+import { HOSTILE } from '../../../test/support/reader_cases';
 import { ApiException, type JsonMap } from '../../services/api_service';
 import { WalletScreen } from './wallet_screen';
 
@@ -128,6 +129,21 @@ describe('history', () => {
     expect(within(shown[2]).getByText('TRANSACTION')).toBeOnTheScreen();
     expect(within(shown[2]).getByText(`0${NB}Ar`)).toHaveStyle({ color: '#22C58B' });
     expect(within(shown[2]).getByTestId('wallet-credit')).toBeOnTheScreen();
+  });
+
+  test('an entry whose fields arrive as maps draws as an unread one beside the others', async () => {
+    fakes.api.histories = [
+      [
+        { type: HOSTILE, amount: HOSTILE, createdAt: HOSTILE },
+        { type: 'deposit', amount: 700 },
+      ],
+    ];
+    await openWallet();
+    const shown = screen.getAllByTestId('wallet-history-row');
+    expect(shown).toHaveLength(2);
+    expect(within(shown[0]).getByText('TRANSACTION')).toBeOnTheScreen();
+    expect(within(shown[0]).getByText(`0${NB}Ar`)).toBeOnTheScreen();
+    expect(within(shown[1]).getByText(`700${NB}Ar`)).toBeOnTheScreen();
   });
 
   test('an empty history says so', async () => {

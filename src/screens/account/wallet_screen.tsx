@@ -5,8 +5,14 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { type ResourceOptions, useRefresh, useResource } from '../../providers/use_resource';
-import { apiErrorMessage, ApiService, type JsonMap } from '../../services/api_service';
-import { isJsonMap } from '../../services/api/readers';
+import {
+  mapList,
+  PaymentRequestRecord,
+  WalletEntryRecord,
+  WalletRecord,
+  type JsonMap,
+} from '../../models/records';
+import { apiErrorMessage, ApiService } from '../../services/api_service';
 import { AppColors, withOpacity } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
@@ -30,18 +36,6 @@ import { AppScaffold } from '../../widgets/page_frame';
 import { showManualPaymentSheet } from '../../widgets/payment_request_sheets';
 
 export type WalletAction = 'deposit' | 'withdraw';
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A backend amount (a number or its text) in ariary; absent or not a number counts as 0. */
-function amountOf(value: unknown): number {
-  const text = value == null ? '' : String(value);
-  return DECIMAL.test(text) ? Number(text) : 0;
-}
-
-function maps(list: unknown[]): JsonMap[] {
-  return list.filter(isJsonMap);
-}
 
 interface WalletView {
   // null until a balance has been read: a failed load never shows a made-up 0.
@@ -85,7 +79,7 @@ export function WalletScreen({ action }: { action?: WalletAction | string | null
     let view: WalletView;
     try {
       const answer = await api.getWallet(id);
-      const balance = amountOf(answer.balance);
+      const balance = WalletRecord.balance(answer);
       view = { ...last, balanceText: formatAr(balance), balance, balanceError: null };
     } catch (error) {
       const message = apiErrorMessage(error);
@@ -96,13 +90,13 @@ export function WalletScreen({ action }: { action?: WalletAction | string | null
     put(view);
     try {
       const list = await api.getWalletHistory(id);
-      return { ...view, history: maps(list), historyError: null, settled: true };
+      return { ...view, history: mapList(list), historyError: null, settled: true };
     } catch (error) {
       return { ...view, historyError: apiErrorMessage(error), settled: true };
     }
   }, WALLET);
   // A failed load leaves the list on screen; pulling down tries again.
-  const requestList = useResource(() => api.myPaymentRequests().then(maps), REQUESTS);
+  const requestList = useResource(() => api.myPaymentRequests().then(mapList), REQUESTS);
   const { balanceText, balance, balanceError, history, historyError } = wallet.data ?? NO_WALLET;
   // The sheet may open before the balance comes: it reads the one shown when it sends.
   const shownBalance = useRef<number | null>(null);
@@ -291,11 +285,10 @@ function ActionButton({
 }
 
 function HistoryRow({ transaction }: { transaction: JsonMap }) {
-  const amount = formatAr(amountOf(transaction.amount));
+  const amount = formatAr(WalletEntryRecord.amount(transaction));
   const credit = !amount.startsWith('-');
   const tint = credit ? AppColors.success : AppColors.danger;
   const Arrow = credit ? ArrowDownwardIcon : ArrowUpwardIcon;
-  const createdAt = transaction.createdAt == null ? '' : String(transaction.createdAt);
   return (
     <View testID="wallet-history-row" style={styles.historyRow}>
       <View
@@ -309,10 +302,10 @@ function HistoryRow({ transaction }: { transaction: JsonMap }) {
       </View>
       <View style={styles.historyText}>
         <Text style={styles.historyTitle} numberOfLines={1}>
-          {String(transaction.type ?? 'transaction').toUpperCase()}
+          {WalletEntryRecord.type(transaction).toUpperCase()}
         </Text>
         <Text style={styles.historyDate} numberOfLines={1}>
-          {createdAt}
+          {WalletEntryRecord.createdAtText(transaction)}
         </Text>
       </View>
       <Text style={[styles.historyAmount, { color: tint }]}>{amount}</Text>
@@ -327,11 +320,10 @@ const REQUEST_LOOKS: Record<string, { label: string; icon: IconComponent; tint: 
 const PENDING_LOOK = { label: 'En attente', icon: HourglassIcon, tint: AppColors.accent };
 
 function RequestRow({ request }: { request: JsonMap }) {
-  const status = String(request.status ?? 'pending');
-  const look = REQUEST_LOOKS[status] ?? PENDING_LOOK;
+  const look = REQUEST_LOOKS[PaymentRequestRecord.status(request)] ?? PENDING_LOOK;
   const Icon = look.icon;
-  const kind = (request.type ?? 'deposit') === 'deposit' ? 'Dépôt' : 'Retrait';
-  const amount = request.amount == null ? '0' : String(request.amount);
+  const kind = PaymentRequestRecord.isDeposit(request) ? 'Dépôt' : 'Retrait';
+  const amount = PaymentRequestRecord.amountText(request);
   return (
     <View testID="wallet-request-row" style={styles.requestRow}>
       <Icon size={20} color={look.tint} />

@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isJsonMap, ProductRecord, text, type JsonMap } from '../../models/records';
 import { useRead } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
 import { ApiService, apiErrorMessage, type AssistantTurn } from '../../services/api_service';
-import { isJsonMap, type JsonMap } from '../../services/api/readers';
 import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
@@ -55,10 +55,6 @@ const SUGGESTIONS = [
 /** Thrown for an answer whose products or actions are not what the conversation can show. */
 class MalformedAnswer extends Error {}
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The entry an answer becomes; a malformed answer throws (and is shown as the generic error). */
 function answerEntry(answer: unknown): Message {
   if (!isJsonMap(answer)) throw new MalformedAnswer('answer');
@@ -77,7 +73,7 @@ function answerEntry(answer: unknown): Message {
     // Actions that are not maps are only skipped: the others still work.
     for (const action of answer.actions) if (isJsonMap(action)) actions.push({ ...action });
   }
-  return { fromUser: false, text: textOf(answer.reply), products, actions };
+  return { fromUser: false, text: text(answer.reply), products, actions };
 }
 
 /** Opens the assistant's conversation; completes when its sheet closes. */
@@ -128,9 +124,9 @@ export function AssistantScreen({
     });
   }, []);
 
-  const changeInput = (text: string) => {
-    inputRef.current = text;
-    setInput(text);
+  const changeInput = (value: string) => {
+    inputRef.current = value;
+    setInput(value);
   };
 
   const append = (message: Message) => {
@@ -139,19 +135,19 @@ export function AssistantScreen({
   };
 
   const send = async (given?: string) => {
-    const text = (given ?? inputRef.current).trim();
-    if (text === '' || busyRef.current) return;
+    const question = (given ?? inputRef.current).trim();
+    if (question === '' || busyRef.current) return;
     const history: AssistantTurn[] = messagesRef.current.slice(1).map((m) => ({
       role: m.fromUser ? 'user' : 'assistant',
       text: m.text,
     }));
-    append({ fromUser: true, text, products: [], actions: [] });
+    append({ fromUser: true, text: question, products: [], actions: [] });
     busyRef.current = true;
     setBusy(true);
     changeInput('');
     scrollDown();
     try {
-      const answer = await api.aiAssistant(text, history);
+      const answer = await api.aiAssistant(question, history);
       const entry = answerEntry(answer);
       if (mounted.current) append(entry);
     } catch (error) {
@@ -287,10 +283,10 @@ function MessageBubble({
               testID="assistant-action"
               accessibilityRole="button"
               style={[styles.chip, styles.actionChip]}
-              onPress={() => onAction(textOf(action.target))}
+              onPress={() => onAction(text(action.target))}
             >
               <ArrowForwardIcon size={14} color={AppColors.accent} />
-              <Text style={styles.chipText}>{textOf(action.label)}</Text>
+              <Text style={styles.chipText}>{text(action.label)}</Text>
             </Pressable>
           ))}
         </View>
@@ -300,7 +296,6 @@ function MessageBubble({
 }
 
 function ProductTile({ product }: { product: JsonMap }) {
-  const price = Number(product.price ?? 0);
   const open = () => {
     // What the sheet closes with is not used here: no added-to-cart notice follows.
     void showProductSheet(product);
@@ -313,12 +308,12 @@ function ProductTile({ product }: { product: JsonMap }) {
       style={styles.tile}
     >
       <View style={styles.tileImage}>
-        <ProductImage imageUrl={textOf(product.imageUrl)} category={null} />
+        <ProductImage imageUrl={text(product.imageUrl)} category={null} />
       </View>
       <Text style={styles.tileName} numberOfLines={2}>
-        {textOf(product.name)}
+        {text(product.name)}
       </Text>
-      <Text style={styles.tilePrice}>{formatAr(Number.isFinite(price) ? price : 0)}</Text>
+      <Text style={styles.tilePrice}>{formatAr(ProductRecord.price(product))}</Text>
     </Pressable>
   );
 }
