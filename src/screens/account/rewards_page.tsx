@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { PointsEntryRecord, PointsRuleRecord, type JsonMap } from '../../models/records';
+import { ownEntry, PointsEntryRecord, PointsRuleRecord, type JsonMap } from '../../models/records';
 import { PointsProvider } from '../../providers/points_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import {
@@ -212,14 +212,14 @@ const RULE_LOOKS: Record<string, { icon: IconComponent; condition: string }> = {
 
 /** The rule's condition and its daily cap, joined by " · ". */
 function ruleSubtitle(rule: JsonMap): string {
-  const look = RULE_LOOKS[PointsRuleRecord.reason(rule)];
+  const look = ownEntry(RULE_LOOKS, PointsRuleRecord.reason(rule));
   const dailyCap = PointsRuleRecord.dailyCap(rule);
   const cap = dailyCap == null ? null : `max ${dailyCap}/jour`;
   return [look?.condition, cap].filter((part) => part != null).join(' · ');
 }
 
 function RuleTile({ rule }: { rule: JsonMap }) {
-  const Icon = RULE_LOOKS[PointsRuleRecord.reason(rule)]?.icon ?? StarIcon;
+  const Icon = ownEntry(RULE_LOOKS, PointsRuleRecord.reason(rule))?.icon ?? StarIcon;
   const subtitle = ruleSubtitle(rule);
   return (
     <View testID="rewards-rule" style={styles.ruleTile}>

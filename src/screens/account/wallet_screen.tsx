@@ -7,6 +7,7 @@ import { useRead, useWatch } from '../../providers/shared_objects';
 import { type ResourceOptions, useRefresh, useResource } from '../../providers/use_resource';
 import {
   mapList,
+  ownEntry,
   PaymentRequestRecord,
   WalletEntryRecord,
   WalletRecord,
@@ -320,7 +321,7 @@ const REQUEST_LOOKS: Record<string, { label: string; icon: IconComponent; tint: 
 const PENDING_LOOK = { label: 'En attente', icon: HourglassIcon, tint: AppColors.accent };
 
 function RequestRow({ request }: { request: JsonMap }) {
-  const look = REQUEST_LOOKS[PaymentRequestRecord.status(request)] ?? PENDING_LOOK;
+  const look = ownEntry(REQUEST_LOOKS, PaymentRequestRecord.status(request)) ?? PENDING_LOOK;
   const Icon = look.icon;
   const kind = PaymentRequestRecord.isDeposit(request) ? 'Dépôt' : 'Retrait';
   const amount = PaymentRequestRecord.amountText(request);
