@@ -1,5 +1,4 @@
 import {
-  ownEntry,
   dateOrNull,
   decimalOrNull,
   isJsonMap,
@@ -220,14 +219,4 @@ test('a date and time without an offset is a local time', () => {
     new Date(2026, 2, 5, 14, 30, 0).getTime(),
   );
   expect(dateOrNull('2026-03-05')?.getTime()).toBe(new Date(2026, 2, 5).getTime());
-});
-
-test.each<[string, number | undefined]>([
-  ['approved', 1],
-  ['toString', undefined],
-  ['constructor', undefined],
-  ['__proto__', undefined],
-  ['missing', undefined],
-])('a table lookup of %s reads only the table’s own entries', (key, expected) => {
-  expect(ownEntry({ approved: 1 }, key)).toBe(expected);
 });

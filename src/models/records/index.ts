@@ -1,4 +1,5 @@
 export * from './fields';
+export * from './lookup';
 export { AnswerRecord, SessionAnswerRecord } from './answer';
 export { ArenaResultRecord, ArenaRoomRecord, ArenaSeatRecord } from './arena_room';
 export {
