@@ -36,7 +36,7 @@ import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { useContentTopPadding } from '../../theme/responsive';
 import { Spacing } from '../../theme/spacing';
-import { DialogButton, TextButton } from '../../widgets/buttons';
+import { DialogButton, FilledButton, OutlinedButton, TextButton } from '../../widgets/buttons';
 import { CHESS_GLYPHS, ChessBoardWidget } from '../../widgets/chess_board';
 import { ChessClock } from '../../widgets/chess_clock';
 import { DanceStyle, DancingMan } from '../../widgets/dancer';
@@ -45,7 +45,6 @@ import {
   ArrowBackIcon,
   FlagIcon,
   GameControllerIcon,
-  type IconProps,
   LogoutIcon,
   PaymentsIcon,
   PersonOffIcon,
@@ -541,13 +540,13 @@ function OnlineChessGame(props: ChessGameScreenProps) {
           actions={
             <>
               <DialogButton label="Annuler" onPress={() => close(false)} />
-              <Pressable
-                accessibilityRole="button"
+              <DialogButton
+                label="Quitter"
+                filled
+                strong
+                color={AppColors.danger}
                 onPress={() => close(true)}
-                style={[styles.quitButton]}
-              >
-                <Text style={styles.quitLabel}>Quitter</Text>
-              </Pressable>
+              />
             </>
           }
         />
@@ -1103,71 +1102,41 @@ function SidePanel({
         </View>
         {!s.online && !s.spectator ? (
           <View style={styles.gapTop10}>
-            <PanelButton label="Nouvelle partie" icon={ReplayIcon} filled onPress={onReset} />
+            <FilledButton label="Nouvelle partie" icon={ReplayIcon} onPress={onReset} />
             <View style={styles.gap8} />
-            <PanelButton
+            <OutlinedButton
               label="Abandonner"
               icon={FlagIcon}
               tint={AppColors.danger}
+              dimForeground
               onPress={finished ? undefined : onResign}
+              style={finished ? null : styles.dangerOutline}
             />
           </View>
         ) : null}
         {s.online ? (
           <View style={styles.gapTop10}>
             {s.canQuit ? (
-              <PanelButton
+              <OutlinedButton
                 label="Quitter la partie"
                 icon={LogoutIcon}
                 tint={AppColors.danger}
+                dimForeground
                 onPress={onQuit}
+                style={styles.dangerOutline}
               />
             ) : (
-              <PanelButton label="Retour au salon" icon={ArrowBackIcon} onPress={closeScreen} />
+              <OutlinedButton
+                label="Retour au salon"
+                icon={ArrowBackIcon}
+                dimForeground
+                onPress={closeScreen}
+              />
             )}
           </View>
         ) : null}
       </View>
     </View>
-  );
-}
-
-function PanelButton({
-  label,
-  icon: Icon,
-  filled = false,
-  tint,
-  onPress,
-}: {
-  label: string;
-  icon: React.ComponentType<IconProps>;
-  filled?: boolean;
-  tint?: string;
-  onPress?: () => void;
-}) {
-  const theme = appTheme();
-  const disabled = onPress == null;
-  const look = filled ? theme.filledButton : theme.outlinedButton;
-  const fg = disabled
-    ? withOpacity(AppArgb.text, 0.38)
-    : filled
-      ? AppColors.white
-      : (tint ?? AppColors.text);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[
-        look.container,
-        styles.panelButton,
-        !filled && tint && !disabled ? { borderColor: withOpacity(AppArgb.danger, 0.6) } : null,
-      ]}
-    >
-      <Icon size={18} color={fg} />
-      <Text style={[look.label, { color: fg }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -1288,20 +1257,7 @@ const styles = StyleSheet.create({
   },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.danger },
   liveText: { ...font('Inter', 800), flexShrink: 1, fontSize: 11, color: AppColors.danger },
-  quitButton: {
-    backgroundColor: AppColors.danger,
-    borderRadius: 12,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: 10,
-    marginLeft: Spacing.sm,
-  },
-  quitLabel: { ...font('Inter', 800), fontSize: 14, color: AppColors.white },
-  panelButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-  },
+  dangerOutline: { borderColor: withOpacity(AppArgb.danger, 0.6) },
   promotionCard: { margin: Spacing.lg, padding: Spacing.xl },
   promotionRow: {
     flexDirection: 'row',

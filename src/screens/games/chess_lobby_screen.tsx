@@ -20,6 +20,7 @@ import { font } from '../../theme/fonts';
 import { parseAmount } from '../../theme/parse_amount';
 import { useContentTopPadding } from '../../theme/responsive';
 import { Spacing } from '../../theme/spacing';
+import { FilledButton, OutlinedButton, TextButton } from '../../widgets/buttons';
 import { ConnectionStatus } from '../../widgets/connection_status';
 import {
   AddIcon,
@@ -413,8 +414,11 @@ export function ChessLobbyScreen({
           <FilledButton
             testID="lobby-create"
             label="Créer une salle"
+            tall
+            busyKeepsLabel
             busy={_busy}
             onPress={_busy ? undefined : () => void createRoom()}
+            style={styles.formButton}
           />
         </View>
       ) : (
@@ -430,12 +434,19 @@ export function ChessLobbyScreen({
           <FilledButton
             testID="lobby-join"
             label="Rejoindre la salle"
-            busy={false}
-            onPress={_busy ? undefined : () => void joinRoom(code)}
+            tall
+            disabled={_busy}
+            onPress={() => void joinRoom(code)}
+            style={styles.formButton}
           />
         </View>
       )}
-      <PlainButton testID="lobby-back" label="← Retour" onPress={() => setStep('choose')} />
+      <TextButton
+        testID="lobby-back"
+        label="← Retour"
+        onPress={() => setStep('choose')}
+        style={styles.backButton}
+      />
     </View>
   );
 
@@ -491,9 +502,11 @@ export function ChessLobbyScreen({
       </View>
       {_players.length >= 2 ? (
         <View>
-          <PlainButton
+          <OutlinedButton
             testID="lobby-ready"
-            outlined
+            tall
+            style={styles.plainOutlined}
+            labelStyle={styles.bodyText}
             label={_ready ? 'Prêt ✓ — cliquer pour annuler' : 'Confirmer : je suis prêt'}
             onPress={() => room.toggleReady()}
           />
@@ -501,8 +514,9 @@ export function ChessLobbyScreen({
             <FilledButton
               testID="lobby-start"
               label="Lancer la partie"
-              busy={false}
+              tall
               onPress={canStart ? () => void startGame() : undefined}
+              style={styles.formButton}
             />
           ) : (
             <Text style={[styles.softText, styles.centreText]}>
@@ -521,15 +535,22 @@ export function ChessLobbyScreen({
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <PlainButton
+          <OutlinedButton
             testID="lobby-invite"
-            outlined
+            tall
+            style={styles.plainOutlined}
+            labelStyle={styles.bodyText}
             label="Envoyer invitation"
             onPress={() => void inviteByUsername()}
           />
         </View>
       )}
-      <PlainButton testID="lobby-back" label="← Retour" onPress={leaveWaiting} />
+      <TextButton
+        testID="lobby-back"
+        label="← Retour"
+        onPress={leaveWaiting}
+        style={styles.backButton}
+      />
     </View>
   );
 
@@ -625,58 +646,6 @@ function ActionCard({
     >
       <Icon size={26} color={selected ? AppColors.white : AppColors.textSoft} />
       <Text style={styles.tileLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function FilledButton({
-  testID,
-  label,
-  busy,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  busy: boolean;
-  onPress?: () => void;
-}) {
-  const disabled = onPress == null;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.filled, disabled ? styles.disabled : null]}
-    >
-      {busy ? <CircularProgress size={18} strokeWidth={2} color={AppColors.white} /> : null}
-      <Text style={styles.filledLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function PlainButton({
-  testID,
-  label,
-  outlined = false,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  outlined?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.plain, outlined ? styles.outlined : null]}
-    >
-      <Text style={outlined ? styles.bodyText : styles.accentText}>{label}</Text>
     </Pressable>
   );
 }
@@ -785,7 +754,6 @@ const styles = StyleSheet.create({
   optionTitle: appTheme().text.cardTitle,
   softText: appTheme().text.paragraph,
   bodyText: { color: AppColors.text, fontSize: 14, ...font('Inter', '600') },
-  accentText: appTheme().text.link,
   arrow: { color: AppColors.textSoft, fontSize: 20 },
   resume: {
     flexDirection: 'row',
@@ -809,20 +777,9 @@ const styles = StyleSheet.create({
   },
   refresh: { padding: Spacing.sm },
   liveCard: { flexDirection: 'row', alignItems: 'center', padding: Spacing.md, marginTop: 10 },
-  filled: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    height: 52,
-    borderRadius: 16,
-    marginTop: 14,
-    backgroundColor: AppColors.accent,
-  },
-  filledLabel: { color: AppColors.white, fontSize: 15, ...font('Inter', '800') },
-  disabled: { opacity: 0.45 },
-  plain: { alignItems: 'center', paddingVertical: Spacing.md, marginTop: Spacing.sm },
-  outlined: { borderWidth: 1.2, borderColor: AppColors.border, borderRadius: 16 },
+  formButton: { marginTop: 14 },
+  backButton: { marginTop: Spacing.sm, paddingVertical: Spacing.md },
+  plainOutlined: { marginTop: Spacing.sm, backgroundColor: 'transparent' },
   codeCard: { alignItems: 'center', padding: Spacing.lg, marginBottom: Spacing.md, gap: 6 },
   caption: {
     color: AppColors.textMuted,
