@@ -10,8 +10,7 @@ import { ChessRoomRecord, isJsonMap, UserRecord } from '../../models/records';
 import { clipboard } from '../../platform/clipboard';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
-import { useMounted } from '../../providers/use_mounted';
-import { useReloadOn, useResource } from '../../providers/use_resource';
+import { useAlive, useLatestCall, useReloadOn, useResource } from '../../providers/use_resource';
 import { ApiService } from '../../services/api_service';
 import { navigatorKey, type JsonMap, type RootStackParamList } from '../../services/navigation';
 import { AppColors, withOpacity } from '../../theme/app_colors';
@@ -79,7 +78,8 @@ export function ChessLobbyScreen({
 }) {
   const api = useRead(ApiService);
   const auth = useWatch(AuthProvider);
-  const mounted = useMounted();
+  const alive = useAlive();
+  const inviteCall = useLatestCall();
   const topPadding = useContentTopPadding();
 
   const openGame = (
@@ -166,7 +166,7 @@ export function ChessLobbyScreen({
 
   const joinRoom = async (typed: string) => {
     const outcome = await room.join(typed);
-    if (outcome?.ok && mounted.current) setSteppedBack(false);
+    if (outcome?.ok && alive()) setSteppedBack(false);
   };
 
   // The first request starts the moment the lobby is on screen.
@@ -222,7 +222,7 @@ export function ChessLobbyScreen({
 
   const watchRoom = async (card: JsonMap) => {
     const answered = await room.watch(ChessRoomRecord.id(card) ?? '');
-    if (!mounted.current || !navigatorKey.isReady()) return;
+    if (!alive() || !navigatorKey.isReady()) return;
     const watched = answered ?? card;
     navigatorKey.dispatch(
       StackActions.push('ChessGame', {
@@ -237,29 +237,32 @@ export function ChessLobbyScreen({
     );
   };
 
-  const inviteByUsername = async () => {
+  const inviteByUsername = () => {
     const typed = inviteName;
     const wanted = typed.trim().toLowerCase();
     if (_roomId == null || wanted === '') return;
-    try {
-      const users = await api.listUsers();
-      if (!Array.isArray(users)) throw new Error('not a list');
-      const found = users
-        .filter(isJsonMap)
-        .find((u) => UserRecord.username(u).toLowerCase() === wanted);
-      if (found == null) {
-        if (mounted.current) room.setError(`Joueur « ${typed} » introuvable`);
-        return;
-      }
-      // Stepped back meanwhile: the waiting room was left on this screen.
-      if (steppedBackRef.current || !room.invite(UserRecord.id(found))) {
-        throw new Error('room left');
-      }
-      if (mounted.current)
-        void showSnack({ message: `Invitation → ${UserRecord.username(found)}` });
-    } catch {
-      if (mounted.current) room.setError("Impossible d'envoyer l'invitation");
-    }
+    void inviteCall.run(
+      async () => {
+        const users = await api.listUsers();
+        if (!Array.isArray(users)) throw new Error('not a list');
+        const found = users
+          .filter(isJsonMap)
+          .find((u) => UserRecord.username(u).toLowerCase() === wanted);
+        if (found == null) return null;
+        // Stepped back meanwhile: the waiting room was left on this screen.
+        if (steppedBackRef.current || !room.invite(UserRecord.id(found))) {
+          throw new Error('room left');
+        }
+        return UserRecord.username(found);
+      },
+      {
+        onAnswer: (invited) => {
+          if (invited == null) room.setError(`Joueur « ${typed} » introuvable`);
+          else void showSnack({ message: `Invitation → ${invited}` });
+        },
+        onError: () => room.setError("Impossible d'envoyer l'invitation"),
+      },
+    );
   };
 
   /**
@@ -541,7 +544,7 @@ export function ChessLobbyScreen({
             style={styles.plainOutlined}
             labelStyle={styles.bodyText}
             label="Envoyer invitation"
-            onPress={() => void inviteByUsername()}
+            onPress={inviteByUsername}
           />
         </View>
       )}
