@@ -83,11 +83,14 @@ async function seesMove(page: Page, from: string, to: string): Promise<void> {
   await expect(page.getByTestId(`last-move-${to}`)).toHaveCount(1);
 }
 
+/** Types a line in the room chat and presses Enter, as a person at a keyboard does. */
 async function sendChat(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat-open').click();
-  await page.getByTestId('chess-chat-input').fill(text);
-  await page.getByTestId('chess-chat-send').click();
+  const input = page.getByTestId('chess-chat-input');
+  await input.fill(text);
+  await input.press('Enter');
   await expect(page.getByTestId('chess-chat').getByText(text)).toBeVisible();
+  await expect(input).toHaveValue('');
   await page.getByTestId('chess-chat').getByLabel('Fermer').click();
   await expect(page.getByTestId('chess-chat')).toHaveCount(0);
 }

@@ -10,6 +10,7 @@ import {
   type Page,
   type PagedOptions,
   type ResourceOptions,
+  useAlive,
   useLatestCall,
   usePagedResource,
   useResource,
@@ -319,6 +320,16 @@ describe('usePagedResource', () => {
     expect(r.pages).toEqual([1, 1]);
     expect(r.result.current.items).toEqual(['b']);
   });
+});
+
+test('useAlive gives one function for the whole life, true until the screen closes', () => {
+  const hook = renderHook(() => useAlive());
+  const alive = hook.result.current;
+  expect(alive()).toBe(true);
+  hook.rerender({});
+  expect(hook.result.current).toBe(alive);
+  hook.unmount();
+  expect(alive()).toBe(false);
 });
 
 describe('useLatestCall', () => {

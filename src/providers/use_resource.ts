@@ -95,6 +95,16 @@ function useGuarded<G extends Guard>(make: () => G): G {
   return guard;
 }
 
+/**
+ * A stable `alive()` that is true while the screen is open: a flow that waits on a dialog or a
+ * request asks it before acting on the answer.
+ */
+export function useAlive(): () => boolean {
+  const guard = useGuarded(() => new Guard());
+  const [alive] = useState(() => () => guard.alive);
+  return alive;
+}
+
 /** Holds the newest callback of a render, for listeners that outlive that render. */
 class Latest<F> {
   constructor(public value: F) {}

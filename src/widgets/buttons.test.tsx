@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fakeHaptics } from '../../test/support/fake_haptics';
-import { AppColors } from '../theme/app_colors';
+import { AppColors, withOpacity } from '../theme/app_colors';
 import { FilledButton, GradientButton, OutlinedButton, TextButton } from './buttons';
 import type { IconProps } from './icons';
 import { CircularProgress } from './kit';
@@ -90,6 +90,28 @@ test('a tinted outlined button draws its outline, icon and label in the tint, an
     borderColor: AppColors.danger,
     opacity: 0.38,
   });
+});
+
+test('a tall busy button that keeps its label shows it beside the spinner, 52 high', () => {
+  render(<FilledButton label="Créer une salle" tall busy busyKeepsLabel onPress={() => {}} />);
+  const button = screen.getByRole('button', { name: 'Créer une salle' });
+  expect(button).toBeBusy();
+  expect(screen.getByText('Créer une salle')).toBeOnTheScreen();
+  expect(screen.UNSAFE_queryAllByType(CircularProgress)).toHaveLength(1);
+  expect(button).toHaveStyle({ height: 52, borderRadius: 16, flexDirection: 'row' });
+});
+
+test('a disabled button that dims its foreground keeps its opacity and a plain outline', () => {
+  const dimmed = withOpacity(AppColors.text, 0.38);
+  render(
+    <OutlinedButton label="Abandonner" icon={ProbeIcon} tint={AppColors.danger} dimForeground />,
+  );
+  const button = screen.getByRole('button', { name: 'Abandonner' });
+  expect(button).toBeDisabled();
+  expect(button).not.toHaveStyle({ opacity: 0.45 });
+  expect(button).not.toHaveStyle({ borderColor: AppColors.danger });
+  expect(screen.getByText('Abandonner')).toHaveStyle({ color: dimmed });
+  expect(screen.getByText(`icône 18 ${dimmed}`)).toBeOnTheScreen();
 });
 
 describe('GradientButton', () => {

@@ -41,6 +41,12 @@ export interface ButtonProps {
   testID?: string;
   /** The accessible name when it differs from the label. */
   accessibilityLabel?: string;
+  /** The tall button of a page's form: 52 high, rounder corners, a heavier label. */
+  tall?: boolean;
+  /** While busy, the label stays beside the spinner. */
+  busyKeepsLabel?: boolean;
+  /** Disabled: only the label and icon dim (to 38%) and the outline stays plain, instead of the whole button fading. */
+  dimForeground?: boolean;
 }
 
 function ThemedButton({
@@ -58,18 +64,33 @@ function ThemedButton({
   labelStyle,
   testID,
   accessibilityLabel,
-}: ButtonProps & { look: ButtonTheme; ripple: string; iconColor: string }) {
+  tall = false,
+  busyKeepsLabel = false,
+  dimForeground = false,
+  lookStyle,
+  lookLabelStyle,
+}: ButtonProps & {
+  look: ButtonTheme;
+  ripple: string;
+  iconColor: string;
+  /** Styles that the dimmed disabled look must override (a tint's outline and label). */
+  lookStyle?: StyleProp<ViewStyle>;
+  lookLabelStyle?: StyleProp<TextStyle>;
+}) {
   const inert = onPress == null || disabled;
+  const dimmed = inert && dimForeground;
+  const fg = dimmed ? withOpacity(AppColors.text, 0.38) : iconColor;
+  const small = Icon != null || busyKeepsLabel;
   const spinner = busy ? (
     <CircularProgress
-      size={Icon ? 18 : 20}
-      strokeWidth={Icon ? 2.2 : 2.4}
-      color={iconColor}
+      size={small ? 18 : 20}
+      strokeWidth={Icon ? 2.2 : busyKeepsLabel ? 2 : 2.4}
+      color={fg}
       trackColor="transparent"
     />
   ) : null;
   const lead =
-    spinner ?? (Icon ? <Icon size={18} color={iconColor} strokeWidth={iconStrokeWidth} /> : null);
+    spinner ?? (Icon ? <Icon size={18} color={fg} strokeWidth={iconStrokeWidth} /> : null);
   return (
     <Pressable
       testID={testID}
@@ -79,11 +100,27 @@ function ThemedButton({
       disabled={inert || busy}
       onPress={onPress}
       android_ripple={{ color: ripple }}
-      style={[look.container, Icon && styles.withIcon, inert && styles.disabled, style]}
+      style={[
+        look.container,
+        tall && styles.tall,
+        small && styles.withIcon,
+        dimmed ? null : lookStyle,
+        inert && !dimForeground && styles.disabled,
+        style,
+      ]}
     >
       {lead}
-      {busy && !Icon ? null : (
-        <Text style={[look.label, labelStyle]} numberOfLines={numberOfLines}>
+      {busy && !Icon && !busyKeepsLabel ? null : (
+        <Text
+          style={[
+            look.label,
+            tall && styles.tallLabel,
+            dimmed ? { color: fg } : lookLabelStyle,
+            labelStyle,
+            dimmed ? { color: fg } : null,
+          ]}
+          numberOfLines={numberOfLines}
+        >
           {label}
         </Text>
       )}
@@ -112,8 +149,8 @@ export function OutlinedButton({ tint, ...props }: ButtonProps & { tint?: string
       look={appTheme().outlinedButton}
       ripple={withOpacity(AppColors.white, 0.08)}
       iconColor={tint ?? AppColors.text}
-      style={[tint ? { borderColor: tint } : null, props.style]}
-      labelStyle={[tint ? { color: tint } : null, props.labelStyle]}
+      lookStyle={tint ? { borderColor: tint } : null}
+      lookLabelStyle={tint ? { color: tint } : null}
     />
   );
 }
@@ -130,19 +167,22 @@ export function TextButton(props: ButtonProps) {
   );
 }
 
-/** A dialog action: a text button, or a filled one (optionally in another colour). */
+/** A dialog action: a text button, or a filled one (optionally in another colour). `strong`: a
+ * filled one sized for a dialog's row, with a heavy label (a destructive confirmation). */
 export function DialogButton({
   label,
   onPress,
   filled,
   color,
   disabled,
+  strong = false,
 }: {
   label: string;
   onPress: () => void;
   filled?: boolean;
   color?: string;
   disabled?: boolean;
+  strong?: boolean;
 }) {
   const theme = appTheme();
   const look = filled ? theme.filledButton : theme.textButton;
@@ -157,9 +197,15 @@ export function DialogButton({
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[look.container, { backgroundColor: background }]}
+      style={[look.container, filled && strong && styles.strong, { backgroundColor: background }]}
     >
-      <Text style={[look.label, disabled && { color: withOpacity(AppColors.text, 0.38) }]}>
+      <Text
+        style={[
+          look.label,
+          filled && strong && styles.strongLabel,
+          disabled && { color: withOpacity(AppColors.text, 0.38) },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -238,6 +284,17 @@ export function GradientButton({
 const styles = StyleSheet.create({
   withIcon: { flexDirection: 'row', gap: Spacing.sm },
   disabled: { opacity: 0.45 },
+  tall: { minHeight: 52, height: 52, borderRadius: 16, paddingVertical: 0 },
+  tallLabel: { ...font('Inter', 800), fontSize: 15 },
+  strong: {
+    minWidth: 0,
+    minHeight: 0,
+    borderRadius: 12,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: 10,
+    marginLeft: Spacing.sm,
+  },
+  strongLabel: { ...font('Inter', 800), fontSize: 14, color: AppColors.white },
   gradient: { borderRadius: 12, backgroundColor: AppColors.accent },
   gradientInk: {
     flex: 1,

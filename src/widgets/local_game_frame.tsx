@@ -2,11 +2,16 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PlayerProfile } from '../models/player_profile';
+import type { BoardMove, Seat } from '../games/board_game_model';
+import type { BoardGame } from '../games/use_board_game';
+import { PlayerProfile } from '../models/player_profile';
+import { useAlive } from '../providers/use_resource';
 import { AppArgb, AppColors, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import { useContentTopPadding } from '../theme/responsive';
 import { Spacing } from '../theme/spacing';
+import { askWhoResigns, GameActionButtons } from './game_actions';
+import { GameEndOverlay } from './game_end_overlay';
 import { SkyWaveBackground } from './kit';
 import { AppScaffold } from './page_frame';
 import { UserAvatar } from './user_avatar';
@@ -40,6 +45,108 @@ export function LocalGameFrame({
   );
 }
 
+/** A player of a game on one phone who has no account: "Joueur 1", "Joueur 2". */
+export function localPlayer(
+  id: string,
+  username: string,
+  displayName: string,
+  avatarColor: string,
+) {
+  return new PlayerProfile({
+    id,
+    username,
+    displayName,
+    avatarColor,
+    avatarImage: null,
+    role: 'user',
+  });
+}
+
+/** What the board of a local two-player page is given. */
+export interface LocalBoardProps<E, Sq> {
+  engine: E;
+  selected: Sq | null;
+  targets: ReadonlySet<Sq>;
+  lastFrom: Sq | null;
+  lastTo: Sq | null;
+  onTap: (square: Sq) => void;
+}
+
+/**
+ * A board game for two people on one phone: the second seat's strip above the board, the first
+ * seat's below, "Nouvelle partie" and "Abandonner" (asking who resigns, rows in `resignOrder`)
+ * and the result card. `testIDPrefix` names the strip of the player to move and the card's
+ * barrier.
+ */
+export function LocalBoardGamePage<E, Sq, M extends BoardMove<Sq>>({
+  game,
+  Board,
+  players,
+  resignOrder,
+  testIDPrefix,
+  banner,
+}: {
+  game: BoardGame<E, Sq, M>;
+  Board: React.ComponentType<LocalBoardProps<E, Sq>>;
+  /** The first seat (moves first, at the bottom), then the second. */
+  players: readonly [PlayerProfile, PlayerProfile];
+  resignOrder: readonly [Seat, Seat];
+  testIDPrefix: string;
+  /** Drawn between the top strip and the board. */
+  banner?: React.ReactNode;
+}) {
+  const alive = useAlive();
+  const { state, onTap, resign, newGame, shownEnd, closeEnd } = game;
+  const activeTestID = `${testIDPrefix}-player-active`;
+
+  const askResign = async () => {
+    const seat = await askWhoResigns(
+      resignOrder.map((side) => ({ name: players[side].displayName, side })),
+    );
+    if (seat === undefined || !alive()) return;
+    resign(seat);
+  };
+
+  const endOverlay =
+    shownEnd === null
+      ? null
+      : {
+          title: shownEnd.reason === 'resign' ? 'Partie abandonnée' : 'Partie terminée !',
+          winnerName: players[shownEnd.winner === 0 ? 0 : 1].displayName,
+        };
+
+  return (
+    <LocalGameFrame
+      overlay={
+        <GameEndOverlay
+          content={endOverlay}
+          barrierTestID={`${testIDPrefix}-end-barrier`}
+          onClose={closeEnd}
+          onReplay={newGame}
+        />
+      }
+    >
+      <GamePlayerRow profile={players[1]} active={state.toMove === 1} activeTestID={activeTestID} />
+      {banner}
+      <View style={styles.board}>
+        <Board
+          engine={state.engine}
+          selected={state.selected}
+          targets={state.targets}
+          lastFrom={state.lastFrom}
+          lastTo={state.lastTo}
+          onTap={onTap}
+        />
+      </View>
+      <GamePlayerRow profile={players[0]} active={state.toMove === 0} activeTestID={activeTestID} />
+      <GameActionButtons
+        onReset={newGame}
+        onResign={state.end !== null ? undefined : () => void askResign()}
+      />
+    </LocalGameFrame>
+  );
+}
+
 /** A player's strip above or below the board; the one to move is ringed and told "À toi". */
 export function GamePlayerRow({
   profile,
@@ -69,6 +176,7 @@ export function GamePlayerRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  board: { flex: 1, margin: 6 },
   sideInset: { paddingHorizontal: Spacing.lg },
   playerRow: {
     flexDirection: 'row',

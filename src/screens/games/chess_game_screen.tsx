@@ -28,15 +28,16 @@ import {
 import { AuthProvider } from '../../providers/auth_provider';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { useNotifier, useRead } from '../../providers/shared_objects';
-import { useMounted } from '../../providers/use_mounted';
+import { useAlive } from '../../providers/use_resource';
 import { navigatorKey } from '../../services/navigation';
 import { SocketService } from '../../services/socket_service';
 import { AppArgb, AppColors, withOpacity } from '../../theme/app_colors';
-import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { useContentTopPadding } from '../../theme/responsive';
 import { Spacing } from '../../theme/spacing';
-import { DialogButton, TextButton } from '../../widgets/buttons';
+import { DialogButton, FilledButton, OutlinedButton, TextButton } from '../../widgets/buttons';
+import { askWhoResigns } from '../../widgets/game_actions';
+import { localPlayer } from '../../widgets/local_game_frame';
 import { CHESS_GLYPHS, ChessBoardWidget } from '../../widgets/chess_board';
 import { ChessClock } from '../../widgets/chess_clock';
 import { DanceStyle, DancingMan } from '../../widgets/dancer';
@@ -45,7 +46,6 @@ import {
   ArrowBackIcon,
   FlagIcon,
   GameControllerIcon,
-  type IconProps,
   LogoutIcon,
   PaymentsIcon,
   PersonOffIcon,
@@ -76,30 +76,9 @@ type PromotionLetter = 'q' | 'r' | 'b' | 'n';
 const COMPUTER_DELAY_MS = 700;
 const WIDE = 880;
 
-const COMPUTER = new PlayerProfile({
-  id: 'ai',
-  username: 'ia_tovalika',
-  displayName: 'Moteur IA Tovalika',
-  avatarColor: AppColors.computerAvatar,
-  avatarImage: null,
-  role: 'user',
-});
-const LOCAL_WHITE = new PlayerProfile({
-  id: 'w',
-  username: 'j1',
-  displayName: 'Blancs',
-  avatarColor: AppColors.avatarBlue,
-  avatarImage: null,
-  role: 'user',
-});
-const LOCAL_BLACK = new PlayerProfile({
-  id: 'local-black',
-  username: 'j2',
-  displayName: 'Noirs',
-  avatarColor: AppColors.avatarInk,
-  avatarImage: null,
-  role: 'user',
-});
+const COMPUTER = localPlayer('ai', 'ia_tovalika', 'Moteur IA Tovalika', AppColors.computerAvatar);
+const LOCAL_WHITE = localPlayer('w', 'j1', 'Blancs', AppColors.avatarBlue);
+const LOCAL_BLACK = localPlayer('local-black', 'j2', 'Noirs', AppColors.avatarInk);
 
 /** The game's state; the screen rebuilds on each notification. */
 class ChessGameState extends ChangeNotifier {
@@ -447,7 +426,7 @@ export function ChessGameScreen(props: ChessGameScreenProps) {
 function OnlineChessGame(props: ChessGameScreenProps) {
   const auth = useRead(AuthProvider);
   const socket = useRead(SocketService);
-  const mounted = useMounted();
+  const alive = useAlive();
   const [s] = useState(() => new ChessGameState(props, auth.user?.id ?? null));
   const roomId = props.online && props.roomId ? props.roomId : null;
   useNotifier(s);
@@ -472,7 +451,7 @@ function OnlineChessGame(props: ChessGameScreenProps) {
         close: (leave) => {
           setEndOverlay(null);
           resolve();
-          if (leave && mounted.current) closeScreen();
+          if (leave && alive()) closeScreen();
         },
       });
     });
@@ -500,7 +479,7 @@ function OnlineChessGame(props: ChessGameScreenProps) {
       .some((m) => m.to === square && m.flags.includes('p'));
     if (isPromotion) {
       promotion = (await askPromotion()) ?? 'q';
-      if (!mounted.current) return;
+      if (!alive()) return;
       // The position changed while the sheet was open: that choice no longer applies.
       if (s.selected !== from) return;
     }
@@ -541,20 +520,20 @@ function OnlineChessGame(props: ChessGameScreenProps) {
           actions={
             <>
               <DialogButton label="Annuler" onPress={() => close(false)} />
-              <Pressable
-                accessibilityRole="button"
+              <DialogButton
+                label="Quitter"
+                filled
+                strong
+                color={AppColors.danger}
                 onPress={() => close(true)}
-                style={[styles.quitButton]}
-              >
-                <Text style={styles.quitLabel}>Quitter</Text>
-              </Pressable>
+              />
             </>
           }
         />
       ),
       { borderRadius: 20 },
     );
-    if (yes !== true || !mounted.current) return;
+    if (yes !== true || !alive()) return;
     void room.leave();
     closeScreen();
   };
@@ -586,7 +565,7 @@ function OnlineChessGame(props: ChessGameScreenProps) {
   // The clocks' tick: only a game that opens with a time control has one.
   const [hasClock] = useState(() => s.timeControlSeconds > 0);
   const tick = React.useEffectEvent(() => {
-    if (!mounted.current) return;
+    if (!alive()) return;
     s.rebuild();
     checkTimeout();
   });
@@ -656,7 +635,7 @@ async function choosePromotion(moves: Move[]): Promise<Move | undefined> {
 /** Chess on one phone: two players, or White against the computer; nothing goes to a server. */
 function LocalChessGame(props: ChessGameScreenProps) {
   const auth = useRead(AuthProvider);
-  const mounted = useMounted();
+  const alive = useAlive();
   const vsComputer = props.vsComputer ?? false;
   const [players] = useState(() => ({
     white: props.user ? props.user.copyWith(props.user.displayName) : LOCAL_WHITE,
@@ -722,23 +701,13 @@ function LocalChessGame(props: ChessGameScreenProps) {
       if (yes !== true) return;
       seat = 0;
     } else {
-      seat = await showAppDialog<Seat>(
-        (close) => (
-          <AppDialog
-            title="Qui abandonne ?"
-            content={
-              <View>
-                <ResignOption label={players.white.displayName} onPress={() => close(0)} />
-                <ResignOption label={players.black.displayName} onPress={() => close(1)} />
-              </View>
-            }
-          />
-        ),
-        { borderRadius: 20 },
-      );
+      seat = await askWhoResigns([
+        { name: players.white.displayName, side: 0 },
+        { name: players.black.displayName, side: 1 },
+      ]);
       if (seat === undefined) return;
     }
-    if (mounted.current) resign(seat);
+    if (alive()) resign(seat);
   };
 
   const endTexts = shownEnd === null ? null : localEndTexts(shownEnd, vsComputer);
@@ -750,7 +719,7 @@ function LocalChessGame(props: ChessGameScreenProps) {
           fromServer: false,
           close: (leave) => {
             closeEnd();
-            if (leave && mounted.current) closeScreen();
+            if (leave && alive()) closeScreen();
           },
         };
 
@@ -1028,15 +997,6 @@ function PromoButton({
   );
 }
 
-function ResignOption({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.resignOption}>
-      <FlagIcon size={22} color={AppColors.danger} />
-      <Text style={styles.resignLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** What the panel reads of a game. */
 type ChessPanelState = Pick<
   ChessGameState,
@@ -1103,71 +1063,41 @@ function SidePanel({
         </View>
         {!s.online && !s.spectator ? (
           <View style={styles.gapTop10}>
-            <PanelButton label="Nouvelle partie" icon={ReplayIcon} filled onPress={onReset} />
+            <FilledButton label="Nouvelle partie" icon={ReplayIcon} onPress={onReset} />
             <View style={styles.gap8} />
-            <PanelButton
+            <OutlinedButton
               label="Abandonner"
               icon={FlagIcon}
               tint={AppColors.danger}
+              dimForeground
               onPress={finished ? undefined : onResign}
+              style={finished ? null : styles.dangerOutline}
             />
           </View>
         ) : null}
         {s.online ? (
           <View style={styles.gapTop10}>
             {s.canQuit ? (
-              <PanelButton
+              <OutlinedButton
                 label="Quitter la partie"
                 icon={LogoutIcon}
                 tint={AppColors.danger}
+                dimForeground
                 onPress={onQuit}
+                style={styles.dangerOutline}
               />
             ) : (
-              <PanelButton label="Retour au salon" icon={ArrowBackIcon} onPress={closeScreen} />
+              <OutlinedButton
+                label="Retour au salon"
+                icon={ArrowBackIcon}
+                dimForeground
+                onPress={closeScreen}
+              />
             )}
           </View>
         ) : null}
       </View>
     </View>
-  );
-}
-
-function PanelButton({
-  label,
-  icon: Icon,
-  filled = false,
-  tint,
-  onPress,
-}: {
-  label: string;
-  icon: React.ComponentType<IconProps>;
-  filled?: boolean;
-  tint?: string;
-  onPress?: () => void;
-}) {
-  const theme = appTheme();
-  const disabled = onPress == null;
-  const look = filled ? theme.filledButton : theme.outlinedButton;
-  const fg = disabled
-    ? withOpacity(AppArgb.text, 0.38)
-    : filled
-      ? AppColors.white
-      : (tint ?? AppColors.text);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[
-        look.container,
-        styles.panelButton,
-        !filled && tint && !disabled ? { borderColor: withOpacity(AppArgb.danger, 0.6) } : null,
-      ]}
-    >
-      <Icon size={18} color={fg} />
-      <Text style={[look.label, { color: fg }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -1288,20 +1218,7 @@ const styles = StyleSheet.create({
   },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.danger },
   liveText: { ...font('Inter', 800), flexShrink: 1, fontSize: 11, color: AppColors.danger },
-  quitButton: {
-    backgroundColor: AppColors.danger,
-    borderRadius: 12,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: 10,
-    marginLeft: Spacing.sm,
-  },
-  quitLabel: { ...font('Inter', 800), fontSize: 14, color: AppColors.white },
-  panelButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-  },
+  dangerOutline: { borderColor: withOpacity(AppArgb.danger, 0.6) },
   promotionCard: { margin: Spacing.lg, padding: Spacing.xl },
   promotionRow: {
     flexDirection: 'row',
@@ -1323,14 +1240,6 @@ const styles = StyleSheet.create({
     lineHeight: 28,
     color: AppColors.accent,
   },
-  resignOption: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.xs,
-  },
-  resignLabel: appTheme().text.itemTitle,
   barrier: {
     flex: 1,
     backgroundColor: withOpacity(AppArgb.black, 0.45),

@@ -14,6 +14,7 @@ import { SocketConnectionState, type SocketAnswer } from '../../services/socket_
 import { loadChessGlyphs } from '../../widgets/chess_board';
 import { OverlayHost } from '../../widgets/overlay_host';
 import { ChessGameScreen, type ChessGameScreenProps } from './chess_game_screen';
+import { pressKey } from '../../../test/support/web_keys';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const NOW = new Date('2025-03-01T10:00:00Z').getTime();
@@ -466,6 +467,20 @@ describe('the room chat', () => {
     expect(screen.queryByTestId('chat-unread')).toBeNull();
     await socket.push('chat', line('after'));
     expect(within(screen.getByTestId('chat-unread')).getByText('1')).toBeOnTheScreen();
+  });
+
+  test('in a browser Enter sends the line and Shift+Enter keeps it for a new line', async () => {
+    const { socket } = await openOnline();
+    await act(async () => fireEvent.press(screen.getByTestId('chat-open')));
+    const input = screen.getByTestId('chess-chat-input');
+    await act(async () => fireEvent.changeText(input, 'Ligne un'));
+    expect(await pressKey(input, 'Enter', { shift: true })).toBe(false);
+    expect(socket.sentNamed('chat')).toEqual([]);
+    expect(screen.getByTestId('chess-chat-input').props.value).toBe('Ligne un');
+
+    expect(await pressKey(input, 'Enter')).toBe(true);
+    expect(socket.sentNamed('chat')).toEqual([{ room: 'R1', userId: 'u1', content: 'Ligne un' }]);
+    expect(screen.getByTestId('chess-chat-input').props.value).toBe('');
   });
 
   test('a line typed while the link is down stays on screen, marked, until it goes out', async () => {

@@ -10,8 +10,7 @@ import { ChessRoomRecord, isJsonMap, UserRecord } from '../../models/records';
 import { clipboard } from '../../platform/clipboard';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
-import { useMounted } from '../../providers/use_mounted';
-import { useReloadOn, useResource } from '../../providers/use_resource';
+import { useAlive, useLatestCall, useReloadOn, useResource } from '../../providers/use_resource';
 import { ApiService } from '../../services/api_service';
 import { navigatorKey, type JsonMap, type RootStackParamList } from '../../services/navigation';
 import { AppColors, withOpacity } from '../../theme/app_colors';
@@ -20,6 +19,7 @@ import { font } from '../../theme/fonts';
 import { parseAmount } from '../../theme/parse_amount';
 import { useContentTopPadding } from '../../theme/responsive';
 import { Spacing } from '../../theme/spacing';
+import { FilledButton, OutlinedButton, TextButton } from '../../widgets/buttons';
 import { ConnectionStatus } from '../../widgets/connection_status';
 import {
   AddIcon,
@@ -78,7 +78,8 @@ export function ChessLobbyScreen({
 }) {
   const api = useRead(ApiService);
   const auth = useWatch(AuthProvider);
-  const mounted = useMounted();
+  const alive = useAlive();
+  const inviteCall = useLatestCall();
   const topPadding = useContentTopPadding();
 
   const openGame = (
@@ -165,7 +166,7 @@ export function ChessLobbyScreen({
 
   const joinRoom = async (typed: string) => {
     const outcome = await room.join(typed);
-    if (outcome?.ok && mounted.current) setSteppedBack(false);
+    if (outcome?.ok && alive()) setSteppedBack(false);
   };
 
   // The first request starts the moment the lobby is on screen.
@@ -221,7 +222,7 @@ export function ChessLobbyScreen({
 
   const watchRoom = async (card: JsonMap) => {
     const answered = await room.watch(ChessRoomRecord.id(card) ?? '');
-    if (!mounted.current || !navigatorKey.isReady()) return;
+    if (!alive() || !navigatorKey.isReady()) return;
     const watched = answered ?? card;
     navigatorKey.dispatch(
       StackActions.push('ChessGame', {
@@ -236,29 +237,32 @@ export function ChessLobbyScreen({
     );
   };
 
-  const inviteByUsername = async () => {
+  const inviteByUsername = () => {
     const typed = inviteName;
     const wanted = typed.trim().toLowerCase();
     if (_roomId == null || wanted === '') return;
-    try {
-      const users = await api.listUsers();
-      if (!Array.isArray(users)) throw new Error('not a list');
-      const found = users
-        .filter(isJsonMap)
-        .find((u) => UserRecord.username(u).toLowerCase() === wanted);
-      if (found == null) {
-        if (mounted.current) room.setError(`Joueur « ${typed} » introuvable`);
-        return;
-      }
-      // Stepped back meanwhile: the waiting room was left on this screen.
-      if (steppedBackRef.current || !room.invite(UserRecord.id(found))) {
-        throw new Error('room left');
-      }
-      if (mounted.current)
-        void showSnack({ message: `Invitation → ${UserRecord.username(found)}` });
-    } catch {
-      if (mounted.current) room.setError("Impossible d'envoyer l'invitation");
-    }
+    void inviteCall.run(
+      async () => {
+        const users = await api.listUsers();
+        if (!Array.isArray(users)) throw new Error('not a list');
+        const found = users
+          .filter(isJsonMap)
+          .find((u) => UserRecord.username(u).toLowerCase() === wanted);
+        if (found == null) return null;
+        // Stepped back meanwhile: the waiting room was left on this screen.
+        if (steppedBackRef.current || !room.invite(UserRecord.id(found))) {
+          throw new Error('room left');
+        }
+        return UserRecord.username(found);
+      },
+      {
+        onAnswer: (invited) => {
+          if (invited == null) room.setError(`Joueur « ${typed} » introuvable`);
+          else void showSnack({ message: `Invitation → ${invited}` });
+        },
+        onError: () => room.setError("Impossible d'envoyer l'invitation"),
+      },
+    );
   };
 
   /**
@@ -413,8 +417,11 @@ export function ChessLobbyScreen({
           <FilledButton
             testID="lobby-create"
             label="Créer une salle"
+            tall
+            busyKeepsLabel
             busy={_busy}
             onPress={_busy ? undefined : () => void createRoom()}
+            style={styles.formButton}
           />
         </View>
       ) : (
@@ -430,12 +437,19 @@ export function ChessLobbyScreen({
           <FilledButton
             testID="lobby-join"
             label="Rejoindre la salle"
-            busy={false}
-            onPress={_busy ? undefined : () => void joinRoom(code)}
+            tall
+            disabled={_busy}
+            onPress={() => void joinRoom(code)}
+            style={styles.formButton}
           />
         </View>
       )}
-      <PlainButton testID="lobby-back" label="← Retour" onPress={() => setStep('choose')} />
+      <TextButton
+        testID="lobby-back"
+        label="← Retour"
+        onPress={() => setStep('choose')}
+        style={styles.backButton}
+      />
     </View>
   );
 
@@ -491,9 +505,11 @@ export function ChessLobbyScreen({
       </View>
       {_players.length >= 2 ? (
         <View>
-          <PlainButton
+          <OutlinedButton
             testID="lobby-ready"
-            outlined
+            tall
+            style={styles.plainOutlined}
+            labelStyle={styles.bodyText}
             label={_ready ? 'Prêt ✓ — cliquer pour annuler' : 'Confirmer : je suis prêt'}
             onPress={() => room.toggleReady()}
           />
@@ -501,8 +517,9 @@ export function ChessLobbyScreen({
             <FilledButton
               testID="lobby-start"
               label="Lancer la partie"
-              busy={false}
+              tall
               onPress={canStart ? () => void startGame() : undefined}
+              style={styles.formButton}
             />
           ) : (
             <Text style={[styles.softText, styles.centreText]}>
@@ -521,15 +538,22 @@ export function ChessLobbyScreen({
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <PlainButton
+          <OutlinedButton
             testID="lobby-invite"
-            outlined
+            tall
+            style={styles.plainOutlined}
+            labelStyle={styles.bodyText}
             label="Envoyer invitation"
-            onPress={() => void inviteByUsername()}
+            onPress={inviteByUsername}
           />
         </View>
       )}
-      <PlainButton testID="lobby-back" label="← Retour" onPress={leaveWaiting} />
+      <TextButton
+        testID="lobby-back"
+        label="← Retour"
+        onPress={leaveWaiting}
+        style={styles.backButton}
+      />
     </View>
   );
 
@@ -625,58 +649,6 @@ function ActionCard({
     >
       <Icon size={26} color={selected ? AppColors.white : AppColors.textSoft} />
       <Text style={styles.tileLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function FilledButton({
-  testID,
-  label,
-  busy,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  busy: boolean;
-  onPress?: () => void;
-}) {
-  const disabled = onPress == null;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.filled, disabled ? styles.disabled : null]}
-    >
-      {busy ? <CircularProgress size={18} strokeWidth={2} color={AppColors.white} /> : null}
-      <Text style={styles.filledLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function PlainButton({
-  testID,
-  label,
-  outlined = false,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  outlined?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.plain, outlined ? styles.outlined : null]}
-    >
-      <Text style={outlined ? styles.bodyText : styles.accentText}>{label}</Text>
     </Pressable>
   );
 }
@@ -785,7 +757,6 @@ const styles = StyleSheet.create({
   optionTitle: appTheme().text.cardTitle,
   softText: appTheme().text.paragraph,
   bodyText: { color: AppColors.text, fontSize: 14, ...font('Inter', '600') },
-  accentText: appTheme().text.link,
   arrow: { color: AppColors.textSoft, fontSize: 20 },
   resume: {
     flexDirection: 'row',
@@ -809,20 +780,9 @@ const styles = StyleSheet.create({
   },
   refresh: { padding: Spacing.sm },
   liveCard: { flexDirection: 'row', alignItems: 'center', padding: Spacing.md, marginTop: 10 },
-  filled: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    height: 52,
-    borderRadius: 16,
-    marginTop: 14,
-    backgroundColor: AppColors.accent,
-  },
-  filledLabel: { color: AppColors.white, fontSize: 15, ...font('Inter', '800') },
-  disabled: { opacity: 0.45 },
-  plain: { alignItems: 'center', paddingVertical: Spacing.md, marginTop: Spacing.sm },
-  outlined: { borderWidth: 1.2, borderColor: AppColors.border, borderRadius: 16 },
+  formButton: { marginTop: 14 },
+  backButton: { marginTop: Spacing.sm, paddingVertical: Spacing.md },
+  plainOutlined: { marginTop: Spacing.sm, backgroundColor: 'transparent' },
   codeCard: { alignItems: 'center', padding: Spacing.lg, marginBottom: Spacing.md, gap: 6 },
   caption: {
     color: AppColors.textMuted,

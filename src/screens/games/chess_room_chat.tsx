@@ -8,7 +8,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -20,6 +19,7 @@ import { useNotifier } from '../../providers/shared_objects';
 import { AppArgb, AppColors, withOpacity } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { Spacing } from '../../theme/spacing';
+import { ChatField } from '../../widgets/chat_field';
 import { ChatBubbleOutlineIcon, CloseIcon, PersonOutlineIcon, SendIcon } from '../../widgets/icons';
 import { showModalSheet } from '../../widgets/overlay_host';
 
@@ -139,14 +139,13 @@ function ChatSheet({
         )}
         <View style={styles.divider} />
         <View style={[styles.inputRow, { paddingBottom: 12 + insets.bottom }]}>
-          <TextInput
+          <ChatField
             testID="chess-chat-input"
             value={text}
             onChangeText={setText}
+            onSend={submit}
             placeholder="Écrire un message…"
             placeholderTextColor={AppColors.textMuted}
-            returnKeyType="send"
-            onSubmitEditing={submit}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             style={[
@@ -305,6 +304,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.md,
     fontSize: 14,
     color: AppColors.text,
+    // Up to four lines before it scrolls.
+    maxHeight: 104,
   },
   sendShadow: {
     borderRadius: 23,

@@ -3,112 +3,47 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fanoronaAdapter } from '../../games/board_game_adapters';
-import { type FanoronaMove, FanoronaSide } from '../../games/fanorona_engine';
+import { type FanoronaMove } from '../../games/fanorona_engine';
 import { useBoardGame } from '../../games/use_board_game';
-import { PlayerProfile } from '../../models/player_profile';
-import { useMounted } from '../../providers/use_mounted';
+import type { PlayerProfile } from '../../models/player_profile';
 import { AppArgb, AppColors, withOpacity } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { Spacing } from '../../theme/spacing';
 import { FanoronaBoardWidget } from '../../widgets/fanorona_board';
 import { OutlinedButton } from '../../widgets/buttons';
-import { askWhoResigns, GameActionButtons } from '../../widgets/game_actions';
-import { GameEndOverlay } from '../../widgets/game_end_overlay';
 import { ErrorOutlineIcon } from '../../widgets/icons';
-import { GamePlayerRow, LocalGameFrame } from '../../widgets/local_game_frame';
+import { LocalBoardGamePage, localPlayer } from '../../widgets/local_game_frame';
 import { showModalSheet } from '../../widgets/overlay_host';
 
-const FIRST_PLAYER = new PlayerProfile({
-  id: 'w',
-  username: 'j1',
-  displayName: 'Joueur 1',
-  avatarColor: AppColors.avatarBlue,
-  avatarImage: null,
-  role: 'user',
-});
-const SECOND_PLAYER = new PlayerProfile({
-  id: 'j2',
-  username: 'j2',
-  displayName: 'Joueur 2',
-  avatarColor: AppColors.avatarInk,
-  avatarImage: null,
-  role: 'user',
-});
+const FIRST_PLAYER = localPlayer('w', 'j1', 'Joueur 1', AppColors.avatarBlue);
+const SECOND_PLAYER = localPlayer('j2', 'j2', 'Joueur 2', AppColors.avatarInk);
 
-const ACTIVE_PLAYER = 'fanorona-player-active';
+// "Qui abandonne ?" lists white (the first seat) first.
+const RESIGN_ORDER = [0, 1] as const;
 
 /** Fanorona for two people on one phone; `user` plays white and moves first. */
 export function FanoronaGameScreen({ user }: { user?: PlayerProfile | null }) {
-  const mounted = useMounted();
-  const { state, onTap, resign, newGame, shownEnd, closeEnd } = useBoardGame(
-    fanoronaAdapter,
-    OPTIONS,
-  );
-  const [_whitePlayer] = useState(() => user ?? FIRST_PLAYER);
-  const _blackPlayer = SECOND_PLAYER;
-  const { end } = state;
-  const whiteName = _whitePlayer.displayName;
+  const game = useBoardGame(fanoronaAdapter, OPTIONS);
+  const [players] = useState(() => [user ?? FIRST_PLAYER, SECOND_PLAYER] as const);
+  const { state } = game;
   // Captures are compulsory when the side to move has one and no chain runs.
   const mustCapture = state.chainFrom === null && state.moves.some((m) => m.isCapture);
 
-  const _resign = async () => {
-    const side = await askWhoResigns([
-      { name: whiteName, side: FanoronaSide.white },
-      { name: 'Joueur 2', side: FanoronaSide.black },
-    ]);
-    if (side === undefined || !mounted.current) return;
-    resign(side === FanoronaSide.white ? 0 : 1);
-  };
-
-  const endOverlay =
-    shownEnd === null
-      ? null
-      : {
-          title: shownEnd.reason === 'resign' ? 'Partie abandonnée' : 'Partie terminée !',
-          winnerName: shownEnd.winner === 0 ? whiteName : 'Joueur 2',
-        };
-
   return (
-    <LocalGameFrame
-      overlay={
-        <GameEndOverlay
-          content={endOverlay}
-          barrierTestID="fanorona-end-barrier"
-          onClose={closeEnd}
-          onReplay={newGame}
-        />
+    <LocalBoardGamePage
+      game={game}
+      Board={FanoronaBoardWidget}
+      players={players}
+      resignOrder={RESIGN_ORDER}
+      testIDPrefix="fanorona"
+      banner={
+        mustCapture ? (
+          <View style={[styles.sideInset, styles.bannerGap]}>
+            <CaptureBanner />
+          </View>
+        ) : null
       }
-    >
-      <GamePlayerRow
-        profile={_blackPlayer}
-        active={state.toMove === 1}
-        activeTestID={ACTIVE_PLAYER}
-      />
-      {mustCapture ? (
-        <View style={[styles.sideInset, styles.bannerGap]}>
-          <CaptureBanner />
-        </View>
-      ) : null}
-      <View style={styles.board}>
-        <FanoronaBoardWidget
-          engine={state.engine}
-          selected={state.selected}
-          targets={state.targets}
-          lastFrom={state.lastFrom}
-          lastTo={state.lastTo}
-          onTap={onTap}
-        />
-      </View>
-      <GamePlayerRow
-        profile={_whitePlayer}
-        active={state.toMove === 0}
-        activeTestID={ACTIVE_PLAYER}
-      />
-      <GameActionButtons
-        onReset={newGame}
-        onResign={end !== null ? undefined : () => void _resign()}
-      />
-    </LocalGameFrame>
+    />
   );
 }
 
@@ -166,7 +101,6 @@ function CaptureChoice({
 const styles = StyleSheet.create({
   sideInset: { paddingHorizontal: Spacing.lg },
   bannerGap: { marginTop: Spacing.sm },
-  board: { flex: 1, margin: 6 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
