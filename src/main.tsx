@@ -49,14 +49,18 @@ import { PageErrorBoundary } from './widgets/page_error_boundary';
 
 export { appStartup, navigatorKey, resolveApiBaseUrl };
 
-// The splash is all the first frame needs: the gate's two other pages load behind it.
+// The splash is all the first frame needs: the gate's two other pages load behind it, the
+// login page first; a signed-out start fetches the shell only once the login page is drawn.
 // Services and widgets reach these sheets through the table, never by importing a screen.
 setPageTable(screenPageTable);
 
 const loadShell = () => import('./screens/shell/app_shell');
 const loadLogin = () => import('./screens/account/login_screen');
 const AppShell = lazyScreen(loadShell, 'AppShell');
-const LoginScreen = lazyScreen(loadLogin, 'LoginScreen');
+const LoginScreen = lazyScreen(loadLogin, 'LoginScreen', () => {
+  // One frame later the page is on screen; then its likely next page is fetched.
+  requestAnimationFrame(() => void loadShell());
+});
 
 // Pages the sign-in gate never shows load on first use, off the start-up path.
 const RegisterScreen = lazyScreen(
@@ -158,17 +162,25 @@ const AdminSocialScreen = lazyScreen(
 function lazyScreen<M extends Record<string, any>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
+  onShown?: () => void,
 ): React.ComponentType<React.ComponentProps<M[K]>> {
   const Lazy = lazy(async () => ({ default: (await load())[name] }));
   function LazyScreen(props: React.ComponentProps<M[K]>) {
     return (
       <Suspense fallback={<View style={styles.page} />}>
         <Lazy {...props} />
+        {onShown ? <AfterCommit run={onShown} /> : null}
       </Suspense>
     );
   }
   LazyScreen.displayName = name;
   return LazyScreen;
+}
+
+/** Runs `run` once, after the boundary it sits in has committed its loaded content. */
+function AfterCommit({ run }: { run: () => void }) {
+  useEffect(run, [run]);
+  return null;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -400,11 +412,15 @@ export function AuthGate() {
 
   useEffect(() => {
     const timer = setTimeout(() => setMinSplashDone(true), 1000);
-    // Fetch both possible next pages while the splash shows.
-    void loadShell();
+    // The login page is fetched while the splash shows; the shell too once a session is restored.
     void loadLogin();
     return () => clearTimeout(timer);
   }, []);
+
+  const restoredSignedIn = auth.token != null && auth.user != null;
+  useEffect(() => {
+    if (restoredSignedIn) void loadShell();
+  }, [restoredSignedIn]);
 
   useEffect(() => {
     const onAuthChanged = () => setAuthNotified(true);
