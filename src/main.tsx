@@ -9,7 +9,11 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { resolveApiBaseUrl } from './config/resolve_api_base_url';
 import { AuthProvider } from './providers/auth_provider';
@@ -256,10 +260,22 @@ export function buildSharedObjects(services: AppServices): SharedObjects {
   ]);
 }
 
+/**
+ * Without metrics the provider draws nothing until it has measured the page, a frame later:
+ * on the web the window is known at once and the insets, usually none, follow when measured.
+ */
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 /** The whole view tree: shared objects, notification centre and the application frame. */
 export function AppRoot({ objects }: { objects: SharedObjects }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <SharedRoot objects={objects}>
         <NotificationCenter navigatorKey={navigatorKey}>
           <OverlayHost>
@@ -400,6 +416,8 @@ export function MyApp() {
   );
 }
 
+const SPLASH_MIN_MS = 1000;
+
 /** The home "/": the splash while the sign-in is restored, then the shell or the login page. */
 export function AuthGate() {
   const auth = useWatch(AuthProvider);
@@ -411,7 +429,9 @@ export function AuthGate() {
   const updateScheduled = useRef(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => setMinSplashDone(true), 1000);
+    // The splash is on screen from the program's start (the page's own one, on the web).
+    const left = Math.max(0, SPLASH_MIN_MS - appStartup.elapsedMilliseconds);
+    const timer = setTimeout(() => setMinSplashDone(true), left);
     // The login page is fetched while the splash shows; the shell too once a session is restored.
     void loadLogin();
     return () => clearTimeout(timer);
