@@ -32,12 +32,14 @@
 //       dropped and no long task over 100 ms. The conversations (500) and the notifications
 //       (pages of 20 loaded as the list asks).
 //   notification pushed   main-thread time (DevTools Performance metric TaskDuration) of the
-//       1.5 s after the test backend pushes one, minus that of the 1.5 s just before; with the
+//       1.5 s after the test backend pushes one, minus that of the 1.5 s just before (both are
+//       printed, "busy" and "before", once the page has settled); with the
 //       first page loaded, then with all 2,000 loaded (scrolled to the end at CPU 1×). Goal
 //       ≤ 2× apart, costs under a frame counted as a frame (nothing may grow with the list).
 //   chat line   the same main-thread cost for a line said by the other person over a real
 //       socket, with 50 lines in the chat, then with 3,000 (the history's 50 and 2,950 more
-//       said live at CPU 1× before measuring). Goal ≤ 2× apart.
+//       said live at CPU 1×, the list scrolled to its end, before measuring); whether the
+//       measured line showed is checked after. Goal ≤ 2× apart.
 //   chess tap   a local two-player game (/chess-lobby, "Local"): the time from the tap's
 //       pointerdown to the animation frame after the board shows it (the selection; the piece
 //       on its new square), at the first half-move and at the 200th (the 198 between replayed
@@ -48,6 +50,7 @@
 //
 // Usage: node scripts/bench.mjs --app <dist> --blank <dist> --backend-port N --web-port N
 //        [--only startup|scenarios|perft]... (default: all three)
+//        [--scenario conversations|notifications|chatShort|chatLong|chess]... (default: all)
 
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -81,6 +84,7 @@ const { values: args } = parseArgs({
     'backend-port': { type: 'string', default: '4020' },
     'web-port': { type: 'string', default: '4021' },
     only: { type: 'string', multiple: true },
+    scenario: { type: 'string', multiple: true },
   },
 });
 const parts = new Set(args.only?.length ? args.only : ['startup', 'scenarios', 'perft']);
@@ -347,9 +351,11 @@ function printScenarios(results) {
       verdict(scroll.longestTask <= 100),
     ]);
   };
-  const apart = (name, small, large, smallLabel, largeLabel) => {
-    rows.push([`${name}, ${smallLabel}`, ms(small), '', '']);
-    rows.push([`${name}, ${largeLabel}`, ms(large), '', '']);
+  const cost = (m) => `${ms(m.cost)} (${ms(m.busy)} busy, ${ms(m.quiet)} before)`;
+  const apart = (name, smallRun, largeRun, smallLabel, largeLabel) => {
+    const [small, large] = [smallRun.cost, largeRun.cost];
+    rows.push([`${name}, ${smallLabel}`, cost(smallRun), '', '']);
+    rows.push([`${name}, ${largeLabel}`, cost(largeRun), '', '']);
     // A cost under one frame is as good as none: the ratio is taken from a frame up.
     const ratio = Math.max(large, FRAME) / Math.max(small, FRAME);
     rows.push([`${name}: ratio`, times(ratio), '≤ 2×', verdict(ratio <= 2)]);
@@ -377,10 +383,12 @@ function printScenarios(results) {
   else
     apart(
       'chat line, main thread',
-      s.value.cost,
-      l.value.cost,
-      '50 lines',
-      `3,000 lines${l.value.filled ? '' : ' (last filler line not drawn)'}`,
+      s.value,
+      l.value,
+      `50 lines${s.value.arrived ? '' : ' (the line never showed)'}`,
+      `3,000 lines${l.value.filled ? '' : ' (last filler line not drawn)'}${
+        l.value.arrived ? '' : ' (the line never showed)'
+      }`,
     );
 
   const ch = results.chess;
@@ -445,6 +453,7 @@ async function main() {
             webUrl: appWeb.url,
             backendUrl: backend.url,
             cpu: CPU_SLOWDOWN,
+            only: args.scenario,
           }),
         );
       }

@@ -46,7 +46,8 @@ async function mainThreadCost(cdp, act) {
   const start = await taskMs(cdp);
   await act();
   await pause(PUSH_WINDOW_MS);
-  return Math.max(0, (await taskMs(cdp)) - start - quiet);
+  const busy = (await taskMs(cdp)) - start;
+  return { cost: Math.max(0, busy - quiet), busy, quiet };
 }
 
 async function throttle(cdp, rate) {
@@ -258,13 +259,31 @@ async function chatLine(browser, { webUrl, backendUrl, cpu }, chat, lines) {
     if (lines > held) {
       await throttle(cdp, 1);
       for (let n = held; n < lines; n++) peer.say(`Ligne de remplissage ${n + 1}`);
-      await pause(1000);
-      await settle(cdp, 180_000);
-      filled = (await page.getByText(`Ligne de remplissage ${lines}`, { exact: true }).count()) > 0;
+      // Held once the last one can be scrolled to; then the list goes back to its end.
+      const last = `Ligne de remplissage ${lines}`;
+      const deadline = Date.now() + 120_000;
+      filled = false;
+      while (!filled && Date.now() < deadline) {
+        await page.evaluate(() => {
+          const host = document.querySelector('[data-testid="chat-list"]');
+          for (const el of host ? [host, ...host.querySelectorAll('*')] : []) {
+            if (el.scrollHeight > el.clientHeight + 10) el.scrollTop = el.scrollHeight;
+          }
+        });
+        await pause(250);
+        filled = (await page.getByText(last, { exact: true }).count()) > 0;
+      }
+      await settle(cdp, 60_000);
       await throttle(cdp, cpu);
     }
-    const cost = await mainThreadCost(cdp, async () => peer.say('La ligne mesurée'));
-    return { cost, filled };
+    const measured = await mainThreadCost(cdp, async () => peer.say('La ligne mesurée'));
+    const arrived = await page
+      .getByText('La ligne mesurée', { exact: true })
+      .first()
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    return { ...measured, filled, arrived };
   } finally {
     peer.close();
     await context.close();
@@ -380,29 +399,37 @@ async function chessTaps(browser, { webUrl, cpu }) {
   }
 }
 
-/** Runs every scenario once, one after the other; a scenario that fails reports its error. */
+const SCENARIOS = {
+  conversations: (browser, options) => conversationsScroll(browser, options),
+  notifications: (browser, options) => notifications(browser, options),
+  chatShort: (browser, options) =>
+    chatLine(browser, options, LARGE_SEED.shortChat, LARGE_SEED.shortChat.lines),
+  chatLong: (browser, options) =>
+    chatLine(browser, options, LARGE_SEED.longChat, LARGE_SEED.longChat.lines),
+  chess: (browser, options) => chessTaps(browser, options),
+};
+
+/**
+ * Runs every scenario once (or those of `options.only`), one after the other; a scenario
+ * that fails reports its error.
+ */
 export async function runScenarios(browser, options) {
-  const attempt = async (name, run) => {
+  const results = {};
+  for (const [name, run] of Object.entries(SCENARIOS)) {
+    if (options.only?.length && !options.only.includes(name)) {
+      results[name] = { error: 'not run' };
+      continue;
+    }
     const started = Date.now();
     try {
-      const value = await run();
-      return { value, seconds: (Date.now() - started) / 1000 };
+      const value = await run(browser, options);
+      results[name] = { value, seconds: (Date.now() - started) / 1000 };
     } catch (error) {
       console.error(`scenario "${name}" failed: ${error?.message ?? error}`);
-      return { error: String(error?.message ?? error).split('\n')[0] };
+      results[name] = { error: String(error?.message ?? error).split('\n')[0] };
     }
-  };
-  return {
-    conversations: await attempt('conversations', () => conversationsScroll(browser, options)),
-    notifications: await attempt('notifications', () => notifications(browser, options)),
-    chatShort: await attempt('chat 50', () =>
-      chatLine(browser, options, LARGE_SEED.shortChat, LARGE_SEED.shortChat.lines),
-    ),
-    chatLong: await attempt('chat 3000', () =>
-      chatLine(browser, options, LARGE_SEED.longChat, LARGE_SEED.longChat.lines),
-    ),
-    chess: await attempt('chess', () => chessTaps(browser, options)),
-  };
+  }
+  return results;
 }
 
 export const SCENARIO_SETTINGS = {
