@@ -33,7 +33,8 @@
 //       (pages of 20 loaded as the list asks).
 //   notification pushed   main-thread time (DevTools Performance metric TaskDuration) of the
 //       1.5 s after the test backend pushes one, minus that of the 1.5 s just before (both are
-//       printed, "busy" and "before", once the page has settled); with the
+//       printed, "busy" and "before", once the page has settled: "never idle" when it did
+//       not within 30 s); with the
 //       first page loaded, then with all 2,000 loaded (scrolled to the end at CPU 1×). Goal
 //       ≤ 2× apart, costs under a frame counted as a frame (nothing may grow with the list).
 //   chat line   the same main-thread cost for a line said by the other person over a real
@@ -351,7 +352,8 @@ function printScenarios(results) {
       verdict(scroll.longestTask <= 100),
     ]);
   };
-  const cost = (m) => `${ms(m.cost)} (${ms(m.busy)} busy, ${ms(m.quiet)} before)`;
+  const cost = (m) =>
+    `${ms(m.cost)} (${ms(m.busy)} busy, ${ms(m.quiet)} before${m.settled ? '' : ', never idle'})`;
   const apart = (name, smallRun, largeRun, smallLabel, largeLabel) => {
     const [small, large] = [smallRun.cost, largeRun.cost];
     rows.push([`${name}, ${smallLabel}`, cost(smallRun), '', '']);

@@ -22,16 +22,17 @@ async function taskMs(cdp) {
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Waits until the main thread is nearly idle: under 10% busy over a quarter second. */
+/** Waits until the main thread is nearly idle (under 10% busy over a quarter second); false if it never was. */
 async function settle(cdp, limitMs = 30_000) {
   const started = Date.now();
   let before = await taskMs(cdp);
   while (Date.now() - started < limitMs) {
     await pause(250);
     const now = await taskMs(cdp);
-    if (now - before < 25) return;
+    if (now - before < 25) return true;
     before = now;
   }
+  return false;
 }
 
 /**
@@ -39,7 +40,7 @@ async function settle(cdp, limitMs = 30_000) {
  * of an equal quiet window just before (the clocks and timers that run anyway).
  */
 async function mainThreadCost(cdp, act) {
-  await settle(cdp);
+  const settled = await settle(cdp);
   const quietStart = await taskMs(cdp);
   await pause(PUSH_WINDOW_MS);
   const quiet = (await taskMs(cdp)) - quietStart;
@@ -47,7 +48,7 @@ async function mainThreadCost(cdp, act) {
   await act();
   await pause(PUSH_WINDOW_MS);
   const busy = (await taskMs(cdp)) - start;
-  return { cost: Math.max(0, busy - quiet), busy, quiet };
+  return { cost: Math.max(0, busy - quiet), busy, quiet, settled };
 }
 
 async function throttle(cdp, rate) {
