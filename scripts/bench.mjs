@@ -40,7 +40,8 @@
 //   chat line   the same main-thread cost for a line said by the other person over a real
 //       socket, with 50 lines in the chat, then with 3,000 (the history's 50 and 2,950 more
 //       said live at CPU 1×, the list scrolled to its end, before measuring); whether the
-//       measured line showed is checked after. Goal ≤ 2× apart.
+//       measured line showed is checked after. Goal ≤ 2× apart; not met either when a page
+//       never went idle before the push or never showed the line.
 //   chess tap   a local two-player game (/chess-lobby, "Local"): the time from the tap's
 //       pointerdown to the animation frame after the board shows it (the selection; the piece
 //       on its new square), at the first half-move and at the 200th (the 198 between replayed
@@ -360,7 +361,15 @@ function printScenarios(results) {
     rows.push([`${name}, ${largeLabel}`, cost(largeRun), '', '']);
     // A cost under one frame is as good as none: the ratio is taken from a frame up.
     const ratio = Math.max(large, FRAME) / Math.max(small, FRAME);
-    rows.push([`${name}: ratio`, times(ratio), '≤ 2×', verdict(ratio <= 2)]);
+    // A page that never went idle, or never showed the line, has no cost of its own to
+    // compare: the goal is not met.
+    const sound = [smallRun, largeRun].every((r) => r.settled && r.arrived !== false);
+    rows.push([
+      `${name}: ratio`,
+      sound ? times(ratio) : `${times(ratio)} (not comparable)`,
+      '≤ 2×',
+      verdict(sound && ratio <= 2),
+    ]);
   };
 
   const c = results.conversations;
