@@ -199,7 +199,8 @@ export function seedLargeData(options) {
   const at = (minutes) => new Date(start + minutes * 60_000).toISOString();
   const room = (other) => `dm:${[me, other].sort().join(':')}`;
   let minute = 0;
-  for (let i = 1; i <= LARGE_SEED.conversations; i++) {
+  // The oldest conversation first: the two measured chats come out on top of the inbox.
+  for (let i = LARGE_SEED.conversations; i >= 1; i--) {
     const id = `b${i}`;
     data.accounts.set(id, {
       profile: {
