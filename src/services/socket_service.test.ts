@@ -671,7 +671,7 @@ describe('the first connection loads the client library', () => {
   function freshModule(): typeof import('./socket_service') {
     let fresh: typeof import('./socket_service') | undefined;
     jest.isolateModules(() => {
-      fresh = require('./socket_service');
+      fresh = jest.requireActual<typeof import('./socket_service')>('./socket_service');
     });
     return fresh!;
   }
