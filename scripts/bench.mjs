@@ -1,18 +1,58 @@
-// Start-up benchmark of the web export against Expo's blank app (bench/blank), both exported
-// by scripts/bench.sh in the same run. Prints a table; it is a benchmark, not a test.
+// Benchmark of the web export: start-up against Expo's blank app (bench/blank), both exported
+// by scripts/bench.sh in the same run, then signed-in scenarios against the test backend's
+// large seed, then the rule engines' perft. Prints tables whose every figure has its goal and
+// "met" or "NOT met"; it is a benchmark, not a test (not part of `npm test`).
 //
-// What is measured, from navigation start (performance.timeOrigin), in headless Chromium with
-// the CPU slowed 4× (DevTools Emulation.setCPUThrottlingRate, set before navigating):
-//   first paint   the Paint Timing API's first-contentful-paint (the splash's first frame here)
-//   splash        the first animation frame after [data-testid="splash-screen"] is in the page
-//   login page    the first animation frame after [data-testid="login-screen"] is in the page
-// Each app gets one unmeasured warm-up load, then RUNS loads in fresh browser contexts
-// (empty cache and storage), alternating app and blank; medians are printed.
+// All browser figures: headless Chromium, the CPU slowed 4× (DevTools
+// Emulation.setCPUThrottlingRate, set before navigating), a 412×915 window, times from
+// navigation start (performance.timeOrigin).
+//
+// Start-up: one unmeasured load of each app, then RUNS loads in fresh browser contexts (empty
+// cache and storage), alternating app and blank; medians.
+//   first React frame   the first animation frame after React has drawn something: the app's
+//                       splash ([data-testid="splash-screen"]; the page's own splash, #boot in
+//                       public/index.html, does not count), the blank app's first element in
+//                       #root. Goal ≤ 1.5× the blank app's.
+//   React root mounted  (the app) the frame after React's first element, drawn or empty, is
+//                       in #root: React replaces #boot with it.
+//   signed-out page     the first animation frame after [data-testid="login-screen"] shows.
+//                       Goal ≤ 1,000 ms (the splash's minimum) + 2× the blank's first frame.
+//   JS before it        gzip size (of the export's files, gzipped here) of every .js file that
+//                       Resource Timing shows started before the signed-out page showed.
+//                       Goal ≤ 3× all of the blank app's JS (gzip).
+//   all JS              gzip of every .js file of each export. Goal ≤ 6× the blank app's.
+//   Also listed: in how many loads the shell's chunk and the chunk holding socket.io-client
+//   were fetched before the signed-out page.
+//
+// Signed-in scenarios (scripts/bench_scenarios.mjs), the seeded user's session stored as a
+// restored one, one run each (the start-up's repeated loads would take minutes here):
+//   list scroll   the list's scroller is moved at 2,000 px/s, one step per animation frame, for
+//       5 s: dropped frames = the frames missing in the gaps over 1.5 frames (60 Hz), as a
+//       share of all; longest task = the longest Long Tasks API entry meanwhile. Goal ≤ 5%
+//       dropped and no long task over 100 ms. The conversations (500) and the notifications
+//       (pages of 20 loaded as the list asks).
+//   notification pushed   main-thread time (DevTools Performance metric TaskDuration) of the
+//       1.5 s after the test backend pushes one, minus that of the 1.5 s just before (both are
+//       printed, "busy" and "before", once the page has settled: "never idle" when it did
+//       not within 30 s); with the
+//       first page loaded, then with all 2,000 loaded (scrolled to the end at CPU 1×). Goal
+//       ≤ 2× apart, costs under a frame counted as a frame (nothing may grow with the list).
+//   chat line   the same main-thread cost for a line said by the other person over a real
+//       socket, with 50 lines in the chat, then with 3,000 (the history's 50 and 2,950 more
+//       said live at CPU 1×, the list scrolled to its end, before measuring); whether the
+//       measured line showed is checked after. Goal ≤ 2× apart; not met either when a page
+//       never went idle before the push or never showed the line.
+//   chess tap   a local two-player game (/chess-lobby, "Local"): the time from the tap's
+//       pointerdown to the animation frame after the board shows it (the selection; the piece
+//       on its new square), at the first half-move and at the 200th (the 198 between replayed
+//       by taps at CPU 1×). Goal ≤ 50 ms.
 //
 // Then, with the browser and servers stopped, the perft speed of the rule engines
-// (scripts/perft_bench.mjs).
+// (scripts/perft_bench.mjs): both checkers engines warmed up alike, then measured alternately.
 //
 // Usage: node scripts/bench.mjs --app <dist> --blank <dist> --backend-port N --web-port N
+//        [--only startup|scenarios|perft]... (default: all three)
+//        [--scenario conversations|notifications|chatShort|chatLong|chess]... (default: all)
 
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -23,11 +63,13 @@ import { chromium } from '@playwright/test';
 
 import { startBackend } from '../e2e/backend/server.mjs';
 import { startStaticServer } from '../e2e/static_server.mjs';
+import { runScenarios, SCENARIO_SETTINGS } from './bench_scenarios.mjs';
 import { printPerftTable, runPerftBench } from './perft_bench.mjs';
 
 const HOST = '127.0.0.2';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
+const FRAME = 1000 / 60;
 const LOAD_TIMEOUT_MS = 60_000;
 const CHROMIUM_ARGS = [
   '--disable-background-networking',
@@ -43,8 +85,11 @@ const { values: args } = parseArgs({
     blank: { type: 'string' },
     'backend-port': { type: 'string', default: '4020' },
     'web-port': { type: 'string', default: '4021' },
+    only: { type: 'string', multiple: true },
+    scenario: { type: 'string', multiple: true },
   },
 });
+const parts = new Set(args.only?.length ? args.only : ['startup', 'scenarios', 'perft']);
 if (!args.app || !args.blank) {
   console.error('usage: node scripts/bench.mjs --app <dist> --blank <dist>');
   process.exit(2);
@@ -74,71 +119,78 @@ async function jsSize(dir) {
   return { files: files.length, raw, gzip };
 }
 
-// Runs in the page before any of its scripts: notes when each watched element first shows.
-function watchScreens(testIds) {
+// Runs in the page before any of its scripts: notes the first frame after each watched
+// element shows, and after React's first element is in #root.
+function watchStart(testIds) {
   const seen = {};
   window.__benchMarks = seen;
+  const frameAfter = (key) => {
+    if (seen[key] !== undefined || seen[`${key}:pending`]) return;
+    seen[`${key}:pending`] = true;
+    requestAnimationFrame(() => {
+      seen[key] = performance.now();
+    });
+  };
   const check = () => {
+    const root = document.getElementById('root');
+    if (root && [...root.children].some((child) => child.id !== 'boot')) frameAfter('react');
     for (const id of testIds) {
-      if (seen[id] !== undefined || seen[`${id}:pending`]) continue;
-      if (document.querySelector(`[data-testid="${id}"]`)) {
-        seen[`${id}:pending`] = true;
-        requestAnimationFrame(() => {
-          seen[id] = performance.now();
-        });
-      }
+      if (document.querySelector(`[data-testid="${id}"]`)) frameAfter(id);
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
-async function measure(browser, url, waitFor) {
+async function measureStart(browser, url, waitFor, doneMark) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchScreens, ['splash-screen', 'login-screen']);
+    await page.addInitScript(watchStart, waitFor);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
     await page.waitForFunction(
       (ids) => {
         const marks = window.__benchMarks ?? {};
-        const painted = performance
-          .getEntriesByType('paint')
-          .some((e) => e.name === 'first-contentful-paint');
-        return painted && ids.every((id) => marks[id] !== undefined);
+        return ['react', ...ids].every((id) => marks[id] !== undefined);
       },
       waitFor,
       { timeout: LOAD_TIMEOUT_MS, polling: 50 },
     );
-    return await page.evaluate(() => {
-      const fcp = performance
-        .getEntriesByType('paint')
-        .find((e) => e.name === 'first-contentful-paint');
+    return await page.evaluate((doneMark) => {
       const marks = window.__benchMarks ?? {};
+      const done = marks[doneMark];
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ path: new URL(e.name).pathname, before: e.startTime < done }));
       return {
-        firstPaint: fcp.startTime,
+        react: marks.react,
         splash: marks['splash-screen'],
         login: marks['login-screen'],
+        scripts,
       };
-    });
+    }, doneMark);
   } finally {
     await context.close();
   }
 }
 
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => v !== undefined).sort((a, b) => a - b);
+  if (!sorted.length) return undefined;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => (value === undefined ? '—' : `${Math.round(value)} ms`);
-const ratio = (a, b) => (a !== undefined && b ? `${(a / b).toFixed(2)}×` : '');
+const pct = (value) => (value === undefined ? '—' : `${(value * 100).toFixed(1)}%`);
+const times = (value) =>
+  value === undefined || !Number.isFinite(value) ? '—' : `${value.toFixed(2)}×`;
+const verdict = (ok) => (ok === undefined ? 'no figure' : ok ? 'met' : 'NOT met');
 
-function printTable(rows) {
-  const header = ['', 'app', 'blank', 'ratio', 'goal'];
+function printTable(header, rows) {
   const all = [header, ...rows];
   const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i] ?? '').length)));
   for (const row of all) {
@@ -150,6 +202,234 @@ function printTable(rows) {
         .join('   '),
     );
   }
+}
+
+/** Every .js file of an export by its address path, with its gzip size. */
+async function gzipByPath(dir) {
+  const sizes = new Map();
+  for (const file of await jsFiles(dir)) {
+    const bytes = await readFile(file);
+    sizes.set(`/${path.relative(dir, file).split(path.sep).join('/')}`, {
+      gzip: gzipSync(bytes).length,
+      text: bytes.toString('utf8'),
+    });
+  }
+  return sizes;
+}
+
+async function benchStartup(browser, appWeb, blankWeb) {
+  const [appSize, blankSize] = await Promise.all([jsSize(args.app), jsSize(args.blank)]);
+  const appFiles = await gzipByPath(args.app);
+  const shellChunks = [...appFiles.keys()].filter((p) => /\/app_shell-[^/]*\.js$/.test(p));
+  // socket.io-client's own text, in whichever chunk holds it.
+  const socketChunks = [...appFiles.entries()]
+    .filter(([, f]) => f.text.includes('xhr poll error'))
+    .map(([p]) => p);
+
+  const app = {
+    root: [],
+    splash: [],
+    login: [],
+    jsBefore: [],
+    shellBefore: [],
+    socketBefore: [],
+    filesBefore: null,
+  };
+  const blank = { react: [] };
+  const runApp = () =>
+    measureStart(browser, `${appWeb.url}/`, ['splash-screen', 'login-screen'], 'login-screen');
+  const runBlank = () => measureStart(browser, `${blankWeb.url}/`, [], 'react');
+  await runApp();
+  await runBlank();
+  for (let i = 0; i < RUNS; i++) {
+    const a = await runApp();
+    app.root.push(a.react);
+    app.splash.push(a.splash);
+    app.login.push(a.login);
+    const before = a.scripts.filter((s) => s.before).map((s) => s.path);
+    app.jsBefore.push(before.reduce((sum, p) => sum + (appFiles.get(p)?.gzip ?? 0), 0));
+    app.shellBefore.push(before.some((p) => shellChunks.includes(p)));
+    app.socketBefore.push(before.some((p) => socketChunks.includes(p)));
+    app.filesBefore = before;
+    blank.react.push((await runBlank()).react);
+  }
+
+  // The app's first drawn React frame is its splash; the blank app's, its first element.
+  const reactApp = median(app.splash);
+  const reactBlank = median(blank.react);
+  const loginGoal = 1000 + 2 * reactBlank;
+  const loginApp = median(app.login);
+  const jsBefore = median(app.jsBefore);
+  console.log('');
+  console.log(
+    `Start-up: median of ${RUNS} loads, headless Chromium, CPU slowed ${CPU_SLOWDOWN}×, against the blank app`,
+  );
+  printTable(
+    ['', 'app', 'blank', 'ratio', 'goal', ''],
+    [
+      [
+        'first React frame',
+        ms(reactApp),
+        ms(reactBlank),
+        times(reactApp / reactBlank),
+        '≤ 1.5×',
+        verdict(reactApp / reactBlank <= 1.5),
+      ],
+      ['(React root mounted)', ms(median(app.root)), '', '', '', ''],
+      [
+        'signed-out page visible',
+        ms(loginApp),
+        '',
+        '',
+        `≤ ${ms(loginGoal)}`,
+        verdict(loginApp <= loginGoal),
+      ],
+      [
+        'JS before it (gzip)',
+        kB(jsBefore),
+        kB(blankSize.gzip),
+        times(jsBefore / blankSize.gzip),
+        '≤ 3×',
+        verdict(jsBefore <= 3 * blankSize.gzip),
+      ],
+      [
+        `all JS gzip (${appSize.files} / ${blankSize.files} files)`,
+        kB(appSize.gzip),
+        kB(blankSize.gzip),
+        times(appSize.gzip / blankSize.gzip),
+        '≤ 6×',
+        verdict(appSize.gzip <= 6 * blankSize.gzip),
+      ],
+      [
+        'all JS raw',
+        kB(appSize.raw),
+        kB(blankSize.raw),
+        times(appSize.raw / blankSize.raw),
+        '',
+        '',
+      ],
+    ],
+  );
+  const yesNo = (list) => `${list.filter(Boolean).length} of ${list.length} loads`;
+  console.log('');
+  console.log(`shell chunk fetched before the signed-out page: ${yesNo(app.shellBefore)}`);
+  console.log(
+    `socket.io-client (${socketChunks.map((p) => path.basename(p)).join(', ') || 'not found'}) fetched before it: ${yesNo(app.socketBefore)}`,
+  );
+  console.log(
+    `JS fetched before the signed-out page (last load): ${app.filesBefore
+      .map(
+        (p) =>
+          `${path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '')} ${kB(appFiles.get(p)?.gzip ?? 0)}`,
+      )
+      .join(', ')}`,
+  );
+  console.log(
+    `runs (app React root / splash / signed-out page, blank first React frame): ${app.root
+      .map((v, i) => `${ms(v)}/${ms(app.splash[i])}/${ms(app.login[i])}, ${ms(blank.react[i])}`)
+      .join('; ')}`,
+  );
+}
+
+function printScenarios(results) {
+  const { SCROLL_SPEED, SCROLL_MS, PUSH_WINDOW_MS, CHESS_LATE_MOVE } = SCENARIO_SETTINGS;
+  const rows = [];
+  const failed = (name, r) => rows.push([name, `failed: ${r.error}`, '', '']);
+  const scrollRows = (name, scroll) => {
+    if (!scroll || scroll.error) {
+      rows.push([name, `failed: ${scroll?.error ?? 'no figure'}`, '', '']);
+      return;
+    }
+    rows.push([
+      `${name}: dropped frames`,
+      `${pct(scroll.droppedShare)} (${Math.round(scroll.distance)} px)`,
+      '≤ 5%',
+      verdict(scroll.droppedShare <= 0.05),
+    ]);
+    rows.push([
+      `${name}: longest task`,
+      ms(scroll.longestTask),
+      '≤ 100 ms',
+      verdict(scroll.longestTask <= 100),
+    ]);
+  };
+  const cost = (m) =>
+    `${ms(m.cost)} (${ms(m.busy)} busy, ${ms(m.quiet)} before${m.settled ? '' : ', never idle'})`;
+  const apart = (name, smallRun, largeRun, smallLabel, largeLabel) => {
+    const [small, large] = [smallRun.cost, largeRun.cost];
+    rows.push([`${name}, ${smallLabel}`, cost(smallRun), '', '']);
+    rows.push([`${name}, ${largeLabel}`, cost(largeRun), '', '']);
+    // A cost under one frame is as good as none: the ratio is taken from a frame up.
+    const ratio = Math.max(large, FRAME) / Math.max(small, FRAME);
+    // A page that never went idle, or never showed the line, has no cost of its own to
+    // compare: the goal is not met.
+    const sound = [smallRun, largeRun].every((r) => r.settled && r.arrived !== false);
+    rows.push([
+      `${name}: ratio`,
+      sound ? times(ratio) : `${times(ratio)} (not comparable)`,
+      '≤ 2×',
+      verdict(sound && ratio <= 2),
+    ]);
+  };
+
+  const c = results.conversations;
+  if (c.error) failed('conversations list scroll', c);
+  else scrollRows('conversations list (500) scroll', c.value);
+
+  const n = results.notifications;
+  if (n.error) failed('notifications', n);
+  else {
+    scrollRows('notifications list scroll', n.value.scroll);
+    apart(
+      'notification pushed, main thread',
+      n.value.pushFirstPage,
+      n.value.pushAll,
+      'first page loaded',
+      n.value.allLoaded ? '2,000 loaded' : `NOT all loaded (${n.value.pagesLoaded} pages)`,
+    );
+  }
+
+  const [s, l] = [results.chatShort, results.chatLong];
+  if (s.error || l.error) failed('chat line', s.error ? s : l);
+  else
+    apart(
+      'chat line, main thread',
+      s.value,
+      l.value,
+      `50 lines${s.value.arrived ? '' : ' (the line never showed)'}`,
+      `3,000 lines${l.value.filled ? '' : ' (last filler line not drawn)'}${
+        l.value.arrived ? '' : ' (the line never showed)'
+      }`,
+    );
+
+  const ch = results.chess;
+  if (ch.error) failed('chess tap', ch);
+  else {
+    for (const [label, taps] of [
+      ['half-move 1', ch.value.first],
+      [`half-move ${CHESS_LATE_MOVE}`, ch.value.late],
+    ]) {
+      for (const kind of ['select', 'move']) {
+        rows.push([
+          `chess tap to board, ${label}, ${kind}`,
+          ms(taps[kind]),
+          '≤ 50 ms',
+          verdict(taps[kind] <= 50),
+        ]);
+      }
+    }
+  }
+
+  console.log('');
+  console.log(
+    `Signed-in scenarios, large seed, CPU slowed ${CPU_SLOWDOWN}×, one run each ` +
+      `(scroll ${SCROLL_SPEED} px/s for ${SCROLL_MS / 1000} s; pushes: ${PUSH_WINDOW_MS} ms window)`,
+  );
+  printTable(['', 'measured', 'goal', ''], rows);
+  const spent = Object.entries(results)
+    .map(([k, r]) => `${k} ${r.seconds?.toFixed(0) ?? '—'} s`)
+    .join(', ');
+  console.log(`time spent: ${spent}`);
 }
 
 async function main() {
@@ -164,72 +444,35 @@ async function main() {
   process.once('SIGTERM', () => stop().then(() => process.exit(143)));
 
   try {
-    const [appSize, blankSize] = await Promise.all([jsSize(args.app), jsSize(args.blank)]);
-    const appWeb = await startStaticServer({ dir: args.app, host: HOST, port: appPort });
-    servers.push(appWeb);
-    const blankWeb = await startStaticServer({ dir: args.blank, host: HOST, port: appPort + 1 });
-    servers.push(blankWeb);
-    servers.push(
-      await startBackend({
+    if (parts.has('startup') || parts.has('scenarios')) {
+      const appWeb = await startStaticServer({ dir: args.app, host: HOST, port: appPort });
+      servers.push(appWeb);
+      const blankWeb = await startStaticServer({ dir: args.blank, host: HOST, port: appPort + 1 });
+      servers.push(blankWeb);
+      const backend = await startBackend({
         host: HOST,
         port: Number(args['backend-port']),
         publicWebUrl: appWeb.url,
-      }),
-    );
-
-    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-    const app = { firstPaint: [], splash: [], login: [] };
-    const blank = { firstPaint: [] };
-    const runApp = () => measure(browser, `${appWeb.url}/`, ['splash-screen', 'login-screen']);
-    const runBlank = () => measure(browser, `${blankWeb.url}/`, []);
-
-    await runApp();
-    await runBlank();
-    for (let i = 0; i < RUNS; i++) {
-      const a = await runApp();
-      app.firstPaint.push(a.firstPaint);
-      app.splash.push(a.splash);
-      app.login.push(a.login);
-      blank.firstPaint.push((await runBlank()).firstPaint);
+        seed: 'large',
+      });
+      servers.push(backend);
+      browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+      if (parts.has('startup')) await benchStartup(browser, appWeb, blankWeb);
+      if (parts.has('scenarios')) {
+        printScenarios(
+          await runScenarios(browser, {
+            webUrl: appWeb.url,
+            backendUrl: backend.url,
+            cpu: CPU_SLOWDOWN,
+            only: args.scenario,
+          }),
+        );
+      }
     }
-
-    const fpApp = median(app.firstPaint);
-    const fpBlank = median(blank.firstPaint);
-    console.log('');
-    console.log(
-      `Web export start-up: median of ${RUNS} runs, headless Chromium, CPU slowed ${CPU_SLOWDOWN}×`,
-    );
-    printTable([
-      [
-        `JS raw (${appSize.files} / ${blankSize.files} files)`,
-        kB(appSize.raw),
-        kB(blankSize.raw),
-        ratio(appSize.raw, blankSize.raw),
-        '',
-      ],
-      [
-        'JS gzip',
-        kB(appSize.gzip),
-        kB(blankSize.gzip),
-        ratio(appSize.gzip, blankSize.gzip),
-        '≤ 6×',
-      ],
-      ['first paint (FCP)', ms(fpApp), ms(fpBlank), ratio(fpApp, fpBlank), '≤ 1.5×'],
-      ['splash visible', ms(median(app.splash)), '', '', ''],
-      ['login page visible', ms(median(app.login)), '', '', ''],
-    ]);
-    console.log('');
-    console.log(
-      `runs (app FCP / splash / login, blank FCP): ${app.firstPaint
-        .map(
-          (v, i) => `${ms(v)}/${ms(app.splash[i])}/${ms(app.login[i])}, ${ms(blank.firstPaint[i])}`,
-        )
-        .join('; ')}`,
-    );
   } finally {
     await stop();
   }
-  printPerftTable(await runPerftBench());
+  if (parts.has('perft')) printPerftTable(await runPerftBench());
 }
 
 main().catch((error) => {

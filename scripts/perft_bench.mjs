@@ -18,9 +18,10 @@ import { EnglishDraughtsEngineFactory } from 'rapid-draughts/english';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Each measurement is repeated until this much time has been spent on it (at least once). */
-const MIN_MEASURE_MS = 1500;
-const MAX_RUNS = 5;
+/** Rounds of measurement; in each, every engine runs every depth once. */
+const ROUNDS = 5;
+/** Unmeasured runs of each engine and depth before the rounds, so that all run optimised code. */
+const WARM_UP_RUNS = 2;
 
 async function loadTypeScript(relative) {
   const { code } = await transformFileAsync(path.join(root, relative), {
@@ -46,56 +47,72 @@ function rapidDraughtsPerft(engine, depth) {
   return total;
 }
 
-function measure(count) {
-  let best = Infinity;
-  let nodes = 0;
-  let spent = 0;
-  for (let run = 0; run < MAX_RUNS && (run === 0 || spent < MIN_MEASURE_MS); run++) {
-    const started = performance.now();
-    nodes = count();
-    const elapsed = performance.now() - started;
-    spent += elapsed;
-    best = Math.min(best, elapsed);
-  }
-  return { nodes, seconds: best / 1000 };
+function timed(count) {
+  const started = performance.now();
+  const nodes = count();
+  return { nodes, ms: performance.now() - started };
 }
 
-/** Runs the measurements; returns one row per engine and depth. */
+const median = (values) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * Runs the measurements; returns one row per engine and depth, with the median and the best
+ * of ROUNDS runs. Checkers and rapid-draughts are compared, so both are warmed up alike and
+ * their runs alternate: in each round both run each depth back to back, the first of the pair
+ * changing from one round to the next.
+ */
 export async function runPerftBench() {
   const checkers = await loadTypeScript('src/games/checkers_engine.ts');
   const fanorona = await loadTypeScript('src/games/fanorona_engine.ts');
-  const engines = [
-    {
-      name: 'checkers (ours)',
-      depths: [8, 9],
-      count: (depth) => checkers.perft(new checkers.CheckersEngine(), depth),
-    },
-    {
-      name: 'rapid-draughts',
-      depths: [8, 9],
-      count: (depth) => rapidDraughtsPerft(EnglishDraughtsEngineFactory.setup(), depth),
-    },
-    {
-      // Fanorona's tree is far wider from the fourth turn on: two depths of comparable cost.
-      name: 'fanorona (ours)',
-      depths: [7, 8],
-      count: (depth) => fanorona.fanoronaPerft(new fanorona.FanoronaEngine(), depth),
-    },
-  ];
-  const rows = [];
-  for (const engine of engines) {
-    // Warm-up: the measured runs see optimised code.
-    for (let i = 0; i < 3; i++) engine.count(6);
-    for (const depth of engine.depths) {
-      rows.push({ engine: engine.name, depth, ...measure(() => engine.count(depth)) });
-    }
+  const ours = {
+    name: 'checkers (ours)',
+    depths: [8, 9],
+    count: (depth) => checkers.perft(new checkers.CheckersEngine(), depth),
+  };
+  const reference = {
+    name: 'rapid-draughts',
+    depths: [8, 9],
+    count: (depth) => rapidDraughtsPerft(EnglishDraughtsEngineFactory.setup(), depth),
+  };
+  const other = {
+    // Fanorona's tree is far wider from the fourth turn on: two depths of comparable cost.
+    name: 'fanorona (ours)',
+    depths: [7, 8],
+    count: (depth) => fanorona.fanoronaPerft(new fanorona.FanoronaEngine(), depth),
+  };
+  const engines = [ours, reference, other];
+  const results = new Map();
+  const run = (engine, depth) => {
+    const { nodes, ms } = timed(() => engine.count(depth));
+    const key = `${engine.name}/${depth}`;
+    const entry = results.get(key) ?? { engine: engine.name, depth, nodes, times: [] };
+    entry.times.push(ms);
+    results.set(key, entry);
+  };
+
+  for (let i = 0; i < WARM_UP_RUNS; i++) {
+    for (const engine of engines) for (const depth of engine.depths) engine.count(depth);
   }
-  return rows;
+  for (let round = 0; round < ROUNDS; round++) {
+    const pair = round % 2 === 0 ? [ours, reference] : [reference, ours];
+    for (const depth of ours.depths) for (const engine of pair) run(engine, depth);
+    for (const depth of other.depths) run(other, depth);
+  }
+  return engines.flatMap((engine) =>
+    engine.depths.map((depth) => {
+      const { times, ...row } = results.get(`${engine.name}/${depth}`);
+      return { ...row, seconds: median(times) / 1000, best: Math.min(...times) / 1000 };
+    }),
+  );
 }
 
 const rate = (row) => row.nodes / row.seconds / 1e6;
 
-/** The rate of an engine's deepest measurement, the least disturbed by timing noise. */
+/** The median rate of an engine's deepest measurement, the least disturbed by timing noise. */
 function deepestRate(rows, engine) {
   const own = rows.filter((r) => r.engine === engine);
   return rate(own[own.length - 1]);
@@ -104,9 +121,10 @@ function deepestRate(rows, engine) {
 export function printPerftTable(rows) {
   console.log('');
   console.log(
-    `Perft from the start position (whole turns, bulk-counted leaves), fastest of up to ${MAX_RUNS} runs`,
+    `Perft from the start position (whole turns, bulk-counted leaves): median of ${ROUNDS} runs ` +
+      `after ${WARM_UP_RUNS} warm-up runs, checkers and rapid-draughts alternating`,
   );
-  const header = ['engine', 'depth', 'nodes', 'seconds', 'M nodes/s'];
+  const header = ['engine', 'depth', 'nodes', 'median s', 'best s', 'M nodes/s'];
   const table = [
     header,
     ...rows.map((r) => [
@@ -114,6 +132,7 @@ export function printPerftTable(rows) {
       String(r.depth),
       r.nodes.toLocaleString('en-US'),
       r.seconds.toFixed(3),
+      r.best.toFixed(3),
       rate(r).toFixed(2),
     ]),
   ];

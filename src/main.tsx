@@ -9,7 +9,11 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { resolveApiBaseUrl } from './config/resolve_api_base_url';
 import { AuthProvider } from './providers/auth_provider';
@@ -49,14 +53,18 @@ import { PageErrorBoundary } from './widgets/page_error_boundary';
 
 export { appStartup, navigatorKey, resolveApiBaseUrl };
 
-// The splash is all the first frame needs: the gate's two other pages load behind it.
+// The splash is all the first frame needs: the gate's two other pages load behind it, the
+// login page first; a signed-out start fetches the shell only once the login page is drawn.
 // Services and widgets reach these sheets through the table, never by importing a screen.
 setPageTable(screenPageTable);
 
 const loadShell = () => import('./screens/shell/app_shell');
 const loadLogin = () => import('./screens/account/login_screen');
 const AppShell = lazyScreen(loadShell, 'AppShell');
-const LoginScreen = lazyScreen(loadLogin, 'LoginScreen');
+const LoginScreen = lazyScreen(loadLogin, 'LoginScreen', () => {
+  // One frame later the page is on screen; then its likely next page is fetched.
+  requestAnimationFrame(() => void loadShell());
+});
 
 // Pages the sign-in gate never shows load on first use, off the start-up path.
 const RegisterScreen = lazyScreen(
@@ -158,17 +166,25 @@ const AdminSocialScreen = lazyScreen(
 function lazyScreen<M extends Record<string, any>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
+  onShown?: () => void,
 ): React.ComponentType<React.ComponentProps<M[K]>> {
   const Lazy = lazy(async () => ({ default: (await load())[name] }));
   function LazyScreen(props: React.ComponentProps<M[K]>) {
     return (
       <Suspense fallback={<View style={styles.page} />}>
         <Lazy {...props} />
+        {onShown ? <AfterCommit run={onShown} /> : null}
       </Suspense>
     );
   }
   LazyScreen.displayName = name;
   return LazyScreen;
+}
+
+/** Runs `run` once, after the boundary it sits in has committed its loaded content. */
+function AfterCommit({ run }: { run: () => void }) {
+  useEffect(run, [run]);
+  return null;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -244,10 +260,22 @@ export function buildSharedObjects(services: AppServices): SharedObjects {
   ]);
 }
 
+/**
+ * Without metrics the provider draws nothing until it has measured the page, a frame later:
+ * on the web the window is known at once and the insets, usually none, follow when measured.
+ */
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
 /** The whole view tree: shared objects, notification centre and the application frame. */
 export function AppRoot({ objects }: { objects: SharedObjects }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <SharedRoot objects={objects}>
         <NotificationCenter navigatorKey={navigatorKey}>
           <OverlayHost>
@@ -388,6 +416,8 @@ export function MyApp() {
   );
 }
 
+const SPLASH_MIN_MS = 1000;
+
 /** The home "/": the splash while the sign-in is restored, then the shell or the login page. */
 export function AuthGate() {
   const auth = useWatch(AuthProvider);
@@ -399,12 +429,18 @@ export function AuthGate() {
   const updateScheduled = useRef(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => setMinSplashDone(true), 1000);
-    // Fetch both possible next pages while the splash shows.
-    void loadShell();
+    // The splash is on screen from the program's start (the page's own one, on the web).
+    const left = Math.max(0, SPLASH_MIN_MS - appStartup.elapsedMilliseconds);
+    const timer = setTimeout(() => setMinSplashDone(true), left);
+    // The login page is fetched while the splash shows; the shell too once a session is restored.
     void loadLogin();
     return () => clearTimeout(timer);
   }, []);
+
+  const restoredSignedIn = auth.token != null && auth.user != null;
+  useEffect(() => {
+    if (restoredSignedIn) void loadShell();
+  }, [restoredSignedIn]);
 
   useEffect(() => {
     const onAuthChanged = () => setAuthNotified(true);

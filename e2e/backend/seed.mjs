@@ -179,3 +179,71 @@ export function seedData({ publicWebUrl = 'http://127.0.0.2:4011' } = {}) {
     latestRelease: null,
   };
 }
+
+/**
+ * The large seed of the benchmark (`--seed large`): the seeded user gets 500 conversations,
+ * 2,000 notifications, a direct chat of 3,000 lines and one of 50. Everything else is the
+ * default seed's.
+ */
+export const LARGE_SEED = Object.freeze({
+  conversations: 500,
+  notifications: 2000,
+  longChat: Object.freeze({ userId: 'b1', token: 'bench-token-b1', lines: 3000 }),
+  shortChat: Object.freeze({ userId: 'b2', token: 'bench-token-b2', lines: 50 }),
+});
+
+export function seedLargeData(options) {
+  const data = seedData(options);
+  const me = SEEDED_USER.id;
+  const start = Date.parse('2026-01-01T08:00:00Z');
+  const at = (minutes) => new Date(start + minutes * 60_000).toISOString();
+  const room = (other) => `dm:${[me, other].sort().join(':')}`;
+  let minute = 0;
+  // The oldest conversation first: the two measured chats come out on top of the inbox.
+  for (let i = LARGE_SEED.conversations; i >= 1; i--) {
+    const id = `b${i}`;
+    data.accounts.set(id, {
+      profile: {
+        id,
+        username: `contact${i}`,
+        displayName: `Contact ${i}`,
+        avatarColor: '#8E7CC3',
+        avatarImage: null,
+        role: 'user',
+      },
+      email: `contact${i}@tovalika.test`,
+      phone: `0349${String(i).padStart(6, '0')}`,
+      password: 'Tovalika2024',
+      points: 0,
+      walletBalance: 0,
+      unreadNotifications: 0,
+      notifications: [],
+    });
+    const chat = [LARGE_SEED.longChat, LARGE_SEED.shortChat].find((c) => c.userId === id);
+    const lines = chat?.lines ?? 1;
+    for (let n = 0; n < lines; n++) {
+      const fromMe = n % 3 === 0;
+      data.messages.push({
+        room: room(id),
+        userId: fromMe ? me : id,
+        username: fromMe ? SEEDED_USER.displayName : `Contact ${i}`,
+        content: `Message ${n + 1} de la conversation ${i}`,
+        createdAt: at(minute++),
+      });
+    }
+  }
+  for (const chat of [LARGE_SEED.longChat, LARGE_SEED.shortChat]) {
+    data.sessions.set(chat.token, chat.userId);
+  }
+  const account = data.accounts.get(me);
+  account.notifications = Array.from({ length: LARGE_SEED.notifications }, (_, n) => ({
+    id: `nb${n + 1}`,
+    title: `Notification ${n + 1}`,
+    body: `Le détail de la notification numéro ${n + 1}.`,
+    data: {},
+    read: n >= 20,
+    createdAt: at(minute - n),
+  }));
+  account.unreadNotifications = 20;
+  return data;
+}

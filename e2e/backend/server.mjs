@@ -1,5 +1,6 @@
 // The test backend of the browser tests and the demo: REST and socket.io on one port,
 // with seeded in-memory data. Run: node e2e/backend/server.mjs [--host 127.0.0.2] [--port 4010]
+// [--seed large] (the benchmark's large lists, see LARGE_SEED in seed.mjs)
 //
 // A request other than GET that carries "Idempotency-Key" is acted on once per user, route and
 // key: a repeat gets the first answer again (a server error is not kept, so it may be retried).
@@ -25,7 +26,7 @@ import { Server as SocketServer } from 'socket.io';
 import { attachChessRooms, endChessGame } from './chess_rooms.mjs';
 import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
 import { addNotification, attachSocialRealtime } from './social.mjs';
-import { SEEDED_CREDENTIALS, SEEDED_USER, seedData } from './seed.mjs';
+import { SEEDED_CREDENTIALS, SEEDED_USER, seedData, seedLargeData } from './seed.mjs';
 
 export const DEFAULT_HOST = '127.0.0.2';
 export const DEFAULT_PORT = 4010;
@@ -92,7 +93,8 @@ async function readJsonBody(req) {
 }
 
 /**
- * Starts the backend; resolves once it listens.
+ * Starts the backend; resolves once it listens. `seed`: "default", or "large" for the
+ * benchmark (seed.mjs, LARGE_SEED); a reset goes back to the same seed.
  * Returns { url, close(), log, reset() }.
  */
 export async function startBackend({
@@ -100,8 +102,11 @@ export async function startBackend({
   port = DEFAULT_PORT,
   publicWebUrl,
   quiet = true,
+  seed = 'default',
 } = {}) {
-  let data = seedData({ publicWebUrl });
+  if (seed !== 'default' && seed !== 'large') throw new Error(`Unknown seed: ${seed}`);
+  const seeded = () => (seed === 'large' ? seedLargeData : seedData)({ publicWebUrl });
+  let data = seeded();
   const log = { requests: [], handshakes: [] };
   // "user method path key" → the first answer's promise, [status, json].
   const onceAnswers = new Map();
@@ -109,7 +114,7 @@ export async function startBackend({
   let realtimeUp = true;
 
   const reset = () => {
-    data = seedData({ publicWebUrl });
+    data = seeded();
     realtimeUp = true;
     onceAnswers.clear();
     log.requests.length = 0;
@@ -294,6 +299,7 @@ async function runFromCommandLine() {
       host: { type: 'string', default: process.env.E2E_BACKEND_HOST ?? DEFAULT_HOST },
       port: { type: 'string', default: process.env.E2E_BACKEND_PORT ?? String(DEFAULT_PORT) },
       'public-web-url': { type: 'string' },
+      seed: { type: 'string', default: 'default' },
       verbose: { type: 'boolean', default: false },
     },
   });
@@ -302,6 +308,7 @@ async function runFromCommandLine() {
     port: Number(values.port),
     publicWebUrl: values['public-web-url'],
     quiet: !values.verbose,
+    seed: values.seed,
   });
   console.log(`Test backend on ${backend.url}`);
   console.log(

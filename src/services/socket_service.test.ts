@@ -1,6 +1,7 @@
 import {
   autoRetryDelay,
   INVALID_ARENA_ANSWER_TEXT,
+  loadSocketClient,
   NO_ANSWER_TEXT,
   NO_CONNECTION_TEXT,
   SocketConnectionState,
@@ -24,6 +25,10 @@ let links: SocketService[];
 let logs: string[];
 let logWaiters: (() => boolean)[];
 const silentServers: SilentServer[] = [];
+
+// The client library loaded up front: these tests reach into the client socket before the
+// first connection. The lazy first connection has its own tests (realtime_events.test.ts).
+beforeAll(() => loadSocketClient());
 
 beforeEach(async () => {
   server = await TestSocketServer.start();
@@ -658,5 +663,61 @@ describe('listeners', () => {
       userId: 'u',
       content: 'bonjour',
     });
+  });
+});
+
+describe('the first connection loads the client library', () => {
+  /** The module as a fresh start sees it: the client library not loaded yet. */
+  function freshModule(): typeof import('./socket_service') {
+    let fresh: typeof import('./socket_service') | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./socket_service')>('./socket_service');
+    });
+    return fresh!;
+  }
+
+  test('nothing is made before it; handlers, sends and requests given before it all take effect', async () => {
+    const fresh = freshModule();
+    const link = new fresh.SocketService(server.url, clock);
+    expect(link.socketIfLoaded).toBeNull();
+    expect(() => link.socket).toThrow();
+    expect(link.isConnected).toBe(false);
+
+    const pushed: unknown[] = [];
+    link.on('system', (data) => pushed.push(data));
+    const dropped = jest.fn();
+    link.on('system', dropped)();
+    link.setAuthToken('jeton-tôt');
+    link.emit('chess:leave-room', {});
+    server.handle('chess:my-room', answer({ room: null }));
+    const first = request(link, 'chess:my-room').first;
+    link.joinRoom('dm:a:b');
+    expect(link.state).toBe(connecting);
+    expect(link.socketIfLoaded).toBeNull();
+
+    expect(await first).toEqual({ room: null });
+    links.push(link);
+    await server.untilRequests('join-room', 1);
+    expect(server.connections).toHaveLength(1);
+    expect(server.connections[0].auth).toEqual({ token: 'jeton-tôt' });
+    expect(server.requests('chess:leave-room')).toHaveLength(1);
+    expect(server.requests('join-room')[0].payload).toEqual({ room: 'dm:a:b' });
+
+    server.broadcast('system', { text: 'bonjour' });
+    await roundTrip(link);
+    expect(pushed).toEqual([{ text: 'bonjour' }]);
+    expect(dropped).not.toHaveBeenCalled();
+  });
+
+  test('the watchdog firing while the library loads makes one socket and one connection', async () => {
+    const fresh = freshModule();
+    const link = new fresh.SocketService(server.url, clock);
+    link.connect();
+    clock.advance(12_000);
+    expect(count(WATCHDOG_LINE)).toBe(1);
+    await untilState(link, connected);
+    links.push(link);
+    await roundTrip(link);
+    expect(server.connections).toHaveLength(1);
   });
 });

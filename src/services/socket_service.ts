@@ -1,4 +1,4 @@
-import { Manager, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
 import { ChangeNotifier } from '../providers/change_notifier';
 import { RealtimeEvents } from './realtime_events';
@@ -38,6 +38,26 @@ const CONNECT_WAIT_MS = 10_000;
 const ACK_TIMEOUT_MS = 10_000;
 const ARENA_TIMEOUT_MS = 12_000;
 
+type SocketClient = typeof import('socket.io-client');
+
+let socketClient: SocketClient | null = null;
+let socketClientLoading: Promise<SocketClient> | null = null;
+
+/**
+ * The realtime client library. It is fetched on the first connection, not at start-up: a
+ * signed-out user never needs it. A failed fetch is tried again on the next call.
+ */
+export function loadSocketClient(): Promise<SocketClient> {
+  socketClientLoading ??= import('socket.io-client').then(
+    (client) => (socketClient = client),
+    (error: unknown) => {
+      socketClientLoading = null;
+      throw error;
+    },
+  );
+  return socketClientLoading;
+}
+
 export function isAnswerMap(value: unknown): value is SocketAnswer {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -68,10 +88,16 @@ function describeValue(value: unknown): string {
 export class SocketLink extends ChangeNotifier {
   readonly baseUrl: string;
   token: string | null = null;
-  /** The one client socket; never replaced. */
-  readonly socket: Socket;
   state = SocketConnectionState.disconnected;
 
+  /** The one client socket, made once the client library is loaded; never replaced. */
+  private client: Socket | null = null;
+  /** Handlers and sends given before the client socket exists, in order. */
+  private early: (
+    | { kind: 'on'; event: string; handler: SocketHandler }
+    | { kind: 'emit'; event: string; payload: unknown }
+  )[] = [];
+  private loading = false;
   private connecting = false;
   /** The pending retry after the client gave up or will not try again; at most one. */
   private autoRetry: unknown = null;
@@ -84,6 +110,26 @@ export class SocketLink extends ChangeNotifier {
     super();
     this.baseUrl = baseUrl;
     this.clock = clock;
+  }
+
+  /**
+   * The one client socket. It exists once the client library has loaded (the first
+   * `connect()` loads it, or `loadSocketClient()`); before that, asking for it is a fault.
+   */
+  get socket(): Socket {
+    const socket = this.client ?? this.makeClient();
+    if (!socket) throw new Error('The realtime client is not loaded yet: connect() loads it.');
+    return socket;
+  }
+
+  /** The client socket if it is made already, else null; never loads anything. */
+  get socketIfLoaded(): Socket | null {
+    return this.client ?? this.makeClient();
+  }
+
+  private makeClient(): Socket | null {
+    if (this.client) return this.client;
+    if (!socketClient) return null;
     const options: Partial<ManagerOptions & SocketOptions> = {
       transports: ['polling'],
       upgrade: false,
@@ -96,19 +142,20 @@ export class SocketLink extends ChangeNotifier {
     };
     // A Manager of our own rather than io(): no shared cache, and a path in the base
     // address is not taken for a namespace.
-    this.socket = new Manager(baseUrl, options).socket('/');
+    const socket = new socketClient.Manager(this.baseUrl, options).socket('/');
+    this.client = socket;
     this.applyToken();
 
-    this.socket.on('connect', () => {
+    socket.on('connect', () => {
       this.connecting = false;
       this.cancelAutoRetry();
       this.autoRetries = 0;
       this.cancelWatchdog();
       this.setState(SocketConnectionState.connected);
-      log.debug(`✅ SOCKET CONNECTED via ${this.socket.io.engine?.transport?.name ?? ''}`);
+      log.debug(`✅ SOCKET CONNECTED via ${socket.io.engine?.transport?.name ?? ''}`);
       this.notifyListeners();
     });
-    this.socket.on('disconnect', (reason: string) => {
+    socket.on('disconnect', (reason: string) => {
       log.debug('❌ SOCKET DISCONNECTED');
       this.setState(SocketConnectionState.disconnected);
       // The client comes back by itself after a lost transport, never after the server
@@ -116,38 +163,61 @@ export class SocketLink extends ChangeNotifier {
       if (reason === 'io server disconnect') this.scheduleAutoRetry();
       this.notifyListeners();
     });
-    this.socket.on('connect_error', (error: unknown) => {
+    socket.on('connect_error', (error: unknown) => {
       log.debug(`⚠️ SOCKET CONNECT ERROR (${this.baseUrl}): ${describeValue(error)}`);
       this.connecting = false;
       this.setState(SocketConnectionState.disconnected);
       // A handshake the server refused (a middleware's error, as while it restarts) leaves
       // the client inactive: it will not try again by itself.
-      if (!this.socket.active) this.scheduleAutoRetry();
+      if (!socket.active) this.scheduleAutoRetry();
       this.notifyListeners();
     });
     // In Socket.IO 4 the reconnection events belong to the manager.
-    this.socket.io.on('reconnect_attempt', () => {
+    socket.io.on('reconnect_attempt', () => {
       log.debug('🔄 SOCKET RECONNECTING...');
       this.setState(SocketConnectionState.connecting);
     });
-    this.socket.io.on('reconnect_failed', () => {
+    socket.io.on('reconnect_failed', () => {
       log.debug('🛑 SOCKET RECONNECT FAILED — planification d un retry propre');
       this.setState(SocketConnectionState.disconnected);
       this.scheduleAutoRetry();
       this.notifyListeners();
     });
+
+    for (const item of this.early.splice(0)) {
+      if (item.kind === 'on') socket.on(item.event, item.handler);
+      else this.emit(item.event, item.payload);
+    }
+    return socket;
   }
 
-  get isConnected(): boolean {
-    return this.socket.connected;
+  /** Loads the client library, then makes the socket and opens it if a connection is still wanted. */
+  private loadClient(): void {
+    if (this.loading) return;
+    this.loading = true;
+    loadSocketClient().then(
+      () => {
+        this.loading = false;
+        this.makeClient();
+        if (this.connecting) this.openClient();
+      },
+      (error: unknown) => {
+        this.loading = false;
+        log.debug(`⚠️ SOCKET CLIENT NOT LOADED: ${describeValue(error)}`);
+        if (!this.connecting) return;
+        this.connecting = false;
+        this.setState(SocketConnectionState.disconnected);
+        this.scheduleAutoRetry();
+        this.notifyListeners();
+        // Those waiting for the connection hear of the failure as from the client itself.
+        for (const item of [...this.early]) {
+          if (item.kind === 'on' && item.event === 'connect_error') item.handler(error);
+        }
+      },
+    );
   }
 
-  /** Starts a connection unless one is up or under way. */
-  connect(): void {
-    if (this.socket.connected || this.connecting) return;
-    this.connecting = true;
-    this.setState(SocketConnectionState.connecting);
-    this.notifyListeners();
+  private openClient(): void {
     this.applyToken();
     try {
       this.socket.connect();
@@ -157,11 +227,25 @@ export class SocketLink extends ChangeNotifier {
       this.setState(SocketConnectionState.disconnected);
       this.scheduleAutoRetry();
     }
+  }
+
+  get isConnected(): boolean {
+    return this.client?.connected ?? false;
+  }
+
+  /** Starts a connection unless one is up or under way. */
+  connect(): void {
+    if (this.isConnected || this.connecting) return;
+    this.connecting = true;
+    this.setState(SocketConnectionState.connecting);
+    this.notifyListeners();
+    if (this.makeClient()) this.openClient();
+    else this.loadClient();
     // One watchdog per link: a stale one must not reset the connection just started.
     this.cancelWatchdog();
     this.watchdog = this.clock.setTimeout(() => {
       this.watchdog = null;
-      if (!this.connecting || this.socket.connected) return;
+      if (!this.connecting || this.isConnected) return;
       log.debug('⏱️ SOCKET STILL NOT CONNECTED after 12s → forceReconnect');
       this.connecting = false;
       this.forceReconnect();
@@ -173,7 +257,7 @@ export class SocketLink extends ChangeNotifier {
     try {
       // The manager serves this one socket only: disconnecting the socket closes its
       // transport and stops its own reconnection attempts.
-      this.socket.disconnect();
+      this.client?.disconnect();
     } catch {
       // Nothing to tear down.
     }
@@ -187,8 +271,8 @@ export class SocketLink extends ChangeNotifier {
    */
   setAuthToken(token: string | null): void {
     this.token = token;
-    const wasLive = this.socket.connected || this.connecting || this.socket.active;
-    if (wasLive) this.socket.disconnect();
+    const wasLive = this.isConnected || this.connecting || Boolean(this.client?.active);
+    if (wasLive) this.client?.disconnect();
     this.applyToken();
     if (wasLive) {
       this.connecting = false;
@@ -198,7 +282,8 @@ export class SocketLink extends ChangeNotifier {
 
   /** Adds a handler; the returned function removes this handler only. */
   on(event: string, handler: SocketHandler): () => void {
-    this.socket.on(event, handler);
+    if (this.client) this.client.on(event, handler);
+    else this.early.push({ kind: 'on', event, handler });
     let removed = false;
     return () => {
       if (removed) return;
@@ -209,18 +294,26 @@ export class SocketLink extends ChangeNotifier {
 
   /** Removes this one handler of the event; other listeners of the name keep theirs. */
   off(event: string, handler: SocketHandler): void {
-    this.socket.off(event, handler);
+    if (this.client) {
+      this.client.off(event, handler);
+      return;
+    }
+    const at = this.early.findIndex(
+      (item) => item.kind === 'on' && item.event === event && item.handler === handler,
+    );
+    if (at >= 0) this.early.splice(at, 1);
   }
 
   /** A plain send; the client holds it until the connection is up. */
   emit(event: string, payload?: unknown): void {
-    if (payload === undefined) this.socket.emit(event);
-    else this.socket.emit(event, payload);
+    if (!this.client) this.early.push({ kind: 'emit', event, payload });
+    else if (payload === undefined) this.client.emit(event);
+    else this.client.emit(event, payload);
   }
 
   /** Runs the action once connected, or calls onFailure after 10 s or a connection error. */
   ensureConnected(action: () => void, { onFailure }: { onFailure?: () => void } = {}): void {
-    if (this.socket.connected) {
+    if (this.isConnected) {
       action();
       return;
     }
@@ -230,8 +323,8 @@ export class SocketLink extends ChangeNotifier {
       if (done) return false;
       done = true;
       if (timer !== null) this.clock.clearTimeout(timer);
-      this.socket.off('connect', handler);
-      this.socket.off('connect_error', errorHandler);
+      this.off('connect', handler);
+      this.off('connect_error', errorHandler);
       return true;
     };
     const handler = () => {
@@ -240,10 +333,10 @@ export class SocketLink extends ChangeNotifier {
     const errorHandler = () => {
       if (finish()) onFailure?.();
     };
-    this.socket.on('connect', handler);
-    this.socket.on('connect_error', errorHandler);
+    this.on('connect', handler);
+    this.on('connect_error', errorHandler);
     this.connect();
-    if (this.socket.connected && !done) handler();
+    if (this.isConnected && !done) handler();
     if (done) return;
     timer = this.clock.setTimeout(() => {
       timer = null;
@@ -344,15 +437,16 @@ export class SocketLink extends ChangeNotifier {
 
   /** Puts the held token into the next connection's auth payload and query, or takes it out. */
   private applyToken(): void {
-    const opts: Partial<ManagerOptions & SocketOptions> = this.socket.io.opts;
+    if (!this.client) return;
+    const opts: Partial<ManagerOptions & SocketOptions> = this.client.io.opts;
     if (this.token) {
       opts.auth = { token: this.token };
       opts.query = { token: this.token };
-      this.socket.auth = { token: this.token };
+      this.client.auth = { token: this.token };
     } else {
       delete opts.auth;
       delete opts.query;
-      this.socket.auth = {};
+      this.client.auth = {};
     }
   }
 
@@ -374,7 +468,7 @@ export class SocketLink extends ChangeNotifier {
     const wait = autoRetryDelay(this.autoRetries);
     this.autoRetry = this.clock.setTimeout(() => {
       this.autoRetry = null;
-      if (this.socket.connected) return;
+      if (this.isConnected) return;
       this.autoRetries += 1;
       log.debug('🔁 SOCKET AUTO-RETRY (reset propre du manager)');
       this.forceReconnect();

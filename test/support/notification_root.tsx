@@ -12,7 +12,11 @@ import { NotificationsProvider } from '../../src/providers/notifications_provide
 import { provide, SharedObjects, SharedRoot } from '../../src/providers/shared_objects';
 import { ApiService, type JsonMap, type PageResult } from '../../src/services/api_service';
 import { navigatorKey, type RootStackParamList } from '../../src/services/navigation';
-import { SocketService, type SocketAnswer } from '../../src/services/socket_service';
+import {
+  loadSocketClient,
+  SocketService,
+  type SocketAnswer,
+} from '../../src/services/socket_service';
 import { NotificationCenter } from '../../src/widgets/notification_center';
 import { OverlayHost } from '../../src/widgets/overlay_host';
 
@@ -21,6 +25,10 @@ type Answer<T> = T | Error | Promise<T>;
 function settle<T>(answer: Answer<T>): Promise<T> {
   return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
 }
+
+// The handlers live on the real client socket, made once the client library is loaded: long
+// before the first test runs.
+void loadSocketClient();
 
 /** The real link's handler bookkeeping; `serverSends` delivers an event as the server would. */
 export class EmittingSocket extends SocketService {

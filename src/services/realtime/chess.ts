@@ -55,8 +55,10 @@ export function ChessEvents<TBase extends LinkConstructor>(Base: TBase) {
     /** The answer's "roomId", or "error". */
     chessCreateRoom({ stake, timeControlMinutes }: ChessCreateRoomOptions): Promise<SocketAnswer> {
       log.debug('🎲 CHESS CREATE ROOM START');
-      log.debug(`  - Socket connected: ${this.socket.connected}`);
-      log.debug(`  - Socket transport: ${this.socket.io.engine?.transport?.name ?? 'none'}`);
+      log.debug(`  - Socket connected: ${this.socketIfLoaded?.connected ?? false}`);
+      log.debug(
+        `  - Socket transport: ${this.socketIfLoaded?.io.engine?.transport?.name ?? 'none'}`,
+      );
       log.debug(`  - Stake: ${stake} (type: ${typeof stake})`);
       log.debug(`  - Time control: ${timeControlMinutes} min (type: ${typeof timeControlMinutes})`);
       log.debug(`  - Auth token present: ${Boolean(this.token)}`);

@@ -6,7 +6,7 @@ import type { SocketAnswer, SocketLink } from '../socket_service';
  */
 export type LinkCore = Pick<
   SocketLink,
-  'socket' | 'token' | 'emit' | 'ensureConnected' | 'emitWithAck'
+  'socket' | 'socketIfLoaded' | 'token' | 'emit' | 'ensureConnected' | 'emitWithAck'
 >;
 
 /** The link's mechanics or a class composed on them; what every event family extends. */
