@@ -1,5 +1,6 @@
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
+import { isJsonMap } from '../models/records/fields';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { RealtimeEvents } from './realtime_events';
 import { log } from './log';
@@ -58,8 +59,8 @@ export function loadSocketClient(): Promise<SocketClient> {
   return socketClientLoading;
 }
 
-export function isAnswerMap(value: unknown): value is SocketAnswer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function isAnswerMap(value: unknown): value is SocketAnswer {
+  return isJsonMap(value);
 }
 
 /**

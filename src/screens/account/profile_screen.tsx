@@ -7,8 +7,7 @@ import { WalletRecord } from '../../models/records';
 import { imagePicker } from '../../platform/image_picker';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
-import { useMounted } from '../../providers/use_mounted';
-import { useResource } from '../../providers/use_resource';
+import { useAlive, useResource } from '../../providers/use_resource';
 import { apiErrorMessage, ApiService } from '../../services/api_service';
 import { navigatorKey, resetToRoot, type RootStackParamList } from '../../services/navigation';
 import { AppColors, AvatarColors, color, withOpacity } from '../../theme/app_colors';
@@ -121,7 +120,7 @@ function pushUntilClosed<K extends keyof RootStackParamList>(
 export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
   const auth = useWatch(AuthProvider);
   const api = useRead(ApiService);
-  const mounted = useMounted();
+  const alive = useAlive();
   const padding = usePagePadding();
   const [displayName, setDisplayName] = useState('');
   const [saving, setSavingState] = useState(false);
@@ -162,11 +161,11 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
     setSaving(true);
     try {
       await auth.updateProfile({ displayName: name });
-      if (mounted.current) void showSnack({ message: 'Profil enregistré', durationMs: 4000 });
+      if (alive()) void showSnack({ message: 'Profil enregistré', durationMs: 4000 });
     } catch (e) {
-      if (mounted.current) void showSnack({ message: `Erreur : ${apiErrorMessage(e)}` });
+      if (alive()) void showSnack({ message: `Erreur : ${apiErrorMessage(e)}` });
     } finally {
-      if (mounted.current) setSaving(false);
+      if (alive()) setSaving(false);
     }
   };
 
@@ -178,7 +177,7 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
     } catch {
       // No message: the profile and its colour stay as they were.
     } finally {
-      if (mounted.current) setSaving(false);
+      if (alive()) setSaving(false);
     }
   };
 
@@ -194,15 +193,15 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
       });
       if (!picked) return;
       started = true;
-      if (mounted.current) setSaving(true);
+      if (alive()) setSaving(true);
       await auth.updateProfile({ avatarImage: picked.base64 });
-      if (mounted.current) {
+      if (alive()) {
         void showSnack({ message: 'Photo de profil mise à jour', durationMs: 4000 });
       }
     } catch (e) {
-      if (mounted.current) void showSnack({ message: `Erreur : ${apiErrorMessage(e)}` });
+      if (alive()) void showSnack({ message: `Erreur : ${apiErrorMessage(e)}` });
     } finally {
-      if (started && mounted.current) setSaving(false);
+      if (started && alive()) setSaving(false);
     }
   };
 
@@ -226,7 +225,7 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
         { label: 'Supprimer', value: true, filled: true, color: AppColors.danger },
       ],
     });
-    if (confirmed !== true || !mounted.current) return;
+    if (confirmed !== true || !alive()) return;
     try {
       await api.deleteMyAccount(typed);
       await auth.logout();

@@ -20,9 +20,9 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { CartProvider } from '../../providers/cart_provider';
 import { PointsProvider } from '../../providers/points_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
-import { useMounted } from '../../providers/use_mounted';
 import {
   type ResourceOptions,
+  useAlive,
   useRefresh,
   useReloadOn,
   useResource,
@@ -105,7 +105,7 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
   const auth = useRead(AuthProvider);
   const points = useRead(PointsProvider);
   const cart = useRead(CartProvider);
-  const mounted = useMounted();
+  const alive = useAlive();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const m = sideMargin(width);
@@ -168,7 +168,7 @@ export function HomeScreen({ openShop, openGames, openPoints }: HomeScreenProps)
 
   const openProduct = async (product: JsonMap) => {
     const added = await showProductSheet(product);
-    if (typeof added === 'number' && mounted.current) showAddedSnack(product, added, insets);
+    if (typeof added === 'number' && alive()) showAddedSnack(product, added, insets);
   };
   const addOne = (product: JsonMap) => showAddedSnack(product, cart.add(product, 1), insets);
   const openSeller = (seller: JsonMap) =>
