@@ -1,4 +1,4 @@
-import { AnswerRecord, ChessAnswerRecord, ChessRoomRecord, mapOrNull } from '../models/records';
+import { AnswerRecord, ChessAnswerRecord, ChessRoomRecord } from '../models/records';
 import { log } from '../services/log';
 import { chessChatRoomId, RealtimeEvent } from '../services/realtime_events';
 import {
@@ -19,21 +19,6 @@ export interface ChessRoomOptions {
 /** The pushes of a chess room besides its state. */
 export type ChessRoomPush = 'started' | 'moveSync' | 'opponentLeft' | 'ended';
 
-const CREATE_ATTEMPT_MS = 15_000;
-
-/** One "chess:create-room" on the link as it is, without a second attempt of the link's own. */
-function askCreate(link: SocketService, options: ChessRoomOptions): Promise<SocketAnswer> {
-  const { stake, timeControlMinutes } = options;
-  return new Promise((resolve) =>
-    link.emitWithAck(
-      'chess:create-room',
-      { stake, timeControlMinutes },
-      (answer) => resolve(mapOrNull(answer) ?? {}),
-      { timeoutDuration: CREATE_ATTEMPT_MS },
-    ),
-  );
-}
-
 /** The link gave up (no answer, or no connection): the server may or may not have the request. */
 function linkGaveUp(answer: SocketAnswer): boolean {
   const error = AnswerRecord.error(answer);
@@ -46,15 +31,7 @@ function linkGaveUp(answer: SocketAnswer): boolean {
  * stake is then taken rather than a second one made.
  */
 async function createRoom(link: SocketService, options: ChessRoomOptions): Promise<SocketAnswer> {
-  log.debug('🎲 CHESS CREATE ROOM START');
-  log.debug(`  - Socket connected: ${link.socket.connected}`);
-  log.debug(`  - Socket transport: ${link.socket.io.engine?.transport?.name ?? 'none'}`);
-  log.debug(`  - Stake: ${options.stake} (type: ${typeof options.stake})`);
-  log.debug(
-    `  - Time control: ${options.timeControlMinutes} min (type: ${typeof options.timeControlMinutes})`,
-  );
-  log.debug(`  - Auth token present: ${Boolean(link.token)}`);
-  const first = await askCreate(link, options);
+  const first = await link.chessCreateRoom(options, { retries: 0 });
   if (!linkGaveUp(first)) return first;
   link.forceReconnect();
   const mine = ChessAnswerRecord.room(await link.chessMyRoom());
@@ -68,7 +45,7 @@ async function createRoom(link: SocketService, options: ChessRoomOptions): Promi
     log.debug(`🎲 CHESS CREATE ROOM: the first attempt made ${madeId}`);
     return { roomId: madeId };
   }
-  return askCreate(link, options);
+  return link.chessCreateRoom(options, { retries: 0 });
 }
 
 /** Chess rooms on the game server: "chess:…" requests and pushes. */

@@ -53,7 +53,11 @@ export function ChessEvents<TBase extends LinkConstructor>(Base: TBase) {
     }
 
     /** The answer's "roomId", or "error". */
-    chessCreateRoom({ stake, timeControlMinutes }: ChessCreateRoomOptions): Promise<SocketAnswer> {
+    chessCreateRoom(
+      { stake, timeControlMinutes }: ChessCreateRoomOptions,
+      // The lobby turns the second attempt off: it first asks whether the first made a room.
+      { retries = 1 }: { retries?: number } = {},
+    ): Promise<SocketAnswer> {
       log.debug('🎲 CHESS CREATE ROOM START');
       log.debug(`  - Socket connected: ${this.socketIfLoaded?.connected ?? false}`);
       log.debug(
@@ -66,7 +70,7 @@ export function ChessEvents<TBase extends LinkConstructor>(Base: TBase) {
         this,
         'chess:create-room',
         { stake, timeControlMinutes },
-        { retries: 1, timeoutDuration: CREATE_ROOM_TIMEOUT_MS },
+        { retries, timeoutDuration: CREATE_ROOM_TIMEOUT_MS },
       );
     }
 

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../models/records/fields';
 import type { SocketAnswer, SocketLink } from '../socket_service';
 
 /**
@@ -35,12 +36,7 @@ export function request(
     link.emitWithAck(
       event,
       payload,
-      (answer) =>
-        resolve(
-          typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-            ? { ...(answer as SocketAnswer) }
-            : {},
-        ),
+      (answer) => resolve(isJsonMap(answer) ? { ...answer } : {}),
       limits,
     );
   });
