@@ -133,24 +133,36 @@ describe('a long conversation', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('opens on the newest line and follows the lines that come, even after scrolling up', async () => {
-    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => {});
+    const toEnd = jest.fn();
+    jest
+      .spyOn(FlatList.prototype, 'getScrollResponder')
+      .mockReturnValue({ scrollToEnd: toEnd } as never);
     fakes.api.history = history(8);
     await openChat();
     await grows(3000);
     expect(toEnd).toHaveBeenLastCalledWith({ animated: false });
 
-    // Reading older lines: the content growing (rows measured) leaves the list where it is.
-    await act(async () =>
-      fireEvent.scroll(list(), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 1000 },
-          contentSize: { width: 400, height: 3000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      }),
-    );
+    const scrolled = (y: number, height: number) =>
+      act(async () =>
+        fireEvent.scroll(list(), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 400, height },
+            layoutMeasurement: { width: 400, height: 800 },
+          },
+        }),
+      );
+    // At the end, rows measured below the view (a late scroll event) keep it following.
+    await scrolled(2200, 3000);
+    await scrolled(2200, 3400);
     toEnd.mockClear();
-    await grows(3100);
+    await grows(3400);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+
+    // Reading older lines: the content growing leaves the list where it is.
+    await scrolled(1000, 3400);
+    toEnd.mockClear();
+    await grows(3500);
     expect(toEnd).not.toHaveBeenCalled();
 
     await fakes.socket.receive('chat', { room: ROOM, userId: 'u2', content: 'Nouvelle' });
@@ -163,7 +175,8 @@ describe('a long conversation', () => {
     fakes.api.history = history(8);
     await openChat();
     const redrawn = watchRedraws(/^chat-text-/);
-    await act(async () => {
+    // Both come in one go: nothing is drawn before the frame.
+    act(() => {
       for (const content of ['Un', 'Deux']) {
         for (const handler of fakes.socket.handlers.get('chat')!) {
           handler({ room: ROOM, userId: 'u2', content });

@@ -56,6 +56,18 @@ const keyOf = (line: ChatLine) => line.key;
 /** Within this many pixels of the newest line the list follows the lines that arrive. */
 const FOLLOW_DISTANCE = 40;
 
+type Scroller = { scrollToEnd?: (options: { animated: boolean }) => void } | null | undefined;
+
+/**
+ * Jumps to the end of the content as the scroll view measures it: the list's own end is an
+ * estimate from the rows measured so far and can stop short of the newest line.
+ */
+function scrollListToEnd(list: FlatList<ChatLine> | null): void {
+  const scroller = list?.getScrollResponder() as unknown as Scroller;
+  if (scroller?.scrollToEnd) scroller.scrollToEnd({ animated: false });
+  else list?.scrollToEnd({ animated: false });
+}
+
 /**
  * The history followed by the lines that came live before it and that it does not hold
  * already; each history line accounts for one live line of the same author and text.
@@ -130,7 +142,7 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
   /** Brings the newest line into view, and keeps it there as the content grows. */
   function scrollToBottom() {
     following.current = true;
-    listRef.current?.scrollToEnd({ animated: false });
+    scrollListToEnd(listRef.current);
   }
 
   useEffect(() => {
@@ -234,10 +246,16 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
   // The newest line stays in view while the content grows (the history drawn, a line come),
   // unless the user has scrolled up to read older ones.
   const onContentSizeChange = useCallback(() => {
-    if (following.current) listRef.current?.scrollToEnd({ animated: false });
+    if (following.current) scrollListToEnd(listRef.current);
   }, []);
+  // Only the user moving up stops the following: content that grows below the view (rows
+  // measured, a line come, before the jump to it) leaves the offset where it was.
+  const lastOffset = useRef(0);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    following.current = distanceFromEnd(event.nativeEvent) < FOLLOW_DISTANCE;
+    const offset = event.nativeEvent.contentOffset.y;
+    if (distanceFromEnd(event.nativeEvent) < FOLLOW_DISTANCE) following.current = true;
+    else if (offset < lastOffset.current - 1) following.current = false;
+    lastOffset.current = offset;
   }, []);
 
   return (
