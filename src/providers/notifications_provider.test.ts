@@ -7,6 +7,7 @@ import { NotificationsProvider, type NotificationMap } from './notifications_pro
 class NotificationsApi extends ApiService {
   pages: { page: number; answer: Deferred<PageResult> }[] = [];
   unreadCount = 0;
+  unreadAsked = 0;
   unreadFails = false;
   marksFail = false;
   sent: string[] = [];
@@ -21,6 +22,7 @@ class NotificationsApi extends ApiService {
     return answer.promise;
   }
   async unreadNotifications(): Promise<number> {
+    this.unreadAsked++;
     if (this.unreadFails) throw new Error('réseau');
     return this.unreadCount;
   }
@@ -48,7 +50,7 @@ const n = (id: number | null, read = false): NotificationMap => ({ id, title: `n
 const ids = (p: NotificationsProvider) => p.items.map((i) => i.id);
 
 test('pages one after the other, one load at a time, then stops at the last page', async () => {
-  const { api, notifications } = setup();
+  const { api, notifications, notified } = setup();
   api.unreadCount = 4;
   const first = notifications.loadMore();
   expect(notifications.loading).toBe(true);
@@ -57,12 +59,24 @@ test('pages one after the other, one load at a time, then stops at the last page
   api.pages[0].answer.resolve({ items: [n(1), n(2)], page: 1, total: 3, hasMore: true });
   await first;
   expect(notifications.unread).toBe(4);
+  const shown = notifications.items;
 
+  // A later page: one request (the count is read with the first page only), one change.
+  const before = notified();
+  api.unreadCount = 9;
   const second = notifications.loadMore();
+  expect(notified()).toBe(before + 1); // the spinner
   api.pages[1].answer.resolve({ items: [n(3)], page: 2, total: 3, hasMore: false });
   await second;
+  expect(notified()).toBe(before + 2);
+  expect(api.unreadAsked).toBe(1);
+  expect(notifications.unread).toBe(4);
   expect(api.pages.map((p) => p.page)).toEqual([1, 2]);
   expect(ids(notifications)).toEqual([1, 2, 3]);
+  // The earlier maps stay the same objects; the list itself is a new one.
+  expect(notifications.items.slice(0, 2)).toEqual(shown);
+  expect(notifications.items[0]).toBe(shown[0]);
+  expect(notifications.items).not.toBe(shown);
   expect([notifications.page, notifications.hasMore, notifications.loading]).toEqual([
     2,
     false,
@@ -157,8 +171,8 @@ describe('marking read', () => {
     api.marksFail = opts.marksFail;
     const [shown] = notifications.items;
     await notifications.markRead(shown);
-    expect(shown.read).toBe(true);
-    expect(item).toBe(shown); // the screen's map is the provider's
+    expect(notifications.items[0].read).toBe(true);
+    expect(notifications.keyOf(notifications.items[0])).toBe('id:5');
     expect(api.sent).toEqual(sent);
     expect(notifications.unread).toBe(after);
   });
@@ -245,4 +259,21 @@ test('a change of account forgets list, count and paging, and drops the previous
   await fresh;
   expect(ids(notifications)).toEqual([10]);
   expect(notifications.unread).toBe(1);
+});
+
+test('row keys: the id, unique when a page repeats one, and kept when a row turns read', async () => {
+  const { api, notifications } = setup();
+  const first = notifications.loadMore();
+  api.pages[0].answer.resolve({ items: [n(1), n(2)], page: 1, total: 3, hasMore: true });
+  await first;
+  notifications.onIncoming({ title: 'sans id' });
+  notifications.onIncoming({ title: 'sans id non plus' });
+  // The list moved on the backend: page 2 starts with the last row of page 1.
+  const second = notifications.loadMore();
+  api.pages[1].answer.resolve({ items: [n(2), n(3)], page: 2, total: 3, hasMore: false });
+  await second;
+  const keys = () => notifications.items.map(notifications.keyOf);
+  expect(keys()).toEqual(['new:2', 'new:1', 'id:1', 'id:2', 'id:2#2', 'id:3']);
+  await notifications.markAllRead();
+  expect(keys()).toEqual(['new:2', 'new:1', 'id:1', 'id:2', 'id:2#2', 'id:3']);
 });

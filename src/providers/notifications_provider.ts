@@ -1,5 +1,6 @@
 import { NotificationRecord } from '../models/records/notification';
 import type { ApiService } from '../services/api_service';
+import { KeyRing } from './list_keys';
 import { onAccountChange, type SessionSource } from './account_change';
 import { ChangeNotifier } from './change_notifier';
 
@@ -20,7 +21,12 @@ function localIsoNow(): string {
 
 /** The user's notifications, page by page, with pushed ones on top, and the unread count. */
 export class NotificationsProvider extends ChangeNotifier {
-  private _items: NotificationMap[] = [];
+  // Replaced, never changed in place: a row whose map is the same need not be drawn again.
+  private _items: readonly NotificationMap[] = [];
+  // Each loaded map's row key, kept across its read copies.
+  private keys = new WeakMap<NotificationMap, string>();
+  private ring = new KeyRing();
+  private unnamed = 0;
   private _unread = 0;
   private _page = 0;
   private _hasMore = true;
@@ -36,10 +42,14 @@ export class NotificationsProvider extends ChangeNotifier {
     super();
   }
 
-  /** The loaded notifications; the list is a copy, the maps are shared with the screens. */
-  get items(): NotificationMap[] {
-    return [...this._items];
+  /** The loaded notifications; the same list until something changes in it. */
+  get items(): readonly NotificationMap[] {
+    return this._items;
   }
+
+  /** The row key of a loaded notification: "id:" and its id, or one of its own without id. */
+  keyOf = (item: NotificationMap): string =>
+    this.keys.get(item) ?? `id:${NotificationRecord.id(item) ?? ''}`;
   get unread(): number {
     return this._unread;
   }
@@ -71,22 +81,37 @@ export class NotificationsProvider extends ChangeNotifier {
     }
   }
 
-  /** Loads the next page; a call while one runs, or after the last page, returns at once. */
+  /** The count, or null when it cannot be read. */
+  private async readUnread(): Promise<number | null> {
+    try {
+      return await this.api.unreadNotifications();
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Loads the next page; a call while one runs, or after the last page, returns at once. The
+   * first page of a list reads the unread count alongside; a later page is one request, drawn
+   * once.
+   */
   async loadMore(): Promise<void> {
     if (this._loading || !this._hasMore) return;
     const generation = this.listGeneration;
+    const unread = this._page === 0 ? this.readUnread() : null;
     this._loading = true;
     this.notifyListeners();
     try {
       const answer = await this.api.notifications(this._page + 1);
+      const count = await unread;
       if (generation !== this.listGeneration) return;
       this._page = answer.page;
       this._hasMore = answer.hasMore;
-      this._items.push(...answer.items);
+      this._items = [...this._items, ...answer.items.map((item) => this.keep(item))];
       this._error = null;
       // No notification at all: nothing can be unread.
       if (answer.items.length === 0 && this._page === 1) this._unread = 0;
-      await this.refreshUnread();
+      if (count != null) this._unread = count;
     } catch (error) {
       // Paging stops until the next refresh.
       if (generation === this.listGeneration) {
@@ -106,7 +131,7 @@ export class NotificationsProvider extends ChangeNotifier {
     this.listGeneration++;
     this._page = 0;
     this._hasMore = true;
-    this._items = [];
+    this.clearItems();
     this._loading = false;
     this._error = null;
     await this.loadMore();
@@ -115,7 +140,13 @@ export class NotificationsProvider extends ChangeNotifier {
   /** Marks one notification read at once; the backend follows, and its failure is ignored. */
   async markRead(notification: NotificationMap): Promise<void> {
     if (NotificationRecord.read(notification)) return;
-    notification.read = true;
+    // The row's map is replaced by a read copy: only that row is drawn again.
+    const index = this._items.indexOf(notification);
+    if (index >= 0) {
+      const items = [...this._items];
+      items[index] = this.readCopy(notification);
+      this._items = items;
+    }
     if (this._unread > 0) this._unread--;
     this.notifyListeners();
     const id = NotificationRecord.id(notification);
@@ -132,7 +163,9 @@ export class NotificationsProvider extends ChangeNotifier {
   }
 
   async markAllRead(): Promise<void> {
-    for (const item of this._items) item.read = true;
+    this._items = this._items.map((item) =>
+      NotificationRecord.read(item) ? item : this.readCopy(item),
+    );
     this._unread = 0;
     this.notifyListeners();
     try {
@@ -149,7 +182,7 @@ export class NotificationsProvider extends ChangeNotifier {
     item.id = notification.id ?? null;
     item.read = false;
     item.createdAt = localIsoNow();
-    this._items.unshift(item);
+    this._items = [this.keep(item), ...this._items];
     this._unread++;
     this.notifyListeners();
   }
@@ -169,12 +202,36 @@ export class NotificationsProvider extends ChangeNotifier {
   private reset(): void {
     this.session++;
     this.listGeneration++;
-    this._items = [];
+    this.clearItems();
     this._unread = 0;
     this._page = 0;
     this._hasMore = true;
     this._loading = false;
     this._error = null;
     this.notifyListeners();
+  }
+
+  private named(item: NotificationMap): string {
+    const id = NotificationRecord.id(item);
+    return id != null ? `id:${id}` : `new:${++this.unnamed}`;
+  }
+
+  /** Gives a map entering the list its row key. */
+  private keep(item: NotificationMap): NotificationMap {
+    this.keys.set(item, this.ring.take(this.named(item)));
+    return item;
+  }
+
+  private readCopy(item: NotificationMap): NotificationMap {
+    const copy = { ...item, read: true };
+    const key = this.keys.get(item);
+    if (key != null) this.keys.set(copy, key);
+    return copy;
+  }
+
+  private clearItems(): void {
+    this._items = [];
+    this.keys = new WeakMap();
+    this.ring = new KeyRing();
   }
 }

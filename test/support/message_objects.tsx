@@ -21,6 +21,11 @@ import { type FakeAuth, type FakeSocket, RecordingApi, shellObjects } from './sh
 
 type Answer<T> = T | Error | Promise<T>;
 
+/** Resolves on the frame after the ones already asked for (the chat draws live lines on one). */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
 async function answer<T>(value: Answer<T>): Promise<T> {
   const resolved = await value;
   if (resolved instanceof Error) throw resolved;
@@ -98,10 +103,11 @@ export class FakeChatSocket extends SocketService {
 
   forceReconnect(): void {}
 
-  /** Delivers an event to every handler registered for it. */
+  /** Delivers an event to every handler registered for it, and lets the next frame be drawn. */
   async receive(event: string, payload: unknown): Promise<void> {
     await act(async () => {
       for (const handler of [...(this.handlers.get(event) ?? [])]) handler(payload);
+      await nextFrame();
     });
   }
 

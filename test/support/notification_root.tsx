@@ -58,6 +58,7 @@ export class NotificationApi extends ApiService {
   pages: Answer<PageResult>[] = [];
   pagesAsked: number[] = [];
   unread = 0;
+  unreadAsked = 0;
   readMarked: string[] = [];
   allMarked = 0;
   products: Record<string, Answer<JsonMap>> = {};
@@ -74,6 +75,7 @@ export class NotificationApi extends ApiService {
   }
 
   async unreadNotifications(): Promise<number> {
+    this.unreadAsked++;
     return this.unread;
   }
 

@@ -1,5 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { forwardRef, useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
+import React, {
+  forwardRef,
+  memo,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { ownEntry, PointsEntryRecord, PointsRuleRecord, type JsonMap } from '../../models/records';
@@ -160,8 +167,8 @@ export const RewardsScreen = forwardRef<RewardsScreenState>(function RewardsScre
       testID="rewards-list"
       style={styles.fill}
       data={history.items}
-      keyExtractor={(_item, i) => String(i)}
-      renderItem={({ item }) => <HistoryTile entry={item} />}
+      keyExtractor={entryKey}
+      renderItem={renderEntry}
       ListHeaderComponent={header}
       ListFooterComponent={
         history.hasMore ? (
@@ -262,6 +269,23 @@ function HistoryTile({ entry }: { entry: JsonMap }) {
     </View>
   );
 }
+
+// Entries carry no id: each keeps the key it was first drawn with (a refresh empties the list).
+const entryKeys = new WeakMap<JsonMap, string>();
+let entriesKeyed = 0;
+
+function entryKey(entry: JsonMap): string {
+  let key = entryKeys.get(entry);
+  if (key == null) {
+    key = `entry-${++entriesKeyed}`;
+    entryKeys.set(entry, key);
+  }
+  return key;
+}
+
+// A new page draws its own rows only.
+const HistoryRow = memo(HistoryTile);
+const renderEntry = ({ item }: { item: JsonMap }) => <HistoryRow entry={item} />;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

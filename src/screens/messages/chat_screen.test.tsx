@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { deferred } from '../../../test/support/deferred';
 import { ManualClock } from '../../../test/support/manual_clock';
 import {
   messageObjects,
   messageObjectsOver,
+  nextFrame,
   renderMessagesRoot,
 } from '../../../test/support/message_objects';
+import { watchRedraws } from '../../../test/support/redraws';
 import { TestSocketServer } from '../../../test/support/socket_server';
 import { pressKey } from '../../../test/support/web_keys';
 import type { JsonMap } from '../../services/api_service';
@@ -117,6 +120,77 @@ test('live lines survive a failed history', async () => {
   await fakes.socket.receive('chat', { room: ROOM, userId: 'u2', content: 'Allô' });
   await act(async () => history.reject(new Error('offline')));
   expect(shownLines()).toEqual([['other', 'Allô']]);
+});
+
+describe('a long conversation', () => {
+  const history = (count: number) => ({
+    messages: Array.from({ length: count }, (_, i) => ({ userId: 'u2', content: `Ligne ${i}` })),
+  });
+  const list = () => screen.getByTestId('chat-list');
+  const grows = (height: number) =>
+    act(async () => fireEvent(list(), 'contentSizeChange', 400, height));
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('opens on the newest line and follows the lines that come, even after scrolling up', async () => {
+    const toEnd = jest.fn();
+    jest
+      .spyOn(FlatList.prototype, 'getScrollResponder')
+      .mockReturnValue({ scrollToEnd: toEnd } as never);
+    fakes.api.history = history(8);
+    await openChat();
+    await grows(3000);
+    expect(toEnd).toHaveBeenLastCalledWith({ animated: false });
+
+    const scrolled = (y: number, height: number) =>
+      act(async () =>
+        fireEvent.scroll(list(), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 400, height },
+            layoutMeasurement: { width: 400, height: 800 },
+          },
+        }),
+      );
+    // At the end, rows measured below the view (a late scroll event) keep it following.
+    await scrolled(2200, 3000);
+    await scrolled(2200, 3400);
+    toEnd.mockClear();
+    await grows(3400);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+
+    // Reading older lines: the content growing leaves the list where it is.
+    await scrolled(1000, 3400);
+    toEnd.mockClear();
+    await grows(3500);
+    expect(toEnd).not.toHaveBeenCalled();
+
+    await fakes.socket.receive('chat', { room: ROOM, userId: 'u2', content: 'Nouvelle' });
+    await grows(3160);
+    expect(toEnd).toHaveBeenCalledWith({ animated: false });
+    expect(shownLines().at(-1)).toEqual(['other', 'Nouvelle']);
+  });
+
+  test('lines that come together are drawn on one frame, without drawing the others again', async () => {
+    fakes.api.history = history(8);
+    await openChat();
+    const redrawn = watchRedraws(/^chat-text-/);
+    // Both come in one go: nothing is drawn before the frame.
+    act(() => {
+      for (const content of ['Un', 'Deux']) {
+        for (const handler of fakes.socket.handlers.get('chat')!) {
+          handler({ room: ROOM, userId: 'u2', content });
+        }
+      }
+    });
+    expect(screen.queryByText('Deux')).toBeNull();
+    await act(nextFrame);
+    expect(shownLines().slice(-2)).toEqual([
+      ['other', 'Un'],
+      ['other', 'Deux'],
+    ]);
+    expect(redrawn()).toHaveLength(2);
+  });
 });
 
 describe('sending', () => {

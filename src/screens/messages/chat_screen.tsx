@@ -1,7 +1,17 @@
-import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   Text,
@@ -10,9 +20,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isJsonMap, mapList, MessageRecord, type JsonMap } from '../../models/records';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/shared_objects';
-import { useResource } from '../../providers/use_resource';
+import { distanceFromEnd, useResource } from '../../providers/use_resource';
 import { ApiService } from '../../services/api_service';
 import { dmRoomId } from '../../services/realtime/chat';
 import { SocketConnectionState, SocketService } from '../../services/socket_service';
@@ -27,20 +38,35 @@ import { log } from '../../services/log';
 
 export { dmRoomId };
 
-export interface ChatLine {
-  userId: unknown;
-  content: string;
-}
+export type ChatLine = ReturnType<typeof MessageRecord.line> & {
+  /** The row's key, given when the line is read: lines have no id of their own. */
+  key: string;
+};
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+let linesRead = 0;
 
-function toLine(item: Record<string, unknown>): ChatLine {
-  return { userId: item.userId, content: item.content == null ? '' : String(item.content) };
+function toLine(message: JsonMap): ChatLine {
+  return { ...MessageRecord.line(message), key: `line-${++linesRead}` };
 }
 
 const lineKey = (line: ChatLine) => `${String(line.userId)}\u0000${line.content}`;
+
+const keyOf = (line: ChatLine) => line.key;
+
+/** Within this many pixels of the newest line the list follows the lines that arrive. */
+const FOLLOW_DISTANCE = 40;
+
+type Scroller = { scrollToEnd?: (options: { animated: boolean }) => void } | null | undefined;
+
+/**
+ * Jumps to the end of the content as the scroll view measures it: the list's own end is an
+ * estimate from the rows measured so far and can stop short of the newest line.
+ */
+function scrollListToEnd(list: FlatList<ChatLine> | null): void {
+  const scroller = list?.getScrollResponder() as unknown as Scroller;
+  if (scroller?.scrollToEnd) scroller.scrollToEnd({ animated: false });
+  else list?.scrollToEnd({ animated: false });
+}
 
 /**
  * The history followed by the lines that came live before it and that it does not hold
@@ -66,15 +92,23 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
   const { width } = useWindowDimensions();
   const [ownId] = useState<string | null>(() => auth.user?.id ?? null);
   const room = dmRoomId(ownId ?? '', userId);
+  const listRef = useRef<FlatList<ChatLine>>(null);
+  // Whether the list keeps its newest line in view as the content grows.
+  const following = useRef(true);
+  // Live lines waiting for the next frame: lines that arrive together are drawn once.
+  const waiting = useRef<ChatLine[]>([]);
+  const frame = useRef<number | null>(null);
+
   // Lines that arrive live before the history are kept, then merged into it.
   const chat = useResource<ChatLine[]>(
     async () => {
       try {
         const answer = await api.messagesWith(userId);
-        const items = Array.isArray(answer.messages) ? answer.messages : [];
-        // The scroll waits for the next frame, when the history is drawn.
-        scrollToBottom();
-        return items.filter(isMap).map(toLine);
+        const items = mapList(answer.messages).map(toLine);
+        // Lines still waiting for their frame count as received before the history.
+        drawWaiting();
+        following.current = true;
+        return items;
       } catch (e) {
         log.debug(`Chat history failed: ${String(e)}`);
         throw e;
@@ -84,28 +118,42 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
   );
   const messages = chat.data ?? [];
   const loading = chat.loading;
-  const addLine = chat.setData;
+  const addLines = chat.setData;
   const [draft, setDraft] = useState('');
   // Lines typed while the link is down, sent once it is back and the room joined again:
   // a line handed to a closed link would reach the server before "join-room" and be dropped.
+  // They only grow and are sent all at once, so their places are their keys.
   const [unsent, setUnsent] = useState<string[]>([]);
   const unsentRef = useRef<string[]>([]);
-  const listRef = useRef<FlatList<ChatLine>>(null);
 
-  function scrollToBottom() {
-    // After the lines are drawn; once the page has closed there is no list to scroll.
-    requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
+  function drawWaiting() {
+    if (frame.current != null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+    const lines = waiting.current;
+    if (lines.length === 0) return;
+    waiting.current = [];
+    addLines((previous) => [...(previous ?? []), ...lines]);
   }
-  const scrollOnLine = useEffectEvent(scrollToBottom);
+  const drawOnFrame = useEffectEvent(() => {
+    frame.current = null;
+    drawWaiting();
+  });
+
+  /** Brings the newest line into view, and keeps it there as the content grows. */
+  function scrollToBottom() {
+    following.current = true;
+    scrollListToEnd(listRef.current);
+  }
 
   useEffect(() => {
     const onChat = (data: unknown) => {
-      if (!isMap(data)) return;
+      if (!isJsonMap(data)) return;
       // The socket stays in every room it joined: other conversations and game rooms arrive here too.
-      if (String(data.room ?? '') !== room) return;
-      const line = toLine(data);
-      addLine((previous) => [...(previous ?? []), line]);
-      scrollOnLine();
+      if (MessageRecord.room(data) !== room) return;
+      waiting.current.push(toLine(data));
+      frame.current ??= requestAnimationFrame(() => drawOnFrame());
+      // A line that comes brings the list back to the newest one.
+      following.current = true;
     };
 
     socket.joinRoom(room);
@@ -127,8 +175,11 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
       // Only this page's handler: a game chat open beneath keeps its own.
       removeChat();
       socket.removeListener(onLinkChange);
+      if (frame.current != null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+      waiting.current = [];
     };
-  }, [socket, room, addLine]);
+  }, [socket, room]);
 
   const keepUnsent = (lines: string[]) => {
     unsentRef.current = lines;
@@ -156,6 +207,57 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
   };
 
   const bubbleWidth = width * 0.75;
+
+  const renderItem = useCallback(
+    ({ item }: { item: ChatLine }) => (
+      <ChatRow
+        line={item}
+        own={ownId != null && MessageRecord.userIdText(item) === ownId}
+        maxWidth={bubbleWidth}
+      />
+    ),
+    [ownId, bubbleWidth],
+  );
+
+  const footer = useMemo(
+    () =>
+      unsent.length > 0 ? (
+        <View style={styles.unsentLines}>
+          {unsent.map((content, index) => (
+            <View key={index} testID="chat-unsent" style={[styles.row, styles.rowOwn]}>
+              <View
+                style={[
+                  styles.bubble,
+                  styles.bubbleOwn,
+                  styles.bubbleUnsent,
+                  { maxWidth: bubbleWidth },
+                ]}
+              >
+                <Text style={styles.textOwn}>{content}</Text>
+                <Text style={styles.unsentMark}>Non envoyé</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      ) : null,
+    [unsent, bubbleWidth],
+  );
+
+  // The newest line stays in view while the content grows (the history drawn, a line come),
+  // unless the user has scrolled up to read older ones.
+  const onContentSizeChange = useCallback(() => {
+    if (following.current) scrollListToEnd(listRef.current);
+  }, []);
+  // Only the user moving up stops the following: content that grows below the view (rows
+  // measured, a line come, before the jump to it) leaves the offset where it was.
+  const lastOffset = useRef(0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    if (distanceFromEnd(event.nativeEvent) < FOLLOW_DISTANCE) following.current = true;
+    else if (offset < lastOffset.current - 1) following.current = false;
+    lastOffset.current = offset;
+  }, []);
+
   return (
     <TitledPage title={name}>
       <View style={styles.main}>
@@ -172,49 +274,13 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
             ref={listRef}
             testID="chat-list"
             data={messages}
-            keyExtractor={(_line, index) => String(index)}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
             contentContainerStyle={styles.list}
-            ListFooterComponent={
-              unsent.length > 0 ? (
-                <View style={styles.unsentLines}>
-                  {unsent.map((content, index) => (
-                    <View key={index} testID="chat-unsent" style={[styles.row, styles.rowOwn]}>
-                      <View
-                        style={[
-                          styles.bubble,
-                          styles.bubbleOwn,
-                          styles.bubbleUnsent,
-                          { maxWidth: bubbleWidth },
-                        ]}
-                      >
-                        <Text style={styles.textOwn}>{content}</Text>
-                        <Text style={styles.unsentMark}>Non envoyé</Text>
-                      </View>
-                    </View>
-                  ))}
-                </View>
-              ) : null
-            }
-            renderItem={({ item }) => {
-              const own = ownId != null && String(item.userId) === ownId;
-              return (
-                <View
-                  testID="chat-line"
-                  style={[styles.row, own ? styles.rowOwn : styles.rowOther]}
-                >
-                  <View
-                    testID={own ? 'chat-bubble-own' : 'chat-bubble-other'}
-                    style={[
-                      styles.bubble,
-                      { maxWidth: bubbleWidth },
-                      own ? styles.bubbleOwn : styles.bubbleOther,
-                    ]}
-                  >
-                    <Text style={own ? styles.textOwn : styles.textOther}>{item.content}</Text>
-                  </View>
-                </View>
-              );
-            }}
+            ListFooterComponent={footer}
+            onContentSizeChange={onContentSizeChange}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
           />
         )}
       </View>
@@ -241,6 +307,29 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
     </TitledPage>
   );
 }
+
+const ChatRow = memo(function ChatRow({
+  line,
+  own,
+  maxWidth,
+}: {
+  line: ChatLine;
+  own: boolean;
+  maxWidth: number;
+}) {
+  return (
+    <View testID="chat-line" style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
+      <View
+        testID={own ? 'chat-bubble-own' : 'chat-bubble-other'}
+        style={[styles.bubble, { maxWidth }, own ? styles.bubbleOwn : styles.bubbleOther]}
+      >
+        <Text testID={`chat-text-${line.key}`} style={own ? styles.textOwn : styles.textOther}>
+          {line.content}
+        </Text>
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   main: { flex: 1 },

@@ -85,6 +85,19 @@ test('rows: new conversation, conversations, invitations newest first, orders, s
   ]);
 });
 
+test('the initials of a long list share one grapheme segmenter', async () => {
+  const Real = Intl.Segmenter;
+  const made = jest.spyOn(Intl, 'Segmenter').mockImplementation((...args) => new Real(...args));
+  fakes.api.conversations = Array.from({ length: 500 }, (_, i) => ({
+    other: { id: `u${i}`, displayName: `éa${i}` },
+  }));
+  await openInbox();
+  expect(screen.getAllByTestId('messages-conversation').length).toBeGreaterThan(5);
+  expect(screen.getAllByText('É').length).toBeGreaterThan(5);
+  expect(made.mock.calls.length).toBeLessThanOrEqual(1);
+  made.mockRestore();
+});
+
 test.each([
   [
     { id: 'abc', status: 'approved', itemsTotal: 5000 },

@@ -2,9 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, {
   forwardRef,
+  memo,
+  useCallback,
   useEffect,
   useEffectEvent,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -22,7 +25,17 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import {
+  ConversationRecord,
+  mapList,
+  OrderRecord,
+  SellerApplicationRecord,
+  SellerStatusRecord,
+  text,
+  UserRecord,
+} from '../../models/records';
 import { InvitesProvider, type GameInvite } from '../../providers/invites_provider';
+import { KeyRing } from '../../providers/list_keys';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
 import { useLatestCall, useResource } from '../../providers/use_resource';
@@ -61,14 +74,6 @@ export interface MessagesScreenState {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
 /** The colour of an "avatarColor" value: "#RRGGBB" or "AARRGGBB", else the accent. */
 export function avatarHexColor(value: unknown): string {
   let hex = text(value).replace(/#/g, '');
@@ -77,31 +82,25 @@ export function avatarHexColor(value: unknown): string {
   return color(parseInt(hex, 16) >>> 0);
 }
 
+// Built on first use and kept: a segmenter is costly to make, and every row's initial needs one.
+let graphemes: Intl.Segmenter | null | undefined;
+
+function segmenter(): Intl.Segmenter | null {
+  if (graphemes === undefined) {
+    const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+    graphemes = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return graphemes;
+}
+
 /** The first user-perceived character, upper-cased; "?" for an empty name. */
 export function initialOf(name: string): string {
   if (name.length === 0) return '?';
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  const first = Segmenter
-    ? (new Segmenter().segment(name)[Symbol.iterator]().next().value?.segment ?? '')
-    : (Array.from(name)[0] ?? '');
+  const first =
+    segmenter()?.segment(name)[Symbol.iterator]().next().value?.segment ??
+    Array.from(name)[0] ??
+    '';
   return first.toUpperCase();
-}
-
-function decimal(value: unknown): number {
-  const n = Number.parseFloat(text(value));
-  return Number.isFinite(n) ? n : 0;
-}
-
-function displayNameOf(user: JsonMap): string {
-  if (user.displayName != null) return String(user.displayName);
-  if (user.username != null) return String(user.username);
-  return '';
-}
-
-/** The order's code as users read it: its last 6 characters, upper-cased. */
-export function orderCode(id: unknown): string {
-  const code = text(id);
-  return (code.length > 6 ? code.slice(-6) : code).toUpperCase();
 }
 
 interface StatusLook {
@@ -111,31 +110,31 @@ interface StatusLook {
 }
 
 export function orderLook(order: JsonMap): StatusLook {
-  const code = orderCode(order.id);
-  switch (order.status) {
+  const number = OrderRecord.number(order);
+  switch (OrderRecord.status(order)) {
     case 'approved': {
-      const total = decimal(order.itemsTotal) + decimal(order.deliveryFee);
+      const total = OrderRecord.total(order);
       return {
-        subtitle: `Commande #${code} validée (${formatAr(total)}) : en attente de livraison.`,
+        subtitle: `Commande ${number} validée (${formatAr(total)}) : en attente de livraison.`,
         tint: AppColors.accent,
         icon: LocalShippingIcon,
       };
     }
     case 'delivered':
       return {
-        subtitle: `Commande #${code} livrée. Merci pour votre achat !`,
+        subtitle: `Commande ${number} livrée. Merci pour votre achat !`,
         tint: AppColors.success,
         icon: CheckCircleIcon,
       };
     case 'rejected':
       return {
-        subtitle: `Commande #${code} refusée. ${text(order.reviewNote)}`.trim(),
+        subtitle: `Commande ${number} refusée. ${OrderRecord.reviewNote(order)}`.trim(),
         tint: AppColors.danger,
         icon: CancelIcon,
       };
     default:
       return {
-        subtitle: `Commande #${code} reçue : en attente de validation (1 h maximum).`,
+        subtitle: `Commande ${number} reçue : en attente de validation (1 h maximum).`,
         tint: AppColors.warning,
         icon: HourglassIcon,
       };
@@ -143,7 +142,7 @@ export function orderLook(order: JsonMap): StatusLook {
 }
 
 function sellerLook(application: JsonMap): { subtitle: string; tint: string } {
-  switch (application.status) {
+  switch (SellerApplicationRecord.status(application)) {
     case 'approved':
       return {
         subtitle: 'Ton compte vendeur est validé : tu peux publier tes produits.',
@@ -151,7 +150,8 @@ function sellerLook(application: JsonMap): { subtitle: string; tint: string } {
       };
     case 'rejected':
       return {
-        subtitle: `Dossier vendeur refusé. ${text(application.reviewNote)}`.trim(),
+        subtitle:
+          `Dossier vendeur refusé. ${SellerApplicationRecord.reviewNote(application)}`.trim(),
         tint: AppColors.danger,
       };
     default:
@@ -167,13 +167,35 @@ interface Inbox {
 
 const EMPTY_INBOX: Inbox = { orders: [], application: null, conversations: [] };
 
-type Row =
+type Row = { key: string } & (
   | { kind: 'new' }
   | { kind: 'conversation'; summary: JsonMap }
   | { kind: 'invite'; invite: GameInvite }
   | { kind: 'order'; order: JsonMap }
   | { kind: 'seller'; application: JsonMap }
-  | { kind: 'error'; message: string };
+  | { kind: 'error'; message: string }
+);
+
+const NEW_ROW: Row = { kind: 'new', key: 'new' };
+
+/** The rows of the loaded lists, keyed by the ids they carry. */
+function inboxRows(inbox: Inbox): { conversations: Row[]; orders: Row[] } {
+  const keys = new KeyRing();
+  return {
+    conversations: inbox.conversations.map((summary) => ({
+      kind: 'conversation',
+      summary,
+      key: keys.take(`conversation:${ConversationRecord.otherId(summary)}`),
+    })),
+    orders: inbox.orders.map((order) => ({
+      kind: 'order',
+      order,
+      key: keys.take(`order:${OrderRecord.id(order)}`),
+    })),
+  };
+}
+
+const rowKey = (row: Row) => row.key;
 
 /** The inbox; the titled page frame around it gives its title. */
 export const MessagesScreen = forwardRef<MessagesScreenState, object>(
@@ -191,9 +213,9 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
             api.messagesConversations(),
           ]);
           return {
-            orders: orderList.filter(isMap).map((o) => ({ ...o })),
-            application: isMap(status.application) ? { ...status.application } : null,
-            conversations: summaries.map((c) => ({ ...c })),
+            orders: mapList(orderList),
+            application: SellerStatusRecord.application(status),
+            conversations: mapList(summaries),
           };
         } catch (e) {
           log.debug(`Messages load failed: ${String(e)}`);
@@ -222,131 +244,71 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
     const { refreshing, refresh: pull } = inbox;
 
     /** Opens the chat and, once it is closed, reloads so unread counts and last lines are current. */
-    const openChat = (userId: string, name: string): Promise<void> =>
-      new Promise((resolve) => {
-        const stop = navigation.addListener('focus', () => {
-          stop();
-          void refresh();
-          resolve();
-        });
-        navigation.push('Chat', { userId, name });
-      });
+    const openChat = useCallback(
+      (userId: string, name: string): Promise<void> =>
+        new Promise((resolve) => {
+          const stop = navigation.addListener('focus', () => {
+            stop();
+            void refresh();
+            resolve();
+          });
+          navigation.push('Chat', { userId, name });
+        }),
+      [navigation, refresh],
+    );
 
-    const newConversation = async () => {
+    const newConversation = useCallback(async () => {
       const user = await showModalSheet<JsonMap>((close) => <UserSearchSheet close={close} />, {
         fullHeight: true,
       });
       if (!user || !mounted.current) return;
-      const id = text(user.id);
-      const name =
-        user.displayName != null
-          ? String(user.displayName)
-          : user.username != null
-            ? String(user.username)
-            : 'Discussion';
-      await openChat(id, name);
-    };
+      await openChat(UserRecord.id(user), UserRecord.name(user, 'Discussion'));
+    }, [mounted, openChat]);
 
-    const playInvite = (invite: GameInvite) => {
-      invitesProvider.remove(invite.roomId);
-      navigation.push('ChessLobby', { roomId: invite.roomId });
-    };
+    const playInvite = useCallback(
+      (invite: GameInvite) => {
+        invitesProvider.remove(invite.roomId);
+        navigation.push('ChessLobby', { roomId: invite.roomId });
+      },
+      [invitesProvider, navigation],
+    );
 
+    const openOrders = useCallback(() => navigation.push('MyOrders'), [navigation]);
+
+    const loaded = useMemo(() => inboxRows(inbox.data ?? EMPTY_INBOX), [inbox.data]);
+    const failure = inbox.data == null && inbox.error != null ? inbox.error : null;
+    const invites = invitesProvider.invites;
     const rows: Row[] = [
-      { kind: 'new' },
+      NEW_ROW,
       // A first load that failed: its reason, not a list that looks empty.
-      ...(inbox.data == null && inbox.error != null
-        ? [{ kind: 'error', message: apiErrorMessage(inbox.error) } as Row]
+      ...(failure != null
+        ? [{ kind: 'error', key: 'error', message: apiErrorMessage(failure) } as Row]
         : []),
-      ...conversations.map((summary): Row => ({ kind: 'conversation', summary })),
-      ...invitesProvider.invites.map((invite): Row => ({ kind: 'invite', invite })),
-      ...orders.map((order): Row => ({ kind: 'order', order })),
-      ...(application ? [{ kind: 'seller', application } as Row] : []),
+      ...loaded.conversations,
+      ...invites.map((invite): Row => ({ kind: 'invite', invite, key: `invite:${invite.roomId}` })),
+      ...loaded.orders,
+      ...(application ? [{ kind: 'seller', application, key: 'seller' } as Row] : []),
     ];
 
-    const renderRow = (row: Row) => {
-      switch (row.kind) {
-        case 'error':
-          return (
-            <View style={styles.error}>
-              <LoadError message={row.message} onRetry={() => void refresh()} />
-            </View>
-          );
-        case 'new':
-          return (
-            <MessageTile
-              testID="messages-new"
-              leading={
-                <View style={[styles.circle, { backgroundColor: AppColors.accent }]}>
-                  <EditIcon size={22} color={AppColors.white} />
-                </View>
-              }
-              title="Nouvelle discussion"
-              subtitle="Rechercher un joueur ou un vendeur par son pseudo."
-              onPress={() => void newConversation()}
-            />
-          );
-        case 'conversation': {
-          const other = isMap(row.summary.other) ? { ...row.summary.other } : {};
-          const name = displayNameOf(other);
-          const unread = Math.trunc(Number(row.summary.unread ?? 0)) || 0;
-          const prefix = row.summary.fromMe === true ? 'Vous : ' : '';
-          return (
-            <MessageTile
-              testID="messages-conversation"
-              leading={<InitialCircle name={name} avatarColor={other.avatarColor} />}
-              title={name}
-              subtitle={prefix + text(row.summary.lastContent)}
-              unread={unread}
-              onPress={() => void openChat(text(other.id), name)}
-            />
-          );
+    const renderRow = useCallback(
+      ({ item: row }: { item: Row }) => {
+        switch (row.kind) {
+          case 'error':
+            return <ErrorRow message={row.message} onRetry={refresh} />;
+          case 'new':
+            return <NewConversationRow onPress={newConversation} />;
+          case 'conversation':
+            return <ConversationRow summary={row.summary} onOpen={openChat} />;
+          case 'invite':
+            return <InviteRow invite={row.invite} onPlay={playInvite} />;
+          case 'order':
+            return <OrderRow order={row.order} onPress={openOrders} />;
+          case 'seller':
+            return <SellerRow application={row.application} />;
         }
-        case 'invite':
-          return (
-            <MessageTile
-              testID="messages-invite"
-              leading={<UserAvatar user={row.invite.from} size={44} />}
-              title={row.invite.from.displayName}
-              subtitle="Te défie aux échecs"
-              action="Jouer"
-              onPress={() => playInvite(row.invite)}
-            />
-          );
-        case 'order': {
-          const look = orderLook(row.order);
-          const Icon = look.icon;
-          return (
-            <MessageTile
-              testID="messages-order"
-              leading={
-                <View style={[styles.circle, { backgroundColor: fadeColor(look.tint, 0.15) }]}>
-                  <Icon size={22} color={look.tint} />
-                </View>
-              }
-              title="Tovalika"
-              subtitle={look.subtitle}
-              onPress={() => navigation.push('MyOrders')}
-            />
-          );
-        }
-        case 'seller': {
-          const look = sellerLook(row.application);
-          return (
-            <MessageTile
-              testID="messages-seller"
-              leading={
-                <View style={[styles.circle, { backgroundColor: fadeColor(look.tint, 0.15) }]}>
-                  <StorefrontIcon size={22} color={look.tint} />
-                </View>
-              }
-              title="Espace vendeur"
-              subtitle={look.subtitle}
-            />
-          );
-        }
-      }
-    };
+      },
+      [refresh, newConversation, openChat, playInvite, openOrders],
+    );
 
     const refreshControl = (
       <RefreshControl
@@ -371,14 +333,128 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
       <FlatList
         testID="messages-list"
         data={rows}
-        keyExtractor={(row, index) => `${row.kind}-${index}`}
-        renderItem={({ item }) => renderRow(item)}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
       />
     );
   },
 );
+
+const ErrorRow = memo(function ErrorRow({
+  message,
+  onRetry,
+}: {
+  message: string;
+  onRetry: () => Promise<void>;
+}) {
+  return (
+    <View style={styles.error}>
+      <LoadError message={message} onRetry={() => void onRetry()} />
+    </View>
+  );
+});
+
+const NewConversationRow = memo(function NewConversationRow({
+  onPress,
+}: {
+  onPress: () => Promise<void>;
+}) {
+  return (
+    <MessageTile
+      testID="messages-new"
+      leading={
+        <View style={[styles.circle, { backgroundColor: AppColors.accent }]}>
+          <EditIcon size={22} color={AppColors.white} />
+        </View>
+      }
+      title="Nouvelle discussion"
+      subtitle="Rechercher un joueur ou un vendeur par son pseudo."
+      onPress={() => void onPress()}
+    />
+  );
+});
+
+const ConversationRow = memo(function ConversationRow({
+  summary,
+  onOpen,
+}: {
+  summary: JsonMap;
+  onOpen: (userId: string, name: string) => Promise<void>;
+}) {
+  const name = ConversationRecord.otherName(summary);
+  const prefix = ConversationRecord.fromMe(summary) ? 'Vous : ' : '';
+  return (
+    <MessageTile
+      testID="messages-conversation"
+      leading={<InitialCircle name={name} avatarColor={ConversationRecord.otherColor(summary)} />}
+      title={name}
+      subtitle={prefix + ConversationRecord.lastContent(summary)}
+      unread={ConversationRecord.unread(summary)}
+      onPress={() => void onOpen(ConversationRecord.otherId(summary), name)}
+    />
+  );
+});
+
+const InviteRow = memo(function InviteRow({
+  invite,
+  onPlay,
+}: {
+  invite: GameInvite;
+  onPlay: (invite: GameInvite) => void;
+}) {
+  return (
+    <MessageTile
+      testID="messages-invite"
+      leading={<UserAvatar user={invite.from} size={44} />}
+      title={invite.from.displayName}
+      subtitle="Te défie aux échecs"
+      action="Jouer"
+      onPress={() => onPlay(invite)}
+    />
+  );
+});
+
+const OrderRow = memo(function OrderRow({
+  order,
+  onPress,
+}: {
+  order: JsonMap;
+  onPress: () => void;
+}) {
+  const look = orderLook(order);
+  const Icon = look.icon;
+  return (
+    <MessageTile
+      testID="messages-order"
+      leading={
+        <View style={[styles.circle, { backgroundColor: fadeColor(look.tint, 0.15) }]}>
+          <Icon size={22} color={look.tint} />
+        </View>
+      }
+      title="Tovalika"
+      subtitle={look.subtitle}
+      onPress={onPress}
+    />
+  );
+});
+
+const SellerRow = memo(function SellerRow({ application }: { application: JsonMap }) {
+  const look = sellerLook(application);
+  return (
+    <MessageTile
+      testID="messages-seller"
+      leading={
+        <View style={[styles.circle, { backgroundColor: fadeColor(look.tint, 0.15) }]}>
+          <StorefrontIcon size={22} color={look.tint} />
+        </View>
+      }
+      title="Espace vendeur"
+      subtitle={look.subtitle}
+    />
+  );
+});
 
 function InitialCircle({ name, avatarColor }: { name: string; avatarColor: unknown }) {
   return (
@@ -443,6 +519,10 @@ export function UserSearchSheet({ close }: { close: CloseOverlay<JsonMap> }) {
   // Each change of the text starts its own request; only the newest one may show its answer.
   const searches = useLatestCall();
   const loading = searches.pending;
+  const resultKeys = useMemo(() => {
+    const keys = new KeyRing();
+    return results.map((user) => keys.take(UserRecord.id(user)));
+  }, [results]);
 
   const search = (value: string) => {
     const q = value.trim();
@@ -483,20 +563,23 @@ export function UserSearchSheet({ close }: { close: CloseOverlay<JsonMap> }) {
         <ScrollView style={{ maxHeight: height / 2 }} keyboardShouldPersistTaps="handled">
           {results.map((user, index) => (
             <Pressable
-              key={`${text(user.id)}-${index}`}
+              key={resultKeys[index]}
               testID="user-search-result"
               accessibilityRole="button"
               onPress={() => close(user)}
               style={styles.result}
             >
               <View
-                style={[styles.smallCircle, { backgroundColor: avatarHexColor(user.avatarColor) }]}
+                style={[
+                  styles.smallCircle,
+                  { backgroundColor: avatarHexColor(UserRecord.avatarColor(user)) },
+                ]}
               >
-                <Text style={styles.initial}>{initialOf(text(user.displayName))}</Text>
+                <Text style={styles.initial}>{initialOf(UserRecord.displayName(user))}</Text>
               </View>
               <View style={styles.texts}>
-                <Text style={styles.title}>{displayNameOf(user)}</Text>
-                <Text style={styles.subtitle}>{`@${text(user.username)}`}</Text>
+                <Text style={styles.title}>{UserRecord.name(user, '')}</Text>
+                <Text style={styles.subtitle}>{`@${UserRecord.username(user)}`}</Text>
               </View>
             </Pressable>
           ))}

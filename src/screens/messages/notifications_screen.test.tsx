@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type React from 'react';
 
 import { deferred } from '../../../test/support/deferred';
+import { watchRedraws } from '../../../test/support/redraws';
 import {
   notificationObjects,
   pushedPages,
@@ -156,6 +157,46 @@ test('invitations come first; "Jouer" removes the row and opens the lobby on the
   expect(pushedPages()).toEqual([['ChessLobby', { roomId: 'R1' }]]);
   act(() => navigatorKey.goBack());
   expect(rowTitles()).toEqual(['Hery vous défie ♟', 'Titre 100']);
+});
+
+describe('redraws', () => {
+  const ROWS = /^notification-item-/;
+
+  test('a pushed notification draws only its own row, keyed by its id; a tap redraws only that row', async () => {
+    fakes.api.pages = [page(1, 2000, false)];
+    await open();
+    const shown = screen.getAllByTestId(ROWS).map((row) => row.props.testID as string);
+    expect(shown.slice(0, 3)).toEqual([
+      'notification-item-id:100',
+      'notification-item-id:101',
+      'notification-item-id:102',
+    ]);
+
+    let redrawn = watchRedraws(ROWS);
+    await act(async () =>
+      fakes.socket.serverSends('notification:new', { id: 'n-8', title: 'Nouvelle commande' }),
+    );
+    expect(rowTitles()[0]).toBe('Nouvelle commande');
+    expect(redrawn()).toEqual(['notification-item-id:n-8']);
+
+    redrawn = watchRedraws(ROWS);
+    const list = within(screen.getByTestId('notifications-list'));
+    await act(async () => fireEvent.press(list.getByText('Nouvelle commande')));
+    expect(fakes.api.readMarked).toEqual(['n-8']);
+    expect(redrawn()).toEqual(['notification-item-id:n-8']);
+  });
+
+  test('a further page is one request and leaves the rows already drawn alone', async () => {
+    fakes.api.pages = [page(1, 20, true), page(2, 20, false)];
+    await open();
+    const asked = fakes.api.unreadAsked;
+    const redrawn = watchRedraws(ROWS);
+    await scrollTo(801);
+    expect(fakes.api.pagesAsked).toEqual([1, 2]);
+    expect(fakes.api.unreadAsked).toBe(asked);
+    expect(fakes.notifications.items).toHaveLength(40);
+    expect(redrawn().filter((id) => /id:1\d\d$/.test(id))).toEqual([]);
+  });
 });
 
 test('the empty state shows only with neither a notification nor an invitation', async () => {

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,6 +16,7 @@ import {
   type NotificationMap,
   NotificationsProvider,
 } from '../../providers/notifications_provider';
+import { NotificationRecord } from '../../models/records/notification';
 import { useWatch } from '../../providers/shared_objects';
 import { nearEndHandler, useRefresh } from '../../providers/use_resource';
 import { apiErrorMessage } from '../../services/api_service';
@@ -62,12 +63,6 @@ export function relativeTime(date: Date, now: Date): string {
   return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-function parseDate(value: unknown): Date | null {
-  if (value == null) return null;
-  const time = Date.parse(String(value));
-  return Number.isNaN(time) ? null : new Date(time);
-}
-
 const kinds: Record<string, [IconComponent, string]> = {
   order: [LocalShippingIcon, AppColors.accent],
   seller: [StorefrontIcon, AppColors.violet],
@@ -96,6 +91,7 @@ function KindIcon({ type }: { type: string | null }) {
 }
 
 function Tile({
+  rowId,
   title,
   body,
   leading,
@@ -104,6 +100,8 @@ function Tile({
   onTap,
   trailing,
 }: {
+  /** Names the row for tests and tools: "notification-item-" or "notification-invite-" and its key. */
+  rowId: string;
   title: string;
   body: string;
   leading: React.ReactNode;
@@ -124,7 +122,7 @@ function Tile({
       ]}
     >
       {leading}
-      <View style={styles.tileTexts}>
+      <View testID={rowId} style={styles.tileTexts}>
         <Text
           testID="notification-title"
           style={[styles.tileTitle, unread ? styles.tileTitleUnread : null]}
@@ -139,9 +137,58 @@ function Tile({
   );
 }
 
-type Row = { kind: 'invite'; invite: GameInvite } | { kind: 'item'; item: NotificationMap };
+const NotificationRow = memo(function NotificationRow({
+  item,
+  rowKey,
+  onOpen,
+}: {
+  item: NotificationMap;
+  rowKey: string;
+  onOpen: (item: NotificationMap) => void;
+}) {
+  return (
+    <Tile
+      rowId={`notification-item-${rowKey}`}
+      leading={<KindIcon type={NotificationRecord.type(item)} />}
+      title={NotificationRecord.title(item)}
+      body={NotificationRecord.body(item)}
+      unread={!NotificationRecord.read(item)}
+      date={NotificationRecord.createdAt(item)}
+      onTap={() => onOpen(item)}
+    />
+  );
+});
 
-const textOf = (value: unknown) => (value == null ? '' : String(value));
+const InviteRow = memo(function InviteRow({
+  invite,
+  onPlay,
+}: {
+  invite: GameInvite;
+  onPlay: (roomId: string) => void;
+}) {
+  return (
+    <Tile
+      rowId={`notification-invite-${invite.roomId}`}
+      leading={<UserAvatar user={invite.from} size={42} />}
+      title={`${invite.from.displayName} vous défie ♟`}
+      body="Invitation à une partie d'échecs"
+      unread
+      trailing={
+        <FilledButton
+          compact
+          label="Jouer"
+          onPress={() => onPlay(invite.roomId)}
+          style={styles.play}
+        />
+      }
+    />
+  );
+});
+
+function play(invitesProvider: InvitesProvider, roomId: string) {
+  invitesProvider.remove(roomId);
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('ChessLobby', { roomId }));
+}
 
 /** The pending chess invitations, then the user's notifications, newest first. */
 export function NotificationsScreen() {
@@ -156,82 +203,91 @@ export function NotificationsScreen() {
   const pull = useRefresh(() => notifications.refresh());
 
   const invites = invitesProvider.invites;
+  // The provider's own list: the same array until it changes, so unchanged rows are not drawn.
   const items = notifications.items;
-  const rows: Row[] = [
-    ...invites.map((invite): Row => ({ kind: 'invite', invite })),
-    ...items.map((item): Row => ({ kind: 'item', item })),
-  ];
+  const count = invites.length + items.length;
 
   // The list and its pages belong to the provider, which the bell's badge reads too.
-  const onScroll = nearEndHandler(LOAD_MORE_DISTANCE, () => notifications.loadMore());
+  const onScroll = useMemo(
+    () => nearEndHandler(LOAD_MORE_DISTANCE, () => notifications.loadMore()),
+    [notifications],
+  );
 
-  const play = (roomId: string) => {
-    invitesProvider.remove(roomId);
-    if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push('ChessLobby', { roomId }));
-  };
+  const onPlay = useCallback((roomId: string) => play(invitesProvider, roomId), [invitesProvider]);
 
-  const open = (item: NotificationMap) => {
-    void notifications.markRead(item);
-    const data = item.data;
-    const target =
-      typeof data === 'object' && data !== null && !Array.isArray(data)
-        ? { ...(data as Record<string, unknown>) }
-        : null;
-    void openNotificationTarget(navigatorKey, target);
-  };
+  const onOpen = useCallback(
+    (item: NotificationMap) => {
+      void notifications.markRead(item);
+      void openNotificationTarget(navigatorKey, NotificationRecord.data(item));
+    },
+    [notifications],
+  );
 
-  const renderRow = ({ item: row }: { item: Row }) => {
-    if (row.kind === 'invite') {
-      const { invite } = row;
-      return (
-        <Tile
-          leading={<UserAvatar user={invite.from} size={42} />}
-          title={`${invite.from.displayName} vous défie ♟`}
-          body="Invitation à une partie d'échecs"
-          unread
-          trailing={
-            <FilledButton
-              compact
-              label="Jouer"
-              onPress={() => play(invite.roomId)}
-              style={styles.play}
-            />
-          }
+  const renderItem = useCallback(
+    ({ item }: { item: NotificationMap }) => (
+      <NotificationRow item={item} rowKey={notifications.keyOf(item)} onOpen={onOpen} />
+    ),
+    [notifications, onOpen],
+  );
+
+  // The invitations sit above the notifications, in the same scrolling list.
+  const inviteKey = invites.map((invite) => invite.roomId).join('\u0000');
+  const header = useMemo(
+    () =>
+      invites.length === 0 ? null : (
+        <View style={styles.invites}>
+          {invites.map((invite) => (
+            <InviteRow key={invite.roomId} invite={invite} onPlay={onPlay} />
+          ))}
+        </View>
+      ),
+    // The provider hands out a new array on each read: the rooms say whether it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [inviteKey, onPlay],
+  );
+
+  const { loading, error } = notifications;
+  const empty = count === 0;
+  const footer = useMemo(
+    () =>
+      loading ? (
+        <ActivityIndicator
+          testID="notifications-loading"
+          color={AppColors.accent}
+          style={styles.spinner}
         />
-      );
-    }
-    const { item } = row;
-    return (
-      <Tile
-        leading={<KindIcon type={item.type == null ? null : String(item.type)} />}
-        title={textOf(item.title)}
-        body={textOf(item.body)}
-        unread={item.read !== true}
-        date={parseDate(item.createdAt)}
-        onTap={() => open(item)}
-      />
-    );
-  };
+      ) : empty && error != null ? (
+        <View style={styles.empty}>
+          <LoadError
+            message={apiErrorMessage(error)}
+            onRetry={() => void notifications.refresh()}
+          />
+        </View>
+      ) : empty ? (
+        <View style={styles.empty}>
+          <NotificationsIcon size={48} color={AppColors.textMuted} />
+          <Text style={styles.emptyText}>Aucune notification</Text>
+        </View>
+      ) : null,
+    [loading, error, empty, notifications],
+  );
 
-  const footer = notifications.loading ? (
-    <ActivityIndicator
-      testID="notifications-loading"
-      color={AppColors.accent}
-      style={styles.spinner}
-    />
-  ) : rows.length === 0 && notifications.error != null ? (
-    <View style={styles.empty}>
-      <LoadError
-        message={apiErrorMessage(notifications.error)}
-        onRetry={() => void notifications.refresh()}
+  const content = useMemo(
+    () => [styles.content, { paddingBottom: 24 + insets.bottom }],
+    [insets.bottom],
+  );
+  const { refreshing, refresh: pullRefresh } = pull;
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={() => void pullRefresh()}
+        tintColor={AppColors.accent}
+        colors={[AppColors.accent]}
       />
-    </View>
-  ) : rows.length === 0 ? (
-    <View style={styles.empty}>
-      <NotificationsIcon size={48} color={AppColors.textMuted} />
-      <Text style={styles.emptyText}>Aucune notification</Text>
-    </View>
-  ) : null;
+    ),
+    [refreshing, pullRefresh],
+  );
 
   return (
     <View testID="notifications-screen" style={styles.page}>
@@ -255,24 +311,16 @@ export function NotificationsScreen() {
       </View>
       <FlatList
         testID="notifications-list"
-        data={rows}
-        keyExtractor={(row, index) =>
-          row.kind === 'invite' ? `invite:${row.invite.roomId}` : `item:${index}`
-        }
-        renderItem={renderRow}
+        data={items}
+        keyExtractor={notifications.keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
         ListFooterComponent={footer}
         onScroll={onScroll}
         scrollEventThrottle={100}
         alwaysBounceVertical
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={() => void pull.refresh()}
-            tintColor={AppColors.accent}
-            colors={[AppColors.accent]}
-          />
-        }
+        contentContainerStyle={content}
+        refreshControl={refreshControl}
       />
     </View>
   );
@@ -284,6 +332,7 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: Spacing.md },
   content: { padding: Spacing.lg, gap: 10, flexGrow: 1 },
+  invites: { gap: 10 },
   tile: {
     flexDirection: 'row',
     alignItems: 'flex-start',
