@@ -22,3 +22,24 @@ export function formatNumber(value: number): string {
 export function formatAr(value: number): string {
   return `${formatNumber(value)}${NBSP}Ar`;
 }
+
+// Built on first use and kept: a segmenter is costly to make, and every row's initial needs one.
+let graphemes: Intl.Segmenter | null | undefined;
+
+function segmenter(): Intl.Segmenter | null {
+  if (graphemes === undefined) {
+    const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+    graphemes = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return graphemes;
+}
+
+/** The first user-perceived character, upper-cased; "?" for an empty name. */
+export function initialOf(name: string): string {
+  if (name.length === 0) return '?';
+  const first =
+    segmenter()?.segment(name)[Symbol.iterator]().next().value?.segment ??
+    Array.from(name)[0] ??
+    '';
+  return first.toUpperCase();
+}

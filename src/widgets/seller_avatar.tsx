@@ -5,6 +5,7 @@ import { SellerRecord } from '../models/records/seller';
 import { AppColors, color } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { font } from '../theme/fonts';
+import { initialOf } from '../theme/format';
 import { Spacing } from '../theme/spacing';
 import { StarIcon } from './icons';
 
@@ -18,12 +19,7 @@ export function sellerColor(text: string | null | undefined): string {
 
 /** The first user-perceived character of the name, upper-cased; "?" for an empty name. */
 export function sellerInitial(name: string): string {
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  const first = Segmenter
-    ? new Segmenter(undefined, { granularity: 'grapheme' }).segment(name)[Symbol.iterator]().next()
-        .value?.segment
-    : Array.from(name)[0];
-  return first ? first.toUpperCase() : '?';
+  return initialOf(name);
 }
 
 /** A shop as its initial on the shop's colour. */

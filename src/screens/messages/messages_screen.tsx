@@ -44,7 +44,7 @@ import type { RootStackParamList } from '../../services/navigation';
 import { AppColors, color } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
-import { formatAr } from '../../theme/format';
+import { formatAr, initialOf } from '../../theme/format';
 import { Spacing } from '../../theme/spacing';
 import { LoadError } from '../../widgets/load_error';
 import {
@@ -80,27 +80,6 @@ export function avatarHexColor(value: unknown): string {
   if (hex.length === 6) hex = `FF${hex}`;
   if (hex.length === 0 || hex.length > 8 || !/^[0-9a-fA-F]+$/.test(hex)) return AppColors.accent;
   return color(parseInt(hex, 16) >>> 0);
-}
-
-// Built on first use and kept: a segmenter is costly to make, and every row's initial needs one.
-let graphemes: Intl.Segmenter | null | undefined;
-
-function segmenter(): Intl.Segmenter | null {
-  if (graphemes === undefined) {
-    const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-    graphemes = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
-  }
-  return graphemes;
-}
-
-/** The first user-perceived character, upper-cased; "?" for an empty name. */
-export function initialOf(name: string): string {
-  if (name.length === 0) return '?';
-  const first =
-    segmenter()?.segment(name)[Symbol.iterator]().next().value?.segment ??
-    Array.from(name)[0] ??
-    '';
-  return first.toUpperCase();
 }
 
 interface StatusLook {
