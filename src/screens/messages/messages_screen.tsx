@@ -182,6 +182,8 @@ const LIST_WINDOW = {
   initialNumToRender: 12,
   maxToRenderPerBatch: 6,
   updateCellsBatchingPeriod: 30,
+  // The window is worked out again at most every 50 ms of scrolling, not on every event.
+  scrollEventThrottle: 50,
 } as const;
 
 /** The inbox; the titled page frame around it gives its title. */
