@@ -281,6 +281,9 @@ export function ChatScreen({ userId, name }: { userId: string; name: string }) {
             onContentSizeChange={onContentSizeChange}
             onScroll={onScroll}
             scrollEventThrottle={100}
+            windowSize={5}
+            initialNumToRender={15}
+            maxToRenderPerBatch={10}
           />
         )}
       </View>

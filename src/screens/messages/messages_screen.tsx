@@ -176,6 +176,16 @@ function inboxRows(inbox: Inbox): { conversations: Row[]; orders: Row[] } {
 
 const rowKey = (row: Row) => row.key;
 
+// A short window drawn in small batches: fast scrolling mounts a few rows per frame, not a long task.
+const LIST_WINDOW = {
+  windowSize: 5,
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 6,
+  updateCellsBatchingPeriod: 30,
+  // The window is worked out again at most every 50 ms of scrolling, not on every event.
+  scrollEventThrottle: 50,
+} as const;
+
 /** The inbox; the titled page frame around it gives its title. */
 export const MessagesScreen = forwardRef<MessagesScreenState, object>(
   function MessagesScreen(_props, ref) {
@@ -316,6 +326,7 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
         renderItem={renderRow}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
+        {...LIST_WINDOW}
       />
     );
   },

@@ -319,6 +319,10 @@ export function NotificationsScreen() {
         onScroll={onScroll}
         scrollEventThrottle={100}
         alwaysBounceVertical
+        windowSize={5}
+        initialNumToRender={10}
+        maxToRenderPerBatch={5}
+        updateCellsBatchingPeriod={30}
         contentContainerStyle={content}
         refreshControl={refreshControl}
       />
