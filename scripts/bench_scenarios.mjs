@@ -278,7 +278,9 @@ async function chatLine(browser, { webUrl, backendUrl, cpu }, chat, lines) {
       await throttle(cdp, cpu);
     }
     const measured = await mainThreadCost(cdp, async () => peer.say('La ligne mesurée'));
+    // Inside the chat: the inbox under it may show the same text as a last message.
     const arrived = await page
+      .getByTestId('chat-list')
       .getByText('La ligne mesurée', { exact: true })
       .first()
       .waitFor({ timeout: 5000 })
