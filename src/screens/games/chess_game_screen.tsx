@@ -1,5 +1,5 @@
 import { Chess, type Color, type Move, type Square } from 'chess.js';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -632,6 +632,41 @@ async function choosePromotion(moves: Move[]): Promise<Move | undefined> {
   return moves.find((m) => m.promotion === letter);
 }
 
+/** What the local board reads: it alone redraws on a pick, the rest of the page does not. */
+interface LocalBoardView {
+  game: Chess;
+  selected: string | null;
+  targets: ReadonlySet<string>;
+  lastFrom: string | null;
+  lastTo: string | null;
+  onTap: (square: string) => void;
+}
+
+const LocalBoardContext = React.createContext<LocalBoardView | null>(null);
+
+function LocalBoard({ maxWidth, maxHeight }: { maxWidth: number; maxHeight: number }) {
+  const view = useContext(LocalBoardContext);
+  if (view === null) return null;
+  return (
+    <ChessBoardWidget
+      game={view.game}
+      selected={view.selected}
+      targets={view.targets}
+      lastFrom={view.lastFrom}
+      lastTo={view.lastTo}
+      onTap={view.onTap}
+      flipped={false}
+      maxWidth={maxWidth}
+      maxHeight={maxHeight}
+    />
+  );
+}
+
+// One function for the page's life, so that the memoised layout keeps it.
+const localBoard = (maxWidth: number, maxHeight: number) => (
+  <LocalBoard maxWidth={maxWidth} maxHeight={maxHeight} />
+);
+
 /** Chess on one phone: two players, or White against the computer; nothing goes to a server. */
 function LocalChessGame(props: ChessGameScreenProps) {
   const auth = useRead(AuthProvider);
@@ -650,33 +685,41 @@ function LocalChessGame(props: ChessGameScreenProps) {
     chessAdapter,
     options,
   );
-  const { engine: game, end } = state;
+  const { engine: game, end, toMove, clock } = state;
   const { width } = useWindowDimensions();
   const wide = width >= WIDE;
   const compact = !wide;
   // The model asks the rules once per position, not on each tick of the clocks.
   const { inCheck } = state;
+  // Read at this render: a pick redraws the head only while a clock runs.
+  const whiteLeft = clockLeft(0);
+  const blackLeft = clockLeft(1);
+  // The engine changes in place: a number, not the engine, tells the memo a move was played.
+  const movesPlayed = chessPly(game);
 
-  const view: ChessHeadState & ChessPanelState = {
-    online: false,
-    spectator: false,
-    white: players.white,
-    black: players.black,
-    timeControlSeconds: state.clock === null ? 0 : state.clock.totalMs / 1000,
-    remainingFor: (side: Color) => clockLeft(side === 'w' ? 0 : 1),
-    live: end === null,
-    opponentLeft: false,
-    over: end?.reason === 'rules',
-    resigned: end?.reason === 'resign',
-    timedOut: end?.reason === 'timeout',
-    stake: 0,
-    statusText: localStatus(end, state.toMove, inCheck, players),
-    movesPlayed: chessPly(game),
-    canQuit: false,
-    game: { inCheck: () => inCheck },
-  };
+  const view = useMemo(
+    (): ChessHeadState & ChessPanelState => ({
+      online: false,
+      spectator: false,
+      white: players.white,
+      black: players.black,
+      timeControlSeconds: clock === null ? 0 : clock.totalMs / 1000,
+      remainingFor: (side: Color) => (side === 'w' ? whiteLeft : blackLeft),
+      live: end === null,
+      opponentLeft: false,
+      over: end?.reason === 'rules',
+      resigned: end?.reason === 'resign',
+      timedOut: end?.reason === 'timeout',
+      stake: 0,
+      statusText: localStatus(end, toMove, inCheck, players),
+      movesPlayed,
+      canQuit: false,
+      game: { inCheck: () => inCheck },
+    }),
+    [players, clock, whiteLeft, blackLeft, end, toMove, inCheck, movesPlayed],
+  );
 
-  const askResign = async () => {
+  const askResign = useCallback(async () => {
     let seat: Seat | undefined;
     if (vsComputer) {
       const yes = await showAppDialog<boolean>(
@@ -708,61 +751,66 @@ function LocalChessGame(props: ChessGameScreenProps) {
       if (seat === undefined) return;
     }
     if (alive()) resign(seat);
-  };
+  }, [vsComputer, players, alive, resign]);
 
-  const endTexts = shownEnd === null ? null : localEndTexts(shownEnd, vsComputer);
-  const endOverlay: EndOverlayContent | null =
-    endTexts === null
-      ? null
-      : {
-          ...endTexts(players, auth.user?.id ?? null),
-          fromServer: false,
-          close: (leave) => {
-            closeEnd();
-            if (leave && alive()) closeScreen();
-          },
-        };
+  const signedInId = auth.user?.id ?? null;
+  const endOverlay = useMemo((): EndOverlayContent | null => {
+    const endTexts = shownEnd === null ? null : localEndTexts(shownEnd, vsComputer);
+    if (endTexts === null) return null;
+    return {
+      ...endTexts(players, signedInId),
+      fromServer: false,
+      close: (leave) => {
+        closeEnd();
+        if (leave && alive()) closeScreen();
+      },
+    };
+  }, [shownEnd, vsComputer, players, signedInId, closeEnd, alive]);
 
-  const whiteActive = state.toMove === 0 && end === null;
-  const blackActive = state.toMove === 1 && end === null;
-  const board = (maxWidth: number, maxHeight: number) => (
-    <ChessBoardWidget
-      game={game}
-      selected={state.selected}
-      targets={state.targets}
-      lastFrom={state.lastFrom}
-      lastTo={state.lastTo}
-      onTap={onTap}
-      flipped={false}
-      maxWidth={maxWidth}
-      maxHeight={maxHeight}
-    />
+  const whiteActive = toMove === 0 && end === null;
+  const blackActive = toMove === 1 && end === null;
+  const boardView = useMemo(
+    (): LocalBoardView => ({
+      game,
+      selected: state.selected,
+      targets: state.targets,
+      lastFrom: state.lastFrom,
+      lastTo: state.lastTo,
+      onTap,
+    }),
+    [game, state.selected, state.targets, state.lastFrom, state.lastTo, onTap],
   );
 
-  return (
-    <ChessGameLayout
-      wide={wide}
-      head={
-        <ChessHead
-          state={view}
-          whiteActive={whiteActive}
-          blackActive={blackActive}
-          compact={compact}
-        />
-      }
-      board={board}
-      panel={
-        <SidePanel
-          state={view}
-          onReset={newGame}
-          onResign={() => void askResign()}
-          onQuit={closeScreen}
-        />
-      }
-    >
-      {endOverlay ? <EndOverlay content={endOverlay} /> : null}
-    </ChessGameLayout>
+  // Everything but the board, built again only when what it shows changes.
+  const page = useMemo(
+    () => (
+      <ChessGameLayout
+        wide={wide}
+        head={
+          <ChessHead
+            state={view}
+            whiteActive={whiteActive}
+            blackActive={blackActive}
+            compact={compact}
+          />
+        }
+        board={localBoard}
+        panel={
+          <SidePanel
+            state={view}
+            onReset={newGame}
+            onResign={() => void askResign()}
+            onQuit={closeScreen}
+          />
+        }
+      >
+        {endOverlay ? <EndOverlay content={endOverlay} /> : null}
+      </ChessGameLayout>
+    ),
+    [wide, view, whiteActive, blackActive, compact, newGame, askResign, endOverlay],
   );
+
+  return <LocalBoardContext.Provider value={boardView}>{page}</LocalBoardContext.Provider>;
 }
 
 interface LocalPlayers {
