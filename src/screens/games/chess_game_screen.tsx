@@ -781,36 +781,66 @@ function LocalChessGame(props: ChessGameScreenProps) {
     [game, state.selected, state.targets, state.lastFrom, state.lastTo, onTap],
   );
 
-  // Everything but the board, built again only when what it shows changes.
+  const pageView = useMemo(
+    (): LocalPageView => ({ view, whiteActive, blackActive, compact, newGame, askResign }),
+    [view, whiteActive, blackActive, compact, newGame, askResign],
+  );
+
+  // The frame around head, board and panel is built again only when its own inputs change:
+  // a move redraws the parts that read it, not the page.
   const page = useMemo(
     () => (
-      <ChessGameLayout
-        wide={wide}
-        head={
-          <ChessHead
-            state={view}
-            whiteActive={whiteActive}
-            blackActive={blackActive}
-            compact={compact}
-          />
-        }
-        board={localBoard}
-        panel={
-          <SidePanel
-            state={view}
-            onReset={newGame}
-            onResign={() => void askResign()}
-            onQuit={closeScreen}
-          />
-        }
-      >
+      <ChessGameLayout wide={wide} head={<LocalHead />} board={localBoard} panel={<LocalPanel />}>
         {endOverlay ? <EndOverlay content={endOverlay} /> : null}
       </ChessGameLayout>
     ),
-    [wide, view, whiteActive, blackActive, compact, newGame, askResign, endOverlay],
+    [wide, endOverlay],
   );
 
-  return <LocalBoardContext.Provider value={boardView}>{page}</LocalBoardContext.Provider>;
+  return (
+    <LocalPageContext.Provider value={pageView}>
+      <LocalBoardContext.Provider value={boardView}>{page}</LocalBoardContext.Provider>
+    </LocalPageContext.Provider>
+  );
+}
+
+/** What the local head and panel read. */
+interface LocalPageView {
+  view: ChessHeadState & ChessPanelState;
+  whiteActive: boolean;
+  blackActive: boolean;
+  compact: boolean;
+  newGame: () => void;
+  askResign: () => Promise<void>;
+}
+
+const LocalPageContext = React.createContext<LocalPageView | null>(null);
+
+function LocalHead() {
+  const page = useContext(LocalPageContext);
+  if (page === null) return null;
+  return (
+    <ChessHead
+      state={page.view}
+      whiteActive={page.whiteActive}
+      blackActive={page.blackActive}
+      compact={page.compact}
+    />
+  );
+}
+
+function LocalPanel() {
+  const page = useContext(LocalPageContext);
+  if (page === null) return null;
+  const { askResign } = page;
+  return (
+    <SidePanel
+      state={page.view}
+      onReset={page.newGame}
+      onResign={() => void askResign()}
+      onQuit={closeScreen}
+    />
+  );
 }
 
 interface LocalPlayers {
