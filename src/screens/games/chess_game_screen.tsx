@@ -781,9 +781,10 @@ function LocalChessGame(props: ChessGameScreenProps) {
     [game, state.selected, state.targets, state.lastFrom, state.lastTo, onTap],
   );
 
+  const onResign = useCallback(() => void askResign(), [askResign]);
   const pageView = useMemo(
-    (): LocalPageView => ({ view, whiteActive, blackActive, compact, newGame, askResign }),
-    [view, whiteActive, blackActive, compact, newGame, askResign],
+    (): LocalPageView => ({ view, whiteActive, blackActive, compact, newGame, onResign }),
+    [view, whiteActive, blackActive, compact, newGame, onResign],
   );
 
   // The frame around head, board and panel is built again only when its own inputs change:
@@ -811,7 +812,7 @@ interface LocalPageView {
   blackActive: boolean;
   compact: boolean;
   newGame: () => void;
-  askResign: () => Promise<void>;
+  onResign: () => void;
 }
 
 const LocalPageContext = React.createContext<LocalPageView | null>(null);
@@ -832,12 +833,11 @@ function LocalHead() {
 function LocalPanel() {
   const page = useContext(LocalPageContext);
   if (page === null) return null;
-  const { askResign } = page;
   return (
     <SidePanel
       state={page.view}
       onReset={page.newGame}
-      onResign={() => void askResign()}
+      onResign={page.onResign}
       onQuit={closeScreen}
     />
   );
@@ -1109,6 +1109,26 @@ function SidePanel({
   const StatusIcon = s.opponentLeft ? PersonOffIcon : s.over ? TrophyIcon : GameControllerIcon;
   const finished = s.over || s.resigned || s.timedOut;
   const prize = Math.round(s.stake * 2 * 0.9);
+  // The same buttons from one move to the next: kept, not drawn again.
+  const localGame = !s.online && !s.spectator;
+  const localActions = useMemo(
+    () =>
+      localGame ? (
+        <View style={styles.gapTop10}>
+          <FilledButton label="Nouvelle partie" icon={ReplayIcon} onPress={onReset} />
+          <View style={styles.gap8} />
+          <OutlinedButton
+            label="Abandonner"
+            icon={FlagIcon}
+            tint={AppColors.danger}
+            dimForeground
+            onPress={finished ? undefined : onResign}
+            style={finished ? null : styles.dangerOutline}
+          />
+        </View>
+      ) : null,
+    [localGame, onReset, onResign, finished],
+  );
 
   return (
     <View style={styles.panel}>
@@ -1139,20 +1159,7 @@ function SidePanel({
             </Pressable>
           ) : null}
         </View>
-        {!s.online && !s.spectator ? (
-          <View style={styles.gapTop10}>
-            <FilledButton label="Nouvelle partie" icon={ReplayIcon} onPress={onReset} />
-            <View style={styles.gap8} />
-            <OutlinedButton
-              label="Abandonner"
-              icon={FlagIcon}
-              tint={AppColors.danger}
-              dimForeground
-              onPress={finished ? undefined : onResign}
-              style={finished ? null : styles.dangerOutline}
-            />
-          </View>
-        ) : null}
+        {localActions}
         {s.online ? (
           <View style={styles.gapTop10}>
             {s.canQuit ? (
