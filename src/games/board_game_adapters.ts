@@ -15,9 +15,13 @@ export const chessAdapter: BoardEngineAdapter<Chess, string, Move> = {
   },
   toMove: (game) => (game.turn() === 'w' ? 0 : 1),
   chainFrom: () => null,
-  decided: (game) => {
-    if (game.isCheckmate()) return { winner: game.turn() === 'w' ? 1 : 0 };
-    return game.isDraw() ? { winner: null } : undefined;
+  // Mate and stalemate from the moves already listed: chess.js would search them twice more.
+  decided: (game, moves) => {
+    if (moves.length === 0)
+      return game.inCheck() ? { winner: game.turn() === 'w' ? 1 : 0 } : { winner: null };
+    const drawn =
+      game.isDrawByFiftyMoves() || game.isInsufficientMaterial() || game.isThreefoldRepetition();
+    return drawn ? { winner: null } : undefined;
   },
   inCheck: (game) => game.inCheck(),
 };

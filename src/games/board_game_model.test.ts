@@ -183,13 +183,16 @@ describe('the end', () => {
     },
   );
 
-  test('stalemate is a draw', () => {
-    const g = start(chessAdapter);
-    g.play(
+  test.each([
+    [
+      'stalemate',
       'e2-e3 a7-a5 d1-h5 a8-a6 h5-a5 h7-h5 h2-h4 a6-h6 a5-c7 f7-f6 c7-d7 e8-f7 d7-b7 d8-d3 ' +
         'b7-b8 d3-h7 b8-c8 f7-g6 c8-e6',
-      String,
-    );
+    ],
+    ['threefold repetition', 'g1-f3 g8-f6 f3-g1 f6-g8 g1-f3 g8-f6 f3-g1 f6-g8'],
+  ])('%s is a draw', (_name, moves) => {
+    const g = start(chessAdapter);
+    g.play(moves, String);
     expect(g.state.end).toEqual({ winner: null, reason: 'rules' });
   });
 

@@ -32,8 +32,11 @@ export interface BoardEngineAdapter<E, Sq, M extends BoardMove<Sq>> {
   toMove(engine: E): Seat;
   /** The square that must capture again while a chain runs. */
   chainFrom(engine: E): Sq | null;
-  /** Decided by the rules: the winner, or null for a draw; undefined while the game goes on. */
-  decided(engine: E): { winner: Seat | null } | undefined;
+  /**
+   * Decided by the rules: the winner, or null for a draw; undefined while the game goes on.
+   * `moves` are the position's `legalMoves`, already worked out.
+   */
+  decided(engine: E, moves: readonly M[]): { winner: Seat | null } | undefined;
   /** Whether the side to move is in check, for games that have one. */
   inCheck?(engine: E): boolean;
 }
@@ -300,7 +303,7 @@ export class BoardGameModel<E, Sq, M extends BoardMove<Sq>> {
       lastTo: move.to,
       clock,
     };
-    const decided = this.adapter.decided(state.engine);
+    const decided = this.adapter.decided(state.engine, position.moves);
     return decided ? this.finish(next, { winner: decided.winner, reason: 'rules' }, now) : next;
   }
 

@@ -169,6 +169,17 @@ describe('taps', () => {
     expect(redrawn()).toEqual([]);
   });
 
+  test('a pick leaves the players’ bar alone; a move redraws it', async () => {
+    await openGame();
+    const page = /^duel-(white|black)$/;
+    let redrawn = watchRedraws(page);
+    await tap('e2');
+    expect(redrawn()).toEqual([]);
+    redrawn = watchRedraws(page);
+    await tap('e4');
+    expect(redrawn()).toEqual(['duel-black', 'duel-white']);
+  });
+
   test('check is named in the status line', async () => {
     await openGame();
     await play('e2e4 f7f6 d1h5');

@@ -1,5 +1,5 @@
 import { Chess, type Color, type Move, type Square } from 'chess.js';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -632,6 +632,41 @@ async function choosePromotion(moves: Move[]): Promise<Move | undefined> {
   return moves.find((m) => m.promotion === letter);
 }
 
+/** What the local board reads: it alone redraws on a pick, the rest of the page does not. */
+interface LocalBoardView {
+  game: Chess;
+  selected: string | null;
+  targets: ReadonlySet<string>;
+  lastFrom: string | null;
+  lastTo: string | null;
+  onTap: (square: string) => void;
+}
+
+const LocalBoardContext = React.createContext<LocalBoardView | null>(null);
+
+function LocalBoard({ maxWidth, maxHeight }: { maxWidth: number; maxHeight: number }) {
+  const view = useContext(LocalBoardContext);
+  if (view === null) return null;
+  return (
+    <ChessBoardWidget
+      game={view.game}
+      selected={view.selected}
+      targets={view.targets}
+      lastFrom={view.lastFrom}
+      lastTo={view.lastTo}
+      onTap={view.onTap}
+      flipped={false}
+      maxWidth={maxWidth}
+      maxHeight={maxHeight}
+    />
+  );
+}
+
+// One function for the page's life, so that the memoised layout keeps it.
+const localBoard = (maxWidth: number, maxHeight: number) => (
+  <LocalBoard maxWidth={maxWidth} maxHeight={maxHeight} />
+);
+
 /** Chess on one phone: two players, or White against the computer; nothing goes to a server. */
 function LocalChessGame(props: ChessGameScreenProps) {
   const auth = useRead(AuthProvider);
@@ -650,33 +685,41 @@ function LocalChessGame(props: ChessGameScreenProps) {
     chessAdapter,
     options,
   );
-  const { engine: game, end } = state;
+  const { engine: game, end, toMove, clock } = state;
   const { width } = useWindowDimensions();
   const wide = width >= WIDE;
   const compact = !wide;
   // The model asks the rules once per position, not on each tick of the clocks.
   const { inCheck } = state;
+  // Read at this render: a pick redraws the head only while a clock runs.
+  const whiteLeft = clockLeft(0);
+  const blackLeft = clockLeft(1);
+  // The engine changes in place: a number, not the engine, tells the memo a move was played.
+  const movesPlayed = chessPly(game);
 
-  const view: ChessHeadState & ChessPanelState = {
-    online: false,
-    spectator: false,
-    white: players.white,
-    black: players.black,
-    timeControlSeconds: state.clock === null ? 0 : state.clock.totalMs / 1000,
-    remainingFor: (side: Color) => clockLeft(side === 'w' ? 0 : 1),
-    live: end === null,
-    opponentLeft: false,
-    over: end?.reason === 'rules',
-    resigned: end?.reason === 'resign',
-    timedOut: end?.reason === 'timeout',
-    stake: 0,
-    statusText: localStatus(end, state.toMove, inCheck, players),
-    movesPlayed: chessPly(game),
-    canQuit: false,
-    game: { inCheck: () => inCheck },
-  };
+  const view = useMemo(
+    (): ChessHeadState & ChessPanelState => ({
+      online: false,
+      spectator: false,
+      white: players.white,
+      black: players.black,
+      timeControlSeconds: clock === null ? 0 : clock.totalMs / 1000,
+      remainingFor: (side: Color) => (side === 'w' ? whiteLeft : blackLeft),
+      live: end === null,
+      opponentLeft: false,
+      over: end?.reason === 'rules',
+      resigned: end?.reason === 'resign',
+      timedOut: end?.reason === 'timeout',
+      stake: 0,
+      statusText: localStatus(end, toMove, inCheck, players),
+      movesPlayed,
+      canQuit: false,
+      game: { inCheck: () => inCheck },
+    }),
+    [players, clock, whiteLeft, blackLeft, end, toMove, inCheck, movesPlayed],
+  );
 
-  const askResign = async () => {
+  const askResign = useCallback(async () => {
     let seat: Seat | undefined;
     if (vsComputer) {
       const yes = await showAppDialog<boolean>(
@@ -708,60 +751,95 @@ function LocalChessGame(props: ChessGameScreenProps) {
       if (seat === undefined) return;
     }
     if (alive()) resign(seat);
-  };
+  }, [vsComputer, players, alive, resign]);
 
-  const endTexts = shownEnd === null ? null : localEndTexts(shownEnd, vsComputer);
-  const endOverlay: EndOverlayContent | null =
-    endTexts === null
-      ? null
-      : {
-          ...endTexts(players, auth.user?.id ?? null),
-          fromServer: false,
-          close: (leave) => {
-            closeEnd();
-            if (leave && alive()) closeScreen();
-          },
-        };
+  const signedInId = auth.user?.id ?? null;
+  const endOverlay = useMemo((): EndOverlayContent | null => {
+    const endTexts = shownEnd === null ? null : localEndTexts(shownEnd, vsComputer);
+    if (endTexts === null) return null;
+    return {
+      ...endTexts(players, signedInId),
+      fromServer: false,
+      close: (leave) => {
+        closeEnd();
+        if (leave && alive()) closeScreen();
+      },
+    };
+  }, [shownEnd, vsComputer, players, signedInId, closeEnd, alive]);
 
-  const whiteActive = state.toMove === 0 && end === null;
-  const blackActive = state.toMove === 1 && end === null;
-  const board = (maxWidth: number, maxHeight: number) => (
-    <ChessBoardWidget
-      game={game}
-      selected={state.selected}
-      targets={state.targets}
-      lastFrom={state.lastFrom}
-      lastTo={state.lastTo}
-      onTap={onTap}
-      flipped={false}
-      maxWidth={maxWidth}
-      maxHeight={maxHeight}
-    />
+  const whiteActive = toMove === 0 && end === null;
+  const blackActive = toMove === 1 && end === null;
+  const boardView = useMemo(
+    (): LocalBoardView => ({
+      game,
+      selected: state.selected,
+      targets: state.targets,
+      lastFrom: state.lastFrom,
+      lastTo: state.lastTo,
+      onTap,
+    }),
+    [game, state.selected, state.targets, state.lastFrom, state.lastTo, onTap],
+  );
+
+  const onResign = useCallback(() => void askResign(), [askResign]);
+  const pageView = useMemo(
+    (): LocalPageView => ({ view, whiteActive, blackActive, compact, newGame, onResign }),
+    [view, whiteActive, blackActive, compact, newGame, onResign],
+  );
+
+  // The frame around head, board and panel is built again only when its own inputs change:
+  // a move redraws the parts that read it, not the page.
+  const page = useMemo(
+    () => (
+      <ChessGameLayout wide={wide} head={<LocalHead />} board={localBoard} panel={<LocalPanel />}>
+        {endOverlay ? <EndOverlay content={endOverlay} /> : null}
+      </ChessGameLayout>
+    ),
+    [wide, endOverlay],
   );
 
   return (
-    <ChessGameLayout
-      wide={wide}
-      head={
-        <ChessHead
-          state={view}
-          whiteActive={whiteActive}
-          blackActive={blackActive}
-          compact={compact}
-        />
-      }
-      board={board}
-      panel={
-        <SidePanel
-          state={view}
-          onReset={newGame}
-          onResign={() => void askResign()}
-          onQuit={closeScreen}
-        />
-      }
-    >
-      {endOverlay ? <EndOverlay content={endOverlay} /> : null}
-    </ChessGameLayout>
+    <LocalPageContext.Provider value={pageView}>
+      <LocalBoardContext.Provider value={boardView}>{page}</LocalBoardContext.Provider>
+    </LocalPageContext.Provider>
+  );
+}
+
+/** What the local head and panel read. */
+interface LocalPageView {
+  view: ChessHeadState & ChessPanelState;
+  whiteActive: boolean;
+  blackActive: boolean;
+  compact: boolean;
+  newGame: () => void;
+  onResign: () => void;
+}
+
+const LocalPageContext = React.createContext<LocalPageView | null>(null);
+
+function LocalHead() {
+  const page = useContext(LocalPageContext);
+  if (page === null) return null;
+  return (
+    <ChessHead
+      state={page.view}
+      whiteActive={page.whiteActive}
+      blackActive={page.blackActive}
+      compact={page.compact}
+    />
+  );
+}
+
+function LocalPanel() {
+  const page = useContext(LocalPageContext);
+  if (page === null) return null;
+  return (
+    <SidePanel
+      state={page.view}
+      onReset={page.newGame}
+      onResign={page.onResign}
+      onQuit={closeScreen}
+    />
   );
 }
 
@@ -1031,6 +1109,26 @@ function SidePanel({
   const StatusIcon = s.opponentLeft ? PersonOffIcon : s.over ? TrophyIcon : GameControllerIcon;
   const finished = s.over || s.resigned || s.timedOut;
   const prize = Math.round(s.stake * 2 * 0.9);
+  // The same buttons from one move to the next: kept, not drawn again.
+  const localGame = !s.online && !s.spectator;
+  const localActions = useMemo(
+    () =>
+      localGame ? (
+        <View style={styles.gapTop10}>
+          <FilledButton label="Nouvelle partie" icon={ReplayIcon} onPress={onReset} />
+          <View style={styles.gap8} />
+          <OutlinedButton
+            label="Abandonner"
+            icon={FlagIcon}
+            tint={AppColors.danger}
+            dimForeground
+            onPress={finished ? undefined : onResign}
+            style={finished ? null : styles.dangerOutline}
+          />
+        </View>
+      ) : null,
+    [localGame, onReset, onResign, finished],
+  );
 
   return (
     <View style={styles.panel}>
@@ -1061,20 +1159,7 @@ function SidePanel({
             </Pressable>
           ) : null}
         </View>
-        {!s.online && !s.spectator ? (
-          <View style={styles.gapTop10}>
-            <FilledButton label="Nouvelle partie" icon={ReplayIcon} onPress={onReset} />
-            <View style={styles.gap8} />
-            <OutlinedButton
-              label="Abandonner"
-              icon={FlagIcon}
-              tint={AppColors.danger}
-              dimForeground
-              onPress={finished ? undefined : onResign}
-              style={finished ? null : styles.dangerOutline}
-            />
-          </View>
-        ) : null}
+        {localActions}
         {s.online ? (
           <View style={styles.gapTop10}>
             {s.canQuit ? (
