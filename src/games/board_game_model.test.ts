@@ -1,6 +1,8 @@
 import type { Chess, Move } from 'chess.js';
 
-import { chessAdapter, chessPly, checkersAdapter, fanoronaAdapter } from './board_game_adapters';
+import { checkersAdapter } from './checkers_adapter';
+import { chessAdapter, chessPly } from './chess_adapter';
+import { fanoronaAdapter } from './fanorona_adapter';
 import {
   type BoardEngineAdapter,
   BoardGameModel,

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import { checkersAdapter } from '../../games/board_game_adapters';
+import { checkersAdapter } from '../../games/checkers_adapter';
 import { useBoardGame } from '../../games/use_board_game';
 import type { PlayerProfile } from '../../models/player_profile';
 import { AppColors } from '../../theme/app_colors';

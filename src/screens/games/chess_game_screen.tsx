@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { chessAdapter, chessPly } from '../../games/board_game_adapters';
+import { chessAdapter, chessPly } from '../../games/chess_adapter';
 import type { BoardGameEnd, Seat } from '../../games/board_game_model';
 import { type BoardGameComputer, useBoardGame } from '../../games/use_board_game';
 import { PlayerProfile } from '../../models/player_profile';

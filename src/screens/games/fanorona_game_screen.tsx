@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fanoronaAdapter } from '../../games/board_game_adapters';
+import { fanoronaAdapter } from '../../games/fanorona_adapter';
 import { type FanoronaMove } from '../../games/fanorona_engine';
 import { useBoardGame } from '../../games/use_board_game';
 import type { PlayerProfile } from '../../models/player_profile';
