@@ -8,12 +8,23 @@ import { appTheme } from '../theme/app_theme';
 import { Spacing } from '../theme/spacing';
 import { ArrowBackIcon } from './icons';
 
-/** A plain page: the standard top bar with a back arrow and the title, the body below. */
-export function TitledPage({ title, children }: { title: string; children?: React.ReactNode }) {
+/** A plain page: the standard top bar with a back arrow, the title and its actions, the body below. */
+export function TitledPage({
+  title,
+  actions,
+  testID,
+  children,
+}: {
+  title: string;
+  /** Drawn at the bar's end (a "Tout lire"). */
+  actions?: React.ReactNode;
+  testID?: string;
+  children?: React.ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   const bar = appTheme().appBar;
   return (
-    <View style={styles.page}>
+    <View testID={testID} style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: bar.backgroundColor }]}>
         <Pressable
           accessibilityRole="button"
@@ -28,6 +39,7 @@ export function TitledPage({ title, children }: { title: string; children?: Reac
         <Text accessibilityRole="header" numberOfLines={1} style={[bar.title, styles.title]}>
           {title}
         </Text>
+        {actions}
       </View>
       <View style={styles.body}>{children}</View>
     </View>

@@ -23,12 +23,11 @@ import { apiErrorMessage } from '../../services/api_service';
 import { navigatorKey } from '../../services/navigation';
 import { openNotificationTarget } from '../../services/notification_target';
 import { AppColors } from '../../theme/app_colors';
-import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { Spacing } from '../../theme/spacing';
 import { FilledButton, TextButton } from '../../widgets/buttons';
+import { TitledPage } from '../../widgets/titled_page';
 import {
-  ArrowBackIcon,
   CampaignIcon,
   FavoriteBorderIcon,
   GameControllerIcon,
@@ -195,7 +194,6 @@ export function NotificationsScreen() {
   const notifications = useWatch(NotificationsProvider);
   const invitesProvider = useWatch(InvitesProvider);
   const insets = useSafeAreaInsets();
-  const bar = appTheme().appBar;
 
   useEffect(() => {
     void notifications.refresh();
@@ -290,25 +288,15 @@ export function NotificationsScreen() {
   );
 
   return (
-    <View testID="notifications-screen" style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: bar.backgroundColor }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          onPress={() => {
-            if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
-          }}
-          style={styles.back}
-        >
-          <ArrowBackIcon size={24} color={bar.foreground} />
-        </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[bar.title, styles.title]}>
-          Notifications
-        </Text>
-        {notifications.unread > 0 ? (
+    <TitledPage
+      testID="notifications-screen"
+      title="Notifications"
+      actions={
+        notifications.unread > 0 ? (
           <TextButton label="Tout lire" onPress={() => void notifications.markAllRead()} />
-        ) : null}
-      </View>
+        ) : null
+      }
+    >
       <FlatList
         testID="notifications-list"
         data={items}
@@ -326,15 +314,11 @@ export function NotificationsScreen() {
         contentContainerStyle={content}
         refreshControl={refreshControl}
       />
-    </View>
+    </TitledPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: Spacing.xs },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: Spacing.md },
   content: { padding: Spacing.lg, gap: 10, flexGrow: 1 },
   invites: { gap: 10 },
   tile: {
