@@ -9,3 +9,4 @@ export * from './profile';
 export * from './account';
 export * from './update';
 export * from './games';
+export * from './arena';

@@ -1,0 +1,53 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '../../models/records';
+import { appTheme } from '../../theme/app_theme';
+
+/** Everything a table may need to draw a room's game and offer its moves. */
+export interface ArenaBoardProps {
+  /** The catalogue id of the room's game; it picks the table. */
+  game: string;
+  view: JsonMap;
+  /** The moves the server lists for this user now, each a move map of the game. */
+  legal: JsonMap[];
+  /** −1 for a spectator. */
+  mySeat: number;
+  seats: JsonMap[];
+  /** The user may act now: their turn, no room action waiting, the game not over. */
+  enabled: boolean;
+  /** Sends one move map; settles once it has been sent. */
+  onMove: (move: JsonMap) => Promise<void> | void;
+}
+
+/** What a table receives: the host hands it no legal move while the user may not act. */
+export type ArenaTableProps = Omit<ArenaBoardProps, 'game' | 'enabled'>;
+
+export type ArenaTable = React.ComponentType<ArenaTableProps>;
+
+/** The tables by game id, compared exactly. */
+const TABLES: Record<string, ArenaTable> = {};
+
+const NO_MOVES: JsonMap[] = [];
+
+/** The one entry point for a room's table: picks the game's table and passes it what it uses. */
+export function ArenaBoard({ game, enabled, legal, ...rest }: ArenaBoardProps) {
+  const Table = Object.prototype.hasOwnProperty.call(TABLES, game) ? TABLES[game] : undefined;
+  if (!Table) {
+    return (
+      <View style={styles.unknown}>
+        <Text style={appTheme().text.empty}>Jeu inconnu</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <Table {...rest} legal={enabled ? legal : NO_MOVES} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  unknown: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
