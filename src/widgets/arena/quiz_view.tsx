@@ -100,7 +100,7 @@ export function QuizView({ view, legal, mySeat, seats, onMove }: ArenaTableProps
       {gain !== undefined ? <GainLine gain={gain} /> : null}
       <ArenaText style={styles.heading}>Classement</ArenaText>
       {quizRanking(view.scores).map(({ seat, score }, rank) => (
-        <View key={seat} style={styles.rankRow}>
+        <View key={seat} testID="quiz-rank-row" style={styles.rankRow}>
           <ArenaText style={styles.rank}>{`${rank + 1}.`}</ArenaText>
           <ArenaText style={styles.name} numberOfLines={1}>
             {seat === mySeat ? 'Vous' : seatName(seats, seat)}
