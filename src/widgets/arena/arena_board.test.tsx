@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { layOut, renderArenaTable } from '../../../test/support/arena_table';
 import { ArenaText, CARD_GLYPHS, glyphRuns } from './arena_text';
@@ -91,5 +91,18 @@ describe('glyph fallback', () => {
     const glyph = screen.getByText('♥');
     expect(glyph).toHaveStyle({ fontFamily: CARD_GLYPHS });
     expect(screen.getByTestId('line')).toHaveTextContent('Atout ♥');
+  });
+
+  test('in the browser the text keeps its family and falls back to the glyph family', () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      render(<ArenaText style={{ fontFamily: 'Inter_800ExtraBold' }}>{'Atout ♥'}</ArenaText>);
+    } finally {
+      Platform.OS = os;
+    }
+    expect(screen.getByText('Atout ♥')).toHaveStyle({
+      fontFamily: `Inter_800ExtraBold, ${CARD_GLYPHS}`,
+    });
   });
 });

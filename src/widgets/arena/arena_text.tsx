@@ -23,15 +23,13 @@ export function glyphRuns(text: string): { text: string; glyph: boolean }[] {
   return runs;
 }
 
-const onWeb = Platform.OS === 'web';
-
 /**
  * Text of the arena tables: characters the main font lacks fall back to the glyph family.
  * The browser takes a family list; a phone picks one family per run, so those characters
  * become runs of their own in that family.
  */
 export function ArenaText({ style, children, ...rest }: TextProps) {
-  if (onWeb) {
+  if (Platform.OS === 'web') {
     const family = StyleSheet.flatten(style)?.fontFamily ?? fontFamilyFor('Inter');
     return (
       <Text {...rest} style={[style, { fontFamily: `${family}, ${CARD_GLYPHS}` }]}>
