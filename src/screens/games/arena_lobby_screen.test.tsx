@@ -266,10 +266,17 @@ describe('the room list', () => {
     ).toBeTruthy();
   });
 
-  test('a refresh keeps the list on screen until its answer', async () => {
+  test.each([
+    ['the refresh button', () => fireEvent.press(screen.getByTestId('arena-refresh'))],
+    [
+      'a pull on the list',
+      () => screen.getByTestId('arena-rooms').props.refreshControl.props.onRefresh(),
+    ],
+  ])('%s asks again, the list staying on screen until the answer', async (_how, refresh) => {
     const socket = await renderLobby('dames', { list: { rooms: [OPEN] } });
     socket.acks.list = HOLD;
-    await tap('arena-refresh');
+    await act(async () => refresh());
+    expect(socket.sent('list')).toHaveLength(2);
     expect(screen.getAllByTestId('arena-room')).toHaveLength(1);
     expect(screen.queryByTestId('arena-rooms-loading')).toBeNull();
     await socket.answer('list', { rooms: [OPEN, LIVE] });

@@ -228,6 +228,7 @@ export function ArenaLobbyScreen({ gameId }: { gameId: string }) {
     <AppScaffold>
       <View testID="arena-lobby-screen" style={styles.page}>
         <FlatList
+          testID="arena-rooms"
           data={rooms.settled ? rooms.data : []}
           keyExtractor={roomKey}
           renderItem={renderTile}
