@@ -8,12 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeHaptics } from '../../../test/support/fake_haptics';
 import { fakeClipboard } from '../../../test/support/fake_clipboard';
 import { fakeShareSheet } from '../../../test/support/fake_share_sheet';
+import { watchRedraws } from '../../../test/support/redraws';
 import { EmittingSocket } from '../../../test/support/notification_root';
 import { type FakeSocket, shellObjects } from '../../../test/support/shell_objects';
 import { type SharedObjects, SharedRoot } from '../../providers/shared_objects';
 import { AppResume } from '../../services/app_resume';
 import { navigatorKey, type RootStackParamList } from '../../services/navigation';
 import { SocketConnectionState, type SocketAnswer } from '../../services/socket_service';
+import { AppColors } from '../../theme/app_colors';
 import { closeAllOverlays, OverlayHost } from '../../widgets/overlay_host';
 import { ArenaRoomScreen } from './arena_room_screen';
 import { resultTexts, turnText } from './arena_room_table';
@@ -386,6 +388,15 @@ describe('the table', () => {
     expect(within(activeSeat()).getByText('15 s')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(screen.getByText('À vous de jouer · 14 s')).toBeOnTheScreen();
+    expect(within(activeSeat()).getByText('14 s')).not.toHaveStyle({ color: AppColors.danger });
+    await act(async () => jest.advanceTimersByTime(9_000));
+    expect(within(activeSeat()).getByText('5 s')).toHaveStyle({ color: AppColors.danger });
+    // A new snapshot without a deadline: nothing runs down any more.
+    await socket.push('arena:room', snapshot({ actors: [0] }));
+    expect(screen.getByText('À vous de jouer · 0 s')).toBeOnTheScreen();
+    const redrawn = watchRedraws(/^arena-turn$/);
+    await act(async () => jest.advanceTimersByTime(3_000));
+    expect(redrawn()).toEqual([]);
   });
 
   test('the result panel: the host replays, a spectator host cannot, Quitter closes once', async () => {
@@ -402,8 +413,8 @@ describe('the table', () => {
 
     await tap('Quitter');
     await tap('Quitter');
+    await systemBack();
     expect(socket.asked('leave')).toHaveLength(1);
-    expect(onRoomPage()).toBe(true);
     await socket.reply('leave', { error: 'hors ligne' });
     expect(stackNames()).toEqual(['Gate', 'Leaderboard']);
   });

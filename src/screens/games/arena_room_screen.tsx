@@ -150,6 +150,12 @@ export function ArenaRoomScreen({ roomId }: { roomId: string }) {
       navigation.dispatch(data.action);
       return;
     }
+    // "Quitter" has already sent the leave: back closes without a second one.
+    if (quitting.current) {
+      closing.current = true;
+      navigation.dispatch(data.action);
+      return;
+    }
     if (deciding.current) return;
     deciding.current = true;
     void confirmLeave().then((leave) => {
