@@ -81,6 +81,16 @@ test('requests carry the room id and read their answers', async () => {
   expect(wire('arena:leave')).toEqual([{ roomId: 'K7' }]);
 });
 
+test('a lobby creates and joins by code; a refusal comes back as its text', async () => {
+  server.handle('arena:create', answer({ roomId: 'N1' }));
+  server.handle('arena:join', answer({ error: 'Partie pleine' }));
+  const lobby = openRoom({ roomId: null, states: undefined });
+  expect(await lobby.create({ game: 'ludo', stake: 500 })).toEqual({ ok: true, roomId: 'N1' });
+  expect(await lobby.join(' k9 ')).toEqual({ ok: false, error: 'Partie pleine' });
+  expect(wire('arena:create')).toEqual([{ game: 'ludo', stake: 500 }]);
+  expect(wire('arena:join')).toEqual([{ roomId: 'K9' }]);
+});
+
 test('one action at a time: a second one while the first waits sends nothing', async () => {
   const replies: Reply[] = [];
   server.handle('arena:move', (_payload, reply) => replies.push(reply));
