@@ -1,154 +1,38 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeHaptics } from '../../../test/support/fake_haptics';
+import {
+  ArenaRoomRoot,
+  ArenaSocket,
+  BOT,
+  disabled,
+  HOST,
+  ME,
+  NOW,
+  onRoomPage,
+  openRoom,
+  seat,
+  snapshot,
+  SOA,
+  stackNames,
+  systemBack,
+  tap,
+} from '../../../test/support/arena_room_root';
 import { fakeClipboard } from '../../../test/support/fake_clipboard';
+import { fakeHaptics } from '../../../test/support/fake_haptics';
 import { fakeShareSheet } from '../../../test/support/fake_share_sheet';
 import { watchRedraws } from '../../../test/support/redraws';
-import { EmittingSocket } from '../../../test/support/notification_root';
 import { type FakeSocket, shellObjects } from '../../../test/support/shell_objects';
-import { type SharedObjects, SharedRoot } from '../../providers/shared_objects';
 import { AppResume } from '../../services/app_resume';
-import { navigatorKey, type RootStackParamList } from '../../services/navigation';
-import { SocketConnectionState, type SocketAnswer } from '../../services/socket_service';
+import { navigatorKey } from '../../services/navigation';
+import type { SocketAnswer } from '../../services/socket_service';
 import { AppColors } from '../../theme/app_colors';
-import { closeAllOverlays, OverlayHost } from '../../widgets/overlay_host';
-import { ArenaRoomScreen } from './arena_room_screen';
+import { closeAllOverlays } from '../../widgets/overlay_host';
 import { resultTexts, turnText } from './arena_room_table';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const NOW = new Date('2025-03-01T10:00:00Z').getTime();
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
-
-/**
- * The real link's handler bookkeeping; arena requests recorded and answered from `answers`, or
- * held until the test replies when the action has none.
- */
-class ArenaSocket extends EmittingSocket {
-  sent: [string, unknown][] = [];
-  answers: Record<string, SocketAnswer> = {};
-  held: { action: string; reply: (answer: SocketAnswer) => void }[] = [];
-
-  constructor() {
-    super();
-    this.state = SocketConnectionState.connected;
-  }
-
-  connect(): void {}
-
-  async arena(action: string, payload: SocketAnswer = {}): Promise<SocketAnswer> {
-    this.arenaAsked.push([action, payload]);
-    const answer = this.answers[action];
-    if (answer) return answer;
-    return new Promise((reply) => this.held.push({ action, reply }));
-  }
-
-  joinRoom(room: string): void {
-    this.sent.push(['join-room', { room }]);
-  }
-
-  sendChat(room: string, userId: string, content: string): void {
-    this.sent.push(['chat', { room, userId, content }]);
-  }
-
-  asked(action: string): SocketAnswer[] {
-    return this.arenaAsked.filter(([a]) => a === action).map(([, p]) => p);
-  }
-
-  async reply(action: string, answer: SocketAnswer): Promise<void> {
-    const at = this.held.findIndex((h) => h.action === action);
-    const [held] = this.held.splice(at, 1);
-    await act(async () => held.reply(answer));
-  }
-
-  async push(event: string, payload?: unknown): Promise<void> {
-    await act(async () => this.serverSends(event, payload));
-  }
-}
-
-function Root({ objects }: { objects: SharedObjects }) {
-  return (
-    <SafeAreaProvider>
-      <SharedRoot objects={objects}>
-        <OverlayHost>
-          <NavigationContainer ref={navigatorKey}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Gate">{() => <Text>Salon des jeux</Text>}</Stack.Screen>
-              <Stack.Screen name="Leaderboard">{() => <Text>Classement</Text>}</Stack.Screen>
-              <Stack.Screen name="ArenaRoom">
-                {({ route }) => <ArenaRoomScreen roomId={route.params.roomId} />}
-              </Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
-        </OverlayHost>
-      </SharedRoot>
-    </SafeAreaProvider>
-  );
-}
-
-const ME = 'u1';
-const seat = (id: string, displayName: string, extra: SocketAnswer = {}) => ({
-  id,
-  displayName,
-  avatarColor: '#1E88E5',
-  ...extra,
-});
-const HOST = seat(ME, 'Hery');
-const SOA = seat('u2', 'Soa');
-const BOT = seat('bot-1', 'Robo', { bot: true });
-
-function snapshot(extra: SocketAnswer = {}): SocketAnswer {
-  return {
-    id: 'K7',
-    game: 'morpion',
-    status: 'playing',
-    hostId: ME,
-    minPlayers: 2,
-    maxPlayers: 2,
-    stake: 0,
-    seats: [HOST, SOA],
-    mySeat: 0,
-    actors: [1],
-    ...extra,
-  };
-}
-
-interface OpenOptions {
-  /** The first sync's answer; none: it is held. */
-  room?: SocketAnswer | null;
-  /** Pages already under the room. */
-  under?: (keyof RootStackParamList)[];
-  signedIn?: boolean;
-}
-
-async function openRoom({ room = snapshot(), under = [], signedIn = true }: OpenOptions = {}) {
-  const socket = new ArenaSocket();
-  if (room) socket.answers.sync = { room };
-  const fakes = shellObjects({ socket: socket as unknown as FakeSocket });
-  if (signedIn) fakes.auth.signIn(ME, 'hery');
-  render(<Root objects={fakes.objects} />);
-  await screen.findByText('Salon des jeux');
-  for (const name of under) {
-    await act(async () => navigatorKey.dispatch(StackActions.push(name as 'Leaderboard')));
-  }
-  await act(async () => navigatorKey.dispatch(StackActions.push('ArenaRoom', { roomId: 'K7' })));
-  return { socket, api: fakes.api };
-}
-
-const tap = (label: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }));
-  });
-const systemBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
-const onRoomPage = () => screen.queryByText('Salon des jeux') == null;
-const disabled = (label: string) =>
-  screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
 
 describe('opening and the snapshot', () => {
   test('syncs on open and on each return to the foreground; joins the room chat once', async () => {
@@ -202,7 +86,7 @@ describe('opening and the snapshot', () => {
     const before = count();
     socket.answers.sync = { room: snapshot({ mySeat: -1 }) };
     const fakes = shellObjects({ socket: socket as unknown as FakeSocket });
-    render(<Root objects={fakes.objects} />);
+    render(<ArenaRoomRoot objects={fakes.objects} />);
     await screen.findByText('Salon des jeux');
     await act(async () => navigatorKey.dispatch(StackActions.push('ArenaRoom', { roomId: 'K7' })));
     expect(count()).not.toEqual(before);
@@ -528,10 +412,6 @@ describe('what the table says', () => {
     });
   });
 });
-
-function stackNames(): string[] {
-  return navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
-}
 
 function labelOf(element: { props: { accessibilityLabel?: string } }): string | undefined {
   return element.props.accessibilityLabel;
