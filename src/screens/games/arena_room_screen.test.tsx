@@ -67,7 +67,7 @@ describe('opening and the snapshot', () => {
 
   test("a game's end of this room buzzes and reloads the points; another room's does not", async () => {
     const { socket, api } = await openRoom();
-    await screen.findByText('Jeu inconnu');
+    await screen.findByText(/^Au tour de /);
     const before = api.pointsAsked;
     await socket.push('arena:ended', { roomId: 'K8' });
     expect(fakeHaptics.felt).toEqual([]);
@@ -142,7 +142,7 @@ describe('leaving by back', () => {
 
   test('abandoning waits for the leave answer before closing', async () => {
     const { socket } = await openRoom();
-    await screen.findByText('Jeu inconnu');
+    await screen.findByText(/^Au tour de /);
     await systemBack();
     await tap('Abandonner');
     expect(socket.asked('leave')).toHaveLength(1);
@@ -237,7 +237,7 @@ describe('the waiting room', () => {
 describe('being removed by the host', () => {
   test('a kick of another room does nothing; this room: the message, overlays and the page go', async () => {
     const { socket } = await openRoom({ under: ['Leaderboard'] });
-    await screen.findByText('Jeu inconnu');
+    await screen.findByText(/^Au tour de /);
     await socket.push('arena:kicked', { roomId: 'K8' });
     expect(onRoomPage()).toBe(true);
 
@@ -253,7 +253,7 @@ describe('being removed by the host', () => {
 
   test('the page under the room stays when another page lies above it', async () => {
     const { socket } = await openRoom({ under: ['Leaderboard'] });
-    await screen.findByText('Jeu inconnu');
+    await screen.findByText(/^Au tour de /);
     await act(async () => navigatorKey.dispatch(StackActions.push('Gate')));
     await socket.push('arena:kicked', { roomId: 'K7' });
     const names = stackNames();
@@ -322,7 +322,7 @@ describe('the room chat', () => {
 
   test('counts lines while closed, not while open; sends trimmed text without echo', async () => {
     const { socket } = await openRoom();
-    await screen.findByText('Jeu inconnu');
+    await screen.findByText(/^Au tour de /);
     for (const content of ['a', 'b', 'c']) await socket.push('chat', line(content));
     await socket.push('chat', line('ailleurs', { room: 'arena-chat:K8' }));
     await socket.push('chat', { userId: 'u2', content: 'direct' });
