@@ -6,6 +6,7 @@ import { appTheme } from '../../theme/app_theme';
 import { ArenaText } from './arena_text';
 import { DamesBoard } from './dames_board';
 import { FanoronaTable } from './fanorona_table';
+import { LudoBoard } from './ludo_board';
 import { MorpionBoard } from './morpion_board';
 import { Puissance4Board } from './puissance4_board';
 import { QuizView } from './quiz_view';
@@ -38,6 +39,7 @@ const TABLES: Record<string, ArenaTable> = {
   dames: DamesBoard,
   fanorona: FanoronaTable,
   quiz: QuizView,
+  ludo: LudoBoard,
 };
 
 const NO_MOVES: JsonMap[] = [];
