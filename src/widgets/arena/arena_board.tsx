@@ -5,6 +5,7 @@ import type { JsonMap } from '../../models/records';
 import { appTheme } from '../../theme/app_theme';
 import { ArenaText } from './arena_text';
 import { DamesBoard } from './dames_board';
+import { DominoTable } from './domino_table';
 import { FanoronaTable } from './fanorona_table';
 import { LudoBoard } from './ludo_board';
 import { MorpionBoard } from './morpion_board';
@@ -40,6 +41,7 @@ const TABLES: Record<string, ArenaTable> = {
   fanorona: FanoronaTable,
   quiz: QuizView,
   ludo: LudoBoard,
+  domino: DominoTable,
 };
 
 const NO_MOVES: JsonMap[] = [];
