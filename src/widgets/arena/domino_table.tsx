@@ -228,7 +228,7 @@ const HandTile = memo(function HandTile({
 });
 
 /** One tile: two square halves of side `size` with their pips, split by a thin line. */
-function DominoTile({
+const DominoTile = memo(function DominoTile({
   testID,
   first,
   second,
@@ -274,7 +274,7 @@ function DominoTile({
       <Pips testID={testID && `${testID}-second`} value={second} width={s} height={s} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   table: { flex: 1, gap: 10 },

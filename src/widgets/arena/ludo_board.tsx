@@ -14,6 +14,7 @@ import {
   LUDO_CELLS,
   LUDO_STARS,
   LUDO_TRACK,
+  ludoCode,
   ludoHomeCell,
   ludoPawnSpots,
   ludoStart,
@@ -74,7 +75,9 @@ export function LudoBoard({ view, legal, mySeat, onMove }: ArenaTableProps) {
                     key={`${spot.seat}-${spot.pawn}`}
                     seat={spot.seat}
                     pawn={spot.pawn}
-                    color={LUDO_COLORS[colors[spot.seat]] ?? seatColor('ludo', spot.seat, view)}
+                    color={
+                      LUDO_COLORS[ludoCode(colors, spot.seat)] ?? seatColor('ludo', spot.seat, view)
+                    }
                     left={(spot.column + (1 - PAWN) / 2) * cell}
                     top={(spot.row + (1 - PAWN) / 2) * cell}
                     size={PAWN * cell}

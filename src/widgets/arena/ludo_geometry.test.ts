@@ -126,6 +126,13 @@ describe('pawns of one seat on one cell fan out, other seats do not', () => {
       [1, 0, 1, 8],
     ]);
   });
+
+  test('a seat that "colors" does not cover plays the code of its number', () => {
+    expect(near(ludoPawnSpots([2], [[0], [0]]))).toEqual([
+      [0, 0, 8, 13],
+      [1, 0, 1, 8],
+    ]);
+  });
 });
 
 test('a star has ten corners, the first straight above the centre, alternately far and near', () => {

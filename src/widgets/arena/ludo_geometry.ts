@@ -93,6 +93,11 @@ export function ludoCell(code: number, progress: number, n: number): Cell {
   return FINISH_SPOTS[code >= 0 && code <= 3 ? code : 3];
 }
 
+/** A seat's colour code; a seat that "colors" does not cover plays the code of its number. */
+export function ludoCode(colors: readonly number[], seat: number): number {
+  return colors[seat] ?? seat;
+}
+
 /** How far the k-th pawn of a seat on a shared cell is moved right, and as far up, in cells. */
 export const LUDO_FAN = 0.14;
 
@@ -111,7 +116,7 @@ export interface PawnSpot {
 export function ludoPawnSpots(colors: readonly number[], pawns: readonly number[][]): PawnSpot[] {
   const spots: PawnSpot[] = [];
   pawns.forEach((progress, seat) => {
-    const code = colors[seat] ?? seat;
+    const code = ludoCode(colors, seat);
     const shared = new Map<string, number>();
     for (let pawn = 0; pawn < 4 && pawn < progress.length; pawn++) {
       const [row, column] = ludoCell(code, progress[pawn], pawn);
