@@ -68,6 +68,7 @@ export function DominoTable(props: ArenaTableProps) {
   );
 
   const lastRound = isJsonMap(view.lastRound) ? view.lastRound : null;
+  const copies = new Map<string, number>();
 
   return (
     <View style={styles.table}>
@@ -110,12 +111,15 @@ export function DominoTable(props: ArenaTableProps) {
         <OutlinedButton label="Passer (bloqué)" onPress={() => void onMove({ type: 'pass' })} />
       ) : null}
       <View style={styles.hand}>
-        {hand.map((tile, i) => {
+        {hand.map((tile) => {
           const code = tileCode(tile);
           const fits = playable.has(code);
+          // Keyed by code, so a played tile takes only its own place with it.
+          const copy = (copies.get(code) ?? 0) + 1;
+          copies.set(code, copy);
           return (
             <HandTile
-              key={`${code}-${i}`}
+              key={`${code}#${copy}`}
               code={code}
               first={tile[0]}
               second={tile[1]}
