@@ -6,7 +6,9 @@ import { appTheme } from '../../theme/app_theme';
 import { useCardGlyphs } from '../card_glyphs';
 import { ArenaText } from './arena_text';
 import { DamesBoard } from './dames_board';
+import { DominoTable } from './domino_table';
 import { FanoronaTable } from './fanorona_table';
+import { LudoBoard } from './ludo_board';
 import { MorpionBoard } from './morpion_board';
 import { Puissance4Board } from './puissance4_board';
 import { QuizView } from './quiz_view';
@@ -39,6 +41,8 @@ const TABLES: Record<string, ArenaTable> = {
   dames: DamesBoard,
   fanorona: FanoronaTable,
   quiz: QuizView,
+  ludo: LudoBoard,
+  domino: DominoTable,
 };
 
 const NO_MOVES: JsonMap[] = [];
