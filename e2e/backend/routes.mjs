@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { chessRoutes } from './chess_rooms.mjs';
+import { orderRoutes } from './orders.mjs';
 import { socialRoutes } from './social.mjs';
 import {
   manualDeposit,
@@ -171,6 +172,7 @@ export const routes = [
       return product ? [200, product] : [404, { message: 'Produit introuvable.' }];
     },
   },
+  ...orderRoutes,
   ...socialRoutes,
   ...chessRoutes,
 ];
