@@ -1,5 +1,13 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  LayoutAnimation,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProductRecord } from '../models/records/product';
@@ -52,6 +60,13 @@ export function cartAmounts(lines: readonly CartLine[], fee: number): CartAmount
   const suppliers = new Set(lines.map((line) => supplierKey(line.product))).size;
   const delivery = suppliers * fee;
   return { itemsTotal, suppliers, fee, delivery, total: itemsTotal + delivery };
+}
+
+/** The card's next change of height (a line gone, another view) takes 250 ms. */
+export function animateCardResize(): void {
+  // The browser build has no layout animations; the card just takes its new size.
+  if (Platform.OS === 'web') return;
+  LayoutAnimation.configureNext(LayoutAnimation.create(250, 'easeInEaseOut', 'opacity'));
 }
 
 /** The sheet's rounded card, clear of the screen's edges and bars, at most 90 % of its height. */

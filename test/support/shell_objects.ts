@@ -51,6 +51,11 @@ export class RecordingApi extends ApiService {
     return [];
   }
 
+  /** The delivery fee as held: no configuration is asked. */
+  async refreshDeliveryFee(): Promise<number> {
+    return this.deliveryFee;
+  }
+
   async getWallet(userId: string): Promise<JsonMap> {
     this.walletAsked.push(userId);
     const answer = this.wallets.length > 1 ? this.wallets.shift()! : this.wallets[0];

@@ -201,7 +201,11 @@ function PayOption({
   onPress: () => void;
 }) {
   const shown = useAnimatedValue(selected ? 1 : 0);
+  const was = React.useRef(selected);
   React.useEffect(() => {
+    // Only a change of choice animates; the first frame draws the choice as it is.
+    if (was.current === selected) return;
+    was.current = selected;
     const move = Animated.timing(shown, {
       toValue: selected ? 1 : 0,
       duration: 180,

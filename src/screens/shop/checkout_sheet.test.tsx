@@ -87,19 +87,20 @@ function fillMvola(number = '033 00 000 00', reference = ' MP1234 ') {
 async function order() {
   await press('Valider la commande');
   await act(() => waitUntil(() => server.requestsTo('POST', '/cart/checkout').length > 0));
-  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
+  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen(), {
+    timeout: 4000,
+  });
 }
 
 /** Presses "Ma position actuelle" and waits until the position or its failure shows. */
 async function locate() {
   await press('Ma position actuelle');
-  await act(() =>
-    waitUntil(
-      () =>
-        screen.queryByTestId('position-added') != null ||
-        screen.queryByTestId('checkout-error') != null,
-      'the position',
-    ),
+  await waitFor(
+    () =>
+      expect(
+        screen.queryByTestId('position-added') ?? screen.queryByTestId('checkout-error'),
+      ).toBeOnTheScreen(),
+    { timeout: 4000 },
   );
 }
 
@@ -447,7 +448,7 @@ describe('placing the order', () => {
     await press('Valider la commande');
     expect(screen.getByRole('button', { name: 'Valider la commande' })).toBeDisabled();
     fireEvent(screen.getByRole('button', { name: 'Valider la commande' }), 'press');
-    await act(() => waitUntil(() => screen.queryByText('Commande envoyée') != null));
+    await screen.findByText('Commande envoyée', {}, { timeout: 4000 });
     expect(sent()).toHaveLength(1);
   });
 

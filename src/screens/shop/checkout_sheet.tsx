@@ -18,6 +18,7 @@ import {
   CartLineRow,
   CartSheetCard,
   CartTotals,
+  animateCardResize,
   cartAmounts,
   EmptyCartView,
 } from '../../widgets/cart_sheet';
@@ -130,6 +131,11 @@ export function CartSheet({ close }: { close: CloseOverlay<void> }) {
     // Once per opening.
   }, [api, auth, mounted]);
 
+  useEffect(() => {
+    cart.addListener(animateCardResize);
+    return () => cart.removeListener(animateCardResize);
+  }, [cart]);
+
   const lines = cart.lines;
   const amounts = cartAmounts(lines, api.deliveryFee);
   const edit = (field: keyof Form) => (text: string) => setForm((f) => ({ ...f, [field]: text }));
@@ -199,6 +205,7 @@ export function CartSheet({ close }: { close: CloseOverlay<void> }) {
     cart.clear();
     busyNow.current = false;
     if (!mounted.current) return;
+    animateCardResize();
     setPlacedOrder(placed);
     setPlacedTotal(OrderRecord.total(placed) || total);
     setBusy(false);

@@ -79,6 +79,13 @@ describe('cards', () => {
       { uri: 'http://127.0.0.1:9/img/lamba.jpg' },
     ]);
     expect(card().getAllByTestId('thumbnail-tile')).toHaveLength(1);
+    // A picture that cannot be loaded leaves the plain tile.
+    await act(async () =>
+      fireEvent(card().getByTestId('thumbnail-picture'), 'error', {
+        nativeEvent: { error: '404' },
+      }),
+    );
+    expect(card().getAllByTestId('thumbnail-tile')).toHaveLength(2);
   });
 
   test.each<[string, JsonMap, string]>([
