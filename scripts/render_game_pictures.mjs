@@ -1,10 +1,11 @@
-// Renders the home tab's pictures in assets/images/ from their drawings in assets/source/.
+// Renders the game pictures in assets/images/ from their drawings in assets/source/.
 //
 //   node scripts/render_game_pictures.mjs
 //
 // Uses the system's Chromium (found on PATH, or set CHROMIUM_PATH) through playwright-core,
-// so that the chess pieces are set in the app's own ChessGlyphs face. The pictures are small
-// JPEGs: they are shown as card thumbnails, and every byte ships with the app.
+// so that the chess pieces and the card suits are set in the app's own ChessGlyphs and
+// CardGlyphs faces. The pictures are small JPEGs: they are shown as card thumbnails, and
+// every byte ships with the app.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -17,9 +18,9 @@ const source = (name) => readFileSync(path.join(root, 'assets/source', name), 'u
 const output = (name) => path.join(root, 'assets/images', name);
 const QUALITY = 80;
 
-const chessGlyphs = readFileSync(path.join(root, 'assets/fonts/ChessGlyphs.ttf')).toString(
-  'base64',
-);
+const fontData = (name) => readFileSync(path.join(root, 'assets/fonts', name)).toString('base64');
+const chessGlyphs = fontData('ChessGlyphs.ttf');
+const cardGlyphs = fontData('CardGlyphs.ttf');
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -37,7 +38,19 @@ function sizeOf(svg) {
 
 const jobs = [
   ['home_pieces.jpg', 'home_pieces.svg'],
-  ['arena_dames.jpg', 'arena_dames.svg'],
+  ...[
+    'dames',
+    'fanorona',
+    'belote',
+    'domino',
+    'ludo',
+    'puissance4',
+    'morpion',
+    'quiz',
+    'poker',
+    'rami',
+    'switch',
+  ].map((id) => [`arena_${id}.jpg`, `arena_${id}.svg`]),
   ['fair_fanorona.jpg', 'fair_fanorona.svg'],
   ['home_chess.jpg', 'home_chess.svg'],
   ['home_shop.jpg', 'home_shop.svg'],
@@ -54,12 +67,15 @@ try {
       `<!doctype html><html><head><style>
         @font-face { font-family: 'ChessGlyphs';
           src: url(data:font/ttf;base64,${chessGlyphs}) format('truetype'); }
+        @font-face { font-family: 'CardGlyphs';
+          src: url(data:font/ttf;base64,${cardGlyphs}) format('truetype'); }
         html, body { margin: 0; padding: 0; background: #07132C; }
         svg { display: block; }
       </style></head><body>${svg}</body></html>`,
     );
     await page.evaluate(async () => {
       await document.fonts.load("100px 'ChessGlyphs'", '\u265A');
+      await document.fonts.load("100px 'CardGlyphs'", '\u2660');
       await document.fonts.ready;
     });
     await page.screenshot({

@@ -1,8 +1,14 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../models/records';
 import { appTheme } from '../../theme/app_theme';
+import { ArenaText } from './arena_text';
+import { DamesBoard } from './dames_board';
+import { FanoronaTable } from './fanorona_table';
+import { MorpionBoard } from './morpion_board';
+import { Puissance4Board } from './puissance4_board';
+import { QuizView } from './quiz_view';
 
 /** Everything a table may need to draw a room's game and offer its moves. */
 export interface ArenaBoardProps {
@@ -26,7 +32,13 @@ export type ArenaTableProps = Omit<ArenaBoardProps, 'game' | 'enabled'>;
 export type ArenaTable = React.ComponentType<ArenaTableProps>;
 
 /** The tables by game id, compared exactly. */
-const TABLES: Record<string, ArenaTable> = {};
+const TABLES: Record<string, ArenaTable> = {
+  morpion: MorpionBoard,
+  puissance4: Puissance4Board,
+  dames: DamesBoard,
+  fanorona: FanoronaTable,
+  quiz: QuizView,
+};
 
 const NO_MOVES: JsonMap[] = [];
 
@@ -36,7 +48,7 @@ export function ArenaBoard({ game, enabled, legal, ...rest }: ArenaBoardProps) {
   if (!Table) {
     return (
       <View style={styles.unknown}>
-        <Text style={appTheme().text.empty}>Jeu inconnu</Text>
+        <ArenaText style={appTheme().text.empty}>Jeu inconnu</ArenaText>
       </View>
     );
   }

@@ -2,7 +2,7 @@ import { Circle, Path, Rect } from 'react-native-svg';
 
 import { type IconProps, Stroked } from './frame';
 
-// The arena games' own icons, one per game of the catalogue.
+// The arena games' own icons, one per game of the catalogue, then those of their pages.
 
 /** A square cut into a 3 × 3 grid: draughts. */
 export function GridOnIcon(props: IconProps) {
@@ -120,6 +120,49 @@ export function SwapHorizIcon(props: IconProps) {
     <Stroked {...props}>
       <Path d="M4 8.5h15M15.5 5l3.5 3.5-3.5 3.5" />
       <Path d="M20 15.5H5M8.5 12 5 15.5 8.5 19" />
+    </Stroked>
+  );
+}
+
+// ---- The arena lobby ----
+
+/** A key, bow at the left: the join-code field. */
+export function VpnKeyIcon(props: IconProps) {
+  return (
+    <Stroked {...props}>
+      <Circle cx={7.5} cy={12} r={3.6} />
+      <Path d="M11.1 12H21M18 12v3.2M21 12v2.4" />
+    </Stroked>
+  );
+}
+
+/** A dot sending waves both ways: a room being played live. */
+export function SensorsIcon(props: IconProps) {
+  return (
+    <Stroked {...props}>
+      <Circle cx={12} cy={12} r={1.8} fill={props.color} />
+      <Path d="M8.2 8.2a5.4 5.4 0 0 0 0 7.6M15.8 8.2a5.4 5.4 0 0 1 0 7.6" />
+      <Path d="M5.3 5.3a9.5 9.5 0 0 0 0 13.4M18.7 5.3a9.5 9.5 0 0 1 0 13.4" />
+    </Stroked>
+  );
+}
+
+/** A person with a plus beside: a room with a free seat. */
+export function PersonAddIcon(props: IconProps) {
+  return (
+    <Stroked {...props}>
+      <Circle cx={9.5} cy={8} r={3.5} />
+      <Path d="M3 19.5c0-3.3 2.9-5.6 6.5-5.6s6.5 2.3 6.5 5.6" />
+      <Path d="M19 7.5v6M16 10.5h6" />
+    </Stroked>
+  );
+}
+
+/** A chevron pointing down: a section that opens. */
+export function ExpandMoreIcon(props: IconProps) {
+  return (
+    <Stroked {...props}>
+      <Path d="M6 9.5l6 6 6-6" />
     </Stroked>
   );
 }
