@@ -1,4 +1,4 @@
-import { AnswerRecord, isJsonMap, textOrNull } from '../models/records';
+import { AnswerRecord, isJsonMap, textOrNull, truncatedOrNull } from '../models/records';
 import { ChangeNotifier } from '../providers/change_notifier';
 import type { ApiService } from '../services/api_service';
 import {
@@ -51,10 +51,20 @@ export interface RoomGame<CreateOptions, Push extends string> {
   invite(link: SocketService, roomId: string, userId: string): void;
   /** Settles once the server has taken the leave in, or at once when nothing is awaited. */
   leave(link: SocketService, roomId: string): Promise<void>;
+  /**
+   * Any other request about the room (a move, a seat taken away…); answers "error" when
+   * refused. None: the game has no such requests.
+   */
+  action?(
+    link: SocketService,
+    roomId: string,
+    name: string,
+    payload: SocketAnswer,
+  ): Promise<SocketAnswer>;
   /** The signed-in player's rooms in progress. */
   myRooms(link: SocketService): Promise<SocketAnswer[]>;
-  /** The rooms that can be joined or watched, in the server's order. */
-  listRooms(link: SocketService): Promise<SocketAnswer[]>;
+  /** The rooms that can be joined or watched, in the server's order; of one game when asked. */
+  listRooms(link: SocketService, game?: string): Promise<SocketAnswer[]>;
   /** The chat room of a game room. */
   chatRoom(roomId: string): string;
   /** Whether server notices ("system") show in the room chat. */
@@ -86,6 +96,19 @@ export type RoomOutcome = { ok: true; roomId: string } | { ok: false; error: str
 
 export type RoomHandler = (payload: SocketAnswer) => void;
 
+/** Longest countdown shown, in seconds. */
+const MAX_SECONDS_SHOWN = 999;
+
+/**
+ * Whole seconds left, rounded up, before `deadline` on the server's clock, whose present time
+ * is `serverNowMs`; 0 without a deadline or once it has passed, and at most 999.
+ */
+export function secondsLeft(deadline: number | null, serverNowMs: number): number {
+  if (deadline == null) return 0;
+  const seconds = Math.ceil((deadline - serverNowMs) / 1000);
+  return Math.min(MAX_SECONDS_SHOWN, Math.max(0, seconds));
+}
+
 export interface RoomServices {
   link: SocketService;
   api: ApiService;
@@ -105,8 +128,13 @@ export class GameRoom<
   room: SocketAnswer | null = null;
   /** This player's readiness as last set here; forgotten when the room changes. */
   ready = false;
-  /** A create or join is under way. */
+  /** A create, a join or a room action is under way. */
   busy = false;
+  /**
+   * The server's clock minus the device's, in milliseconds, from the last state that carried
+   * "serverNow"; the server's deadlines are counted down on it.
+   */
+  clockOffsetMs = 0;
   error: string | null = null;
   readonly spectator: boolean;
   /** The room chat, when asked for and the room is known from the start. */
@@ -281,12 +309,37 @@ export class GameRoom<
     return true;
   }
 
-  /** Leaves the room on the server, then forgets it here. */
-  async leave(): Promise<void> {
+  /**
+   * One room action at a time: ignored (null) while another request is under way. Resolves with
+   * the refusal's text, or null; the flag drops with the answer.
+   */
+  async action(name: string, payload: SocketAnswer = {}): Promise<string | null> {
+    const id = this.roomId;
+    const send = this.game.action;
+    if (id == null || !send || this.busy) return null;
+    this.busy = true;
+    this.notifyListeners();
+    const answer = await send(this.link, id, name, payload);
+    if (!this.isOpen) return null;
+    this.busy = false;
+    this.notifyListeners();
+    return AnswerRecord.error(answer);
+  }
+
+  /** The server's present time, in milliseconds since the epoch. */
+  serverTime(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  /**
+   * Leaves the room on the server, then forgets it here, unless `keep`: a page that closes
+   * right after keeps showing the room until it has gone.
+   */
+  async leave({ keep = false }: { keep?: boolean } = {}): Promise<void> {
     const id = this.roomId;
     if (id == null) return;
     await this.game.leave(this.link, id);
-    if (this.isOpen) this.forget();
+    if (this.isOpen && !keep) this.forget();
   }
 
   /** Forgets the room here only: the player stays in it on the server. */
@@ -302,8 +355,8 @@ export class GameRoom<
     return this.game.myRooms(this.link);
   }
 
-  listRooms(): Promise<SocketAnswer[]> {
-    return this.game.listRooms(this.link);
+  listRooms(game?: string): Promise<SocketAnswer[]> {
+    return this.game.listRooms(this.link, game);
   }
 
   /**
@@ -352,6 +405,8 @@ export class GameRoom<
   }
 
   private takeState(state: SocketAnswer): void {
+    const serverNow = truncatedOrNull(state.serverNow);
+    if (serverNow != null) this.clockOffsetMs = serverNow - Date.now();
     this.room = state;
     this.error = null;
     this.notifyListeners();

@@ -4,11 +4,11 @@ import React, { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { arenaGame } from '../../games/arena_games';
+import { ARENA_ROOMS } from '../../games/arena_rooms';
 import {
   AnswerRecord,
   ArenaRoomRecord,
   ArenaSeatRecord,
-  mapList,
   textOrNull,
   truncatedOrNull,
   type JsonMap,
@@ -70,8 +70,7 @@ export function ArenaLobbyScreen({ gameId }: { gameId: string }) {
   const rooms = useResource<JsonMap[]>(
     async () => {
       link.connect();
-      const answer = await link.arena('list', { game: gameId });
-      return mapList(answer.rooms);
+      return ARENA_ROOMS.listRooms(link, gameId);
     },
     { initial: [] },
   );
@@ -100,7 +99,7 @@ export function ArenaLobbyScreen({ gameId }: { gameId: string }) {
         return;
       }
       setBusy(true);
-      const answer = await link.arena('join', { roomId });
+      const answer = await ARENA_ROOMS.join(link, roomId);
       if (!alive()) return;
       setBusy(false);
       const error = AnswerRecord.error(answer);
@@ -115,7 +114,7 @@ export function ArenaLobbyScreen({ gameId }: { gameId: string }) {
     const stake = await askArenaStake(game.title);
     if (stake == null || !alive()) return;
     setBusy(true);
-    const answer = await link.arena('create', { game: gameId, stake });
+    const answer = await ARENA_ROOMS.create(link, { game: gameId, stake });
     if (!alive()) return;
     setBusy(false);
     const error = AnswerRecord.error(answer);

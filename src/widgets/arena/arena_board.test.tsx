@@ -3,7 +3,8 @@ import React from 'react';
 import { Platform, Text } from 'react-native';
 
 import { layOut, renderArenaTable } from '../../../test/support/arena_table';
-import { ArenaText, CARD_GLYPHS, glyphRuns } from './arena_text';
+import { CARD_GLYPHS } from '../card_glyphs';
+import { ArenaText, glyphRuns } from './arena_text';
 import { Square, squareBox } from './square';
 
 describe('the table by game id', () => {

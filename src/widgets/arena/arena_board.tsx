@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../models/records';
 import { appTheme } from '../../theme/app_theme';
+import { useCardGlyphs } from '../card_glyphs';
 import { ArenaText } from './arena_text';
 import { DamesBoard } from './dames_board';
 import { FanoronaTable } from './fanorona_table';
@@ -44,6 +45,8 @@ const NO_MOVES: JsonMap[] = [];
 
 /** The one entry point for a room's table: picks the game's table and passes it what it uses. */
 export function ArenaBoard({ game, enabled, legal, ...rest }: ArenaBoardProps) {
+  // A room opened from a notification never passed through the lobby that loads it first.
+  useCardGlyphs();
   const Table = Object.prototype.hasOwnProperty.call(TABLES, game) ? TABLES[game] : undefined;
   if (!Table) {
     return (

@@ -2,9 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
 
 import { fontFamilyFor } from '../../theme/fonts';
-
-/** The bundled family that draws what the app's fonts lack: card suits, domino tiles. */
-export const CARD_GLYPHS = 'CardGlyphs';
+import { CARD_GLYPHS } from '../card_glyphs';
 
 // The suits (U+2660–2667), the domino tiles and the playing cards (U+1F030–1F0FF).
 const GLYPH_RUN = /[\u{2660}-\u{2667}\u{1F030}-\u{1F0FF}]+/gu;

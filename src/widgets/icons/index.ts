@@ -10,3 +10,4 @@ export * from './account';
 export * from './update';
 export * from './games';
 export * from './arena';
+export * from './arena_room';
