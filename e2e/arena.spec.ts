@@ -7,11 +7,26 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 
-import { SECOND_USER, SEEDED_USER } from './backend/seed.mjs';
+import {
+  SECOND_CREDENTIALS,
+  SECOND_USER,
+  SEEDED_CREDENTIALS,
+  SEEDED_USER,
+} from './backend/seed.mjs';
 import { resetBackend } from './support/backend';
+import { BACKEND_URL } from './support/env';
 import { storeSecondSession, storeSeededSession } from './support/session';
+
+const NBSP = '\u00a0';
 
 const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots');
 
@@ -21,6 +36,18 @@ test.describe.configure({ timeout: 120_000 });
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
+
+// The other users' browsers, closed after each test.
+const contexts: BrowserContext[] = [];
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+async function otherUserPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  contexts.push(context);
+  return context.newPage();
+}
 
 /** A picture once the page holds still: discs, marks and seat tiles fade in over 250 ms. */
 async function keepScreenshot(page: Page, name: string): Promise<void> {
@@ -131,60 +158,53 @@ test('two players meet in a morpion room by its code, chat, and play it out', as
   page: host,
 }) => {
   await storeSeededSession(host);
-  const guestContext = await browser.newContext();
-  try {
-    const guest = await guestContext.newPage();
-    await storeSecondSession(guest);
-    await openLobby(host, 'Une partie de morpion ?', 'Jouer au Morpion');
-    const code = await createFriendlyRoom(host, 'Morpion');
+  const guest = await otherUserPage(browser);
+  await storeSecondSession(guest);
+  await openLobby(host, 'Une partie de morpion ?', 'Jouer au Morpion');
+  const code = await createFriendlyRoom(host, 'Morpion');
 
-    // The guest types the code in small letters with spaces around it and presses Enter.
-    await openLobby(guest, 'Je veux jouer au morpion', 'Jouer au Morpion');
-    await expect(guest.getByText(`Partie de ${SEEDED_USER.displayName}`)).toBeVisible();
-    const field = guest.getByLabel('Code de la partie (ex. K7P2QX)');
-    await field.fill(` ${code.toLowerCase()} `);
-    await field.press('Enter');
-    await expect(guest.getByText(code, { exact: true })).toBeVisible();
-    await expect(guest.getByText("En attente du lancement par l'hôte…")).toBeVisible();
-    for (const page of [host, guest]) await expect(page.getByText('Joueurs (2/2)')).toBeVisible();
-    await expect(host.getByText(SECOND_USER.displayName)).toBeVisible();
+  // The guest types the code in small letters with spaces around it and presses Enter.
+  await openLobby(guest, 'Je veux jouer au morpion', 'Jouer au Morpion');
+  await expect(guest.getByText(`Partie de ${SEEDED_USER.displayName}`)).toBeVisible();
+  const field = guest.getByLabel('Code de la partie (ex. K7P2QX)');
+  await field.fill(` ${code.toLowerCase()} `);
+  await field.press('Enter');
+  await expect(guest.getByText(code, { exact: true })).toBeVisible();
+  await expect(guest.getByText("En attente du lancement par l'hôte…")).toBeVisible();
+  for (const page of [host, guest]) await expect(page.getByText('Joueurs (2/2)')).toBeVisible();
+  await expect(host.getByText(SECOND_USER.displayName)).toBeVisible();
 
-    // The chat works from the waiting room; the other side sees the badge, then the line.
-    await sendChat(host, 'Salut Bako, prêt ?');
-    await expect(guest.getByTestId('arena-chat-unread')).toHaveText('1');
-    await guest.getByTestId('arena-chat-open').click();
-    const chat = guest.getByTestId('arena-chat');
-    await expect(chat.getByText('Salut Bako, prêt ?')).toBeVisible();
-    await expect(chat.getByText(SEEDED_USER.displayName)).toBeVisible();
-    await guest.keyboard.press('Escape');
-    await expect(guest.getByTestId('arena-chat-unread')).toHaveCount(0);
+  // The chat works from the waiting room; the other side sees the badge, then the line.
+  await sendChat(host, 'Salut Bako, prêt ?');
+  await expect(guest.getByTestId('arena-chat-unread')).toHaveText('1');
+  await guest.getByTestId('arena-chat-open').click();
+  const chat = guest.getByTestId('arena-chat');
+  await expect(chat.getByText('Salut Bako, prêt ?')).toBeVisible();
+  await expect(chat.getByText(SEEDED_USER.displayName)).toBeVisible();
+  await guest.keyboard.press('Escape');
+  await expect(guest.getByTestId('arena-chat-unread')).toHaveCount(0);
 
-    await host.getByRole('button', { name: 'Lancer la partie' }).click();
-    await expect(guest.getByText(`Au tour de ${SEEDED_USER.displayName}`)).toBeVisible();
-    // Out of turn, the guest's cells do not react.
-    await guest.getByTestId('morpion-cell-4').click({ force: true });
-    await playCell(host, 0, 'X');
-    await expect(guest.getByTestId('morpion-cell-0')).toHaveText('X');
-    await expect(guest.getByTestId('morpion-cell-4')).toHaveText('');
-    await playCell(guest, 3, 'O');
-    await playCell(host, 1, 'X');
-    await playCell(guest, 4, 'O');
-    await keepScreenshot(host, 'arena_morpion.png');
-    await playCell(host, 2, 'X');
+  await host.getByRole('button', { name: 'Lancer la partie' }).click();
+  await expect(guest.getByText(`Au tour de ${SEEDED_USER.displayName}`)).toBeVisible();
+  await expect(guest.getByTestId('morpion-cell-4')).toBeDisabled();
+  await playCell(host, 0, 'X');
+  await expect(guest.getByTestId('morpion-cell-0')).toHaveText('X');
+  await playCell(guest, 3, 'O');
+  await playCell(host, 1, 'X');
+  await playCell(guest, 4, 'O');
+  await keepScreenshot(host, 'arena_morpion.png');
+  await playCell(host, 2, 'X');
 
-    await expect(host.getByText('Vous avez gagné ! 🎉')).toBeVisible();
-    await expect(guest.getByText('Perdu… revanche ?')).toBeVisible();
-    await expect(host.getByRole('button', { name: 'Rejouer' })).toBeVisible();
-    await expect(guest.getByText("L'hôte peut relancer")).toBeVisible();
+  await expect(host.getByText('Vous avez gagné ! 🎉')).toBeVisible();
+  await expect(guest.getByText('Perdu… revanche ?')).toBeVisible();
+  await expect(host.getByRole('button', { name: 'Rejouer' })).toBeVisible();
+  await expect(guest.getByText("L'hôte peut relancer")).toBeVisible();
 
-    // Browser back from a finished room leaves it at once: the host is alone again.
-    await guest.goBack();
-    await expect(guest.getByRole('button', { name: 'Créer une partie' })).toBeVisible();
-    await host.getByRole('button', { name: 'Rejouer' }).click();
-    await expect(host.getByText('Il faut 2 joueurs pour commencer.')).toBeVisible();
-  } finally {
-    await guestContext.close();
-  }
+  // Browser back from a finished room leaves it at once: the host is alone again.
+  await guest.goBack();
+  await expect(guest.getByRole('button', { name: 'Créer une partie' })).toBeVisible();
+  await host.getByRole('button', { name: 'Rejouer' }).click();
+  await expect(host.getByText('Il faut 2 joueurs pour commencer.')).toBeVisible();
 });
 
 test('draughts, fanorona and quiz rooms against a bot: each table takes the first move', async ({
@@ -236,4 +256,115 @@ test('draughts, fanorona and quiz rooms against a bot: each table takes the firs
   await expect(page.getByText(/^\+\d+ points !$/)).toBeVisible();
   await expect(page.getByTestId('quiz-check')).toHaveCount(1);
   await keepScreenshot(page, 'arena_quiz.png');
+});
+
+/** A third user, registered for the test, signed in on a page of its own context. */
+async function watcherPage(browser: Browser, request: APIRequestContext): Promise<Page> {
+  const res = await request.post(`${BACKEND_URL}/auth/register`, {
+    data: { username: 'Fara', email: 'fara@tovalika.test', phone: '0340000003', password: 'x' },
+  });
+  expect(res.ok()).toBe(true);
+  const { token, user } = (await res.json()) as { token: string; user: object };
+  const page = await otherUserPage(browser);
+  await page.addInitScript(
+    ([token, profile]) => {
+      if (sessionStorage.getItem('e2e_seeded')) return;
+      sessionStorage.setItem('e2e_seeded', '1');
+      localStorage.setItem('auth_token', token);
+      localStorage.setItem('user_profile', profile);
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  return page;
+}
+
+async function balanceOf(request: APIRequestContext, userId: string, token: string) {
+  const res = await request.get(`${BACKEND_URL}/wallet/${userId}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { balance: number }).balance;
+}
+
+test('a staked room: both stakes go to the pot at the start, the winner gets it less 10 %, a third user watches', async ({
+  browser,
+  page: host,
+  request,
+}) => {
+  await storeSeededSession(host);
+  const guest = await otherUserPage(browser);
+  await storeSecondSession(guest);
+  const watcher = await watcherPage(browser, request);
+
+  await openLobby(host, 'morpion avec mise', 'Jouer au Morpion');
+  await host.getByRole('button', { name: 'Créer une partie' }).click();
+  await host.getByRole('radio', { name: 'Avec mise' }).click();
+  await host.getByLabel('Mise par joueur (Ar, minimum 2 000)').fill('3000');
+  await host.getByRole('button', { name: 'Créer', exact: true }).click();
+  await expect(
+    host.getByText(`Mise : 3${NBSP}000${NBSP}Ar par joueur · cagnotte 0${NBSP}Ar`),
+  ).toBeVisible();
+  await expect(host.getByRole('button', { name: 'Ajouter un bot' })).toHaveCount(0);
+
+  // The guest joins from the lobby's list of open rooms.
+  await openLobby(guest, 'morpion', 'Jouer au Morpion');
+  const tile = guest.getByTestId('arena-room');
+  await expect(tile).toContainText(`Partie de ${SEEDED_USER.displayName}`);
+  await expect(tile).toContainText(`1/2 joueurs · mise 3${NBSP}000${NBSP}Ar`);
+  await tile.getByText('Rejoindre').click();
+  await expect(guest.getByText("En attente du lancement par l'hôte…")).toBeVisible();
+  await host.getByRole('button', { name: 'Lancer la partie' }).click();
+  await expect(guest.getByText(`Au tour de ${SEEDED_USER.displayName}`)).toBeVisible();
+  expect(await balanceOf(request, SECOND_USER.id, SECOND_CREDENTIALS.token)).toBe(2000);
+
+  // A room in play is watched from its tile, without joining it.
+  await openLobby(watcher, 'morpion', 'Jouer au Morpion');
+  await watcher.getByTestId('arena-room').getByText('Regarder').click();
+  await expect(watcher.getByText('Vous regardez la partie en direct')).toBeVisible();
+  await expect(watcher.getByTestId('morpion-cell-0')).toBeDisabled();
+
+  await playCell(host, 0, 'X');
+  await playCell(guest, 3, 'O');
+  await playCell(host, 1, 'X');
+  await playCell(guest, 4, 'O');
+  await expect(watcher.getByTestId('morpion-cell-4')).toHaveText('O');
+  await playCell(host, 2, 'X');
+
+  await expect(host.getByText('Vous avez gagné ! 🎉')).toBeVisible();
+  await expect(host.getByText(`+ 5${NBSP}400${NBSP}Ar sur votre portefeuille`)).toBeVisible();
+  await expect(guest.getByText('Perdu… revanche ?')).toBeVisible();
+  await expect(watcher.getByText(`${SEEDED_USER.displayName} gagne !`)).toBeVisible();
+  expect(await balanceOf(request, SEEDED_USER.id, SEEDED_CREDENTIALS.token)).toBe(27_400);
+});
+
+test('the host removes a guest from the waiting room; a player in a game is asked before leaving', async ({
+  browser,
+  page: host,
+}) => {
+  await storeSeededSession(host);
+  const guest = await otherUserPage(browser);
+  await storeSecondSession(guest);
+  await openLobby(host, 'morpion', 'Jouer au Morpion');
+  const code = await createFriendlyRoom(host, 'Morpion');
+  await openLobby(guest, 'morpion', 'Jouer au Morpion');
+  await guest.getByLabel('Code de la partie (ex. K7P2QX)').fill(code);
+  await guest.getByRole('button', { name: 'Rejoindre', exact: true }).click();
+  await expect(guest.getByText("En attente du lancement par l'hôte…")).toBeVisible();
+
+  await host.getByRole('button', { name: `Retirer ${SECOND_USER.displayName}` }).click();
+  await expect(guest.getByText("L'hôte vous a retiré de la partie")).toBeVisible();
+  await expect(guest.getByRole('button', { name: 'Créer une partie' })).toBeVisible();
+  await expect(host.getByText('Joueurs (1/2)')).toBeVisible();
+
+  // With a bot seated and the game on, back asks first; "Rester" keeps the game.
+  await startAgainstBot(host);
+  await host.goBack();
+  await expect(host.getByText('Abandonner la partie ?')).toBeVisible();
+  await expect(
+    host.getByText('Un bot prend votre place (ou votre adversaire gagne à 2 joueurs).'),
+  ).toBeVisible();
+  await host.getByRole('button', { name: 'Rester' }).click();
+  await expect(host.getByText('Abandonner la partie ?')).toHaveCount(0);
+  await expect(myTurn(host)).toBeVisible();
+  await host.getByTestId('morpion-cell-4').click();
+  await expect(host.getByTestId('morpion-cell-4')).toHaveText('X');
 });
