@@ -2,7 +2,6 @@
 // host's start, moves checked against the legal list, a turn clock, stakes debited at the start
 // and the pot paid to the winners. Each change pushes every member its own "arena:room"
 // snapshot. Rooms live in data.arenaRooms, so POST /__test/reset forgets them.
-// ARENA_BOT_DELAY_MS sets the bots' thinking time (400–700 ms when unset).
 
 import { randomInt } from 'node:crypto';
 
@@ -15,10 +14,8 @@ const PAYOUT_SHARE = 0.9;
 const BOT_NAMES = ['Bot Koto', 'Bot Soa', 'Bot Fara', 'Bot Haja', 'Bot Lova', 'Bot Tiana'];
 const BOT_COLORS = ['#7C3AED', '#0891B2', '#DB2777', '#0E9F6E', '#B45309', '#1F4FE0'];
 
-const botDelay = () => {
-  const fixed = Number(process.env.ARENA_BOT_DELAY_MS);
-  return Number.isFinite(fixed) && fixed >= 0 ? fixed : 400 + randomInt(300);
-};
+/** A bot thinks for 400 to 700 ms. */
+const botDelay = () => 400 + randomInt(300);
 
 function roomsOf(data) {
   data.arenaRooms ??= new Map();
