@@ -300,6 +300,8 @@ test('a staked room: both stakes go to the pot at the start, the winner gets it 
   await host.getByRole('radio', { name: 'Avec mise' }).click();
   await host.getByLabel('Mise par joueur (Ar, minimum 2 000)').fill('3000');
   await host.getByRole('button', { name: 'Créer', exact: true }).click();
+  await expect(host.getByText(/^[A-Z0-9]{6}$/)).toBeVisible();
+  const code = (await host.getByText(/^[A-Z0-9]{6}$/).textContent()) ?? '';
   await expect(
     host.getByText(`Mise : 3${NBSP}000${NBSP}Ar par joueur · cagnotte 0${NBSP}Ar`),
   ).toBeVisible();
@@ -316,9 +318,13 @@ test('a staked room: both stakes go to the pot at the start, the winner gets it 
   await expect(guest.getByText(`Au tour de ${SEEDED_USER.displayName}`)).toBeVisible();
   expect(await balanceOf(request, SECOND_USER.id, SECOND_CREDENTIALS.token)).toBe(2000);
 
-  // A room in play is watched from its tile, without joining it.
+  // A room in play is listed to watch; its code, typed in, cannot seat anyone but opens it
+  // to watch all the same.
   await openLobby(watcher, 'morpion', 'Jouer au Morpion');
-  await watcher.getByTestId('arena-room').getByText('Regarder').click();
+  await expect(watcher.getByTestId('arena-room')).toContainText('Regarder');
+  const field = watcher.getByLabel('Code de la partie (ex. K7P2QX)');
+  await field.fill(code);
+  await field.press('Enter');
   await expect(watcher.getByText('Vous regardez la partie en direct')).toBeVisible();
   await expect(watcher.getByTestId('morpion-cell-0')).toBeDisabled();
 
