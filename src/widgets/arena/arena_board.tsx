@@ -7,6 +7,7 @@ import { ArenaText } from './arena_text';
 import { DamesBoard } from './dames_board';
 import { FanoronaTable } from './fanorona_table';
 import { MorpionBoard } from './morpion_board';
+import { PokerTable } from './poker_table';
 import { Puissance4Board } from './puissance4_board';
 import { QuizView } from './quiz_view';
 
@@ -38,6 +39,7 @@ const TABLES: Record<string, ArenaTable> = {
   dames: DamesBoard,
   fanorona: FanoronaTable,
   quiz: QuizView,
+  poker: PokerTable,
 };
 
 const NO_MOVES: JsonMap[] = [];
