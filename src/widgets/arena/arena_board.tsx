@@ -10,6 +10,7 @@ import { MorpionBoard } from './morpion_board';
 import { PokerTable } from './poker_table';
 import { Puissance4Board } from './puissance4_board';
 import { QuizView } from './quiz_view';
+import { SwitchTable } from './switch_table';
 
 /** Everything a table may need to draw a room's game and offer its moves. */
 export interface ArenaBoardProps {
@@ -40,6 +41,7 @@ const TABLES: Record<string, ArenaTable> = {
   fanorona: FanoronaTable,
   quiz: QuizView,
   poker: PokerTable,
+  switch: SwitchTable,
 };
 
 const NO_MOVES: JsonMap[] = [];
