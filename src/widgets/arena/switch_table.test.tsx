@@ -178,10 +178,14 @@ describe('the felt and the chips', () => {
     expect(screen.queryByText('À vous de jouer')).not.toBeOnTheScreen();
   });
 
-  test('without a top card only the stock is drawn', () => {
-    openSwitch({ handCounts: [1] }, { legal: [] });
+  test('without a top card only the stock is drawn, and the top card keeps its place', () => {
+    const table = openSwitch({ handCounts: [1], top: '7S' }, { legal: [] });
+    expect(card('7♠')).toHaveStyle({ width: 64 });
+    expect(screen.queryByTestId('switch-no-top')).not.toBeOnTheScreen();
+    table.update({ view: { handCounts: [1] } });
     expect(screen.getByTestId('switch-stock')).toBeOnTheScreen();
     expect(screen.queryAllByLabelText(/[♠♥♦♣]$/)).toEqual([]);
+    expect(screen.getByTestId('switch-no-top')).toHaveStyle({ width: 64, height: 64 * 1.45 });
   });
 });
 

@@ -16,7 +16,16 @@ import { FilledButton, OutlinedButton } from '../buttons';
 import { DownloadIcon } from '../icons';
 import type { ArenaTableProps } from './arena_board';
 import { ArenaText, CARD_GLYPHS } from './arena_text';
-import { BLACK_INK, isMine, isRed, RED_INK, seatName, suitSymbol, SUITS } from './cards';
+import {
+  BLACK_INK,
+  cardHeight,
+  isMine,
+  isRed,
+  RED_INK,
+  seatName,
+  suitSymbol,
+  SUITS,
+} from './cards';
 import { CardFan, InfoChip, OpponentTag, PlayingCard } from './playing_card';
 
 const GOLD = '#FACC15';
@@ -119,7 +128,12 @@ export function SwitchTable({ view, legal, mySeat, seats, onMove }: ArenaTablePr
               {`Pioche ${truncated(view.stockCount, 0)}`}
             </ArenaText>
           </View>
-          {top != null ? <PlayingCard code={top} width={64} /> : null}
+          {/* Without a top card its place stays, so the stock does not move. */}
+          {top != null ? (
+            <PlayingCard code={top} width={64} />
+          ) : (
+            <View testID="switch-no-top" style={styles.noTop} />
+          )}
         </View>
         {lastAction != null ? (
           <ArenaText style={styles.lastAction}>
@@ -196,6 +210,7 @@ const styles = StyleSheet.create({
   opponents: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   pile: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 18 },
   stock: { alignItems: 'center', gap: 4 },
+  noTop: { width: 64, height: cardHeight(64) },
   stockCount: { ...font('Inter', 400), fontSize: 11, color: MUTED_WHITE },
   lastAction: {
     ...font('Inter', 400),
