@@ -133,7 +133,11 @@ export function PokerTable({ view, legal, mySeat, seats, onMove }: ArenaTablePro
       </View>
       <View style={styles.felt}>
         <ScrollView contentContainerStyle={styles.feltContent}>
-          <ScrollView horizontal contentContainerStyle={styles.opponents}>
+          <ScrollView
+            horizontal
+            style={styles.opponentStrip}
+            contentContainerStyle={styles.opponents}
+          >
             {opponents.map((seat) => (
               <OpponentTag
                 key={seat}
@@ -246,7 +250,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#14532D',
   },
   feltContent: { flexGrow: 1, justifyContent: 'space-between', gap: 12 },
-  opponents: { gap: 8 },
+  opponentStrip: { flexGrow: 0 },
+  opponents: { gap: 8, alignItems: 'flex-start' },
   board: { flexDirection: 'row', justifyContent: 'center' },
   place: { marginHorizontal: 2 },
   emptyPlace: {

@@ -172,6 +172,7 @@ export function SwitchTable({ view, legal, mySeat, seats, onMove }: ArenaTablePr
             <OutlinedButton
               key={letter}
               label={symbol}
+              style={styles.suitButton}
               labelStyle={[styles.suit, { color: isRed(letter) ? RED_INK : NEAR_WHITE }]}
               onPress={() => chooseSuit(letter)}
             />
@@ -221,5 +222,7 @@ const styles = StyleSheet.create({
   },
   turn: { ...font('Inter', 800), fontSize: 14, textAlign: 'center' },
   ask: { ...font('Inter', 700), fontSize: 14, color: AppColors.text },
+  // Narrow enough for the question and the four suits to share one row.
+  suitButton: { minWidth: 48, paddingHorizontal: 12 },
   suit: { fontFamily: CARD_GLYPHS, fontSize: 20 },
 });
