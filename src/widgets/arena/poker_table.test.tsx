@@ -46,6 +46,9 @@ describe('the action buttons', () => {
   test('every legal type gives its button, in order; each press sends its move', () => {
     const table = openPoker(BETTING);
     expect(buttons()).toEqual(BUTTONS);
+    expect(screen.getByRole('button', { name: 'Tapis' })).toHaveStyle({
+      backgroundColor: '#DC2626',
+    });
     for (const label of BUTTONS) fireEvent.press(screen.getByRole('button', { name: label }));
     expect(table.moves).toEqual([
       { type: 'fold' },
