@@ -10,8 +10,10 @@ import { DominoTable } from './domino_table';
 import { FanoronaTable } from './fanorona_table';
 import { LudoBoard } from './ludo_board';
 import { MorpionBoard } from './morpion_board';
+import { PokerTable } from './poker_table';
 import { Puissance4Board } from './puissance4_board';
 import { QuizView } from './quiz_view';
+import { SwitchTable } from './switch_table';
 
 /** Everything a table may need to draw a room's game and offer its moves. */
 export interface ArenaBoardProps {
@@ -43,6 +45,8 @@ const TABLES: Record<string, ArenaTable> = {
   quiz: QuizView,
   ludo: LudoBoard,
   domino: DominoTable,
+  poker: PokerTable,
+  switch: SwitchTable,
 };
 
 const NO_MOVES: JsonMap[] = [];
