@@ -22,9 +22,15 @@ export interface ArenaBoardProps {
   seats: JsonMap[];
   /** The user may act now: their turn, no room action waiting, the game not over. */
   enabled: boolean;
-  /** Sends one move map; settles once it has been sent. */
-  onMove: (move: JsonMap) => Promise<void> | void;
+  /**
+   * Sends one move map; settles once it has been sent. It answers false when the move was not
+   * sent (a room action was still waiting), so a table can keep what the player composed.
+   */
+  onMove: (move: JsonMap) => MoveOutcome | Promise<MoveOutcome>;
 }
+
+/** What `onMove` settles with: false for a move that was not sent; anything else, sent. */
+export type MoveOutcome = boolean | void;
 
 /** What a table receives: the host hands it no legal move while the user may not act. */
 export type ArenaTableProps = Omit<ArenaBoardProps, 'game' | 'enabled'>;
