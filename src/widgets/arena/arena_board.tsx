@@ -9,6 +9,7 @@ import { FanoronaTable } from './fanorona_table';
 import { MorpionBoard } from './morpion_board';
 import { Puissance4Board } from './puissance4_board';
 import { QuizView } from './quiz_view';
+import { RamiTable } from './rami_table';
 
 /** Everything a table may need to draw a room's game and offer its moves. */
 export interface ArenaBoardProps {
@@ -44,6 +45,7 @@ const TABLES: Record<string, ArenaTable> = {
   dames: DamesBoard,
   fanorona: FanoronaTable,
   quiz: QuizView,
+  rami: RamiTable,
 };
 
 const NO_MOVES: JsonMap[] = [];
