@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../../models/records';
 import { appTheme } from '../../theme/app_theme';
 import { ArenaText } from './arena_text';
+import { BeloteTable } from './belote_table';
 import { DamesBoard } from './dames_board';
 import { FanoronaTable } from './fanorona_table';
 import { MorpionBoard } from './morpion_board';
@@ -46,6 +47,7 @@ const TABLES: Record<string, ArenaTable> = {
   fanorona: FanoronaTable,
   quiz: QuizView,
   rami: RamiTable,
+  belote: BeloteTable,
 };
 
 const NO_MOVES: JsonMap[] = [];
