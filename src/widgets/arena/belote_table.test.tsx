@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { layOut, renderArenaTable } from '../../../test/support/arena_table';
 import type { JsonMap } from '../../models/records';
+import { CARD_GLYPHS } from './arena_text';
 import { alignedOrigin, SEAT_SPOTS, TRICK_SPOTS } from './belote_layout';
 
 const SEATS = [
@@ -84,6 +85,19 @@ describe('the panel by phase', () => {
     expect(within(screen.getByTestId('belote-felt')).queryByLabelText(/[♠♥♦♣]$/)).toBeNull();
     press('♣ Trèfle');
     expect(table.moves).toEqual([legal[2]]);
+  });
+
+  test('in the browser a bid label falls back to the glyph family for its suit sign', () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      openBelote({ phase: 'bid2' }, [{ type: 'pass' }, { type: 'take', suit: 'S' }]);
+    } finally {
+      Platform.OS = os;
+    }
+    expect(screen.getByText('♠ Pique')).toHaveStyle({
+      fontFamily: `Inter_600SemiBold, ${CARD_GLYPHS}`,
+    });
   });
 
   test('doubling: the taker and contract, the red Contrer button, a redouble in the box', () => {

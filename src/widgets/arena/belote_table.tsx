@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
 import {
   isJsonMap,
@@ -12,10 +12,10 @@ import {
   truncatedOrNull,
 } from '../../models/records';
 import { withOpacity } from '../../theme/app_colors';
-import { font } from '../../theme/fonts';
+import { font, fontFamilyFor } from '../../theme/fonts';
 import { FilledButton, OutlinedButton } from '../buttons';
 import type { ArenaTableProps } from './arena_board';
-import { ArenaText } from './arena_text';
+import { ArenaText, CARD_GLYPHS } from './arena_text';
 import {
   bottomSeat,
   contractLabel,
@@ -177,6 +177,7 @@ export function BeloteTable({ view, legal, mySeat, seats, onMove }: ArenaTablePr
               style={
                 move.type === 'contre' || move.type === 'surcontre' ? styles.danger : undefined
               }
+              labelStyle={bidLabel()}
               onPress={() => void onMove(move)}
             />
           ))}
@@ -192,6 +193,16 @@ export function BeloteTable({ view, legal, mySeat, seats, onMove }: ArenaTablePr
       />
     </View>
   );
+}
+
+/**
+ * A bid label may hold a suit sign; the browser takes a family list, so the sign falls back to
+ * the glyph family. A button's label is one text, so a phone keeps the system's own fallback.
+ */
+function bidLabel() {
+  return Platform.OS === 'web'
+    ? { fontFamily: `${fontFamilyFor('Inter', 600)}, ${CARD_GLYPHS}` }
+    : undefined;
 }
 
 /** An item on the felt at an alignment; it is placed once its own size is known. */
