@@ -104,6 +104,10 @@ const ArenaRoomScreen = lazyScreen(
   () => import('./screens/games/arena_room_screen'),
   'ArenaRoomScreen',
 );
+const GameLeaderboardPage = lazyScreen(
+  () => import('./screens/games/game_leaderboard'),
+  'GameLeaderboardPage',
+);
 const TournamentDetailScreen = lazyScreen(
   () => import('./screens/games/tournament_detail_screen'),
   'TournamentDetailScreen',
@@ -362,6 +366,9 @@ export function MyApp() {
         </Stack.Screen>
         <Stack.Screen name="ArenaRoom">
           {({ route }) => <ArenaRoomScreen roomId={route.params.roomId} />}
+        </Stack.Screen>
+        <Stack.Screen name="GameLeaderboard">
+          {({ route }) => <GameLeaderboardPage {...route.params} />}
         </Stack.Screen>
         <Stack.Screen name="TournamentDetail">
           {({ route }) => <TournamentDetailScreen {...route.params} />}

@@ -1,4 +1,8 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 
 import type { PlayerProfile } from '../models/player_profile';
 
@@ -32,6 +36,8 @@ export type RootStackParamList = {
   ArenaLobby: { gameId: string };
   ArenaRoom: { roomId: string };
   TournamentDetail: { id: string; title: string; startsAt?: string | null; entryFee: number };
+  CreateTournament: undefined;
+  GameLeaderboard: { game: string; title: string };
   Favorites: undefined;
   ChinaShop: undefined;
   MyOrders: undefined;
@@ -64,6 +70,59 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 export function resetToRoot(): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Gate' }] }));
+}
+
+/** Pushes a page (a new one even when one of that name is open). */
+export function pushPage<K extends keyof RootStackParamList>(
+  name: K,
+  params?: RootStackParamList[K],
+): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
+}
+
+// What closing pages left behind for whoever pushed them, by route key.
+const pageResults = new Map<string, unknown>();
+
+/** Called by a page just before it closes: what `pushForResult` resolves with. */
+export function setPageResult(routeKey: string, result: unknown): void {
+  pageResults.set(routeKey, result);
+}
+
+/** Pushes a page and resolves once that very page has left the stack (closed or reset away). */
+export async function pushUntilClosed<K extends keyof RootStackParamList>(
+  name: K,
+  params?: RootStackParamList[K],
+): Promise<void> {
+  await pushForResult(name, params);
+}
+
+/**
+ * Pushes a page and resolves, once that very page has left the stack, with the result it set
+ * (`setPageResult`), or undefined.
+ */
+export function pushForResult<T, K extends keyof RootStackParamList = keyof RootStackParamList>(
+  name: K,
+  params?: RootStackParamList[K],
+): Promise<T | undefined> {
+  if (!navigatorKey.isReady()) return Promise.resolve(undefined);
+  const before = new Set((navigatorKey.getRootState()?.routes ?? []).map((r) => r.key));
+  return new Promise((resolve) => {
+    let pushedKey: string | null = null;
+    const unsubscribe = navigatorKey.addListener('state', () => {
+      const routes = navigatorKey.getRootState()?.routes ?? [];
+      if (pushedKey == null) {
+        pushedKey = routes.find((r) => r.name === name && !before.has(r.key))?.key ?? null;
+        return;
+      }
+      if (!routes.some((r) => r.key === pushedKey)) {
+        unsubscribe();
+        const result = pageResults.get(pushedKey) as T | undefined;
+        pageResults.delete(pushedKey);
+        resolve(result);
+      }
+    });
+    navigatorKey.dispatch(StackActions.push(name, params));
+  });
 }
 
 /** The web paths of the named routes. */
