@@ -124,10 +124,6 @@ export class HubSocket extends EmittingSocket {
 export class RecordingShare extends ShareService {
   shared: string[] = [];
 
-  constructor(api: ApiService) {
-    super(api);
-  }
-
   async shareGame(title: string): Promise<void> {
     this.shared.push(title);
   }
