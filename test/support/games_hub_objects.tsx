@@ -103,12 +103,12 @@ export class HubSocket extends EmittingSocket {
     return super.on(event, handler);
   }
 
-  emitWithAck(event: string, payload: unknown, callback: (answer: unknown) => void): void {
+  emitWithAck = (event: string, payload: unknown, callback: (answer: unknown) => void): void => {
     const room = String((payload as JsonMap).room);
     this.log.push(`${event} ${room}`);
     if (room in this.presence) callback(this.presence[room]);
     else this.heldPresence.push({ room, reply: callback });
-  }
+  };
 
   async replyPresence(room: string, ack: unknown): Promise<void> {
     const at = this.heldPresence.findIndex((h) => h.room === room);
@@ -162,7 +162,10 @@ const OPENED = [
 ] as const;
 
 /** Renders `page` (the games tab unless told) as the stack's first page. */
-export async function renderHub(fakes: HubFakes, page: React.ReactNode = <ChallengeScreen />) {
+export async function renderHub(
+  fakes: { objects: SharedObjects },
+  page: React.ReactNode = <ChallengeScreen />,
+) {
   render(
     <SharedRoot objects={fakes.objects}>
       <OverlayHost>

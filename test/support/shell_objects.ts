@@ -56,7 +56,7 @@ export class RecordingApi extends ApiService {
     return [];
   }
 
-  async gameLeaderboard(): Promise<JsonMap[]> {
+  async gameLeaderboard(_limit: number): Promise<JsonMap[]> {
     return [];
   }
 
