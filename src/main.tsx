@@ -112,6 +112,10 @@ const TournamentDetailScreen = lazyScreen(
   () => import('./screens/games/tournament_detail_screen'),
   'TournamentDetailScreen',
 );
+const CreateTournamentScreen = lazyScreen(
+  () => import('./screens/games/tournament_create_screen'),
+  'CreateTournamentScreen',
+);
 const FavoritesScreen = lazyScreen(
   () => import('./screens/shop/favorites_screen'),
   'FavoritesScreen',
@@ -373,6 +377,7 @@ export function MyApp() {
         <Stack.Screen name="TournamentDetail">
           {({ route }) => <TournamentDetailScreen {...route.params} />}
         </Stack.Screen>
+        <Stack.Screen name="CreateTournament" component={CreateTournamentScreen} />
         <Stack.Screen name="Favorites">
           {() => (
             <TitledPage title="Favoris">

@@ -80,31 +80,12 @@ export function pushPage<K extends keyof RootStackParamList>(
   if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
 }
 
-// What closing pages left behind for whoever pushed them, by route key.
-const pageResults = new Map<string, unknown>();
-
-/** Called by a page just before it closes: what `pushForResult` resolves with. */
-export function setPageResult(routeKey: string, result: unknown): void {
-  pageResults.set(routeKey, result);
-}
-
 /** Pushes a page and resolves once that very page has left the stack (closed or reset away). */
-export async function pushUntilClosed<K extends keyof RootStackParamList>(
+export function pushUntilClosed<K extends keyof RootStackParamList>(
   name: K,
   params?: RootStackParamList[K],
 ): Promise<void> {
-  await pushForResult(name, params);
-}
-
-/**
- * Pushes a page and resolves, once that very page has left the stack, with the result it set
- * (`setPageResult`), or undefined.
- */
-export function pushForResult<T, K extends keyof RootStackParamList = keyof RootStackParamList>(
-  name: K,
-  params?: RootStackParamList[K],
-): Promise<T | undefined> {
-  if (!navigatorKey.isReady()) return Promise.resolve(undefined);
+  if (!navigatorKey.isReady()) return Promise.resolve();
   const before = new Set((navigatorKey.getRootState()?.routes ?? []).map((r) => r.key));
   return new Promise((resolve) => {
     let pushedKey: string | null = null;
@@ -116,13 +97,41 @@ export function pushForResult<T, K extends keyof RootStackParamList = keyof Root
       }
       if (!routes.some((r) => r.key === pushedKey)) {
         unsubscribe();
-        const result = pageResults.get(pushedKey) as T | undefined;
-        pageResults.delete(pushedKey);
-        resolve(result);
+        resolve();
       }
     });
     navigatorKey.dispatch(StackActions.push(name, params));
   });
+}
+
+// The value the page being closed leaves for the page under it.
+let closingResult: unknown;
+
+/**
+ * Opens a page with `open` and resolves once the opener is back on top: with the value the
+ * page closed with (`closeWithResult`), or undefined when it was left another way.
+ */
+export function awaitPageResult<R>(
+  opener: { addListener(event: 'focus', listener: () => void): () => void },
+  open: () => void,
+): Promise<R | undefined> {
+  return new Promise((resolve) => {
+    closingResult = undefined;
+    const stop = opener.addListener('focus', () => {
+      stop();
+      const result = closingResult as R | undefined;
+      closingResult = undefined;
+      resolve(result);
+    });
+    open();
+  });
+}
+
+/** Closes the top page, handing `result` to the page under it. */
+export function closeWithResult(result: unknown): void {
+  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return;
+  closingResult = result;
+  navigatorKey.goBack();
 }
 
 /** The web paths of the named routes. */

@@ -8,7 +8,7 @@ import {
   type HubFakes,
 } from '../../../test/support/games_hub_objects';
 import { ApiException, type JsonMap } from '../../services/api_service';
-import { navigatorKey, setPageResult } from '../../services/navigation';
+import { closeWithResult, navigatorKey } from '../../services/navigation';
 
 const NB = '\u00a0';
 const NOW = new Date('2026-03-05T10:00:00Z').getTime();
@@ -316,9 +316,8 @@ describe('presence', () => {
 describe('creating', () => {
   const closeCreation = (result?: boolean) =>
     act(async () => {
-      const route = navigatorKey.getCurrentRoute()!;
-      if (result !== undefined) setPageResult(route.key, result);
-      navigatorKey.goBack();
+      if (result === undefined) navigatorKey.goBack();
+      else closeWithResult(result);
     });
 
   test('a creation reloads the list, then says so', async () => {

@@ -1,3 +1,4 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +15,7 @@ import {
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/shared_objects';
 import { apiErrorMessage, ApiService } from '../../services/api_service';
-import { pushForResult, pushPage } from '../../services/navigation';
+import { awaitPageResult, pushPage, type RootStackParamList } from '../../services/navigation';
 import {
   challengeRoomId,
   CHALLENGE_ROOM_PREFIX,
@@ -103,6 +104,7 @@ function presencePlayers(value: unknown): PlayerProfile[] {
 export function useChallengeTournaments(alive: () => boolean) {
   const api = useRead(ApiService);
   const link = useRead(SocketService);
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [_challenges, setChallenges] = useState<ChallengeCard[]>([]);
   const [_facts, setFacts] = useState<Record<string, TournamentFacts>>({});
   const [_presence, setPresence] = useState<Record<string, PlayerProfile[]>>({});
@@ -242,7 +244,7 @@ export function useChallengeTournaments(alive: () => boolean) {
   };
 
   const _createTournament = async (): Promise<void> => {
-    const created = await pushForResult<boolean>('CreateTournament');
+    const created = await awaitPageResult<boolean>(navigation, () => pushPage('CreateTournament'));
     if (created !== true || !alive()) return;
     await _loadTournaments();
     if (alive()) {
