@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { ARENA_ROOMS } from '../../games/arena_rooms';
+import type { PlayerProfile } from '../../models/player_profile';
 import { ChessAnswerRecord, text, type JsonMap } from '../../models/records';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
@@ -96,6 +97,82 @@ async function _pickMode(
   picked?.run();
 }
 
+/** Everything above the tournaments; the ticker's redraws leave it alone. */
+const GamesSection = React.memo(function GamesSection({
+  myRoom,
+  myArenaRooms,
+  user,
+  columnWidth,
+  onResume,
+  onOpenArena,
+  onOpenArenaRoom,
+}: {
+  myRoom: JsonMap | null;
+  myArenaRooms: JsonMap[];
+  user: PlayerProfile | null;
+  columnWidth: number;
+  onResume: () => Promise<void>;
+  onOpenArena: (gameId: string) => Promise<void>;
+  onOpenArenaRoom: (room: JsonMap) => Promise<void>;
+}) {
+  const localChess = (vsComputer: boolean) =>
+    pushPage('ChessGame', {
+      online: false,
+      roomId: null,
+      room: null,
+      user,
+      spectator: false,
+      minutes: 0,
+      vsComputer,
+    });
+  const _playLocal = () => localChess(false);
+  const _playAi = () => localChess(true);
+  const _openChessLobby = () => pushPage('ChessLobby');
+  const _playCheckers = () => pushPage('CheckersGame', { user });
+  const _playFanorona = () => pushPage('FanoronaGame', { user });
+
+  return (
+    <>
+      {myRoom != null ? <LiveGameCard room={myRoom} onResume={() => void onResume()} /> : null}
+      <GameCard
+        picture={pictures.chess}
+        title="Échecs"
+        onPress={() => void _pickMode('Échecs', _playLocal, _openChessLobby, _playAi)}
+      />
+      <GameLeaderboardCard game="chess" title="Échecs" />
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <GameCard
+            picture={pictures.fanorona}
+            title="Fanorona"
+            height={150}
+            onPress={() =>
+              void _pickMode('Fanorona', _playFanorona, () => void onOpenArena('fanorona'))
+            }
+          />
+        </View>
+        <View style={styles.half}>
+          <GameCard
+            picture={pictures.dames}
+            title="Dames"
+            height={150}
+            onPress={() =>
+              void _pickMode('Jeu de Dames', _playCheckers, () => void onOpenArena('dames'))
+            }
+          />
+        </View>
+      </View>
+      {myArenaRooms.map((room, i) => (
+        <ArenaResumeCard key={`${text(room.id)}-${i}`} room={room} onOpen={onOpenArenaRoom} />
+      ))}
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        Plus de jeux en ligne
+      </Text>
+      <ArenaGrid initialWidth={columnWidth} onOpen={onOpenArena} />
+    </>
+  );
+});
+
 /** The games tab: every game, the running ones to resume, and the tournaments. */
 export function ChallengeScreen() {
   const link = useRead(SocketService);
@@ -165,22 +242,6 @@ export function ChallengeScreen() {
     [alive, _loadMyArenaRooms],
   );
 
-  const localChess = (vsComputer: boolean) =>
-    pushPage('ChessGame', {
-      online: false,
-      roomId: null,
-      room: null,
-      user,
-      spectator: false,
-      minutes: 0,
-      vsComputer,
-    });
-  const _playLocal = () => localChess(false);
-  const _playAi = () => localChess(true);
-  const _openChessLobby = () => pushPage('ChessLobby');
-  const _playCheckers = () => pushPage('CheckersGame', { user });
-  const _playFanorona = () => pushPage('FanoronaGame', { user });
-
   const columnWidth = Math.min(MAX_COLUMN, windowWidth - padding.left - padding.right);
 
   return (
@@ -198,44 +259,15 @@ export function ChallengeScreen() {
         }
       >
         <View style={styles.column}>
-          {_myRoom != null ? (
-            <LiveGameCard room={_myRoom} onResume={() => void _resumeGame()} />
-          ) : null}
-          <GameCard
-            picture={pictures.chess}
-            title="Échecs"
-            onPress={() => void _pickMode('Échecs', _playLocal, _openChessLobby, _playAi)}
+          <GamesSection
+            myRoom={_myRoom}
+            myArenaRooms={_myArenaRooms}
+            user={user}
+            columnWidth={columnWidth}
+            onResume={_resumeGame}
+            onOpenArena={_openArena}
+            onOpenArenaRoom={_openArenaRoom}
           />
-          <GameLeaderboardCard game="chess" title="Échecs" />
-          <View style={styles.pair}>
-            <View style={styles.half}>
-              <GameCard
-                picture={pictures.fanorona}
-                title="Fanorona"
-                height={150}
-                onPress={() =>
-                  void _pickMode('Fanorona', _playFanorona, () => void _openArena('fanorona'))
-                }
-              />
-            </View>
-            <View style={styles.half}>
-              <GameCard
-                picture={pictures.dames}
-                title="Dames"
-                height={150}
-                onPress={() =>
-                  void _pickMode('Jeu de Dames', _playCheckers, () => void _openArena('dames'))
-                }
-              />
-            </View>
-          </View>
-          {_myArenaRooms.map((room, i) => (
-            <ArenaResumeCard key={`${text(room.id)}-${i}`} room={room} onOpen={_openArenaRoom} />
-          ))}
-          <Text accessibilityRole="header" style={styles.sectionTitle}>
-            Plus de jeux en ligne
-          </Text>
-          <ArenaGrid initialWidth={columnWidth} onOpen={_openArena} />
           <View style={styles.sectionRow}>
             <Text accessibilityRole="header" style={[styles.sectionTitle, styles.grow]}>
               Tournois
