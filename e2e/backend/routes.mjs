@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { chessRoutes } from './chess_rooms.mjs';
+import { rankingRoutes } from './rankings.mjs';
 import { socialRoutes } from './social.mjs';
 import {
   manualDeposit,
@@ -173,6 +174,7 @@ export const routes = [
   },
   ...socialRoutes,
   ...chessRoutes,
+  ...rankingRoutes,
 ];
 
 /** The signed-in account for an "Authorization: Bearer …" header, or undefined. */

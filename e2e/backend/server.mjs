@@ -24,6 +24,7 @@ import { parseArgs } from 'node:util';
 import { Server as SocketServer } from 'socket.io';
 
 import { attachChessRooms, endChessGame } from './chess_rooms.mjs';
+import { attachPresence } from './presence.mjs';
 import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
 import { addNotification, attachSocialRealtime } from './social.mjs';
 import { SEEDED_CREDENTIALS, SEEDED_USER, seedData, seedLargeData } from './seed.mjs';
@@ -269,6 +270,7 @@ export async function startBackend({
     // Before the social side, whose "chess:my-room" placeholder would answer first.
     attachChessRooms(socket, () => data);
     attachSocialRealtime(socket, () => data);
+    attachPresence(socket, () => data);
   });
 
   await new Promise((resolve, reject) => {
