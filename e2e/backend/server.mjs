@@ -196,7 +196,9 @@ export async function startBackend({
     if (found.route.auth && !user) return send(res, ...unauthorized, cors);
 
     const run = () =>
-      Promise.resolve(found.route.handler({ data, user, body, query, params: found.params }));
+      Promise.resolve(
+        found.route.handler({ data, user, body, query, params: found.params, notify }),
+      );
     const key = req.headers['idempotency-key'];
     try {
       let answer;
@@ -221,6 +223,12 @@ export async function startBackend({
       console.error('backend handler failed:', error);
       send(res, 500, { message: 'Erreur interne du serveur.' }, cors);
     }
+  }
+
+  /** Adds a notification to an account's list and sends it to that user's sockets. */
+  function notify(account, notification) {
+    addNotification(account, notification);
+    io.to(`user:${account.profile.id}`).emit('notification:new', notification);
   }
 
   const server = createServer((req, res) => {
