@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Settings } from '../../config/settings';
 import { PlayerProfile } from '../../models/player_profile';
@@ -16,7 +16,7 @@ import { usePagePadding } from '../../theme/responsive';
 import { Spacing } from '../../theme/spacing';
 import { AppHeader } from '../../widgets/app_header';
 import { ChatBubbleOutlineIcon, GameControllerIcon, type IconComponent } from '../../widgets/icons';
-import { CircularProgress, SafeScroll, SkyWaveBackground } from '../../widgets/kit';
+import { CircularProgress, SkyWaveBackground } from '../../widgets/kit';
 import { showSnack } from '../../widgets/overlay_host';
 import { UserAvatar } from '../../widgets/user_avatar';
 
@@ -77,9 +77,19 @@ export function LeaderboardScreen() {
 
   return (
     <SkyWaveBackground>
-      <SafeScroll
+      {/* Every registered player can be many: the cards are a virtualised list. */}
+      <FlatList
         testID="leaderboard-scroll"
-        padding={padding}
+        data={_loading ? [] : _players}
+        keyExtractor={playerKey}
+        renderItem={renderPlayer}
+        contentContainerStyle={{
+          paddingLeft: padding.left,
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+          flexGrow: 1,
+        }}
         refreshControl={
           <RefreshControl
             refreshing={players.refreshing}
@@ -88,28 +98,47 @@ export function LeaderboardScreen() {
             colors={[AppColors.accent]}
           />
         }
-      >
-        <Text accessibilityRole="header" style={styles.title}>
-          Classement des joueurs
-        </Text>
-        <Text style={styles.subtitle}>Les joueurs inscrits sur Tovalika.</Text>
-        {_loading ? (
-          <View style={styles.centred}>
-            <CircularProgress size={36} strokeWidth={4} />
-          </View>
-        ) : _players.length === 0 ? (
-          <Text style={[styles.subtitle, styles.centredText]}>Aucun joueur pour le moment.</Text>
-        ) : (
-          _players.map((record, i) => <PlayerCard key={i} record={record} position={i + 1} />)
-        )}
-      </SafeScroll>
+        ListHeaderComponent={ListHeader}
+        ListEmptyComponent={
+          _loading ? (
+            <View style={styles.centred}>
+              <CircularProgress size={36} strokeWidth={4} />
+            </View>
+          ) : (
+            <Text style={[styles.subtitle, styles.centredText]}>Aucun joueur pour le moment.</Text>
+          )
+        }
+      />
     </SkyWaveBackground>
   );
 }
 
+function ListHeader() {
+  return (
+    <>
+      <Text accessibilityRole="header" style={styles.title}>
+        Classement des joueurs
+      </Text>
+      <Text style={styles.subtitle}>Les joueurs inscrits sur Tovalika.</Text>
+    </>
+  );
+}
+
+const playerKey = (record: JsonMap, index: number) => `${text(record.id)}-${index}`;
+
+const renderPlayer = ({ item, index }: { item: JsonMap; index: number }) => (
+  <PlayerCard record={item} position={index + 1} />
+);
+
 const BADGE_COLORS = [AppColors.accent, '#FF8360', AppColors.gold];
 
-function PlayerCard({ record, position }: { record: JsonMap; position: number }) {
+const PlayerCard = React.memo(function PlayerCard({
+  record,
+  position,
+}: {
+  record: JsonMap;
+  position: number;
+}) {
   const profile = PlayerProfile.fromMap(record);
   const badge = BADGE_COLORS[position - 1];
   return (
@@ -145,7 +174,7 @@ function PlayerCard({ record, position }: { record: JsonMap; position: number })
       />
     </View>
   );
-}
+});
 
 function RoundAction({
   label,
