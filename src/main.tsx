@@ -187,14 +187,23 @@ function AfterCommit({ run }: { run: () => void }) {
   return null;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigationTheme = buildNavigationTheme();
+// Made on the first draw of the frame, not when this module loads: the start-up splash is
+// drawn before the navigation library is even evaluated.
+let navigation: {
+  Stack: ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
+  theme: ReturnType<typeof buildNavigationTheme>;
+  linking: LinkingOptions<RootStackParamList>;
+} | null = null;
 
-// A web address opened directly lands above the gate, so its back arrow leads to the shell.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { initialRouteName: 'Gate', screens: routePaths },
-};
+function navigationParts() {
+  navigation ??= {
+    Stack: createNativeStackNavigator<RootStackParamList>(),
+    theme: buildNavigationTheme(),
+    // A web address opened directly lands above the gate, so its back arrow leads to the shell.
+    linking: { prefixes: [], config: { initialRouteName: 'Gate', screens: routePaths } },
+  };
+  return navigation;
+}
 
 /**
  * A page that a web address can open without the gate: drawn only once the restored session
@@ -307,10 +316,11 @@ const ProfileRoute = shell(4);
 /** The application frame: the one navigator and its named routes. */
 export function MyApp() {
   useAppFonts();
+  const { Stack, theme, linking } = navigationParts();
   return (
     <NavigationContainer
       ref={navigatorKey}
-      theme={navigationTheme}
+      theme={theme}
       linking={Platform.OS === 'web' ? linking : undefined}
       documentTitle={{ formatter: () => 'Tovalika' }}
     >
@@ -517,15 +527,26 @@ export function startServices(baseUrl: string = resolveApiBaseUrl()): AppService
   return { api, socket, auth, notifications };
 }
 
+/**
+ * The program's root: the splash alone for the first frame, then the services and the whole
+ * view tree, whose gate's splash takes over from this one without a break.
+ */
+function StartRoot() {
+  const [objects, setObjects] = useState<SharedObjects | null>(null);
+  useEffect(() => {
+    // Not a transition: yielding to the splash's animation would only put the login page off.
+    const frame = requestAnimationFrame(() => setObjects(buildSharedObjects(startServices())));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return objects ? <AppRoot objects={objects} /> : <SplashScreen />;
+}
+
 /** The entry point. */
 export function main(): void {
   appStartup.start();
   installErrorLogging();
   incomingLinks.captureLaunchLink();
-  const objects = buildSharedObjects(startServices());
-  registerRootComponent(function App() {
-    return <AppRoot objects={objects} />;
-  });
+  registerRootComponent(StartRoot);
 }
 
 const styles = StyleSheet.create({
