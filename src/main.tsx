@@ -58,8 +58,8 @@ export { appStartup, navigatorKey, resolveApiBaseUrl };
 // Services and widgets reach these sheets through the table, never by importing a screen.
 setPageTable(screenPageTable);
 
-const loadShell = () => import('./screens/shell/app_shell');
-const loadLogin = () => import('./screens/account/login_screen');
+const loadShell = preloadable(() => import('./screens/shell/app_shell'));
+const loadLogin = preloadable(() => import('./screens/account/login_screen'));
 const AppShell = lazyScreen(loadShell, 'AppShell');
 const LoginScreen = lazyScreen(loadLogin, 'LoginScreen', () => {
   // One frame later the page is on screen; then its likely next page is fetched.
@@ -163,12 +163,53 @@ const AdminSocialScreen = lazyScreen(
   'AdminSocialScreen',
 );
 
+/** A module loader that also holds the module once it is in. */
+interface Preloadable<M> {
+  (): Promise<M>;
+  loaded?: M;
+}
+
+function preloadable<M>(load: () => Promise<M>): Preloadable<M> {
+  let pending: Promise<M> | null = null;
+  const loader: Preloadable<M> = () =>
+    (pending ??= load().then(
+      (module) => (loader.loaded = module),
+      (error: unknown) => {
+        // A failed fetch is tried again on the next call.
+        pending = null;
+        throw error;
+      },
+    ));
+  return loader;
+}
+
+/**
+ * A thenable that calls back at once: React reads it without suspending. Typed as the
+ * promise `lazy` asks for, of which React only calls `then`.
+ */
+function answered<T>(value: T): Promise<T> {
+  const thenable: PromiseLike<T> = {
+    then: (onFulfilled) => Promise.resolve(onFulfilled ? onFulfilled(value) : value),
+  } as PromiseLike<T>;
+  return thenable as Promise<T>;
+}
+
+/**
+ * A page whose code is fetched on first use. One fetched ahead (the login page, during the
+ * splash) draws at once: a suspended page would show its empty fallback, and React holds a
+ * fallback on screen for 300 ms before it lets the page replace it.
+ */
 function lazyScreen<M extends Record<string, any>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
   onShown?: () => void,
 ): React.ComponentType<React.ComponentProps<M[K]>> {
-  const Lazy = lazy(async () => ({ default: (await load())[name] }));
+  const loader = preloadable(load);
+  const Lazy = lazy(() => {
+    const module = loader.loaded ?? (load as Preloadable<M>).loaded;
+    if (module) return answered({ default: module[name] });
+    return loader().then((m) => ({ default: m[name] }));
+  });
   function LazyScreen(props: React.ComponentProps<M[K]>) {
     return (
       <Suspense fallback={<View style={styles.page} />}>
