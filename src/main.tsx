@@ -469,6 +469,11 @@ export function MyApp() {
 
 const SPLASH_MIN_MS = 1000;
 
+/** Runs `run` once the frame being prepared is on screen. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /** The home "/": the splash while the sign-in is restored, then the shell or the login page. */
 export function AuthGate() {
   const auth = useWatch(AuthProvider);
@@ -505,18 +510,20 @@ export function AuthGate() {
 
   useEffect(() => {
     if (splash) return;
+    // The requests go once the page after the splash is drawn: the first of them fetches
+    // the HTTP library, which that page does not need.
     if (!startupTracked.current) {
       startupTracked.current = true;
       appStartup.stop();
-      void api.trackEvent('app_ready', {
-        source: 'android',
-        durationMs: appStartup.elapsedMilliseconds,
-      });
+      const durationMs = appStartup.elapsedMilliseconds;
+      afterPaint(() => void api.trackEvent('app_ready', { source: 'android', durationMs }));
     }
     if (!updateScheduled.current) {
       updateScheduled.current = true;
-      void checkForAppUpdate(api);
-      void api.refreshDeliveryFee();
+      afterPaint(() => {
+        void checkForAppUpdate(api);
+        void api.refreshDeliveryFee();
+      });
     }
   }, [splash, api]);
 
