@@ -125,3 +125,12 @@ jest.mock('../../src/platform/location', () => ({
 beforeEach(() => {
   jest.requireActual('./fake_location').fakeLocation.reset();
 });
+
+// The date and time pickers: answered by the test, reset for every test.
+jest.mock('../../src/platform/date_picker', () => ({
+  datePicker: jest.requireActual('./fake_date_picker').fakeDatePicker,
+}));
+
+beforeEach(() => {
+  jest.requireActual('./fake_date_picker').fakeDatePicker.reset();
+});
