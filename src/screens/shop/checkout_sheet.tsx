@@ -40,7 +40,7 @@ import {
   PaymentChoice,
 } from './checkout_form';
 import { PendingOrderView } from './checkout_pending';
-import { locateDelivery, PositionFailure } from './checkout_position';
+import { locateDelivery, POSITION_NOT_FOUND, PositionFailure } from './checkout_position';
 import type { GeoPosition } from '../../platform/location';
 
 /** Opens the cart sheet: the cart, the checkout, then the placed order. Completes when it closes. */
@@ -150,11 +150,7 @@ export function CartSheet({ close }: { close: CloseOverlay<void> }) {
       setForm((f) => ({ ...f, address: place.address, city: place.city || f.city }));
     } catch (failure) {
       if (!mounted.current) return;
-      setError(
-        failure instanceof PositionFailure
-          ? failure.message
-          : 'Position introuvable, saisis l’adresse.',
-      );
+      setError(failure instanceof PositionFailure ? failure.message : POSITION_NOT_FOUND);
     } finally {
       if (mounted.current) setLocating(false);
     }
