@@ -40,6 +40,8 @@ export type RootStackParamList = {
   Seller: { sellerId?: string | null; displayName: string };
   SellerApplication: undefined;
   Jobs: { asPage: boolean } | undefined;
+  JobDetail: { job: JsonMap; imageUrl: string | null };
+  JobPoster: { imageUrl: string; title: string };
   Messages: undefined;
   Chat: { userId: string; name: string };
   Notifications: undefined;
