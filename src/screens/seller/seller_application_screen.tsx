@@ -42,7 +42,6 @@ const MVOLA_MIN_LENGTH = 9;
 /** The state of the user's seller application, with the form to send one. */
 export function SellerApplicationScreen() {
   const api = useRead(ApiService);
-  const alive = useAlive();
   const routeKey = useRoute().key;
   const padding = usePagePadding();
   const top = useContentTopPadding();
