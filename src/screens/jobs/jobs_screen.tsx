@@ -138,7 +138,7 @@ function JobsBoard({ jobs }: { jobs: ReturnType<typeof useResource<JsonMap[]>> }
 
   return (
     <FlatList
-      testID="jobs-board"
+      testID="jobs-screen"
       style={styles.fill}
       data={rows}
       keyExtractor={rowKey}
