@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { SEEDED_USER } from './backend/seed.mjs';
 import { backendLog, resetBackend } from './support/backend';
@@ -44,8 +44,16 @@ test.beforeEach(async ({ page, request }) => {
   await storeSeededSession(page);
 });
 
+/** How many times the backend was asked for the offers. */
+async function jobLoads(request: APIRequestContext): Promise<number> {
+  return (await backendLog(request)).requests.filter(
+    (r) => r.method === 'GET' && r.path === '/jobs',
+  ).length;
+}
+
 test('the jobs board shows an offer whose page calls the number of its first contact line', async ({
   page,
+  request,
 }) => {
   await page.goto('/');
   const shell = page.getByTestId('app-shell');
@@ -60,6 +68,12 @@ test('the jobs board shows an offer whose page calls the number of its first con
   await fontsReady(page);
   await page.screenshot({ path: artifactPath('jobs_board.png') });
 
+  // Selecting the tab while it shows loads the offers again.
+  const loads = await jobLoads(request);
+  await shell.getByRole('tablist').getByRole('tab', { name: 'Emplois' }).click();
+  await expect.poll(() => jobLoads(request)).toBe(loads + 1);
+  await expect(cards).toHaveCount(2);
+
   await cards.nth(0).getByRole('button', { name: "Voir l'offre" }).click();
   const detail = page.getByTestId('job-detail');
   await expect(detail.getByText('Boutique de lambas à Analakely, temps plein.')).toBeVisible();
@@ -68,6 +82,8 @@ test('the jobs board shows an offer whose page calls the number of its first con
     'href',
     'tel:0341234567',
   );
+  await fontsReady(page);
+  await page.screenshot({ path: artifactPath('job_offer.png') });
 
   await page.goBack();
   await cards.nth(1).click();
