@@ -85,6 +85,20 @@ test('the jobs board shows an offer whose page calls the number of its first con
   await fontsReady(page);
   await page.screenshot({ path: artifactPath('job_offer.png') });
 
+  // The poster viewer zooms with the wheel, up to 5 times and back to the fitted size.
+  await detail.getByRole('button', { name: "Agrandir l'affiche" }).click();
+  const viewer = page.getByTestId('poster-viewer');
+  await expect(viewer.getByRole('heading', { name: 'Vendeur en boutique' })).toBeVisible();
+  const content = viewer.getByTestId('poster-zoom-content');
+  const scale = () => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  const box = (await viewer.getByTestId('poster-zoom').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -4000);
+  await expect.poll(scale).toBe(5);
+  await page.mouse.wheel(0, 4000);
+  await expect.poll(scale).toBe(1);
+  await page.goBack();
+
   await page.goBack();
   await cards.nth(1).click();
   await expect(

@@ -1,5 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 /** How far the content is zoomed (1: fitted) and moved from the centre, in logical pixels. */
 export interface ZoomState {
@@ -53,7 +59,13 @@ function centre(touches: Touch[]): Touch {
   return { pageX: x / n, pageY: y / n };
 }
 
-/** A view whose content the user pinches to zoom (up to `maxScale`) and drags to pan. */
+/** How much one wheel notch (100 pixels of scroll) zooms: about 40 %. */
+const WHEEL_PIXELS_PER_E = 300;
+
+/**
+ * A view whose content the user pinches to zoom (up to `maxScale`) and drags to pan; in the
+ * browser the mouse wheel (or a touchpad's pinch) zooms too.
+ */
 export function ZoomView({
   maxScale,
   children,
@@ -104,8 +116,15 @@ export function ZoomView({
     );
   };
 
+  const wheel = (event: { deltaY: number }) => {
+    const now = zoomNow.current;
+    const scale = now.scale * Math.exp(-event.deltaY / WHEEL_PIXELS_PER_E);
+    show(clampZoom({ ...now, scale }, maxScale, box.current));
+  };
+
   return (
     <View
+      {...(Platform.OS === 'web' ? ({ onWheel: wheel } as object) : null)}
       testID={testID}
       style={styles.box}
       onLayout={(e: LayoutChangeEvent) => {

@@ -322,7 +322,7 @@ function DetailPoster({ uri, title }: { uri: string | null; title: string }) {
   return (
     <Pressable
       testID="job-detail-poster"
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Agrandir l'affiche"
       onPress={() => push('JobPoster', { imageUrl: uri, title })}
       style={styles.posterFrame}
