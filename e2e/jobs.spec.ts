@@ -128,6 +128,8 @@ test('a user applies as a seller with photos from the file chooser, and is appro
   await choosePhoto(page, 'Selfie avec la CIN', 'selfie.png');
   await expect(page.getByTestId('application-photo')).toHaveCount(2);
   await page.getByLabel('Numéro MVola').fill('034 12 345 67');
+  await fontsReady(page);
+  await page.screenshot({ path: artifactPath('seller_application.png') });
   await submit.click();
   await expect(page.getByText('Candidature en attente')).toBeVisible();
 

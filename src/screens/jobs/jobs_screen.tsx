@@ -144,6 +144,8 @@ function JobsBoard({ jobs }: { jobs: ReturnType<typeof useResource<JsonMap[]>> }
       keyExtractor={rowKey}
       renderItem={renderRow}
       ListHeaderComponent={header}
+      // The ring alone, centred in the whole board.
+      ListHeaderComponentStyle={jobs.loading ? styles.grow : undefined}
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={[
         { paddingHorizontal: side, paddingTop: Spacing.md, paddingBottom: 28 },
@@ -384,7 +386,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   pressed: { opacity: 0.85 },
-  loading: { flex: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
+  loading: { flexGrow: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
   title: { ...theme.text.headlineSmall },
   subtitle: { ...theme.text.bodyMedium, marginTop: Spacing.xs, marginBottom: Spacing.lg },
   empty: { alignItems: 'center', paddingVertical: 60 },
