@@ -52,13 +52,16 @@ test('ludo: the die is rolled with its button, then the pawn that shines moves o
   expect(after && before && after.x > before.x).toBe(true);
 });
 
-test('domino: a tile that fits one end goes down with one tap; blocked, the host draws', async ({
+test('domino: a tile that fits both ends waits for its end; blocked, the host draws', async ({
   page,
 }) => {
   await startGame(page, 'domino', 'Domino');
   await expect(page.getByText('Pioche : 14')).toBeVisible();
-  await keepScreenshot(page, 'arena_domino.png');
+  await expect(page.getByRole('button', { name: 'À droite' })).toHaveCount(0);
   await page.getByTestId('domino-hand-6-3').click();
+  await expect(page.getByRole('button', { name: 'À gauche' })).toBeVisible();
+  await keepScreenshot(page, 'arena_domino.png');
+  await page.getByRole('button', { name: 'À droite' }).click();
   await expect(page.getByTestId('domino-chain-1')).toBeVisible();
   await expect(page.getByTestId('domino-hand-6-3')).toHaveCount(0);
 
@@ -80,6 +83,18 @@ test('poker: the host checks its big blind, sees the flop, and raises; the bot f
   await expect(page.getByText('Vous · 980 jetons · Paire de rois')).toBeVisible();
   await expect(page.getByText('Relance à 20')).toBeVisible();
   await keepScreenshot(page, 'arena_poker.png');
+
+  // The thumb dragged past the track's right end stops at the whole stack.
+  const track = await page.getByTestId('poker-slider').boundingBox();
+  if (!track) throw new Error('no slider');
+  const y = track.y + track.height / 2;
+  await page.mouse.move(track.x + 11, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width / 2, y, { steps: 4 });
+  await expect(page.getByText(/^Relance à (?!20$)\d+$/)).toBeVisible();
+  await page.mouse.move(track.x + track.width + 40, y, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByText('Relance à 980')).toBeVisible();
   await page.getByRole('button', { name: 'Relancer' }).click();
   await expect(won(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Relancer' })).toHaveCount(0);
@@ -103,14 +118,14 @@ test('switch: an eight asks for a suit before it goes; the two that follows is d
   await expect(page.getByRole('button', { name: '9♣', exact: true })).toBeVisible();
 });
 
-test('rami: draw, group three kings, lay them down with a run of hearts, then discard', async ({
+test('rami: draw, group three kings, lay them down with a run of hearts, add to the run, discard', async ({
   page,
 }) => {
   await startGame(page, 'rami', 'Rami');
   await expect(page.getByText('Piochez : pioche ou défausse')).toBeVisible();
   await page.getByTestId('rami-stock').click();
   await expect(page.getByText('Première pose : 51 points minimum, puis défaussez')).toBeVisible();
-  await expect(card(page, 'A♣')).toBeVisible();
+  await expect(card(page, '10♥')).toBeVisible();
 
   for (const label of ['K♥', 'K♠', 'K♦']) await card(page, label).click();
   await page.getByRole('button', { name: 'Grouper' }).click();
@@ -125,6 +140,15 @@ test('rami: draw, group three kings, lay them down with a run of hearts, then di
   ).toBeVisible();
   await expect(page.getByText('Aucune combinaison posée')).toHaveCount(0);
   await expect(page.getByText('Vous pose 2 combinaisons')).toBeVisible();
+
+  // With a card selected, a combination on the table takes it.
+  const run = page.getByRole('button', { name: '7♥ 8♥ 9♥', exact: true });
+  await expect(run).toHaveCount(0);
+  // The drawn ten lies last, half under the room's chat button: the user taps its corner.
+  await card(page, '10♥').click({ position: { x: 8, y: 12 } });
+  await run.click();
+  await expect(page.getByText('Vous complète une suite')).toBeVisible();
+  await expect(page.getByRole('img', { name: '10♥' })).toBeVisible();
   await card(page, '2♣').click();
   await page.getByRole('button', { name: 'Défausser' }).click();
   await expect(lost(page)).toBeVisible();

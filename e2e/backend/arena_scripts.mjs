@@ -59,7 +59,8 @@ const ludo = scripted(
   ],
 );
 
-// The host lays the 6-3 on the double six, the bot the 3-3; the host has nothing and draws.
+// The host lays the 6-3 right of the double six, the bot the 3-3; the host has nothing and
+// draws.
 const domino = scripted(
   2,
   {
@@ -78,7 +79,14 @@ const domino = scripted(
     handCounts: [6, 6],
   },
   [
-    { actor: 0, legal: [{ type: 'play', tile: [6, 3], side: 'right' }], view: {} },
+    {
+      actor: 0,
+      legal: [
+        { type: 'play', tile: [6, 3], side: 'right' },
+        { type: 'play', tile: [6, 3], side: 'left' },
+      ],
+      view: {},
+    },
     {
       actor: 1,
       legal: [{ type: 'play', tile: [3, 3], side: 'right' }],
@@ -128,6 +136,7 @@ const domino = scripted(
 );
 
 // Heads-up, the bot deals: the host checks its big blind, raises on the flop, the bot folds.
+// The raise the script takes is to the whole stack.
 const poker = scripted(
   2,
   {
@@ -153,7 +162,7 @@ const poker = scripted(
     },
     {
       actor: 0,
-      legal: [{ type: 'raise' }, { type: 'check' }, { type: 'allin' }],
+      legal: [{ type: 'raise', to: 980 }, { type: 'check' }, { type: 'allin' }],
       view: {
         bets: [0, 0],
         board: ['KS', '9D', '2C'],
@@ -180,8 +189,8 @@ const poker = scripted(
   ],
 );
 
-// The host plays the eight of clubs asking for hearts; the bot's two makes the host draw two,
-// and the bot goes out.
+// The host plays the eight of clubs asking for hearts (the one suit the script takes); the
+// bot's two makes the host draw two, and the bot goes out.
 const switchGame = scripted(
   2,
   {
@@ -197,7 +206,7 @@ const switchGame = scripted(
     {
       actor: 0,
       legal: [
-        { type: 'play', card: '8C' },
+        { type: 'play', card: '8C', suit: 'H' },
         { type: 'play', card: '7H' },
         { type: 'play', card: 'KS' },
         { type: 'draw' },
@@ -242,8 +251,8 @@ const switchGame = scripted(
   ],
 );
 
-// The host draws, lays down three kings and a run of hearts, then discards; the bot takes the
-// discard and goes out.
+// The host draws the ten of hearts, lays down three kings and a run of hearts, adds the ten to
+// the run and discards; the bot takes the discard and goes out.
 const RAMI_REST = ['2C', '5D', 'TS', '4C', 'QD', '3H', '6S'];
 const rami = scripted(
   2,
@@ -279,7 +288,7 @@ const rami = scripted(
         },
       ],
       view: {
-        hand: ['KH', 'KS', 'KD', '7H', '8H', '9H', ...RAMI_REST, 'AC'],
+        hand: ['KH', 'KS', 'KD', '7H', '8H', '9H', ...RAMI_REST, 'TH'],
         handCounts: [14, 13],
         phase: 'act',
         stockCount: 76,
@@ -287,9 +296,9 @@ const rami = scripted(
     },
     {
       actor: 0,
-      legal: [{ type: 'discard', card: '2C' }],
+      legal: [{ type: 'layoff', meld: 1, cards: ['TH'] }],
       view: {
-        hand: [...RAMI_REST, 'AC'],
+        hand: [...RAMI_REST, 'TH'],
         handCounts: [8, 13],
         opened: [true, false],
         melds: [{ cards: ['KH', 'KS', 'KD'] }, { cards: ['7H', '8H', '9H'] }],
@@ -297,11 +306,21 @@ const rami = scripted(
       },
     },
     {
+      actor: 0,
+      legal: [{ type: 'discard', card: '2C' }],
+      view: {
+        hand: RAMI_REST,
+        handCounts: [7, 13],
+        melds: [{ cards: ['KH', 'KS', 'KD'] }, { cards: ['7H', '8H', '9H', 'TH'] }],
+        lastAction: { seat: 0, text: 'complète une suite' },
+      },
+    },
+    {
       actor: 1,
       legal: [{ type: 'draw', from: 'discard' }],
       view: {
-        hand: RAMI_REST.slice(1).concat('AC'),
-        handCounts: [7, 13],
+        hand: RAMI_REST.slice(1),
+        handCounts: [6, 13],
         turn: 1,
         phase: 'draw',
         discardTop: '2C',
@@ -309,7 +328,7 @@ const rami = scripted(
     },
     {
       result: won(1),
-      view: { handCounts: [7, 0], discardTop: '5S', lastAction: { seat: 1, text: 'pose tout' } },
+      view: { handCounts: [6, 0], discardTop: '5S', lastAction: { seat: 1, text: 'pose tout' } },
     },
   ],
 );
