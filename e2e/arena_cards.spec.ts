@@ -21,13 +21,9 @@ const won = (page: Page) => page.getByText('Vous avez gagné ! 🎉');
 const lost = (page: Page) => page.getByText('Perdu… revanche ?');
 const card = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
-/** From the assistant to a started room of that game against `bots` bots. */
-async function startGame(page: Page, game: string, title: string, bots = 1): Promise<void> {
-  await openLobby(
-    page,
-    `Une partie de ${game} ?`,
-    title === 'Belote' ? 'Jouer à la Belote' : `Jouer au ${title}`,
-  );
+/** From the assistant's action to a started room of that game against `bots` bots. */
+async function startGame(page: Page, title: string, action: string, bots = 1): Promise<void> {
+  await openLobby(page, `Une partie de ${title.toLowerCase()} ?`, action);
   await createFriendlyRoom(page, title);
   await startAgainstBots(page, { bots });
   await expect(myTurn(page)).toBeVisible();
@@ -36,7 +32,7 @@ async function startGame(page: Page, game: string, title: string, bots = 1): Pro
 test('ludo: the die is rolled with its button, then the pawn that shines moves on', async ({
   page,
 }) => {
-  await startGame(page, 'ludo', 'Ludo');
+  await startGame(page, 'Ludo', 'Jouer au Ludo');
   await expect(page.getByText('Touchez un pion qui brille')).toHaveCount(0);
   await page.getByRole('button', { name: 'Lancer le dé' }).click();
   await expect(page.getByText('Touchez un pion qui brille')).toBeVisible();
@@ -47,7 +43,7 @@ test('ludo: the die is rolled with its button, then the pawn that shines moves o
   const before = await pawn.boundingBox();
   await pawn.click();
   await expect(won(page)).toBeVisible();
-  // From track cell 10 to 14: up the left column of the top arm, then across its top.
+  // From track cell 10, atop the top arm, across it and down to cell 14: to the right.
   const after = await pawn.boundingBox();
   expect(after && before && after.x > before.x).toBe(true);
 });
@@ -55,7 +51,7 @@ test('ludo: the die is rolled with its button, then the pawn that shines moves o
 test('domino: a tile that fits both ends waits for its end; blocked, the host draws', async ({
   page,
 }) => {
-  await startGame(page, 'domino', 'Domino');
+  await startGame(page, 'Domino', 'Jouer au Domino');
   await expect(page.getByText('Pioche : 14')).toBeVisible();
   await expect(page.getByRole('button', { name: 'À droite' })).toHaveCount(0);
   await page.getByTestId('domino-hand-6-3').click();
@@ -74,7 +70,7 @@ test('domino: a tile that fits both ends waits for its end; blocked, the host dr
 test('poker: the host checks its big blind, sees the flop, and raises; the bot folds', async ({
   page,
 }) => {
-  await startGame(page, 'poker', 'Poker');
+  await startGame(page, 'Poker', 'Jouer au Poker');
   await expect(page.getByText('Blindes 10/20')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Suivre 0' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Checker' }).click();
@@ -103,7 +99,7 @@ test('poker: the host checks its big blind, sees the flop, and raises; the bot f
 test('switch: an eight asks for a suit before it goes; the two that follows is drawn', async ({
   page,
 }) => {
-  await startGame(page, 'switch', 'Switch');
+  await startGame(page, 'Switch', 'Jouer au Switch');
   await card(page, '8♣').click();
   await expect(page.getByText('Couleur demandée :')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Piocher' })).toHaveCount(0);
@@ -121,7 +117,7 @@ test('switch: an eight asks for a suit before it goes; the two that follows is d
 test('rami: draw, group three kings, lay them down with a run of hearts, add to the run, discard', async ({
   page,
 }) => {
-  await startGame(page, 'rami', 'Rami');
+  await startGame(page, 'Rami', 'Jouer au Rami');
   await expect(page.getByText('Piochez : pioche ou défausse')).toBeVisible();
   await page.getByTestId('rami-stock').click();
   await expect(page.getByText('Première pose : 51 points minimum, puis défaussez')).toBeVisible();
@@ -157,7 +153,7 @@ test('rami: draw, group three kings, lay them down with a run of hearts, add to 
 test('belote: the host takes the turned card, the defence does not double, the host leads', async ({
   page,
 }) => {
-  await startGame(page, 'belote', 'Belote', 3);
+  await startGame(page, 'Belote', 'Jouer à la Belote', 3);
   await expect(
     page.getByText('1er tour : prendre à Cœur, Tout atout ou Sans atout ?'),
   ).toBeVisible();
