@@ -23,6 +23,7 @@ import { parseArgs } from 'node:util';
 
 import { Server as SocketServer } from 'socket.io';
 
+import { attachArenaRooms } from './arena_rooms.mjs';
 import { attachChessRooms, endChessGame } from './chess_rooms.mjs';
 import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
 import { addNotification, attachSocialRealtime } from './social.mjs';
@@ -276,6 +277,7 @@ export async function startBackend({
     socket.join(`user:${socket.data.userId}`);
     // Before the social side, whose "chess:my-room" placeholder would answer first.
     attachChessRooms(socket, () => data);
+    attachArenaRooms(socket, () => data);
     attachSocialRealtime(socket, () => data);
   });
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, type EasingFunction } from 'react-native';
 
 import { useAnimatedValue } from '../use_animated_value';
 
@@ -14,8 +14,13 @@ function same(a: Values, b: Values): boolean {
 /**
  * Style values that move to each new `target` over `durationMs` (colours and numbers); the
  * first values are shown as they are. A change while one runs starts from its target.
+ * `easing` replaces the default ease-in-out curve.
  */
-export function useTween<V extends Values>(target: V, durationMs: number): Tweened<V> {
+export function useTween<V extends Values>(
+  target: V,
+  durationMs: number,
+  easing?: EasingFunction,
+): Tweened<V> {
   const progress = useAnimatedValue(1);
   const [pair, setPair] = useState({ from: target, to: target });
   if (!same(pair.to, target)) setPair({ from: pair.to, to: target });
@@ -27,11 +32,12 @@ export function useTween<V extends Values>(target: V, durationMs: number): Tween
     const run = Animated.timing(progress, {
       toValue: 1,
       duration: durationMs,
+      easing,
       useNativeDriver: false,
     });
     run.start();
     return () => run.stop();
-  }, [pair, progress, durationMs]);
+  }, [pair, progress, durationMs, easing]);
 
   return useMemo(() => {
     const out = {} as Record<string, unknown>;
