@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { chessRoutes } from './chess_rooms.mjs';
+import { rankingRoutes } from './rankings.mjs';
 import { socialRoutes } from './social.mjs';
 import { tournamentRoutes } from './tournaments.mjs';
 import {
@@ -175,6 +176,7 @@ export const routes = [
   },
   ...socialRoutes,
   ...chessRoutes,
+  ...rankingRoutes,
   ...tournamentRoutes,
 ];
 

@@ -25,6 +25,7 @@ import { Server as SocketServer } from 'socket.io';
 
 import { attachArenaRooms } from './arena_rooms.mjs';
 import { attachChessRooms, endChessGame } from './chess_rooms.mjs';
+import { attachPresence } from './presence.mjs';
 import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
 import { addNotification, attachSocialRealtime } from './social.mjs';
 import { SEEDED_CREDENTIALS, SEEDED_USER, seedData, seedLargeData } from './seed.mjs';
@@ -279,6 +280,7 @@ export async function startBackend({
     attachChessRooms(socket, () => data);
     attachArenaRooms(socket, () => data);
     attachSocialRealtime(socket, () => data);
+    attachPresence(socket, () => data);
   });
 
   await new Promise((resolve, reject) => {
