@@ -1,5 +1,14 @@
-import React, { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { PlayerProfile } from '../models/player_profile';
 import { AppColors, AppArgb, withOpacity } from '../theme/app_colors';
@@ -23,20 +32,7 @@ export function PlayerDuelBar({
   whiteToMove: boolean;
   compact?: boolean;
 }) {
-  // Runs 0 → 1 → 0, 900 ms each way, for as long as the bar is on screen.
-  const pulse = useAnimatedValue(0);
-  useEffect(() => {
-    const sweep = (toValue: number) =>
-      Animated.timing(pulse, {
-        toValue,
-        duration: 900,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      });
-    const loop = Animated.loop(Animated.sequence([sweep(1), sweep(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulse = usePulse();
 
   return (
     <View style={styles.row}>
@@ -77,7 +73,7 @@ function DuelTile({
   /** The white tile: laid out from the right edge. */
   end: boolean;
   compact: boolean;
-  pulse: Animated.Value;
+  pulse: Animated.Value | null;
 }) {
   const a = compact ? 40 : 52;
 
@@ -93,9 +89,6 @@ function DuelTile({
     return () => change.stop();
   }, [activeness, active]);
 
-  // The glow g runs 0.35 → 0.8 with the pulse; the fill is the accent container at 0.5 + 0.3 g.
-  const glow = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0.8] });
-  const fill = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.605, 0.74] });
   const plain = activeness.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
   const avatar = player ? (
@@ -121,12 +114,7 @@ function DuelTile({
       {active ? (
         <View style={styles.turnLine}>
           <View style={styles.dot}>
-            <Animated.View
-              style={[
-                styles.dotGlow,
-                { opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0.9] }) },
-              ]}
-            />
+            <PulsingOpacity pulse={pulse} from={0.5} to={0.9} style={styles.dotGlow} />
           </View>
           <Text style={styles.turn} numberOfLines={1} ellipsizeMode="tail">
             À ton tour
@@ -143,12 +131,23 @@ function DuelTile({
   return (
     <View testID={end ? 'duel-white' : 'duel-black'} style={styles.tileBox}>
       <Animated.View style={[styles.layer, styles.plainLayer, { opacity: plain }]} />
-      <Animated.View
-        style={[styles.layer, styles.glowLayer, { opacity: Animated.multiply(activeness, glow) }]}
-      />
-      <Animated.View
-        style={[styles.layer, styles.fillLayer, { opacity: Animated.multiply(activeness, fill) }]}
-      />
+      {/* The glow g runs 0.35 → 0.8 with the pulse; the fill is the accent container at 0.5 + 0.3 g. */}
+      <Animated.View style={[styles.layer, { opacity: activeness }]}>
+        <PulsingOpacity
+          pulse={pulse}
+          from={0.35}
+          to={0.8}
+          style={[styles.layer, styles.glowLayer]}
+        />
+      </Animated.View>
+      <Animated.View style={[styles.layer, { opacity: activeness }]}>
+        <PulsingOpacity
+          pulse={pulse}
+          from={0.605}
+          to={0.74}
+          style={[styles.layer, styles.fillLayer]}
+        />
+      </Animated.View>
       <Animated.View style={[styles.layer, styles.edgeLayer, { opacity: activeness }]} />
       <View style={[styles.tile, compact ? styles.tileCompact : null, end ? styles.tileEnd : null]}>
         {end ? names : avatar}
@@ -157,6 +156,76 @@ function DuelTile({
       </View>
     </View>
   );
+}
+
+const PULSE_SWEEP_MS = 900;
+// The web has no native driver: a JS-driven loop would redraw the bar on every frame, so a CSS
+// animation runs the pulse there instead.
+const cssPulse = Platform.OS === 'web';
+
+/** The pulse p: 0 → 1 → 0, 900 ms each way, for as long as the bar is on screen; null where CSS runs it. */
+function usePulse(): Animated.Value | null {
+  const pulse = useAnimatedValue(0);
+  useEffect(() => {
+    if (cssPulse) return;
+    const sweep = (toValue: number) =>
+      Animated.timing(pulse, {
+        toValue,
+        duration: PULSE_SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      });
+    const loop = Animated.loop(Animated.sequence([sweep(1), sweep(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return cssPulse ? null : pulse;
+}
+
+const pulseStyles = new Map<string, ViewStyle>();
+
+/** The CSS form of the pulse between two opacities, made once per pair. */
+function pulseStyle(from: number, to: number): ViewStyle {
+  const key = `${from}:${to}`;
+  let style = pulseStyles.get(key);
+  if (style === undefined) {
+    // react-native-web's own keyframes style; React Native's types do not list it.
+    const web = {
+      animationKeyframes: [
+        { '0%': { opacity: from }, '50%': { opacity: to }, '100%': { opacity: from } },
+      ],
+      animationDuration: `${2 * PULSE_SWEEP_MS}ms`,
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    } as unknown as ViewStyle;
+    style = StyleSheet.create({ pulse: web }).pulse;
+    pulseStyles.set(key, style);
+  }
+  return style;
+}
+
+/** A view whose opacity follows the pulse from `from` (p = 0) to `to` (p = 1). */
+function PulsingOpacity({
+  pulse,
+  from,
+  to,
+  style,
+}: {
+  pulse: Animated.Value | null;
+  from: number;
+  to: number;
+  style: StyleProp<ViewStyle>;
+}) {
+  const cssView = useRef<View>(null);
+  // Every CSS pulse beats from the page clock's zero, whenever it was mounted, so that they all
+  // keep one phase as the shared value keeps them on a phone.
+  useLayoutEffect(() => {
+    const node = cssView.current as unknown as Partial<Element> | null;
+    for (const animation of node?.getAnimations?.() ?? []) animation.startTime = 0;
+  }, []);
+  if (pulse === null) return <View ref={cssView} style={[style, pulseStyle(from, to)]} />;
+  const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  return <Animated.View style={[style, { opacity }]} />;
 }
 
 const styles = StyleSheet.create({
