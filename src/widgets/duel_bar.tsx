@@ -159,15 +159,15 @@ function DuelTile({
 }
 
 const PULSE_SWEEP_MS = 900;
-// The web has no native driver: a JS-driven loop would redraw the bar on every frame, so a CSS
-// animation runs the pulse there instead.
-const cssPulse = Platform.OS === 'web';
+// The web has no native driver: a JS-driven loop would redraw the bar on every frame, so the
+// browser's own animations run the pulse there instead.
+const browserPulse = Platform.OS === 'web';
 
-/** The pulse p: 0 → 1 → 0, 900 ms each way, for as long as the bar is on screen; null where CSS runs it. */
+/** The pulse p: 0 → 1 → 0, 900 ms each way, for as long as the bar is on screen; null on the web. */
 function usePulse(): Animated.Value | null {
   const pulse = useAnimatedValue(0);
   useEffect(() => {
-    if (cssPulse) return;
+    if (browserPulse) return;
     const sweep = (toValue: number) =>
       Animated.timing(pulse, {
         toValue,
@@ -179,29 +179,7 @@ function usePulse(): Animated.Value | null {
     loop.start();
     return () => loop.stop();
   }, [pulse]);
-  return cssPulse ? null : pulse;
-}
-
-const pulseStyles = new Map<string, ViewStyle>();
-
-/** The CSS form of the pulse between two opacities, made once per pair. */
-function pulseStyle(from: number, to: number): ViewStyle {
-  const key = `${from}:${to}`;
-  let style = pulseStyles.get(key);
-  if (style === undefined) {
-    // react-native-web's own keyframes style; React Native's types do not list it.
-    const web = {
-      animationKeyframes: [
-        { '0%': { opacity: from }, '50%': { opacity: to }, '100%': { opacity: from } },
-      ],
-      animationDuration: `${2 * PULSE_SWEEP_MS}ms`,
-      animationTimingFunction: 'linear',
-      animationIterationCount: 'infinite',
-    } as unknown as ViewStyle;
-    style = StyleSheet.create({ pulse: web }).pulse;
-    pulseStyles.set(key, style);
-  }
-  return style;
+  return browserPulse ? null : pulse;
 }
 
 /** A view whose opacity follows the pulse from `from` (p = 0) to `to` (p = 1). */
@@ -216,14 +194,20 @@ function PulsingOpacity({
   to: number;
   style: StyleProp<ViewStyle>;
 }) {
-  const cssView = useRef<View>(null);
-  // Every CSS pulse beats from the page clock's zero, whenever it was mounted, so that they all
-  // keep one phase as the shared value keeps them on a phone.
+  const webView = useRef<View>(null);
   useLayoutEffect(() => {
-    const node = cssView.current as unknown as Partial<Element> | null;
-    for (const animation of node?.getAnimations?.() ?? []) animation.startTime = 0;
-  }, []);
-  if (pulse === null) return <View ref={cssView} style={[style, pulseStyle(from, to)]} />;
+    const node = webView.current as unknown as Partial<Element> | null;
+    const beat = node?.animate?.([{ opacity: from }, { opacity: to }, { opacity: from }], {
+      duration: 2 * PULSE_SWEEP_MS,
+      iterations: Infinity,
+    });
+    if (beat == null) return;
+    // Every pulse beats from the page clock's zero, whenever it was mounted, so that they all
+    // keep one phase as the shared value keeps them on a phone.
+    beat.startTime = 0;
+    return () => beat.cancel();
+  }, [from, to]);
+  if (pulse === null) return <View ref={webView} style={[style, { opacity: from }]} />;
   const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   return <Animated.View style={[style, { opacity }]} />;
 }
