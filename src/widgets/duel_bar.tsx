@@ -77,19 +77,7 @@ function DuelTile({
 }) {
   const a = compact ? 40 : 52;
 
-  // How far the tile has gone over to its active look; the turn passing eases it in 280 ms.
-  const activeness = useAnimatedValue(active ? 1 : 0);
-  useEffect(() => {
-    const change = Animated.timing(activeness, {
-      toValue: active ? 1 : 0,
-      duration: 280,
-      useNativeDriver: true,
-    });
-    change.start();
-    return () => change.stop();
-  }, [activeness, active]);
-
-  const plain = activeness.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const activeness = useActiveness(active);
 
   const avatar = player ? (
     <UserAvatar user={player} size={a} ring={active} glow={active} ringColor={AppColors.accent} />
@@ -130,25 +118,34 @@ function DuelTile({
 
   return (
     <View testID={end ? 'duel-white' : 'duel-black'} style={styles.tileBox}>
-      <Animated.View style={[styles.layer, styles.plainLayer, { opacity: plain }]} />
+      <ActiveFade
+        activeness={activeness}
+        active={active}
+        plain
+        style={[styles.layer, styles.plainLayer]}
+      />
       {/* The glow g runs 0.35 → 0.8 with the pulse; the fill is the accent container at 0.5 + 0.3 g. */}
-      <Animated.View style={[styles.layer, { opacity: activeness }]}>
+      <ActiveFade activeness={activeness} active={active} style={styles.layer}>
         <PulsingOpacity
           pulse={pulse}
           from={0.35}
           to={0.8}
           style={[styles.layer, styles.glowLayer]}
         />
-      </Animated.View>
-      <Animated.View style={[styles.layer, { opacity: activeness }]}>
+      </ActiveFade>
+      <ActiveFade activeness={activeness} active={active} style={styles.layer}>
         <PulsingOpacity
           pulse={pulse}
           from={0.605}
           to={0.74}
           style={[styles.layer, styles.fillLayer]}
         />
-      </Animated.View>
-      <Animated.View style={[styles.layer, styles.edgeLayer, { opacity: activeness }]} />
+      </ActiveFade>
+      <ActiveFade
+        activeness={activeness}
+        active={active}
+        style={[styles.layer, styles.edgeLayer]}
+      />
       <View style={[styles.tile, compact ? styles.tileCompact : null, end ? styles.tileEnd : null]}>
         {end ? names : avatar}
         <View style={styles.gap} />
@@ -180,6 +177,57 @@ function usePulse(): Animated.Value | null {
     return () => loop.stop();
   }, [pulse]);
   return browserPulse ? null : pulse;
+}
+
+const ACTIVE_FADE_MS = 280;
+// The same ease as the timing below (in and out), run by the browser.
+const browserFade = {
+  transitionProperty: 'opacity',
+  transitionDuration: `${ACTIVE_FADE_MS}ms`,
+  transitionTimingFunction: 'ease-in-out',
+} as unknown as ViewStyle;
+
+/**
+ * How far a tile has gone over to its active look; the turn passing eases it in 280 ms. Null on
+ * the web, where a CSS transition eases it instead of a JS update per frame.
+ */
+function useActiveness(active: boolean): Animated.Value | null {
+  const activeness = useAnimatedValue(active ? 1 : 0);
+  useEffect(() => {
+    if (browserPulse) return;
+    const change = Animated.timing(activeness, {
+      toValue: active ? 1 : 0,
+      duration: ACTIVE_FADE_MS,
+      useNativeDriver: true,
+    });
+    change.start();
+    return () => change.stop();
+  }, [activeness, active]);
+  return browserPulse ? null : activeness;
+}
+
+/** A layer shown as the tile goes active (or, `plain`, as it goes back to its plain look). */
+function ActiveFade({
+  activeness,
+  active,
+  plain = false,
+  style,
+  children,
+}: {
+  activeness: Animated.Value | null;
+  active: boolean;
+  plain?: boolean;
+  style: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}) {
+  if (activeness === null) {
+    const opacity = active !== plain ? 1 : 0;
+    return <View style={[style, { opacity }, browserFade]}>{children}</View>;
+  }
+  const opacity = plain
+    ? activeness.interpolate({ inputRange: [0, 1], outputRange: [1, 0] })
+    : activeness;
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
 /** A view whose opacity follows the pulse from `from` (p = 0) to `to` (p = 1). */
