@@ -156,15 +156,15 @@ function DuelTile({
 }
 
 const PULSE_SWEEP_MS = 900;
-// The web has no native driver: a JS-driven loop would redraw the bar on every frame, so the
-// browser's own animations run the pulse there instead.
-const browserPulse = Platform.OS === 'web';
+// The web has no native driver: JS-driven animations would redraw the bar on every frame, so
+// the browser's own animations and transitions run the pulse and the turn's fade there.
+const browserAnimates = Platform.OS === 'web';
 
 /** The pulse p: 0 → 1 → 0, 900 ms each way, for as long as the bar is on screen; null on the web. */
 function usePulse(): Animated.Value | null {
   const pulse = useAnimatedValue(0);
   useEffect(() => {
-    if (browserPulse) return;
+    if (browserAnimates) return;
     const sweep = (toValue: number) =>
       Animated.timing(pulse, {
         toValue,
@@ -176,7 +176,7 @@ function usePulse(): Animated.Value | null {
     loop.start();
     return () => loop.stop();
   }, [pulse]);
-  return browserPulse ? null : pulse;
+  return browserAnimates ? null : pulse;
 }
 
 const ACTIVE_FADE_MS = 280;
@@ -194,7 +194,7 @@ const browserFade = {
 function useActiveness(active: boolean): Animated.Value | null {
   const activeness = useAnimatedValue(active ? 1 : 0);
   useEffect(() => {
-    if (browserPulse) return;
+    if (browserAnimates) return;
     const change = Animated.timing(activeness, {
       toValue: active ? 1 : 0,
       duration: ACTIVE_FADE_MS,
@@ -203,7 +203,7 @@ function useActiveness(active: boolean): Animated.Value | null {
     change.start();
     return () => change.stop();
   }, [activeness, active]);
-  return browserPulse ? null : activeness;
+  return browserAnimates ? null : activeness;
 }
 
 /** A layer shown as the tile goes active (or, `plain`, as it goes back to its plain look). */
