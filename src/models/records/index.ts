@@ -22,6 +22,7 @@ export {
 export { PaymentRequestRecord } from './payment_request';
 export { PointsEntryRecord, PointsRuleRecord, ReferralRecord, SpinRecord } from './points_entry';
 export { ProductRecord, SLIM_PRODUCT_KEYS } from './product';
+export { SaleItemRecord, SaleRecord, SaleReviewRecord, SalesSummaryRecord } from './sale';
 export { SellerApplicationRecord, SellerRecord, SellerStatusRecord } from './seller';
 export {
   BracketMatchRecord,

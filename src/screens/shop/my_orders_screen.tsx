@@ -32,7 +32,7 @@ import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import { useContentTopPadding } from '../../theme/responsive';
 import { Spacing } from '../../theme/spacing';
-import { FilledButton, OutlinedButton } from '../../widgets/buttons';
+import { FilledButton, TonalButton } from '../../widgets/buttons';
 import {
   CancelIcon,
   CheckCircleIcon,
@@ -215,11 +215,10 @@ function SellerRatings({
               {name}
             </Text>
             {rating == null ? (
-              <OutlinedButton
+              <TonalButton
                 label="Noter le vendeur"
                 icon={StarIcon}
                 onPress={() => void rate(seller)}
-                style={styles.rateButton}
               />
             ) : (
               <Pressable
@@ -271,5 +270,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColors.border },
   seller: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 40 },
   sellerName: { ...appTheme().text.itemDetail, flex: 1 },
-  rateButton: { paddingHorizontal: Spacing.md },
 });

@@ -58,12 +58,3 @@ export function LocationCityIcon(props: IconProps) {
     </Stroked>
   );
 }
-
-export function CloudOffIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M8.5 6.2A6 6 0 0 1 17.7 10a4 4 0 0 1 2.6 6.6M17 18.5H7a4.5 4.5 0 0 1-1.2-8.8" />
-      <Path d="M3.5 3.5l17 17" />
-    </Stroked>
-  );
-}
