@@ -157,6 +157,8 @@ const NotificationsScreen = lazyScreen(
 );
 const RewardsPage = lazyScreen(() => import('./screens/account/rewards_page'), 'RewardsPage');
 const JobsScreen = lazyScreen(() => import('./screens/jobs/jobs_screen'), 'JobsScreen');
+const JobDetail = lazyScreen(() => import('./screens/jobs/jobs_screen'), 'JobDetail');
+const PosterViewer = lazyScreen(() => import('./screens/jobs/jobs_screen'), 'PosterViewer');
 const AdminScreen = lazyScreen(() => import('./screens/admin/admin_screen'), 'AdminScreen');
 const AdminCartOrdersScreen = lazyScreen(
   () => import('./screens/admin/admin_cart_orders_screen'),
@@ -409,6 +411,14 @@ export function MyApp() {
         <Stack.Screen name="SellerApplication" component={SellerApplicationScreen} />
         <Stack.Screen name="Jobs">
           {({ route }) => <JobsScreen asPage={route.params?.asPage ?? true} />}
+        </Stack.Screen>
+        <Stack.Screen name="JobDetail">
+          {({ route }) => <JobDetail job={route.params.job} imageUrl={route.params.imageUrl} />}
+        </Stack.Screen>
+        <Stack.Screen name="JobPoster">
+          {({ route }) => (
+            <PosterViewer imageUrl={route.params.imageUrl} title={route.params.title} />
+          )}
         </Stack.Screen>
         <Stack.Screen
           name="AppUpdate"

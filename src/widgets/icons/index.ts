@@ -11,4 +11,5 @@ export * from './update';
 export * from './games';
 export * from './arena';
 export * from './arena_room';
+export * from './sellers';
 export * from './tournament';
