@@ -12,4 +12,5 @@ export * from './games';
 export * from './arena';
 export * from './arena_room';
 export * from './sellers';
+export * from './seller_shop';
 export * from './tournament';
