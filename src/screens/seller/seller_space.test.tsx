@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { fakeImagePicker } from '../../../test/support/fake_image_picker';
 import { sellerShopObjects, type SellerShopApi } from '../../../test/support/seller_shop_api';
 import { renderSellerRoot, stackNames } from '../../../test/support/seller_root';
 import type { SharedObjects } from '../../providers/shared_objects';
@@ -190,6 +191,26 @@ describe('the own shop', () => {
       expect(api.callsOf('myProducts')).toHaveLength(1);
     },
   );
+
+  test('a listing saved in the form reloads the list; an edit starts from its row', async () => {
+    await openShop([lamba]);
+    await press('Ajouter');
+    expect(screen.getByText('Nouvelle annonce')).toBeOnTheScreen();
+    fakeImagePicker.answers = [{ base64: 'UElD', width: 10, height: 10, mimeType: 'image/jpeg' }];
+    await press('Galerie');
+    fireEvent.changeText(screen.getByLabelText('Nom du produit'), 'Sobika');
+    fireEvent.changeText(screen.getByLabelText('Prix (Ar)'), '8000');
+    fireEvent.changeText(screen.getByLabelText('Stock'), '4');
+    await press('Enregistrer');
+    expect(api.callsOf('createProduct')).toHaveLength(1);
+    expect(api.callsOf('myProducts')).toHaveLength(2);
+    await act(async () =>
+      fireEvent.press(within(row('p1')).getByRole('button', { name: 'Modifier' })),
+    );
+    expect(screen.getByLabelText('Nom du produit').props.value).toBe('Lamba');
+    await press('Annuler');
+    expect(api.callsOf('myProducts')).toHaveLength(2);
+  });
 
   test('the sales tile opens its page under the sheet, which comes back when it closes', async () => {
     await openShop([lamba]);
