@@ -239,7 +239,7 @@ function ProductFormDialog({
   };
 
   return (
-    <View style={styles.body}>
+    <View testID="listing-form" style={styles.body}>
       <Text style={appTheme().dialog.title}>
         {existing == null ? 'Nouvelle annonce' : "Modifier l'annonce"}
       </Text>
