@@ -41,8 +41,13 @@ const applicationStatus = sellerRoutes.find(
   (r) => r.method === 'GET' && r.path === '/seller/status',
 ).handler;
 
+/** Seeded as a seller here, or approved after applying (sellers.mjs). */
+function isApproved(data, id) {
+  return shop(data).approved.has(id) || data.sellerSpace?.approved.has(id) === true;
+}
+
 function status(context) {
-  if (shop(context.data).approved.has(context.user.profile.id)) {
+  if (isApproved(context.data, context.user.profile.id)) {
     return [200, { isApprovedSeller: true, application: null }];
   }
   return applicationStatus(context);
@@ -54,8 +59,11 @@ const notSeller = [403, { message: 'Réservé aux vendeurs validés.' }];
 const notFound = [404, { message: 'Annonce introuvable.' }];
 
 function listingsOf(data, user) {
-  const s = shop(data);
-  return s.approved.has(user.profile.id) ? (s.listings.get(user.profile.id) ?? []) : null;
+  const id = user.profile.id;
+  if (!isApproved(data, id)) return null;
+  const { listings } = shop(data);
+  if (!listings.has(id)) listings.set(id, []);
+  return listings.get(id);
 }
 
 function own(data, user, id) {
