@@ -96,6 +96,14 @@ describe('the entry routes by status', () => {
     expect(api.callsOf('myProducts')).toEqual([]);
   });
 
+  test('an answer that comes after the calling page has gone opens nothing', async () => {
+    api.statusAnswers = [{ isApprovedSeller: true }];
+    await renderSellerRoot(objects, Opener);
+    await act(async () => openSellerSpace(api, () => false));
+    expect(screen.queryByText('Ma boutique')).toBeNull();
+    expect(api.callsOf('myProducts')).toEqual([]);
+  });
+
   test('the review notice closes on OK', async () => {
     api.statusAnswers = [{ application: { status: 'pending' } }];
     await openSpace();
