@@ -1,3 +1,4 @@
+import type { ApiService } from './api_service';
 import type { JsonMap } from './navigation';
 
 /**
@@ -10,7 +11,7 @@ export interface PageTable {
   /** The cart, its checkout and the placed order; completes when it closes. */
   showCartSheet(): Promise<void>;
   /** The user's own shop, the pending notice or the seller application. */
-  openSellerSpace(): Promise<void>;
+  openSellerSpace(api: ApiService): Promise<void>;
   /** The assistant's conversation; its actions call `onTarget` with the place they name. */
   showAssistant(onTarget: (target: string) => void): Promise<void>;
 }

@@ -351,6 +351,8 @@ export function IconButton({
 }
 
 const styles = StyleSheet.create({
+  tonal: { backgroundColor: AppColors.accentContainer },
+  tonalLabel: { color: AppColors.accentLight },
   iconButton: {
     width: 40,
     height: 40,
@@ -358,8 +360,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tonal: { backgroundColor: AppColors.accentContainer },
-  tonalLabel: { color: AppColors.accentLight },
   withIcon: { flexDirection: 'row', gap: Spacing.sm },
   disabled: { opacity: 0.45 },
   tall: { minHeight: 52, height: 52, borderRadius: 16, paddingVertical: 0 },

@@ -16,14 +16,6 @@ export function RemoveShoppingCartIcon(props: IconProps) {
   );
 }
 
-export function DeleteIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M4.5 7h15M9.5 7V4.8h5V7M6.5 7l.9 12.2a1.5 1.5 0 0 0 1.5 1.3h6.2a1.5 1.5 0 0 0 1.5-1.3L17.5 7M10 11v5.5M14 11v5.5" />
-    </Stroked>
-  );
-}
-
 export function RemoveIcon(props: IconProps) {
   return (
     <Stroked {...props}>
