@@ -311,6 +311,27 @@ describe('usePagedResource', () => {
     expect(r.pages).toEqual([1, 2]);
   });
 
+  test('a failed fresh page behind a stored one can end the paging; retry asks page 1 again', async () => {
+    const r = mountPaged({
+      stored: () => ({ items: ['cached'], hasMore: true, total: 40 }),
+      reportStoredFailure: true,
+    });
+    await act(async () => {});
+    expect(r.result.current.total).toBe(40);
+    await r.answer(0, failure);
+    expect(r.result.current).toMatchObject({
+      items: ['cached'],
+      total: 40,
+      hasMore: false,
+      error: failure,
+    });
+    act(() => void r.result.current.retry());
+    expect(r.result.current).toMatchObject({ error: null, hasMore: true });
+    await r.answer(1, { items: ['f1'], hasMore: false, total: 1 });
+    expect(r.pages).toEqual([1, 1]);
+    expect(r.result.current).toMatchObject({ items: ['f1'], total: 1, hasMore: false });
+  });
+
   test('reloads its first page when the app comes back', async () => {
     const r = mountPaged({ reloadOnResume: true });
     await r.answer(0, page(['a'], true));
