@@ -11,3 +11,4 @@ export * from './update';
 export * from './games';
 export * from './arena';
 export * from './arena_room';
+export * from './shop';
