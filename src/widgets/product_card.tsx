@@ -91,10 +91,10 @@ export const ProductCard = memo(function ProductCard({
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
+        {/* Without a seller action the line still takes its taps: they must not open the card. */}
         <Pressable
           testID="product-seller"
-          disabled={onSeller == null}
-          onPress={onSeller ? () => onSeller(product) : undefined}
+          onPress={() => onSeller?.(product)}
           style={styles.seller}
         >
           <StorefrontIcon size={13} color={AppColors.textSoft} />
