@@ -165,9 +165,9 @@ test('product tiles show name and price, and open the product sheet without a no
   expect(screen.getByText('0 Ar')).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByText('Panier tressé')));
-  expect(screen.getByText('Ajouter au panier')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByText('Ajouter au panier')));
-  expect(screen.queryByText('Ajouter au panier')).toBeNull();
+  expect(screen.getByTestId('product-sheet-add')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('product-sheet-add')));
+  expect(screen.queryByTestId('product-sheet-add')).toBeNull();
   expect(screen.queryByText(/ajouté/)).toBeNull();
   // Back in the conversation, still open.
   expect(screen.getByText('Deux idées')).toBeTruthy();

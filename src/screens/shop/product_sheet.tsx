@@ -155,6 +155,7 @@ export function ProductSheet({
           testID="product-sheet-add"
           icon={AddShoppingCartIcon}
           label={formatAr(price * Math.max(quantity, 1))}
+          accessibilityLabel={`Ajouter au panier, ${formatAr(price * Math.max(quantity, 1))}`}
           disabled={quantity < 1}
           onPress={() => close(cart.add(product, quantity))}
           style={styles.add}
