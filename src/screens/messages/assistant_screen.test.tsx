@@ -165,9 +165,10 @@ test('product tiles show name and price, and open the product sheet without a no
   expect(screen.getByText('0 Ar')).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByText('Panier tressé')));
-  expect(screen.getByTestId('product-sheet-add')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByTestId('product-sheet-add')));
-  expect(screen.queryByTestId('product-sheet-add')).toBeNull();
+  // Without a stock it is sold out: the sheet closes with its cross.
+  expect(screen.getByTestId('product-sheet')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByLabelText('Fermer')));
+  expect(screen.queryByTestId('product-sheet')).toBeNull();
   expect(screen.queryByText(/ajouté/)).toBeNull();
   // Back in the conversation, still open.
   expect(screen.getByText('Deux idées')).toBeTruthy();
