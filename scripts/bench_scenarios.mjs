@@ -410,7 +410,7 @@ async function heapAfterGc(cdp) {
   return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
 }
 
-const shopTab = (page) => page.getByRole('button', { name: 'Boutique', exact: true });
+const shopTab = (page) => page.getByRole('tab', { name: 'Boutique', exact: true });
 
 /** The time from a tap on the shop tab until the frame after a product card of it is visible. */
 function timeShopTab(page) {
@@ -453,10 +453,13 @@ async function catalogue(browser, { webUrl, cpu }) {
   page.on('response', async (response) => {
     const url = new URL(response.url());
     if (url.pathname !== '/marketplace/products' || response.request().method() !== 'GET') return;
+    // The home tab asks its own short listings; the catalogue's pages are those of everything.
+    if (url.searchParams.has('promo') || url.searchParams.get('limit') !== '20') return;
     freshAnswers += 1;
     try {
       const body = await response.json();
-      pagesLoaded += 1;
+      if (body.total < LARGE_CATALOGUE) return;
+      pagesLoaded = Math.max(pagesLoaded, body.page);
       if (body.hasMore === false) allLoaded = true;
     } catch {
       // Not an answer of the list.
