@@ -113,6 +113,7 @@ export const ProductCard = memo(function ProductCard({
           disabled={!inStock || onAdd == null}
           onPress={onAdd ? () => onAdd(product) : undefined}
           numberOfLines={1}
+          labelStyle={styles.addLabel}
         />
       </View>
     </Pressable>
@@ -139,4 +140,5 @@ const styles = StyleSheet.create({
   seller: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   sellerText: { flex: 1, color: AppColors.textSoft, fontSize: 12, ...font('Inter', 400) },
   price: { color: AppColors.accent, fontSize: 15, ...font('Inter', 700) },
+  addLabel: { fontSize: 12 },
 });

@@ -35,6 +35,7 @@ import {
 import { ApiService, type JsonMap, type PageResult } from '../../services/api_service';
 import { AppColors } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
+import { Spacing } from '../../theme/spacing';
 import { FilledButton, TextButton } from '../../widgets/buttons';
 import { showAddedSnack } from '../../widgets/added_snack';
 import {
@@ -387,7 +388,7 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
           keyExtractor={keyOf}
           numColumns={grid.columns}
           columnWrapperStyle={{ gap: grid.gap, paddingHorizontal: grid.margin }}
-          contentContainerStyle={[styles.content, { paddingTop: insets.top + 70 }]}
+          contentContainerStyle={styles.content}
           renderItem={renderCard}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
@@ -480,7 +481,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24 },
   unavailable: { color: AppColors.text, fontSize: 18, ...font('Poppins', 700) },
-  content: { paddingBottom: 110 },
+  // The shell's header sits above the tab; the bottom leaves room for the snack bar.
+  content: { paddingTop: Spacing.md, paddingBottom: 110 },
   header: { gap: 12, marginBottom: 12 },
   searchBar: {
     flexDirection: 'row',
