@@ -7,6 +7,7 @@ import React, {
   useState,
 } from 'react';
 import {
+  Easing,
   FlatList,
   Pressable,
   RefreshControl,
@@ -127,6 +128,18 @@ function readSellers(list: readonly JsonMap[]): SellerChoices {
   return { names, partners };
 }
 
+/** Scrolls a list back to its top in 350 ms, easing out (cubic). */
+function scrollToTop(list: FlatList<JsonMap>, from: number): void {
+  const started = Date.now();
+  const easeOut = Easing.out(Easing.cubic);
+  const step = () => {
+    const t = Math.min(1, (Date.now() - started) / 350);
+    list.scrollToOffset({ offset: from * (1 - easeOut(t)), animated: false });
+    if (t < 1) requestAnimationFrame(step);
+  };
+  step();
+}
+
 const keyOf = (product: JsonMap, index: number) => ProductRecord.id(product) ?? `#${index}`;
 
 /** The shop tab: the catalogue as a grid that grows page by page, with search and filters. */
@@ -145,6 +158,7 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
     const now = useRef({ search: '', filters: START, sellers: NO_SELLERS });
     const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
     const list = useRef<FlatList<JsonMap>>(null);
+    const offset = useRef(0);
 
     const catalogue = usePagedResource<JsonMap>(
       async (page) => {
@@ -221,7 +235,7 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
         });
         setSearch(query ?? '');
         void restart();
-        list.current?.scrollToOffset({ offset: 0, animated: true });
+        if (list.current != null) scrollToTop(list.current, offset.current);
       },
     }));
 
@@ -272,6 +286,7 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
       [grid.cardWidth, grid.cardHeight, openProduct, addToCart],
     );
 
+    const nearEnd = nearEndHandler(LOAD_MORE_DISTANCE, catalogue.loadMore);
     const { items, hasMore, error, total } = catalogue;
     const listed = items.length > 0;
 
@@ -401,7 +416,10 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
             )
           }
           ItemSeparatorComponent={RowGap}
-          onScroll={nearEndHandler(LOAD_MORE_DISTANCE, catalogue.loadMore)}
+          onScroll={(event) => {
+            offset.current = event.nativeEvent.contentOffset.y;
+            nearEnd(event);
+          }}
           scrollEventThrottle={100}
           keyboardShouldPersistTaps="handled"
           alwaysBounceVertical
