@@ -10,7 +10,7 @@ import { storeSeededSession } from './support/session';
 const TABS = [
   { label: 'Accueil', event: 'tab_home', page: 'home-screen' },
   { label: 'Boutique', event: 'tab_shop', page: 'marketplace-screen' },
-  { label: 'Jeux', event: 'tab_games', page: null },
+  { label: 'Jeux', event: 'tab_games', page: 'challenge-screen' },
   { label: 'Emplois', event: 'tab_jobs', page: 'jobs-screen' },
   { label: 'Profil', event: 'tab_profile', page: 'profile-screen' },
 ] as const;
@@ -67,9 +67,7 @@ test('the shell shows five tabs; each tap shows its page and reports its usage e
     await bar.getByRole('tab', { name: tab.label }).click();
     const shown = shell.getByTestId(`shell-tab-${i}`);
     await expect(shown).toBeVisible();
-    await expect(
-      tab.page ? shown.getByTestId(tab.page) : shown.getByRole('heading', { name: tab.label }),
-    ).toBeVisible();
+    await expect(shown.getByTestId(tab.page)).toBeVisible();
     // Only the current page shows; the others stay mounted behind it.
     for (let j = 0; j < TABS.length; j++) {
       if (j !== i) await expect(shell.getByTestId(`shell-tab-${j}`)).toBeHidden();

@@ -102,6 +102,12 @@ test('Escape closes the open sheet, and the shell works on', async ({ page }) =>
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('assistant-input')).toHaveCount(0);
 
+  // Also while typing in the sheet's field, which keeps its keys from bubbling up.
+  await page.getByTestId('assistant-bubble').click();
+  await page.getByTestId('assistant-input').fill('Bonjour');
+  await page.getByTestId('assistant-input').press('Escape');
+  await expect(page.getByTestId('assistant-input')).toHaveCount(0);
+
   await page.getByTestId('app-shell').getByRole('tab', { name: 'Jeux' }).click();
   await expect(page.getByTestId('shell-tab-2')).toBeVisible();
 });

@@ -104,9 +104,17 @@ const ArenaRoomScreen = lazyScreen(
   () => import('./screens/games/arena_room_screen'),
   'ArenaRoomScreen',
 );
+const GameLeaderboardPage = lazyScreen(
+  () => import('./screens/games/game_leaderboard'),
+  'GameLeaderboardPage',
+);
 const TournamentDetailScreen = lazyScreen(
   () => import('./screens/games/tournament_detail_screen'),
   'TournamentDetailScreen',
+);
+const CreateTournamentScreen = lazyScreen(
+  () => import('./screens/games/tournament_create_screen'),
+  'CreateTournamentScreen',
 );
 const FavoritesScreen = lazyScreen(
   () => import('./screens/shop/favorites_screen'),
@@ -363,9 +371,13 @@ export function MyApp() {
         <Stack.Screen name="ArenaRoom">
           {({ route }) => <ArenaRoomScreen roomId={route.params.roomId} />}
         </Stack.Screen>
+        <Stack.Screen name="GameLeaderboard">
+          {({ route }) => <GameLeaderboardPage {...route.params} />}
+        </Stack.Screen>
         <Stack.Screen name="TournamentDetail">
           {({ route }) => <TournamentDetailScreen {...route.params} />}
         </Stack.Screen>
+        <Stack.Screen name="CreateTournament" component={CreateTournamentScreen} />
         <Stack.Screen name="Favorites">
           {() => (
             <TitledPage title="Favoris">

@@ -1,12 +1,15 @@
 // The REST endpoints the browser tests use, one row each: [method, path pattern, handler].
-// A handler gets { data, user, body, query, params } and returns [status, json].
+// A handler gets { data, user, body, query, params, notify } and returns [status, json];
+// notify(account, { title, body, data }) adds a notification and sends it to that user.
 // `auth: true` rows answer 401 without a valid bearer token.
 
 import { randomBytes } from 'node:crypto';
 
 import { chessRoutes } from './chess_rooms.mjs';
+import { rankingRoutes } from './rankings.mjs';
 import { shopRoutes } from './shop.mjs';
 import { socialRoutes } from './social.mjs';
+import { tournamentRoutes } from './tournaments.mjs';
 import {
   manualDeposit,
   manualWithdraw,
@@ -167,6 +170,8 @@ export const routes = [
   ...shopRoutes,
   ...socialRoutes,
   ...chessRoutes,
+  ...rankingRoutes,
+  ...tournamentRoutes,
 ];
 
 /** The signed-in account for an "Authorization: Bearer …" header, or undefined. */

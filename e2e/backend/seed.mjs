@@ -156,7 +156,8 @@ export function seedData({ publicWebUrl = 'http://127.0.0.2:4011' } = {}) {
         phone: SECOND_CREDENTIALS.phone,
         password: SECOND_CREDENTIALS.password,
         points: 0,
-        walletBalance: 0,
+        // Enough for one staked arena room.
+        walletBalance: 5000,
         unreadNotifications: 0,
         notifications: [],
       },

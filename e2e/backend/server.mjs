@@ -23,7 +23,9 @@ import { parseArgs } from 'node:util';
 
 import { Server as SocketServer } from 'socket.io';
 
+import { attachArenaRooms } from './arena_rooms.mjs';
 import { attachChessRooms, endChessGame } from './chess_rooms.mjs';
+import { attachPresence } from './presence.mjs';
 import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
 import { addNotification, attachSocialRealtime } from './social.mjs';
 import { SEEDED_CREDENTIALS, SEEDED_USER, seedData, seedLargeData } from './seed.mjs';
@@ -195,7 +197,9 @@ export async function startBackend({
     if (found.route.auth && !user) return send(res, ...unauthorized, cors);
 
     const run = () =>
-      Promise.resolve(found.route.handler({ data, user, body, query, params: found.params }));
+      Promise.resolve(
+        found.route.handler({ data, user, body, query, params: found.params, notify }),
+      );
     const key = req.headers['idempotency-key'];
     try {
       let answer;
@@ -220,6 +224,12 @@ export async function startBackend({
       console.error('backend handler failed:', error);
       send(res, 500, { message: 'Erreur interne du serveur.' }, cors);
     }
+  }
+
+  /** Adds a notification to an account's list and sends it to that user's sockets. */
+  function notify(account, notification) {
+    addNotification(account, notification);
+    io.to(`user:${account.profile.id}`).emit('notification:new', notification);
   }
 
   const server = createServer((req, res) => {
@@ -268,7 +278,9 @@ export async function startBackend({
     socket.join(`user:${socket.data.userId}`);
     // Before the social side, whose "chess:my-room" placeholder would answer first.
     attachChessRooms(socket, () => data);
+    attachArenaRooms(socket, () => data);
     attachSocialRealtime(socket, () => data);
+    attachPresence(socket, () => data);
   });
 
   await new Promise((resolve, reject) => {

@@ -117,10 +117,40 @@ export function conversations({ data, user }) {
   return [200, rows];
 }
 
-/** Answers every question the same way: a short reply and one action opening the shop. */
+// The arena games a question may name, and the action that opens the game's lobby.
+const ARENA_WORDS = [
+  [/\bmorpion\b/, 'morpion', 'Jouer au Morpion'],
+  [/\bpuissance\s*4\b/, 'puissance4', 'Jouer au Puissance 4'],
+  [/\bdames\b/, 'dames', 'Jouer aux Dames'],
+  [/\bfanorona\b/, 'fanorona', 'Jouer au Fanorona'],
+  [/\bquiz\b/, 'quiz', 'Jouer au Quiz culture'],
+  [/\bbelote\b/, 'belote', 'Jouer à la Belote'],
+  [/\bdomino/, 'domino', 'Jouer au Domino'],
+  [/\bludo\b/, 'ludo', 'Jouer au Ludo'],
+  [/\bpoker\b/, 'poker', 'Jouer au Poker'],
+  [/\brami\b/, 'rami', 'Jouer au Rami'],
+  [/\bswitch\b/, 'switch', 'Jouer au Switch'],
+];
+
+/**
+ * A question naming an arena game gets the action opening its lobby; any other the same
+ * short reply and one action opening the shop.
+ */
 export function assistant({ body }) {
   if (typeof body.message !== 'string' || !body.message.trim()) {
     return [400, { message: 'Question manquante.' }];
+  }
+  const asked = body.message.toLowerCase();
+  const game = ARENA_WORDS.find(([words]) => words.test(asked));
+  if (game) {
+    return [
+      200,
+      {
+        reply: 'Bonne idée ! Créez une partie ou rejoignez-en une avec son code.',
+        products: [],
+        actions: [{ label: game[2], target: `game:${game[1]}` }],
+      },
+    ];
   }
   return [
     200,

@@ -130,3 +130,9 @@ export function referral({ data, user }) {
   const { code, invited, earned } = ledger(user).referral;
   return [200, { code, ...REFERRAL_REWARDS, invited, earned, link: data.appConfig.publicWebUrl }];
 }
+
+/** Moves `amount` ariary into the account's wallet (out of it when negative), with its line. */
+export function creditWallet(account, amount, type) {
+  account.walletBalance += amount;
+  ledger(account).walletHistory.unshift({ type, amount, createdAt: new Date().toISOString() });
+}

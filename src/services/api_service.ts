@@ -15,6 +15,7 @@ import { NotificationsApi } from './api/notifications';
 import { PointsApi } from './api/points';
 import { SellersApi } from './api/sellers';
 import { SocialApi } from './api/social';
+import { TournamentsApi } from './api/tournaments';
 import { WalletApi } from './api/wallet';
 
 export { ApiException, ApiFailure, apiErrorMessage, type FailureKind } from './api/failures';
@@ -44,7 +45,7 @@ export type {
 export type { AdminChinaPricedLine, AdminChinaProductFields } from './api/admin_orders';
 export type { SellerApplication, SellersOptions } from './api/sellers';
 export type { SocialPostRequest } from './api/social';
-export type { NewTournament } from './api/games';
+export type { NewTournament } from './api/tournaments';
 export type { AssistantTurn, ProductDescriptionRequest, ProductImageRequest } from './api/ai';
 
 type FamilyMethods<F extends (base: typeof ApiCore) => ApiConstructor> = Omit<
@@ -159,15 +160,17 @@ const LAZY_FAMILIES: readonly (readonly [FamilyLoader, readonly string[]])[] = [
  * a family few users call, one more entry in the lazily loaded list above).
  */
 export class ApiService extends AiApi(
-  GamesApi(
-    MessagesApi(
-      JobsApi(
-        SocialApi(
-          SellersApi(
-            ChinaApi(
-              CartApi(
-                WalletApi(
-                  MarketplaceApi(AppApi(PointsApi(NotificationsApi(AccountsApi(ApiCore))))),
+  TournamentsApi(
+    GamesApi(
+      MessagesApi(
+        JobsApi(
+          SocialApi(
+            SellersApi(
+              ChinaApi(
+                CartApi(
+                  WalletApi(
+                    MarketplaceApi(AppApi(PointsApi(NotificationsApi(AccountsApi(ApiCore))))),
+                  ),
                 ),
               ),
             ),

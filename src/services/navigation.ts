@@ -1,4 +1,8 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 
 import type { PlayerProfile } from '../models/player_profile';
 
@@ -32,6 +36,8 @@ export type RootStackParamList = {
   ArenaLobby: { gameId: string };
   ArenaRoom: { roomId: string };
   TournamentDetail: { id: string; title: string; startsAt?: string | null; entryFee: number };
+  CreateTournament: undefined;
+  GameLeaderboard: { game: string; title: string };
   Favorites: undefined;
   ChinaShop: undefined;
   MyOrders: undefined;
@@ -64,6 +70,68 @@ export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 export function resetToRoot(): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Gate' }] }));
+}
+
+/** Pushes a page (a new one even when one of that name is open). */
+export function pushPage<K extends keyof RootStackParamList>(
+  name: K,
+  params?: RootStackParamList[K],
+): void {
+  if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
+}
+
+/** Pushes a page and resolves once that very page has left the stack (closed or reset away). */
+export function pushUntilClosed<K extends keyof RootStackParamList>(
+  name: K,
+  params?: RootStackParamList[K],
+): Promise<void> {
+  if (!navigatorKey.isReady()) return Promise.resolve();
+  const before = new Set((navigatorKey.getRootState()?.routes ?? []).map((r) => r.key));
+  return new Promise((resolve) => {
+    let pushedKey: string | null = null;
+    const unsubscribe = navigatorKey.addListener('state', () => {
+      const routes = navigatorKey.getRootState()?.routes ?? [];
+      if (pushedKey == null) {
+        pushedKey = routes.find((r) => r.name === name && !before.has(r.key))?.key ?? null;
+        return;
+      }
+      if (!routes.some((r) => r.key === pushedKey)) {
+        unsubscribe();
+        resolve();
+      }
+    });
+    navigatorKey.dispatch(StackActions.push(name, params));
+  });
+}
+
+// The value the page being closed leaves for the page under it.
+let closingResult: unknown;
+
+/**
+ * Opens a page with `open` and resolves once the opener is back on top: with the value the
+ * page closed with (`closeWithResult`), or undefined when it was left another way.
+ */
+export function awaitPageResult<R>(
+  opener: { addListener(event: 'focus', listener: () => void): () => void },
+  open: () => void,
+): Promise<R | undefined> {
+  return new Promise((resolve) => {
+    closingResult = undefined;
+    const stop = opener.addListener('focus', () => {
+      stop();
+      const result = closingResult as R | undefined;
+      closingResult = undefined;
+      resolve(result);
+    });
+    open();
+  });
+}
+
+/** Closes the top page, handing `result` to the page under it. */
+export function closeWithResult(result: unknown): void {
+  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return;
+  closingResult = result;
+  navigatorKey.goBack();
 }
 
 /** The web paths of the named routes. */

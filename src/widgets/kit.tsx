@@ -4,6 +4,7 @@ import {
   Animated,
   Easing,
   type LayoutChangeEvent,
+  type RefreshControlProps,
   ScrollView,
   StyleSheet,
   Text,
@@ -112,16 +113,23 @@ export function SkyWaveBackground({ children }: { children?: React.ReactNode }) 
 export function SafeScroll({
   children,
   padding = {},
+  refreshControl,
+  testID,
 }: {
   children?: React.ReactNode;
   padding?: Insets;
+  /** A pull-to-refresh around the content. */
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+  testID?: string;
 }) {
   const [height, setHeight] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   return (
     <ScrollView
+      testID={testID}
       style={styles.fill}
       onLayout={onLayout}
+      refreshControl={refreshControl}
       bounces
       alwaysBounceVertical
       overScrollMode="always"

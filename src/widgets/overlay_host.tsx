@@ -230,17 +230,18 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   }, [hasModal]);
 
   // In the browser, Escape closes the top sheet or dialog, as a tap on its barrier would.
+  // Caught on the way down: a text field stops its keys from bubbling up to the document.
   useEffect(() => {
     if (!hasModal || Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
       const top = state.modals.at(-1);
       if (!top || !isDismissible(top)) return;
       event.preventDefault();
       top.dismiss();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [hasModal]);
 
   const layers = (

@@ -113,3 +113,12 @@ beforeAll(() => {
   const { setPageTable } = jest.requireActual('../../src/services/page_table');
   setPageTable(jest.requireActual('../../src/screens/page_table_entries').screenPageTable);
 });
+
+// The date and time pickers: answered by the test, reset for every test.
+jest.mock('../../src/platform/date_picker', () => ({
+  datePicker: jest.requireActual('./fake_date_picker').fakeDatePicker,
+}));
+
+beforeEach(() => {
+  jest.requireActual('./fake_date_picker').fakeDatePicker.reset();
+});

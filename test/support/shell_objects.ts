@@ -51,6 +51,19 @@ export class RecordingApi extends ApiService {
     return [];
   }
 
+  // The games tab's lists: empty unless a test says otherwise.
+  async listTournaments(): Promise<unknown[]> {
+    return [];
+  }
+
+  async gameLeaderboard(_limit: number): Promise<JsonMap[]> {
+    return [];
+  }
+
+  async gameStats(): Promise<Record<string, JsonMap>> {
+    return {};
+  }
+
   async getWallet(userId: string): Promise<JsonMap> {
     this.walletAsked.push(userId);
     const answer = this.wallets.length > 1 ? this.wallets.shift()! : this.wallets[0];
@@ -93,6 +106,21 @@ export class FakeSocket extends ChangeNotifier {
   /** No running room unless a test says otherwise. */
   async chessMyRoom(): Promise<Record<string, unknown>> {
     return { room: null };
+  }
+
+  /** No arena room of the player's, and no one present in any room. */
+  async arena(): Promise<Record<string, unknown>> {
+    return { rooms: [] };
+  }
+
+  on(): () => void {
+    return () => {};
+  }
+
+  off(): void {}
+
+  emitWithAck(_event: string, _payload: unknown, callback: (answer: unknown) => void): void {
+    callback({ players: [] });
   }
 }
 

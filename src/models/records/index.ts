@@ -17,5 +17,13 @@ export { PaymentRequestRecord } from './payment_request';
 export { PointsEntryRecord, PointsRuleRecord, ReferralRecord, SpinRecord } from './points_entry';
 export { ProductRecord, SLIM_PRODUCT_KEYS } from './product';
 export { SellerApplicationRecord, SellerRecord, SellerStatusRecord } from './seller';
-export { participantProfiles, TournamentRecord } from './tournament';
+export {
+  BracketMatchRecord,
+  BracketPlayerRecord,
+  BracketRecord,
+  BracketRoundRecord,
+  participantProfiles,
+  TournamentMetaRecord,
+  TournamentRecord,
+} from './tournament';
 export { WalletEntryRecord, WalletRecord } from './wallet_entry';

@@ -53,3 +53,52 @@ export function participantProfiles(value: unknown): PlayerProfile[] {
       PlayerProfile.fromMap(isJsonMap(entry.user) ? { ...entry.user } : { ...entry }),
     );
 }
+
+/** The tournament list entry as the tournament page reads it. */
+export const TournamentMetaRecord = {
+  /** The creator's id as text, or null when missing. */
+  createdById: (t: JsonMap): string | null => textOrNull(t.createdById),
+  /** The places cut to a whole number; 0 when missing or unreadable. */
+  maxParticipants: (t: JsonMap): number => truncatedOrNull(t.maxParticipants) ?? 0,
+  /** "chess", "checkers" or "fanorona"; null when missing. */
+  game: (t: JsonMap): string | null => textOrNull(t.game),
+};
+
+/** The knock-out bracket that the bracket load, the launch and a result report answer. */
+export const BracketRecord = {
+  /** Only a literal true means the bracket exists. */
+  generated: (b: JsonMap): boolean => b.generated === true,
+  /** The rounds that are maps, first round first. */
+  rounds: (b: JsonMap): JsonMap[] => list(b.rounds).filter(isJsonMap),
+};
+
+export const BracketRoundRecord = {
+  /** The round's own title, or null when missing or empty. */
+  label: (r: JsonMap): string | null => {
+    const label = textOrNull(r.label);
+    return label == null || label === '' ? null : label;
+  },
+  /** The round's position from 0. */
+  round: (r: JsonMap): number => truncatedOrNull(r.round) ?? 0,
+  /** The matches that are maps, copied; a round without a list has none. */
+  matches: (r: JsonMap): JsonMap[] =>
+    list(r.matches)
+      .filter(isJsonMap)
+      .map((m) => ({ ...m })),
+};
+
+export const BracketMatchRecord = {
+  id: (m: JsonMap): string => text(m.id),
+  /** A player map, or null while the slot is not decided (anything but a map counts so). */
+  player1: (m: JsonMap): JsonMap | null => (isJsonMap(m.player1) ? m.player1 : null),
+  player2: (m: JsonMap): JsonMap | null => (isJsonMap(m.player2) ? m.player2 : null),
+  winnerId: (m: JsonMap): string | null => textOrNull(m.winnerId),
+  done: (m: JsonMap): boolean => text(m.status, 'scheduled') === 'done',
+  scheduledAt: (m: JsonMap): string | null => textOrNull(m.scheduledAt),
+};
+
+export const BracketPlayerRecord = {
+  id: (p: JsonMap): string | null => textOrNull(p.id),
+  /** "displayName", else "username", else "Joueur". */
+  name: (p: JsonMap): string => textOrNull(p.displayName) ?? textOrNull(p.username) ?? 'Joueur',
+};

@@ -9,7 +9,12 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { useAlive, useResource } from '../../providers/use_resource';
 import { apiErrorMessage, ApiService } from '../../services/api_service';
-import { navigatorKey, resetToRoot, type RootStackParamList } from '../../services/navigation';
+import {
+  navigatorKey,
+  pushUntilClosed,
+  resetToRoot,
+  type RootStackParamList,
+} from '../../services/navigation';
 import { AppColors, AvatarColors, color, withOpacity } from '../../theme/app_colors';
 import { FilledButton } from '../../widgets/buttons';
 import { appTheme } from '../../theme/app_theme';
@@ -90,30 +95,6 @@ async function fetchBalanceText(api: ApiService, auth: AuthProvider): Promise<st
 
 function push<K extends keyof RootStackParamList>(name: K, params?: RootStackParamList[K]): void {
   if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
-}
-
-/** Pushes a page and resolves once that very page has left the stack (closed or reset away). */
-function pushUntilClosed<K extends keyof RootStackParamList>(
-  name: K,
-  params?: RootStackParamList[K],
-): Promise<void> {
-  if (!navigatorKey.isReady()) return Promise.resolve();
-  const before = new Set((navigatorKey.getRootState()?.routes ?? []).map((r) => r.key));
-  return new Promise((resolve) => {
-    let pushedKey: string | null = null;
-    const unsubscribe = navigatorKey.addListener('state', () => {
-      const routes = navigatorKey.getRootState()?.routes ?? [];
-      if (pushedKey == null) {
-        pushedKey = routes.find((r) => r.name === name && !before.has(r.key))?.key ?? null;
-        return;
-      }
-      if (!routes.some((r) => r.key === pushedKey)) {
-        unsubscribe();
-        resolve();
-      }
-    });
-    navigatorKey.dispatch(StackActions.push(name, params));
-  });
 }
 
 /** The fifth tab: identity, wallet, personal pages, customisation and the account's end. */

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NOW, openRoom, snapshot } from '../../../test/support/arena_room_root';
 
-// A stand-in table: it shows whether the host let it act and offers its first legal move.
+// A stand-in table: it shows whether the host let it act, offers its first legal move and
+// keeps what each move's handing over answered.
+const mockOutcomes: unknown[] = [];
 jest.mock('../../widgets/arena/arena_board', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -10,7 +12,7 @@ jest.mock('../../widgets/arena/arena_board', () => {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Jouer"
-        onPress={() => void props.onMove(props.legal[0] ?? {})}
+        onPress={() => mockOutcomes.push(props.onMove(props.legal[0] ?? {}))}
       >
         <Text>{props.enabled ? 'Table active' : 'Table inactive'}</Text>
       </Pressable>
@@ -43,6 +45,8 @@ test('a move goes once with the room id; the table waits for the answer, a refus
   expect(screen.getByText('Table inactive')).toBeOnTheScreen();
   await play();
   expect(socket.asked('move')).toEqual([{ move: { cell: 4 }, roomId: 'K7' }]);
+  // The second went nowhere, and the table is told so at once.
+  expect(mockOutcomes).toEqual([true, false]);
 
   await socket.reply('move', { error: 'Coup interdit' });
   expect(screen.getByText('Coup interdit')).toBeOnTheScreen();

@@ -21,6 +21,7 @@ import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { useContentTopPadding } from '../../theme/responsive';
 import { Spacing } from '../../theme/spacing';
+import type { MoveOutcome } from '../../widgets/arena/arena_board';
 import { closeAllOverlays, showAppDialog, showSnack } from '../../widgets/overlay_host';
 import { AppScaffold } from '../../widgets/page_frame';
 import { ArenaChatButton, openArenaChat } from './arena_room_chat';
@@ -122,7 +123,15 @@ export function ArenaRoomScreen({ roomId }: { roomId: string }) {
     [room, alive],
   );
   const onAction = useCallback((name: string, payload?: JsonMap) => void act(name, payload), [act]);
-  const onMove = useCallback((move: JsonMap) => act('move', { move }), [act]);
+  // The table learns at once whether its move went out; the server's verdict comes as a snack.
+  const onMove = useCallback(
+    (move: JsonMap): MoveOutcome => {
+      if (room.busy) return false;
+      void act('move', { move });
+      return true;
+    },
+    [room, act],
+  );
   const onReplay = useCallback(() => void act('start'), [act]);
 
   const onQuit = useCallback(async () => {

@@ -13,7 +13,7 @@ import { AppColors } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { formatAr } from '../../theme/format';
 import { Spacing } from '../../theme/spacing';
-import { ArenaBoard } from '../../widgets/arena/arena_board';
+import { ArenaBoard, type ArenaBoardProps } from '../../widgets/arena/arena_board';
 import { parseHexColor, seatColor, seatSubtitle } from '../../widgets/arena/seats';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 import { HourglassIcon, RobotIcon, TouchIcon } from '../../widgets/icons';
@@ -94,7 +94,7 @@ export interface TableViewProps {
   busy: boolean;
   me: string | null;
   isHost: boolean;
-  onMove: (move: JsonMap) => Promise<void>;
+  onMove: ArenaBoardProps['onMove'];
   onReplay: () => void;
   onQuit: () => void;
 }

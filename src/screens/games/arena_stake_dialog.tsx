@@ -42,7 +42,7 @@ function StakeDialog({ gameTitle, close }: { gameTitle: string; close: CloseOver
       title={`Nouvelle partie de ${gameTitle}`}
       content={
         <View style={styles.choices}>
-          <Choice
+          <StakeChoice
             testID="stake-friendly"
             title="Partie amicale"
             line="Sans argent, bots autorisés"
@@ -52,7 +52,7 @@ function StakeDialog({ gameTitle, close }: { gameTitle: string; close: CloseOver
               setError(null);
             }}
           />
-          <Choice
+          <StakeChoice
             testID="stake-staked"
             title="Avec mise"
             line="Débitée au lancement, 10 % de commission"
@@ -84,14 +84,15 @@ function StakeDialog({ gameTitle, close }: { gameTitle: string; close: CloseOver
   );
 }
 
-function Choice({
+/** One radio choice of a stake dialog: a title over its line. */
+export function StakeChoice({
   testID,
   title,
   line,
   selected,
   onPress,
 }: {
-  testID: string;
+  testID?: string;
   title: string;
   line: string;
   selected: boolean;

@@ -5,13 +5,17 @@ import type { JsonMap } from '../../models/records';
 import { appTheme } from '../../theme/app_theme';
 import { useCardGlyphs } from '../card_glyphs';
 import { ArenaText } from './arena_text';
+import { BeloteTable } from './belote_table';
 import { DamesBoard } from './dames_board';
 import { DominoTable } from './domino_table';
 import { FanoronaTable } from './fanorona_table';
 import { LudoBoard } from './ludo_board';
 import { MorpionBoard } from './morpion_board';
+import { PokerTable } from './poker_table';
 import { Puissance4Board } from './puissance4_board';
 import { QuizView } from './quiz_view';
+import { SwitchTable } from './switch_table';
+import { RamiTable } from './rami_table';
 
 /** Everything a table may need to draw a room's game and offer its moves. */
 export interface ArenaBoardProps {
@@ -25,9 +29,15 @@ export interface ArenaBoardProps {
   seats: JsonMap[];
   /** The user may act now: their turn, no room action waiting, the game not over. */
   enabled: boolean;
-  /** Sends one move map; settles once it has been sent. */
-  onMove: (move: JsonMap) => Promise<void> | void;
+  /**
+   * Sends one move map; settles once it has been sent. It answers false when the move was not
+   * sent (a room action was still waiting), so a table can keep what the player composed.
+   */
+  onMove: (move: JsonMap) => MoveOutcome | Promise<MoveOutcome>;
 }
+
+/** What `onMove` settles with: false for a move that was not sent; anything else, sent. */
+export type MoveOutcome = boolean | void;
 
 /** What a table receives: the host hands it no legal move while the user may not act. */
 export type ArenaTableProps = Omit<ArenaBoardProps, 'game' | 'enabled'>;
@@ -43,6 +53,10 @@ const TABLES: Record<string, ArenaTable> = {
   quiz: QuizView,
   ludo: LudoBoard,
   domino: DominoTable,
+  poker: PokerTable,
+  switch: SwitchTable,
+  rami: RamiTable,
+  belote: BeloteTable,
 };
 
 const NO_MOVES: JsonMap[] = [];

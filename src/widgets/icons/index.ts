@@ -12,3 +12,4 @@ export * from './games';
 export * from './arena';
 export * from './arena_room';
 export * from './shop';
+export * from './tournament';
