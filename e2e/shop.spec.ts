@@ -104,3 +104,23 @@ test('a heart marked in the catalogue shows the product on the favourites page',
   await page.goBack();
   await expect(card.getByRole('button', { name: 'Ajouter aux favoris' })).toBeVisible();
 });
+
+test('the home search opens the shop on its results, keeping the chosen order', async ({
+  page,
+  request,
+}) => {
+  const shop = await openShop(page);
+  await shop.getByRole('button', { name: 'Trier' }).click();
+  await page.getByRole('menuitem', { name: 'Prix croissant' }).click();
+  await expect(shop.getByTestId('product-card').first()).toHaveAccessibleName('Panier en raphia');
+  await page.getByRole('tablist').getByRole('tab', { name: 'Accueil' }).click();
+  const search = page.getByTestId('home-search');
+  await search.click();
+  await search.pressSequentially('a');
+  await search.press('Enter');
+  await expect(shop).toBeVisible();
+  await expect(shop.getByTestId('marketplace-search')).toHaveValue('a');
+  await expect(shop.getByTestId('marketplace-count')).toHaveText('6 articles');
+  const last = requestsTo(await backendLog(request), 'GET', '/marketplace/products').at(-1)!;
+  expect(last.query).toMatchObject({ q: 'a', sort: 'price_asc', page: '1' });
+});
