@@ -305,7 +305,12 @@ describe('usePagedResource', () => {
     const r = mountPaged({ stored: () => page(['cached'], true) });
     await act(async () => {});
     expect(r.result.current).toMatchObject({ items: ['cached'], loading: false });
+    let idle = false;
+    void r.result.current.whenIdle().then(() => (idle = true));
+    await act(async () => {});
+    expect(idle).toBe(false);
     await r.answer(0, page(['f1', 'f2'], true));
+    expect(idle).toBe(true);
     expect(r.result.current.items).toEqual(['f1', 'f2']);
     act(() => void r.result.current.loadMore());
     expect(r.pages).toEqual([1, 2]);

@@ -334,6 +334,8 @@ export interface PagedResource<T> {
   loadMore: () => Promise<void>;
   /** After a failed page: clears the error and asks for that page again. */
   retry: () => Promise<void>;
+  /** Ends when no page is on its way (the fresh first page behind a stored one, say). */
+  whenIdle: () => Promise<void>;
   /** Drops the list and any page on its way, without loading. */
   reset: () => void;
   /** Drops the list and loads the first page again; ends when it is on screen. */
@@ -435,6 +437,8 @@ class PagedController<T> extends Guard {
     return done;
   };
 
+  whenIdle = (): Promise<void> => this.pending ?? Promise.resolve();
+
   retry = (): Promise<void> => {
     if (this.pending) return this.pending;
     this.show({ ...this.now, error: null, hasMore: true });
@@ -499,6 +503,7 @@ export function usePagedResource<T>(
     refreshing,
     loadMore: controller.loadMore,
     retry: controller.retry,
+    whenIdle: controller.whenIdle,
     reset: controller.reset,
     reload: controller.reload,
     refresh,

@@ -174,6 +174,18 @@ describe('paging', () => {
 describe('the stored first page', () => {
   const stored = { ...pageOf([8, 9], 1, true, 12) };
 
+  test('a pull keeps its indicator until the fresh page behind the stored one is in', async () => {
+    await renderShop((a) => (a.stored = stored));
+    await answer(pageOf([1], 1, true, 30));
+    const pull = () => screen.getByTestId('marketplace-list').props.refreshControl.props;
+    await act(async () => pull().onRefresh());
+    expect(names()).toEqual(['Produit 8', 'Produit 9']);
+    expect(pull().refreshing).toBe(true);
+    await answer(pageOf([2], 1, true, 30));
+    expect(pull().refreshing).toBe(false);
+    expect(names()).toEqual(['Produit 2']);
+  });
+
   test('shows at once, then the fresh page replaces it whole', async () => {
     await renderShop((a) => (a.stored = stored));
     expect(api.storedAsked).toEqual([

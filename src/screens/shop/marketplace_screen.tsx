@@ -266,9 +266,11 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
       [cart, insets],
     );
 
-    const { refreshing, refresh } = useRefresh(() => {
+    // The indicator stays until the fresh first page is in, also behind a stored one.
+    const { refreshing, refresh } = useRefresh(async () => {
       void loadFilters();
-      return restart();
+      await restart();
+      await catalogue.whenIdle();
     });
 
     const renderCard = useCallback(
