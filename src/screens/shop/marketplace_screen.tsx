@@ -401,7 +401,7 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
           ref={list}
           testID="marketplace-list"
           key={grid.columns}
-          data={listed || hasMore ? items : []}
+          data={items}
           keyExtractor={keyOf}
           numColumns={grid.columns}
           columnWrapperStyle={{ gap: grid.gap, paddingHorizontal: grid.margin }}
@@ -410,7 +410,7 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           ListEmptyComponent={
-            listed || hasMore ? null : (
+            hasMore ? null : (
               <View style={styles.empty}>
                 <SearchOffIcon size={48} color={AppColors.textSoft} />
                 <Text style={styles.emptyText}>Aucun article</Text>
