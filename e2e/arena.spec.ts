@@ -4,9 +4,6 @@
 // from a game in play. Pictures of the waiting room and of each table are kept in
 // artifacts/screenshots/ for a person to look at.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-
 import {
   expect,
   test,
@@ -22,13 +19,12 @@ import {
   SEEDED_CREDENTIALS,
   SEEDED_USER,
 } from './backend/seed.mjs';
+import { createFriendlyRoom, keepScreenshot, openLobby, startAgainstBots } from './support/arena';
 import { resetBackend } from './support/backend';
 import { BACKEND_URL } from './support/env';
 import { storeSecondSession, storeSeededSession } from './support/session';
 
 const NBSP = '\u00a0';
-
-const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots');
 
 // Whole games, each bot move after a short thought.
 test.describe.configure({ timeout: 120_000 });
@@ -47,51 +43,6 @@ async function otherUserPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   contexts.push(context);
   return context.newPage();
-}
-
-/** A picture once the page holds still: discs, marks and seat tiles fade in over 250 ms. */
-async function keepScreenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.evaluate(() => document.fonts.ready);
-  let shot = await page.screenshot();
-  for (let tries = 0; tries < 20; tries += 1) {
-    const next = await page.screenshot();
-    if (next.equals(shot)) break;
-    shot = next;
-  }
-  writeFileSync(path.join(SCREENSHOTS, name), shot);
-}
-
-/** Asks the assistant to play a game and follows its answer's action to the game's lobby. */
-async function openLobby(page: Page, question: string, action: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('assistant-bubble').click();
-  await page.getByTestId('assistant-input').fill(question);
-  await page.keyboard.press('Enter');
-  await page.getByTestId('assistant-action').filter({ hasText: action }).click();
-  await expect(page.getByRole('button', { name: 'Créer une partie' })).toBeVisible();
-}
-
-/** A friendly room from the lobby's stake dialog; resolves to the room's code. */
-async function createFriendlyRoom(page: Page, title: string): Promise<string> {
-  await page.getByRole('button', { name: 'Créer une partie' }).click();
-  await expect(page.getByText(`Nouvelle partie de ${title}`)).toBeVisible();
-  await page.getByRole('radio', { name: 'Partie amicale' }).click();
-  await page.getByRole('button', { name: 'Créer', exact: true }).click();
-  await expect(page.getByText('Code de la partie', { exact: true })).toBeVisible();
-  const code = page.getByText(/^[A-Z0-9]{6}$/);
-  await expect(code).toBeVisible();
-  return (await code.textContent()) ?? '';
-}
-
-/** The host seats a bot and starts: the table replaces the waiting room. */
-async function startAgainstBot(page: Page, waitingShot?: string): Promise<void> {
-  await expect(page.getByText('Joueurs (1/', { exact: false })).toBeVisible();
-  await page.getByRole('button', { name: 'Ajouter un bot' }).click();
-  await expect(page.getByText('Ordinateur')).toBeVisible();
-  if (waitingShot) await keepScreenshot(page, waitingShot);
-  await page.getByRole('button', { name: 'Lancer la partie' }).click();
-  await expect(page.getByText('Code de la partie', { exact: true })).toHaveCount(0);
 }
 
 const RESULT = /Vous avez gagné ! 🎉|Perdu… revanche \?|Match nul/;
@@ -120,7 +71,7 @@ test('the assistant leads to Puissance 4, a friendly room against a bot is playe
   await openLobby(page, 'On joue au puissance 4 ?', 'Jouer au Puissance 4');
   await createFriendlyRoom(page, 'Puissance 4');
   await expect(page.getByText('Il faut 2 joueurs pour commencer')).toBeVisible();
-  await startAgainstBot(page, 'arena_waiting.png');
+  await startAgainstBots(page, { waitingShot: 'arena_waiting.png' });
 
   await expect(page.getByTestId('puissance4-column-0')).toBeVisible();
   await playPuissance4ToTheEnd(page);
@@ -215,7 +166,7 @@ test('draughts, fanorona and quiz rooms against a bot: each table takes the firs
   // Dark (the host) starts; the man on 42 may step to 33 or 35.
   await openLobby(page, 'Une partie de dames', 'Jouer aux Dames');
   await createFriendlyRoom(page, 'Dames');
-  await startAgainstBot(page);
+  await startAgainstBots(page);
   await expect(myTurn(page)).toBeVisible();
   await page.getByTestId('checkers-square-42').click();
   await expect(page.locator('[data-testid^="checkers-target-"]')).toHaveCount(2);
@@ -233,7 +184,7 @@ test('draughts, fanorona and quiz rooms against a bot: each table takes the firs
   // White (the host) must capture: 21 → 22 takes the four black stones ahead by approach.
   await openLobby(page, 'Et le fanorona ?', 'Jouer au Fanorona');
   await createFriendlyRoom(page, 'Fanorona');
-  await startAgainstBot(page);
+  await startAgainstBots(page);
   await expect(myTurn(page)).toBeVisible();
   await page.getByTestId('fanorona-point-21').click();
   await expect(page.getByTestId('fanorona-target-22')).toHaveCount(1);
@@ -249,7 +200,7 @@ test('draughts, fanorona and quiz rooms against a bot: each table takes the firs
   // Everyone answers at once; the right answer scores once the bot has answered too.
   await openLobby(page, 'Un petit quiz ?', 'Jouer au Quiz culture');
   await createFriendlyRoom(page, 'Quiz culture');
-  await startAgainstBot(page);
+  await startAgainstBots(page);
   await expect(page.getByText('Quelle est la capitale de Madagascar ?')).toBeVisible();
   await expect(page.getByText('Question 1/3')).toBeVisible();
   await page.getByRole('button', { name: 'Antananarivo' }).click();
@@ -362,7 +313,7 @@ test('the host removes a guest from the waiting room; a player in a game is aske
   await expect(host.getByText('Joueurs (1/2)')).toBeVisible();
 
   // With a bot seated and the game on, back asks first; "Rester" keeps the game.
-  await startAgainstBot(host);
+  await startAgainstBots(host);
   await host.goBack();
   await expect(host.getByText('Abandonner la partie ?')).toBeVisible();
   await expect(

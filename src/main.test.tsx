@@ -117,6 +117,8 @@ const profile = (id: string, displayName: string) =>
     role: 'user',
   });
 
+const FRAME_MS = 17;
+
 async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -143,6 +145,8 @@ describe('AuthGate', () => {
     expect(api.events).toEqual([]);
     await advance(1);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
+    // The start-up calls go once the login page is on screen, a frame later.
+    await advance(FRAME_MS);
     expect(api.events.filter((e) => e.event === 'app_ready')).toEqual([
       { event: 'app_ready', source: 'android', durationMs: expect.any(Number) },
     ]);
@@ -175,6 +179,7 @@ describe('AuthGate', () => {
     api.users['c@x.mg'] = JSON.parse(profile('u3', 'Cely'));
     await advance(1000);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
+    await advance(FRAME_MS);
 
     await act(async () => {
       await auth.login('b@x.mg', 'pw');
@@ -193,6 +198,7 @@ describe('AuthGate', () => {
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     await advance(1000);
     expect(screen.getByTestId('app-shell')).toHaveTextContent('Cely');
+    await advance(FRAME_MS);
     const ready = api.events.filter((e) => e.event === 'app_ready');
     expect(ready).toHaveLength(2);
     expect(ready[1].durationMs).toBe(ready[0].durationMs);

@@ -58,8 +58,8 @@ export { appStartup, navigatorKey, resolveApiBaseUrl };
 // Services and widgets reach these sheets through the table, never by importing a screen.
 setPageTable(screenPageTable);
 
-const loadShell = () => import('./screens/shell/app_shell');
-const loadLogin = () => import('./screens/account/login_screen');
+const loadShell = preloadable(() => import('./screens/shell/app_shell'));
+const loadLogin = preloadable(() => import('./screens/account/login_screen'));
 const AppShell = lazyScreen(loadShell, 'AppShell');
 const LoginScreen = lazyScreen(loadLogin, 'LoginScreen', () => {
   // One frame later the page is on screen; then its likely next page is fetched.
@@ -157,6 +157,8 @@ const NotificationsScreen = lazyScreen(
 );
 const RewardsPage = lazyScreen(() => import('./screens/account/rewards_page'), 'RewardsPage');
 const JobsScreen = lazyScreen(() => import('./screens/jobs/jobs_screen'), 'JobsScreen');
+const JobDetail = lazyScreen(() => import('./screens/jobs/jobs_screen'), 'JobDetail');
+const PosterViewer = lazyScreen(() => import('./screens/jobs/jobs_screen'), 'PosterViewer');
 const AdminScreen = lazyScreen(() => import('./screens/admin/admin_screen'), 'AdminScreen');
 const AdminCartOrdersScreen = lazyScreen(
   () => import('./screens/admin/admin_cart_orders_screen'),
@@ -171,12 +173,53 @@ const AdminSocialScreen = lazyScreen(
   'AdminSocialScreen',
 );
 
+/** A module loader that also holds the module once it is in. */
+interface Preloadable<M> {
+  (): Promise<M>;
+  loaded?: M;
+}
+
+function preloadable<M>(load: () => Promise<M>): Preloadable<M> {
+  let pending: Promise<M> | null = null;
+  const loader: Preloadable<M> = () =>
+    (pending ??= load().then(
+      (module) => (loader.loaded = module),
+      (error: unknown) => {
+        // A failed fetch is tried again on the next call.
+        pending = null;
+        throw error;
+      },
+    ));
+  return loader;
+}
+
+/**
+ * A thenable that calls back at once: React reads it without suspending. Typed as the
+ * promise `lazy` asks for, of which React only calls `then`.
+ */
+function answered<T>(value: T): Promise<T> {
+  const thenable: PromiseLike<T> = {
+    then: (onFulfilled) => Promise.resolve(onFulfilled ? onFulfilled(value) : value),
+  } as PromiseLike<T>;
+  return thenable as Promise<T>;
+}
+
+/**
+ * A page whose code is fetched on first use. One fetched ahead (the login page, during the
+ * splash) draws at once: a suspended page would show its empty fallback, and React holds a
+ * fallback on screen for 300 ms before it lets the page replace it.
+ */
 function lazyScreen<M extends Record<string, any>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
   onShown?: () => void,
 ): React.ComponentType<React.ComponentProps<M[K]>> {
-  const Lazy = lazy(async () => ({ default: (await load())[name] }));
+  const loader = preloadable(load);
+  const Lazy = lazy(() => {
+    const module = loader.loaded ?? (load as Preloadable<M>).loaded;
+    if (module) return answered({ default: module[name] });
+    return loader().then((m) => ({ default: m[name] }));
+  });
   function LazyScreen(props: React.ComponentProps<M[K]>) {
     return (
       <Suspense fallback={<View style={styles.page} />}>
@@ -195,14 +238,23 @@ function AfterCommit({ run }: { run: () => void }) {
   return null;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigationTheme = buildNavigationTheme();
+// Made on the first draw of the frame, not when this module loads: the start-up splash is
+// drawn before the navigation library is even evaluated.
+let navigation: {
+  Stack: ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
+  theme: ReturnType<typeof buildNavigationTheme>;
+  linking: LinkingOptions<RootStackParamList>;
+} | null = null;
 
-// A web address opened directly lands above the gate, so its back arrow leads to the shell.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { initialRouteName: 'Gate', screens: routePaths },
-};
+function navigationParts() {
+  navigation ??= {
+    Stack: createNativeStackNavigator<RootStackParamList>(),
+    theme: buildNavigationTheme(),
+    // A web address opened directly lands above the gate, so its back arrow leads to the shell.
+    linking: { prefixes: [], config: { initialRouteName: 'Gate', screens: routePaths } },
+  };
+  return navigation;
+}
 
 /**
  * A page that a web address can open without the gate: drawn only once the restored session
@@ -315,10 +367,11 @@ const ProfileRoute = shell(4);
 /** The application frame: the one navigator and its named routes. */
 export function MyApp() {
   useAppFonts();
+  const { Stack, theme, linking } = navigationParts();
   return (
     <NavigationContainer
       ref={navigatorKey}
-      theme={navigationTheme}
+      theme={theme}
       linking={Platform.OS === 'web' ? linking : undefined}
       documentTitle={{ formatter: () => 'Tovalika' }}
     >
@@ -410,6 +463,14 @@ export function MyApp() {
         <Stack.Screen name="Jobs">
           {({ route }) => <JobsScreen asPage={route.params?.asPage ?? true} />}
         </Stack.Screen>
+        <Stack.Screen name="JobDetail">
+          {({ route }) => <JobDetail job={route.params.job} imageUrl={route.params.imageUrl} />}
+        </Stack.Screen>
+        <Stack.Screen name="JobPoster">
+          {({ route }) => (
+            <PosterViewer imageUrl={route.params.imageUrl} title={route.params.title} />
+          )}
+        </Stack.Screen>
         <Stack.Screen
           name="AppUpdate"
           options={({ route }) => ({
@@ -429,6 +490,11 @@ export function MyApp() {
 }
 
 const SPLASH_MIN_MS = 1000;
+
+/** Runs `run` once the frame being prepared is on screen. */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
 
 /** The home "/": the splash while the sign-in is restored, then the shell or the login page. */
 export function AuthGate() {
@@ -466,18 +532,20 @@ export function AuthGate() {
 
   useEffect(() => {
     if (splash) return;
+    // The requests go once the page after the splash is drawn: the first of them fetches
+    // the HTTP library, which that page does not need.
     if (!startupTracked.current) {
       startupTracked.current = true;
       appStartup.stop();
-      void api.trackEvent('app_ready', {
-        source: 'android',
-        durationMs: appStartup.elapsedMilliseconds,
-      });
+      const durationMs = appStartup.elapsedMilliseconds;
+      afterPaint(() => void api.trackEvent('app_ready', { source: 'android', durationMs }));
     }
     if (!updateScheduled.current) {
       updateScheduled.current = true;
-      void checkForAppUpdate(api);
-      void api.refreshDeliveryFee();
+      afterPaint(() => {
+        void checkForAppUpdate(api);
+        void api.refreshDeliveryFee();
+      });
     }
   }, [splash, api]);
 
@@ -529,15 +597,26 @@ export function startServices(baseUrl: string = resolveApiBaseUrl()): AppService
   return { api, socket, auth, notifications };
 }
 
+/**
+ * The program's root: the splash alone for the first frame, then the services and the whole
+ * view tree, whose gate's splash takes over from this one without a break.
+ */
+function StartRoot() {
+  const [objects, setObjects] = useState<SharedObjects | null>(null);
+  useEffect(() => {
+    // Not a transition: yielding to the splash's animation would only put the login page off.
+    const frame = requestAnimationFrame(() => setObjects(buildSharedObjects(startServices())));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return objects ? <AppRoot objects={objects} /> : <SplashScreen />;
+}
+
 /** The entry point. */
 export function main(): void {
   appStartup.start();
   installErrorLogging();
   incomingLinks.captureLaunchLink();
-  const objects = buildSharedObjects(startServices());
-  registerRootComponent(function App() {
-    return <AppRoot objects={objects} />;
-  });
+  registerRootComponent(StartRoot);
 }
 
 const styles = StyleSheet.create({

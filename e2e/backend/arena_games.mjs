@@ -8,9 +8,12 @@
 //   outcome(state) → null while running, else { winners: [seats], reason }
 //   turnMs(state) → how long the actors have; timeUp(state) when it passes (default: a random
 //   legal move for each actor)
-// Moves are plain maps of numbers (and fanorona's "withdrawal"), as the tables send them.
+// Moves are plain maps (numbers, fanorona's "withdrawal", the card games' texts and lists),
+// as the tables send them.
 
 import { randomInt } from 'node:crypto';
+
+import { ARENA_SCRIPTS } from './arena_scripts.mjs';
 
 export const randomOf = (list) => list[randomInt(list.length)];
 
@@ -362,4 +365,5 @@ function reveal(s) {
   s.scores = s.scores.map((v, seat) => v + s.gains[seat]);
 }
 
-export const ARENA_GAMES = { morpion, puissance4, dames, fanorona, quiz };
+// The card and dice games are scripted, without rules.
+export const ARENA_GAMES = { morpion, puissance4, dames, fanorona, quiz, ...ARENA_SCRIPTS };

@@ -4,6 +4,7 @@
 // snapshot. Rooms live in data.arenaRooms, so POST /__test/reset forgets them.
 
 import { randomInt } from 'node:crypto';
+import { isDeepStrictEqual } from 'node:util';
 
 import { ARENA_GAMES, randomOf } from './arena_games.mjs';
 import { creditWallet } from './wallet_points.mjs';
@@ -276,7 +277,10 @@ export function attachArenaRooms(socket, getData) {
       const game = ARENA_GAMES[room.game];
       const wanted = move !== null && typeof move === 'object' ? move : {};
       const legal = game.legal(room.state, seat);
-      const found = legal.find((m) => Object.keys(m).every((k) => m[k] === wanted[k]));
+      // A listed move matches on the keys it names; tiles and melds are lists.
+      const found = legal.find((m) =>
+        Object.keys(m).every((k) => isDeepStrictEqual(m[k], wanted[k])),
+      );
       if (!found) return { error: legal.length ? 'Coup refusé.' : "Ce n'est pas votre tour." };
       game.play(room.state, seat, found);
       changed(room);

@@ -15,6 +15,8 @@
 //        { delivered: the number of sockets reached }
 //   POST /__test/chess-end {"roomId", "winnerId", "reason"} → the server ends that running chess
 //        game itself and sends "chess:game-ended" to its room; answers { ended }
+//   POST /__test/seller-review {"userId", "approve", "reviewNote"} → approves or refuses that
+//        user's pending seller application (sellers.mjs)
 
 import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
@@ -27,6 +29,7 @@ import { attachArenaRooms } from './arena_rooms.mjs';
 import { attachChessRooms, endChessGame } from './chess_rooms.mjs';
 import { attachPresence } from './presence.mjs';
 import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
+import { reviewSellerApplication } from './sellers.mjs';
 import { addNotification, attachSocialRealtime } from './social.mjs';
 import { SEEDED_CREDENTIALS, SEEDED_USER, seedData, seedLargeData } from './seed.mjs';
 
@@ -164,6 +167,12 @@ export async function startBackend({
         const ended = endChessGame(io, data, await readJsonBody(req).catch(() => ({})));
         return send(res, ended ? 200 : 404, { ended }, cors);
       }
+      if (req.method === 'POST' && url.pathname === '/__test/seller-review')
+        return send(
+          res,
+          ...reviewSellerApplication(data, await readJsonBody(req).catch(() => ({}))),
+          cors,
+        );
       return send(res, 404, { message: 'Introuvable.' }, cors);
     }
 

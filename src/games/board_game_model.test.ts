@@ -94,7 +94,7 @@ describe('a move', () => {
       g.tap(to);
       expect(g.state).toMatchObject({ ply: 1, toMove: 1, lastFrom: from, lastTo: to, end: null });
       expect(g.state.selected).toBeNull();
-      expect(g.state.moves.every((m) => m.from !== to)).toBe(true); // the mover's moves are gone
+      expect(g.state.moves.all().every((m) => m.from !== to)).toBe(true); // the mover's moves are gone
     },
   );
 
@@ -161,6 +161,35 @@ describe('chess promotion', () => {
   });
 });
 
+describe('chess moves, listed square by square', () => {
+  test('taps never list a whole position; the whole list, once asked, agrees with each square', () => {
+    let wholeLists = 0;
+    const counted: BoardEngineAdapter<Chess, string, Move> = {
+      ...chessAdapter,
+      legalMoves: (game) => {
+        wholeLists++;
+        return chessAdapter.legalMoves(game);
+      },
+    };
+    const g = start(counted);
+    g.play('e2-e4 e7-e5 g1-f3 b8-c6 f1-b5', String);
+    g.tap('g8');
+    expect(sorted(g.state.targets)).toEqual(['e7', 'f6', 'h6']);
+    expect(wholeLists).toBe(0);
+
+    const picked = g.state.moves.from('g8');
+    const whole = g.state.moves.all();
+    expect(whole).toHaveLength(30);
+    for (const square of ['a7', 'c6', 'd8', 'e8', 'g8']) {
+      const san = (moves: readonly Move[]) => moves.map((m) => m.san);
+      expect(san(g.state.moves.from(square))).toEqual(san(whole.filter((m) => m.from === square)));
+    }
+    expect(wholeLists).toBe(1);
+    // A move handed out before the whole list still plays.
+    expect(g.state.moves.includes(picked[0])).toBe(true);
+  });
+});
+
 describe('the end', () => {
   test.each([
     ['chess mate', chessAdapter, 'f2-f3 e7-e5 g2-g4 d8-h4', String, 1],
@@ -180,7 +209,7 @@ describe('the end', () => {
       g.play(moves, parse);
       expect(g.state.end).toEqual({ winner, reason: 'rules' });
       const over = g.state;
-      g.tap(g.state.moves[0]?.from ?? parse(moves.split('-')[0]));
+      g.tap(g.state.moves.all()[0]?.from ?? parse(moves.split('-')[0]));
       expect(g.state).toBe(over);
     },
   );
@@ -280,7 +309,7 @@ describe('the computer', () => {
     g: ReturnType<typeof start<Chess, string, Move>>,
     at: { game: number; ply: number },
   ) => {
-    const move = g.state.moves.find((m) => m.from === 'e7' && m.to === 'e5');
+    const move = g.state.moves.all().find((m) => m.from === 'e7' && m.to === 'e5');
     if (move) g.state = g.model.reduce(g.state, { type: 'play', move, at, now: T0 });
   };
 

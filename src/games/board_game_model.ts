@@ -24,8 +24,13 @@ export interface BoardEngineAdapter<E, Sq, M extends BoardMove<Sq>> {
   create(): E;
   /** The moves of the side to move (only the running chain's, while one runs). */
   legalMoves(engine: E): readonly M[];
+  /**
+   * The moves leaving `square`, for engines whose whole list is dear to work out: a position's
+   * whole list is then worked out only when something asks for all of it.
+   */
+  movesFrom?(engine: E, square: Sq): readonly M[];
   /** Whether a tap on `square` picks it up; a picked square may have no target. */
-  selectable(engine: E, square: Sq, moves: readonly M[]): boolean;
+  selectable(engine: E, square: Sq, moves: PositionMoves<Sq, M>): boolean;
   /** Plays one of `legalMoves` on the engine. */
   apply(engine: E, move: M): void;
   /** The seat to move: while a chain runs, the capturing piece's owner. */
@@ -34,9 +39,9 @@ export interface BoardEngineAdapter<E, Sq, M extends BoardMove<Sq>> {
   chainFrom(engine: E): Sq | null;
   /**
    * Decided by the rules: the winner, or null for a draw; undefined while the game goes on.
-   * `moves` are the position's `legalMoves`, already worked out.
+   * `moves` are the new position's moves.
    */
-  decided(engine: E, moves: readonly M[]): { winner: Seat | null } | undefined;
+  decided(engine: E, moves: PositionMoves<Sq, M>): { winner: Seat | null } | undefined;
   /** Whether the side to move is in check, for games that have one. */
   inCheck?(engine: E): boolean;
 }
@@ -62,8 +67,8 @@ export interface BoardGameState<E, Sq, M extends BoardMove<Sq>> {
   readonly game: number;
   /** Moves played in this game. */
   readonly ply: number;
-  /** The side to move's legal moves, worked out once per position. */
-  readonly moves: readonly M[];
+  /** The side to move's legal moves, each part worked out once, when first asked for. */
+  readonly moves: PositionMoves<Sq, M>;
   readonly toMove: Seat;
   readonly inCheck: boolean;
   readonly chainFrom: Sq | null;
@@ -100,6 +105,49 @@ export interface BoardGameOptions {
 }
 
 const NONE: ReadonlySet<never> = new Set();
+
+/**
+ * One position's legal moves. Engines that can list one square's moves (chess.js builds each
+ * listed move at a high price) are asked square by square, as the player picks; the others list
+ * the whole position at once. Like the state holding it, it is current until the next move.
+ */
+export class PositionMoves<Sq, M extends BoardMove<Sq>> {
+  private whole: readonly M[] | null = null;
+  private readonly leaving = new Map<Sq, readonly M[]>();
+
+  constructor(
+    private readonly listAll: () => readonly M[],
+    private readonly listFrom?: (square: Sq) => readonly M[],
+  ) {
+    if (listFrom === undefined) this.whole = listAll();
+  }
+
+  /** Every legal move of the position. */
+  all(): readonly M[] {
+    this.whole ??= this.listAll();
+    return this.whole;
+  }
+
+  /** The moves leaving `square`. */
+  from(square: Sq): readonly M[] {
+    let moves = this.leaving.get(square);
+    if (moves === undefined) {
+      moves =
+        this.whole === null && this.listFrom !== undefined
+          ? this.listFrom(square)
+          : this.all().filter((m) => m.from === square);
+      this.leaving.set(square, moves);
+    }
+    return moves;
+  }
+
+  /** Whether `move` is one of the moves handed out for this position. */
+  includes(move: M): boolean {
+    return (
+      this.whole?.includes(move) === true || this.leaving.get(move.from)?.includes(move) === true
+    );
+  }
+}
 
 /** The targets of the moves leaving `from`; the one empty set when there are none. */
 export function targetsFrom<Sq>(moves: readonly BoardMove<Sq>[], from: Sq | null): ReadonlySet<Sq> {
@@ -243,7 +291,7 @@ export class BoardGameModel<E, Sq, M extends BoardMove<Sq>> {
   candidates(state: BoardGameState<E, Sq, M>, square: Sq): M[] {
     if (!this.interactive(state)) return [];
     const tap = boardTap(state.selected, state.targets, square, false);
-    return tap.kind === 'play' ? movesBetween(state.moves, tap.from, tap.to) : [];
+    return tap.kind === 'play' ? movesBetween(state.moves.from(tap.from), tap.from, tap.to) : [];
   }
 
   private tap(state: BoardGameState<E, Sq, M>, square: Sq, now: number): BoardGameState<E, Sq, M> {
@@ -252,8 +300,10 @@ export class BoardGameModel<E, Sq, M extends BoardMove<Sq>> {
       square !== state.selected && this.adapter.selectable(state.engine, square, state.moves);
     const tap = boardTap(state.selected, state.targets, square, selectable);
     if (tap.kind === 'clear') return this.pick(state, null, NONE);
-    if (tap.kind === 'select') return this.pick(state, square, targetsFrom(state.moves, square));
-    const moves = movesBetween(state.moves, tap.from, tap.to);
+    if (tap.kind === 'select') {
+      return this.pick(state, square, targetsFrom(state.moves.from(square), square));
+    }
+    const moves = movesBetween(state.moves.from(tap.from), tap.from, tap.to);
     // A tap that needs a choice plays nothing: the page asks, then plays the one chosen.
     if (moves.length !== 1) return state;
     return this.play(state, moves[0], now);
@@ -298,7 +348,10 @@ export class BoardGameModel<E, Sq, M extends BoardMove<Sq>> {
       ply: state.ply + 1,
       // During a chain the capturing piece stays picked, with its next captures shown.
       selected: position.chainFrom,
-      targets: targetsFrom(position.moves, position.chainFrom),
+      targets:
+        position.chainFrom === null
+          ? NONE
+          : targetsFrom(position.moves.from(position.chainFrom), position.chainFrom),
       lastFrom: move.from,
       lastTo: move.to,
       clock,
@@ -323,7 +376,11 @@ export class BoardGameModel<E, Sq, M extends BoardMove<Sq>> {
   }
 
   private position(engine: E) {
-    const moves = this.adapter.legalMoves(engine);
+    const { adapter } = this;
+    const moves = new PositionMoves<Sq, M>(
+      () => adapter.legalMoves(engine),
+      adapter.movesFrom && ((square) => adapter.movesFrom!(engine, square)),
+    );
     return {
       moves,
       toMove: this.adapter.toMove(engine),

@@ -7,7 +7,7 @@ const checkersSeat = (side: CheckersSide): Seat => (side === CheckersSide.dark ?
 export const checkersAdapter: BoardEngineAdapter<CheckersEngine, number, CheckersMove> = {
   create: () => new CheckersEngine(),
   legalMoves: (engine) => engine.legalMoves(),
-  selectable: (_engine, square, moves) => moves.some((m) => m.from === square),
+  selectable: (_engine, square, moves) => moves.from(square).length > 0,
   apply: (engine, move) => engine.applyMove(move),
   toMove: (engine) => {
     const chainPiece = engine.chainFrom === null ? null : engine.board[engine.chainFrom];

@@ -6,6 +6,8 @@ import type { BoardEngineAdapter } from './board_game_model';
 export const chessAdapter: BoardEngineAdapter<Chess, string, Move> = {
   create: () => new Chess(),
   legalMoves: (game) => game.moves({ verbose: true }),
+  // chess.js builds every listed move with its notation and two positions: one square at a time.
+  movesFrom: (game, square) => game.moves({ square: square as Square, verbose: true }),
   // Any piece of the side to move is picked up, even one that cannot move.
   selectable: (game, square) => game.get(square as Square)?.color === game.turn(),
   apply: (game, move) => {
@@ -13,10 +15,10 @@ export const chessAdapter: BoardEngineAdapter<Chess, string, Move> = {
   },
   toMove: (game) => (game.turn() === 'w' ? 0 : 1),
   chainFrom: () => null,
-  // Mate and stalemate from the moves already listed: chess.js would search them twice more.
-  decided: (game, moves) => {
-    if (moves.length === 0)
-      return game.inCheck() ? { winner: game.turn() === 'w' ? 1 : 0 } : { winner: null };
+  // Mate and stalemate by chess.js's own search, which builds no move: the list is not needed.
+  decided: (game) => {
+    if (game.isCheckmate()) return { winner: game.turn() === 'w' ? 1 : 0 };
+    if (game.isStalemate()) return { winner: null };
     const drawn =
       game.isDrawByFiftyMoves() || game.isInsufficientMaterial() || game.isThreefoldRepetition();
     return drawn ? { winner: null } : undefined;

@@ -7,7 +7,7 @@ const fanoronaSeat = (side: FanoronaSide): Seat => (side === FanoronaSide.white 
 export const fanoronaAdapter: BoardEngineAdapter<FanoronaEngine, number, FanoronaMove> = {
   create: () => new FanoronaEngine(),
   legalMoves: (engine) => engine.legalMoves(),
-  selectable: (_engine, point, moves) => moves.some((m) => m.from === point),
+  selectable: (_engine, point, moves) => moves.from(point).length > 0,
   apply: (engine, move) => engine.applyMove(move),
   toMove: (engine) => {
     const chainSide = engine.chainFrom === null ? null : engine.board[engine.chainFrom];

@@ -113,8 +113,9 @@ export function useBoardGame<E, Sq, M extends BoardMove<Sq>>(
     if (computer === null || end !== null || toMove !== computer.seat) return;
     const timer = setTimeout(() => {
       const position = current.current;
-      if (position.moves.length === 0) return;
-      const move = computer.pick(position.moves);
+      const moves = position.moves.all();
+      if (moves.length === 0) return;
+      const move = computer.pick(moves);
       dispatch({ type: 'play', move, at: { game, ply }, now: Date.now() });
     }, computer.delayMs);
     return () => clearTimeout(timer);

@@ -1,5 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
+  CameraType,
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
@@ -26,7 +27,8 @@ async function chooseAsset(options: PickImageOptions) {
       log.warn('Caméra refusée : aucune photo prise');
       return null;
     }
-    return launchCameraAsync(launchOptions);
+    const cameraType = options.camera === 'front' ? CameraType.front : CameraType.back;
+    return launchCameraAsync({ ...launchOptions, cameraType });
   }
   return launchImageLibraryAsync(launchOptions);
 }

@@ -20,7 +20,9 @@ function chooseFile(options: PickImageOptions): Promise<File | null> {
     input.type = 'file';
     input.accept = 'image/*';
     // Phones' browsers open the camera straight away for a capture input.
-    if (options.source === 'camera') input.setAttribute('capture', 'environment');
+    if (options.source === 'camera') {
+      input.setAttribute('capture', options.camera === 'front' ? 'user' : 'environment');
+    }
     input.style.display = 'none';
     const finish = (file: File | null) => {
       input.remove();

@@ -3,6 +3,8 @@ export type ImageSource = 'gallery' | 'camera';
 export interface PickImageOptions {
   /** Where the picture comes from; the gallery unless told. */
   source?: ImageSource;
+  /** The camera a picture taken with the camera starts on; the rear one unless told. */
+  camera?: 'rear' | 'front';
   /** The picture is scaled down, keeping its proportions, to fit within these bounds. */
   maxWidth: number;
   maxHeight: number;

@@ -46,6 +46,8 @@ export type RootStackParamList = {
   Seller: { sellerId?: string | null; displayName: string };
   SellerApplication: undefined;
   Jobs: { asPage: boolean } | undefined;
+  JobDetail: { job: JsonMap; imageUrl: string | null };
+  JobPoster: { imageUrl: string; title: string };
   Messages: undefined;
   Chat: { userId: string; name: string };
   Notifications: undefined;
@@ -149,3 +151,36 @@ export const routePaths: Partial<Record<keyof RootStackParamList, string>> = {
   ChessLobby: 'chess-lobby',
   Chess: 'chess',
 };
+
+// The pages opened for a result, by route key: each settles once, when it closes.
+const awaitedPages = new Map<string, (result: unknown) => void>();
+
+/**
+ * Pushes a page that closes with a result (`closePageWith`); resolves with that result, or
+ * undefined when the page closes otherwise (the back button, a reset).
+ */
+export function pushForResult<R, K extends keyof RootStackParamList>(
+  name: K,
+  ...params: undefined extends RootStackParamList[K]
+    ? [RootStackParamList[K]?]
+    : [RootStackParamList[K]]
+): Promise<R | undefined> {
+  if (!navigatorKey.isReady()) return Promise.resolve(undefined);
+  navigatorKey.dispatch(StackActions.push(name, params[0]));
+  const key = navigatorKey.getCurrentRoute()?.key;
+  if (key == null) return Promise.resolve(undefined);
+  return new Promise((resolve) => awaitedPages.set(key, resolve as (result: unknown) => void));
+}
+
+/** Settles the page's wait with `result` (once) and closes the page. */
+export function closePageWith(routeKey: string, result: unknown): void {
+  settlePage(routeKey, result);
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+}
+
+/** For a page's unmount: a page closed without a result answers undefined. */
+export function settlePage(routeKey: string, result?: unknown): void {
+  const resolve = awaitedPages.get(routeKey);
+  awaitedPages.delete(routeKey);
+  resolve?.(result);
+}

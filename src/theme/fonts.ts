@@ -31,7 +31,9 @@ type LoadedWeight = keyof typeof FACES;
 // The heaviest face loaded for each family: nothing draws Poppins above 800.
 const HEAVIEST: Record<AppFontFamily, LoadedWeight> = { Inter: 900, Poppins: 800 };
 
-const fontFiles = {
+// A function, so that the font files are registered when loading starts, not when a style
+// first names a face.
+const fontFiles = () => ({
   Inter_400Regular,
   Inter_500Medium,
   Inter_600SemiBold,
@@ -43,7 +45,7 @@ const fontFiles = {
   Poppins_600SemiBold,
   Poppins_700Bold,
   Poppins_800ExtraBold,
-};
+});
 
 function loadedWeight(family: AppFontFamily, weight: FontWeightValue | undefined): LoadedWeight {
   const w = weight === 'bold' ? 700 : typeof weight === 'number' ? weight : Number(weight) || 400;
@@ -81,7 +83,7 @@ let loading: Promise<boolean> | null = null;
  * could not be loaded (the platform's font then stands in). Never awaited before the first frame.
  */
 export function loadAppFonts(): Promise<boolean> {
-  loading ??= loadAsync(fontFiles).then(
+  loading ??= loadAsync(fontFiles()).then(
     () => true,
     (error: unknown) => {
       log.warn('Fonts not loaded', error);

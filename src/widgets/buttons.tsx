@@ -1,6 +1,8 @@
 import React, { useEffect } from 'react';
 import {
   Animated,
+  type GestureResponderEvent,
+  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -47,6 +49,21 @@ export interface ButtonProps {
   busyKeepsLabel?: boolean;
   /** Disabled: only the label and icon dim (to 38%) and the outline stays plain, instead of the whole button fading. */
   dimForeground?: boolean;
+  /**
+   * The address the button opens, for a button that is a link: in the browser it is drawn as
+   * one (its address shown and copyable) while a tap still runs `onPress`.
+   */
+  href?: string;
+}
+
+/** A link's own navigation gives way to `onPress`, which opens the address itself. */
+function linkProps(href: string | undefined, onPress: (() => void) | undefined) {
+  if (href == null) return { onPress };
+  const press = (event: GestureResponderEvent) => {
+    event?.preventDefault?.();
+    onPress?.();
+  };
+  return Platform.OS === 'web' ? ({ href, onPress: press } as object) : { onPress };
 }
 
 function ThemedButton({
@@ -67,6 +84,7 @@ function ThemedButton({
   tall = false,
   busyKeepsLabel = false,
   dimForeground = false,
+  href,
   lookStyle,
   lookLabelStyle,
 }: ButtonProps & {
@@ -94,11 +112,11 @@ function ThemedButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={href != null ? 'link' : 'button'}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inert || busy, busy }}
       disabled={inert || busy}
-      onPress={onPress}
+      {...linkProps(href, onPress)}
       android_ripple={{ color: ripple }}
       style={[
         look.container,
@@ -137,6 +155,20 @@ export function FilledButton({ compact = false, ...props }: ButtonProps & { comp
       look={compact ? theme.compactFilledButton : theme.filledButton}
       ripple={withOpacity(AppColors.white, 0.18)}
       iconColor={AppColors.white}
+    />
+  );
+}
+
+/** The small tinted button of a card's secondary action ("Voir l'offre"). */
+export function TonalButton(props: ButtonProps) {
+  return (
+    <ThemedButton
+      {...props}
+      look={appTheme().compactFilledButton}
+      ripple={withOpacity(AppColors.accent, 0.12)}
+      iconColor={AppColors.accentLight}
+      lookStyle={styles.tonal}
+      lookLabelStyle={styles.tonalLabel}
     />
   );
 }
@@ -282,6 +314,8 @@ export function GradientButton({
 }
 
 const styles = StyleSheet.create({
+  tonal: { backgroundColor: AppColors.accentContainer },
+  tonalLabel: { color: AppColors.accentLight },
   withIcon: { flexDirection: 'row', gap: Spacing.sm },
   disabled: { opacity: 0.45 },
   tall: { minHeight: 52, height: 52, borderRadius: 16, paddingVertical: 0 },

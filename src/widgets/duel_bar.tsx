@@ -1,5 +1,14 @@
-import React, { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { PlayerProfile } from '../models/player_profile';
 import { AppColors, AppArgb, withOpacity } from '../theme/app_colors';
@@ -23,20 +32,7 @@ export function PlayerDuelBar({
   whiteToMove: boolean;
   compact?: boolean;
 }) {
-  // Runs 0 → 1 → 0, 900 ms each way, for as long as the bar is on screen.
-  const pulse = useAnimatedValue(0);
-  useEffect(() => {
-    const sweep = (toValue: number) =>
-      Animated.timing(pulse, {
-        toValue,
-        duration: 900,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      });
-    const loop = Animated.loop(Animated.sequence([sweep(1), sweep(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
+  const pulse = usePulse();
 
   return (
     <View style={styles.row}>
@@ -77,26 +73,11 @@ function DuelTile({
   /** The white tile: laid out from the right edge. */
   end: boolean;
   compact: boolean;
-  pulse: Animated.Value;
+  pulse: Animated.Value | null;
 }) {
   const a = compact ? 40 : 52;
 
-  // How far the tile has gone over to its active look; the turn passing eases it in 280 ms.
-  const activeness = useAnimatedValue(active ? 1 : 0);
-  useEffect(() => {
-    const change = Animated.timing(activeness, {
-      toValue: active ? 1 : 0,
-      duration: 280,
-      useNativeDriver: true,
-    });
-    change.start();
-    return () => change.stop();
-  }, [activeness, active]);
-
-  // The glow g runs 0.35 → 0.8 with the pulse; the fill is the accent container at 0.5 + 0.3 g.
-  const glow = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.35, 0.8] });
-  const fill = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.605, 0.74] });
-  const plain = activeness.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const activeness = useActiveness(active);
 
   const avatar = player ? (
     <UserAvatar user={player} size={a} ring={active} glow={active} ringColor={AppColors.accent} />
@@ -121,12 +102,7 @@ function DuelTile({
       {active ? (
         <View style={styles.turnLine}>
           <View style={styles.dot}>
-            <Animated.View
-              style={[
-                styles.dotGlow,
-                { opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0.9] }) },
-              ]}
-            />
+            <PulsingOpacity pulse={pulse} from={0.5} to={0.9} style={styles.dotGlow} />
           </View>
           <Text style={styles.turn} numberOfLines={1} ellipsizeMode="tail">
             À ton tour
@@ -142,14 +118,34 @@ function DuelTile({
 
   return (
     <View testID={end ? 'duel-white' : 'duel-black'} style={styles.tileBox}>
-      <Animated.View style={[styles.layer, styles.plainLayer, { opacity: plain }]} />
-      <Animated.View
-        style={[styles.layer, styles.glowLayer, { opacity: Animated.multiply(activeness, glow) }]}
+      <ActiveFade
+        activeness={activeness}
+        active={active}
+        plain
+        style={[styles.layer, styles.plainLayer]}
       />
-      <Animated.View
-        style={[styles.layer, styles.fillLayer, { opacity: Animated.multiply(activeness, fill) }]}
+      {/* The glow g runs 0.35 → 0.8 with the pulse; the fill is the accent container at 0.5 + 0.3 g. */}
+      <ActiveFade activeness={activeness} active={active} style={styles.layer}>
+        <PulsingOpacity
+          pulse={pulse}
+          from={0.35}
+          to={0.8}
+          style={[styles.layer, styles.glowLayer]}
+        />
+      </ActiveFade>
+      <ActiveFade activeness={activeness} active={active} style={styles.layer}>
+        <PulsingOpacity
+          pulse={pulse}
+          from={0.605}
+          to={0.74}
+          style={[styles.layer, styles.fillLayer]}
+        />
+      </ActiveFade>
+      <ActiveFade
+        activeness={activeness}
+        active={active}
+        style={[styles.layer, styles.edgeLayer]}
       />
-      <Animated.View style={[styles.layer, styles.edgeLayer, { opacity: activeness }]} />
       <View style={[styles.tile, compact ? styles.tileCompact : null, end ? styles.tileEnd : null]}>
         {end ? names : avatar}
         <View style={styles.gap} />
@@ -157,6 +153,111 @@ function DuelTile({
       </View>
     </View>
   );
+}
+
+const PULSE_SWEEP_MS = 900;
+// The web has no native driver: JS-driven animations would redraw the bar on every frame, so
+// the browser's own animations and transitions run the pulse and the turn's fade there.
+const browserAnimates = Platform.OS === 'web';
+
+/** The pulse p: 0 → 1 → 0, 900 ms each way, for as long as the bar is on screen; null on the web. */
+function usePulse(): Animated.Value | null {
+  const pulse = useAnimatedValue(0);
+  useEffect(() => {
+    if (browserAnimates) return;
+    const sweep = (toValue: number) =>
+      Animated.timing(pulse, {
+        toValue,
+        duration: PULSE_SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      });
+    const loop = Animated.loop(Animated.sequence([sweep(1), sweep(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return browserAnimates ? null : pulse;
+}
+
+const ACTIVE_FADE_MS = 280;
+// The same ease as the timing below (in and out), run by the browser.
+const browserFade = {
+  transitionProperty: 'opacity',
+  transitionDuration: `${ACTIVE_FADE_MS}ms`,
+  transitionTimingFunction: 'ease-in-out',
+} as unknown as ViewStyle;
+
+/**
+ * How far a tile has gone over to its active look; the turn passing eases it in 280 ms. Null on
+ * the web, where a CSS transition eases it instead of a JS update per frame.
+ */
+function useActiveness(active: boolean): Animated.Value | null {
+  const activeness = useAnimatedValue(active ? 1 : 0);
+  useEffect(() => {
+    if (browserAnimates) return;
+    const change = Animated.timing(activeness, {
+      toValue: active ? 1 : 0,
+      duration: ACTIVE_FADE_MS,
+      useNativeDriver: true,
+    });
+    change.start();
+    return () => change.stop();
+  }, [activeness, active]);
+  return browserAnimates ? null : activeness;
+}
+
+/** A layer shown as the tile goes active (or, `plain`, as it goes back to its plain look). */
+function ActiveFade({
+  activeness,
+  active,
+  plain = false,
+  style,
+  children,
+}: {
+  activeness: Animated.Value | null;
+  active: boolean;
+  plain?: boolean;
+  style: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}) {
+  if (activeness === null) {
+    const opacity = active !== plain ? 1 : 0;
+    return <View style={[style, { opacity }, browserFade]}>{children}</View>;
+  }
+  const opacity = plain
+    ? activeness.interpolate({ inputRange: [0, 1], outputRange: [1, 0] })
+    : activeness;
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+}
+
+/** A view whose opacity follows the pulse from `from` (p = 0) to `to` (p = 1). */
+function PulsingOpacity({
+  pulse,
+  from,
+  to,
+  style,
+}: {
+  pulse: Animated.Value | null;
+  from: number;
+  to: number;
+  style: StyleProp<ViewStyle>;
+}) {
+  const webView = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = webView.current as unknown as Partial<Element> | null;
+    const beat = node?.animate?.([{ opacity: from }, { opacity: to }, { opacity: from }], {
+      duration: 2 * PULSE_SWEEP_MS,
+      iterations: Infinity,
+    });
+    if (beat == null) return;
+    // Every pulse beats from the page clock's zero, whenever it was mounted, so that they all
+    // keep one phase as the shared value keeps them on a phone.
+    beat.startTime = 0;
+    return () => beat.cancel();
+  }, [from, to]);
+  if (pulse === null) return <View ref={webView} style={[style, { opacity: from }]} />;
+  const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  return <Animated.View style={[style, { opacity }]} />;
 }
 
 const styles = StyleSheet.create({

@@ -16,6 +16,7 @@ export { OrderItemRecord, OrderRecord, OrderSellerRecord } from './order';
 export { PaymentRequestRecord } from './payment_request';
 export { PointsEntryRecord, PointsRuleRecord, ReferralRecord, SpinRecord } from './points_entry';
 export { ProductRecord, SLIM_PRODUCT_KEYS } from './product';
+export { SaleItemRecord, SaleRecord, SaleReviewRecord, SalesSummaryRecord } from './sale';
 export { SellerApplicationRecord, SellerRecord, SellerStatusRecord } from './seller';
 export {
   BracketMatchRecord,

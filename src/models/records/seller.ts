@@ -44,6 +44,8 @@ export const SellerApplicationRecord = {
   id: (a: JsonMap): string | null => textOrNull(a.id),
   /** "pending", "approved" or "rejected"; anything else reads as under review. */
   status: (a: JsonMap): string => text(a.status, 'pending'),
+  /** Waiting for a review: only the status "pending" itself; a missing one is not. */
+  isPending: (a: JsonMap): boolean => textOrNull(a.status) === 'pending',
   reviewNote: (a: JsonMap): string => text(a.reviewNote),
   cinNumber: (a: JsonMap): string => text(a.cinNumber),
   mvolaNumber: (a: JsonMap): string => text(a.mvolaNumber),

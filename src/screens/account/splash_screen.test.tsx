@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dotColor, SplashScreen, splashLogoWidth, splashPhases } from './splash_screen';
 
@@ -59,4 +59,27 @@ test('draws its first frame at once: logo, dots, the tagline still hidden', () =
   expect(screen.queryByTestId('splash-glow')).not.toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(16));
   expect(screen.getByTestId('splash-glow')).toBeOnTheScreen();
+});
+
+test('a splash drawn in place of one on screen goes on with its animation', () => {
+  // The same place in the tree, a new splash in it: as the gate's takes over at start-up.
+  const inPlace = (key: string) => (
+    <View>
+      <SplashScreen key={key} />
+    </View>
+  );
+  render(inPlace('start'));
+  act(() => jest.advanceTimersByTime(500));
+  screen.rerender(inPlace('gate'));
+  // Nothing starts over: the glow, which a new splash holds back for a frame, stays up.
+  expect(screen.getByTestId('splash-glow')).toBeOnTheScreen();
+});
+
+test('a splash drawn after the last one has gone starts over', async () => {
+  render(<SplashScreen key="start" />);
+  act(() => jest.advanceTimersByTime(1000));
+  screen.unmount();
+  await act(async () => {});
+  render(<SplashScreen key="again" />);
+  expect(screen.queryByTestId('splash-glow')).not.toBeOnTheScreen();
 });

@@ -2,13 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import { Circle, Defs, RadialGradient, Stop, Svg } from 'react-native-svg';
 
 import { AppColors, AppArgb, color } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { Spacing } from '../../theme/spacing';
 import { AnimatedTovalikaLogo } from '../../widgets/brand_logos';
-import { useAnimatedValue } from '../../widgets/use_animated_value';
 
 const INTRO_MS = 900;
 const LOOP_MS = 1800;
@@ -129,42 +128,88 @@ function LoadingDots({ phase }: { phase: Animated.Value }) {
   );
 }
 
+/** The animation one splash runs, handed on to the splash that takes its place. */
+interface SplashClock {
+  intro: Animated.Value;
+  loop: Animated.Value;
+}
+
+// The clock of the splash on screen. A splash drawn while another is still up (the start-up
+// splash giving way to the sign-in gate's) goes on with its animation instead of replaying it.
+let shownClock: SplashClock | null = null;
+// The running clocks: how many splashes show each, and how to stop its animations.
+const running = new Map<SplashClock, { users: number; stop: () => void }>();
+
+function runSplashClock({ intro, loop }: SplashClock): () => void {
+  const introRun = Animated.timing(intro, {
+    toValue: 1,
+    duration: INTRO_MS,
+    easing: Easing.linear,
+    useNativeDriver,
+  });
+  const loopRun = Animated.loop(
+    Animated.timing(loop, {
+      toValue: 1,
+      duration: LOOP_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    }),
+  );
+  introRun.start();
+  loopRun.start();
+  return () => {
+    introRun.stop();
+    loopRun.stop();
+  };
+}
+
+/** Shows `clock` on one more splash, starting it when it is not running; returns the release. */
+function holdSplashClock(clock: SplashClock): () => void {
+  const run = running.get(clock) ?? { users: 0, stop: runSplashClock(clock) };
+  run.users++;
+  running.set(clock, run);
+  shownClock = clock;
+  return () => {
+    run.users--;
+    // The splash replacing this one mounts in the same commit, after this release.
+    void Promise.resolve().then(() => {
+      if (run.users > 0) return;
+      run.stop();
+      running.delete(clock);
+      if (shownClock === clock) shownClock = null;
+    });
+  };
+}
+
+/** The clock this splash runs on: the one on screen when it is drawn, else a new one. */
+function useSplashClock(): { clock: SplashClock; handedOn: boolean } {
+  const [taken] = useState(() => ({
+    clock: shownClock ?? { intro: new Animated.Value(0), loop: new Animated.Value(0) },
+    handedOn: shownClock !== null,
+  }));
+  useEffect(() => holdSplashClock(taken.clock), [taken]);
+  return taken;
+}
+
 /** The start page shown while the stored sign-in is restored. */
 export function SplashScreen() {
   const { width } = useWindowDimensions();
   const logoWidth = splashLogoWidth(width);
-  const intro = useAnimatedValue(0);
-  const loop = useAnimatedValue(0);
+  const {
+    clock: { intro, loop },
+    handedOn,
+  } = useSplashClock();
   // The glow is invisible at first: it, and the drawing library, wait until the first frame is up.
-  const [glowShown, setGlowShown] = useState(false);
+  const [glowShown, setGlowShown] = useState(handedOn);
   const [taglineOpacity] = useState(() =>
     sampled(intro, (x) => splashPhases(x, 0).taglineFade, 40),
   );
 
   useEffect(() => {
+    if (glowShown) return;
     const frame = requestAnimationFrame(() => setGlowShown(true));
-    const introRun = Animated.timing(intro, {
-      toValue: 1,
-      duration: INTRO_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
-    const loopRun = Animated.loop(
-      Animated.timing(loop, {
-        toValue: 1,
-        duration: LOOP_MS,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    introRun.start();
-    loopRun.start();
-    return () => {
-      cancelAnimationFrame(frame);
-      introRun.stop();
-      loopRun.stop();
-    };
-  }, [intro, loop]);
+    return () => cancelAnimationFrame(frame);
+  }, [glowShown]);
 
   return (
     <View testID="splash-screen" style={styles.page}>

@@ -122,15 +122,20 @@ const Bubble = React.memo(function Bubble({
   );
 });
 
+const FAB_SIZE = 48;
+
+/** The room's foot left free for the floating chat button, so it covers no card or button. */
+export const CHAT_BUTTON_CLEARANCE = FAB_SIZE + 2 * Spacing.lg;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   fab: {
     position: 'absolute',
     right: Spacing.lg,
     bottom: Spacing.lg,
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: AppColors.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -19,6 +19,7 @@ import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 import { HourglassIcon, RobotIcon, TouchIcon } from '../../widgets/icons';
 import { useAnimatedValue } from '../../widgets/use_animated_value';
 import { UserAvatar } from '../../widgets/user_avatar';
+import { CHAT_BUTTON_CLEARANCE } from './arena_room_chat';
 
 /** The avatar of a seat: a robot on the seat's colour for a bot, the player's own otherwise. */
 export function SeatAvatar({ seat, size }: { seat: JsonMap; size: number }) {
@@ -282,7 +283,7 @@ function ResultPanel({
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, paddingHorizontal: Spacing.lg, paddingBottom: Spacing.lg },
+  column: { flex: 1, paddingHorizontal: Spacing.lg, paddingBottom: CHAT_BUTTON_CLEARANCE },
   strip: { height: 74, flexGrow: 0 },
   stripContent: { gap: Spacing.sm, alignItems: 'center' },
   tile: {

@@ -27,7 +27,7 @@ export function FanoronaGameScreen({ user }: { user?: PlayerProfile | null }) {
   const [players] = useState(() => [user ?? FIRST_PLAYER, SECOND_PLAYER] as const);
   const { state } = game;
   // Captures are compulsory when the side to move has one and no chain runs.
-  const mustCapture = state.chainFrom === null && state.moves.some((m) => m.isCapture);
+  const mustCapture = state.chainFrom === null && state.moves.all().some((m) => m.isCapture);
 
   return (
     <LocalBoardGamePage

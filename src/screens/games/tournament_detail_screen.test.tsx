@@ -399,13 +399,19 @@ describe('playing the own match', () => {
     expect(api.bracketAsked).toBe(asked + 1);
   });
 
-  test.each([
-    ['checkers', 'Gratuit', null, { game: 'dames', stake: 0 }],
-    ['fanorona', 'Avec mise', '500', { game: 'fanorona', stake: 500 }],
-    ['fanorona', 'Avec mise', '', { game: 'fanorona', stake: 0 }],
+  const choose = (name: string) =>
+    act(async () => {
+      fireEvent.press(screen.getByRole('radio', { name }));
+    });
+
+  test.each<[string, string, string | null, string | null, SocketAnswer]>([
+    ['checkers', 'Gratuit', null, null, { game: 'dames', stake: 0 }],
+    ['fanorona', 'Avec mise', '500', null, { game: 'fanorona', stake: 500 }],
+    ['fanorona', 'Avec mise', '', null, { game: 'fanorona', stake: 0 }],
+    ['checkers', 'Avec mise', '5000', 'Gratuit', { game: 'dames', stake: 0 }],
   ])(
-    'a %s match, "%s" %j: creates the room, invites and opens it',
-    async (game, choice, typed, sent) => {
+    'a %s match, "%s" %j then %j: creates the room, invites and opens it',
+    async (game, choice, typed, thenChoice, sent) => {
       const { api, socket } = await openPage({
         setUp: (api) => {
           api.brackets = [OWN];
@@ -415,15 +421,14 @@ describe('playing the own match', () => {
       await tap('Jouer mon match');
       // The dialog is titled like the button.
       expect(screen.getAllByText('Jouer mon match')).toHaveLength(2);
-      await act(async () => {
-        fireEvent.press(screen.getByRole('radio', { name: choice }));
-      });
+      await choose(choice);
       if (typed != null) {
         expect(screen.getByTestId('match-stake').props.value).toBe('2000');
         await act(async () => {
           fireEvent.changeText(screen.getByTestId('match-stake'), typed);
         });
       }
+      if (thenChoice != null) await choose(thenChoice);
       await tap('Inviter mon adversaire');
       expect(socket.sent('create')).toEqual([sent]);
       expect(socket.sent('invite')).toEqual([{ roomId: 'R7', targetUserId: 'u2' }]);

@@ -1,24 +1,8 @@
-import {
-  AxiosError,
-  create,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 
 import { preferences, type Preferences } from '../../platform/preferences';
-import {
-  ApiException,
-  ApiFailure,
-  failureKind,
-  failureMessage,
-  isTransientFailure,
-  transportErrorText,
-} from './failures';
+import { HttpClient } from './http_client';
 import { AnswerShapeError, readObject, readPage, type JsonMap, type PageResult } from './readers';
-import { log } from '../log';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -33,7 +17,6 @@ const APP_CLIENT = 'Tovalika 1.0.13';
 const TIMEOUT_MS = 75_000;
 const AI_TIMEOUT_MS = 120_000;
 const EVENT_TIMEOUT_MS = 4_000;
-const MAX_RETRIES = 3;
 const DEFAULT_DELIVERY_FEE = 6000;
 const PAGE_KEY_PREFIX = 'pages:';
 
@@ -95,17 +78,13 @@ function present(value: string | null | undefined): value is string {
   return value != null && value !== '';
 }
 
-function requestPath(config: AxiosRequestConfig | undefined): string {
-  return (config?.url ?? '').split('?')[0];
-}
-
 /**
- * What every endpoint shares: the axios client and its hooks (token, retries, French failures,
- * the 401 rule), the page cache, the app configuration and usage events. Endpoint families
+ * What every endpoint shares: the HTTP client (whose hooks, in transport.ts, add the token,
+ * repeat, turn failures into French and apply the 401 rule), the page cache, the app configuration and usage events. Endpoint families
  * extend it (see api_service.ts).
  */
 export class ApiCore {
-  readonly httpClient: AxiosInstance;
+  readonly httpClient: HttpClient;
   readonly baseUrl: string;
   token: string | null = null;
   /** Run on a 401 answer while signed in; set by the session holder. */
@@ -120,21 +99,24 @@ export class ApiCore {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
     // axios has one time-out for the whole exchange (failures.ts: a receive time-out). The XHR
     // adapter is the one React Native and the browser both have.
-    this.httpClient = create({
-      baseURL: this.baseUrl,
-      timeout: TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json', 'X-App-Client': APP_CLIENT },
-      adapter: 'xhr',
-      transitional: { clarifyTimeoutError: true },
-    });
-    this.httpClient.interceptors.request.use((config) => this._onRequest(config));
-    this.httpClient.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
+    this.httpClient = new HttpClient(
+      {
+        baseURL: this.baseUrl,
+        timeout: TIMEOUT_MS,
+        headers: { 'Content-Type': 'application/json', 'X-App-Client': APP_CLIENT },
+        adapter: 'xhr',
+        transitional: { clarifyTimeoutError: true },
+      },
+      async (settings) => (await import('./transport')).createAxiosClient(this, settings),
+    );
   }
 
   clearAuthToken(): void {
     this.token = null;
-    delete this.httpClient.defaults.headers.common.Authorization;
-    delete (this.httpClient.defaults.headers as Record<string, unknown>).Authorization;
+    const client = this.httpClient.loaded;
+    if (!client) return;
+    delete client.defaults.headers.common.Authorization;
+    delete (client.defaults.headers as Record<string, unknown>).Authorization;
   }
 
   /** A picture address under the backend when it begins with "/"; any other unchanged. */
@@ -158,62 +140,6 @@ export class ApiCore {
       headers: { 'Idempotency-Key': idempotencyKey ?? newIdempotencyKey() },
       idempotent: true,
     };
-  }
-
-  // ---- hooks ----
-
-  private _onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    // A repeated request passes here again and carries the token of that moment.
-    const token = this.token;
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-    return config;
-  }
-
-  private async _onError(error: unknown): Promise<AxiosResponse> {
-    const failure = isAxiosError(error) ? error : AxiosError.from(error);
-    const config = failure.config;
-    if (!config) throw this._toFriendly(failure);
-    const retry = config.retry ?? 0;
-    const method = (config.method ?? 'get').toUpperCase();
-    if (method !== 'GET' && config.idempotent !== true) throw this._toFriendly(failure);
-    if (retry < MAX_RETRIES && this._isTransient(failure)) {
-      config.retry = retry + 1;
-      await delay((2 << retry) * 1000);
-      // A failure of the repeat is already friendly (its own run of this hook): passed on as is.
-      return this.httpClient.request(config);
-    }
-    throw this._toFriendly(failure);
-  }
-
-  _isTransient(error: AxiosError): boolean {
-    return isTransientFailure(
-      failureKind(error),
-      error.response?.status,
-      transportErrorText(error),
-    );
-  }
-
-  _toFriendly(error: AxiosError): ApiFailure {
-    const kind = failureKind(error);
-    const text = transportErrorText(error);
-    const status = error.response?.status;
-    const path = requestPath(error.config);
-    const url = error.config ? this.httpClient.getUri(error.config) : 'null';
-    log.debug(
-      `API ERROR type=${kind} url=${url} status=${status ?? 'null'} error=${text ?? 'null'}`,
-    );
-    // An expired session ends the sign-in; a 401 from "/auth/" is about the form, not the session.
-    if (status === 401 && !path.includes('/auth/') && this.token !== null) {
-      const signOut = this.onUnauthorized;
-      // Not awaited; the session holder reports its own failures.
-      if (signOut)
-        Promise.resolve()
-          .then(signOut)
-          .catch(() => {});
-    }
-    const message = failureMessage(kind, text, error.response, path);
-    return new ApiFailure(kind, new ApiException(message), error);
   }
 
   // ---- page cache ----

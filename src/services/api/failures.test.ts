@@ -2,6 +2,7 @@ import {
   AxiosError,
   AxiosHeaders,
   CanceledError,
+  isAxiosError,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -10,12 +11,11 @@ import {
   ApiException,
   ApiFailure,
   apiErrorMessage,
-  failureKind,
   failureMessage,
   isTransientFailure,
-  transportErrorText,
   type FailureKind,
 } from './failures';
+import { failureKind, transportErrorText } from './transport';
 
 const UNREACHABLE = 'Serveur inaccessible. Vérifie la connexion Internet puis réessaie.';
 const TOO_SLOW = 'Le serveur met trop de temps à répondre. Réessayez.';
@@ -166,4 +166,6 @@ test('apiErrorMessage shows the carried text, else the generic one', () => {
   expect(apiErrorMessage(source)).toBe('Une erreur est survenue. Réessayez.');
   expect(apiErrorMessage(new TypeError('x'))).toBe('Une erreur est survenue. Réessayez.');
   expect(failure).toMatchObject({ code: 'ERR_NETWORK', config, request: browserXhr });
+  // It reads as axios's own errors do.
+  expect(isAxiosError(failure)).toBe(true);
 });

@@ -1,6 +1,9 @@
-import { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { isJsonMap } from '../../models/records/fields';
+
+// Nothing here needs axios itself: screens read failures long before the first request,
+// and axios is fetched with that request (transport.ts).
 
 /** The text a screen shows for a failed call; its message is ready to show. */
 export class ApiException extends Error {
@@ -23,18 +26,38 @@ export type FailureKind =
 
 /**
  * A failed request as it leaves the client: the transport failure (code, request, response)
- * with its kind and the ApiException that carries the French text.
+ * with its kind and the ApiException that carries the French text. It reads as axios's own
+ * errors do (`isAxiosError`, the same fields), without needing axios to be loaded.
  */
-export class ApiFailure extends AxiosError {
+export class ApiFailure extends Error {
+  readonly isAxiosError = true;
   readonly kind: FailureKind;
   readonly apiException: ApiException;
+  readonly code?: string;
+  readonly config?: InternalAxiosRequestConfig;
+  readonly request?: unknown;
+  readonly response?: AxiosResponse;
+  readonly status?: number;
 
   constructor(kind: FailureKind, apiException: ApiException, source: AxiosError) {
-    super(apiException.message, source.code, source.config, source.request, source.response);
+    super(apiException.message);
     this.name = 'ApiFailure';
     this.kind = kind;
     this.apiException = apiException;
+    if (source.code) this.code = source.code;
+    if (source.config) this.config = source.config;
+    if (source.request) this.request = source.request;
+    if (source.response) {
+      this.response = source.response;
+      this.status = source.response.status;
+    }
     this.cause = source;
+  }
+
+  /** The transport failure's own serialisation, with this failure's name and text. */
+  toJSON(): object {
+    const source = this.cause as Partial<AxiosError>;
+    return { ...source.toJSON?.(), name: this.name, message: this.message };
   }
 }
 
@@ -47,81 +70,9 @@ export function apiErrorMessage(error: unknown): string {
   return GENERIC_ERROR_TEXT;
 }
 
-const TIMEOUT_TEXT = /^timeout$|timed out/i;
-const TLS_TEXT = /certificate|handshake|ssl|tls/i;
+/** A transport text that names a TLS failure. */
+export const TLS_TEXT = /certificate|handshake|ssl|tls/i;
 const NOT_TRANSIENT_TEXT = /certificate|handshake/i;
-
-/**
- * The native error text of a failed XMLHttpRequest. React Native puts the platform's exception
- * message there (OkHttp's "timeout", "Failed to connect to …", "SSLHandshakeException …");
- * browsers leave it empty.
- */
-function nativeErrorText(error: AxiosError): string {
-  if (error.response) return '';
-  try {
-    const text: unknown = (error.request as { responseText?: unknown } | undefined)?.responseText;
-    return typeof text === 'string' ? text : '';
-  } catch {
-    // Reading responseText throws for some response types.
-    return '';
-  }
-}
-
-/** The transport error's own text (for the transient test, the messages and the debug line). */
-export function transportErrorText(error: unknown): string | null {
-  if (isAxiosError(error)) {
-    if (error.response) return null;
-    const native = nativeErrorText(error);
-    return native ? `${error.message}: ${native}` : error.message;
-  }
-  if (error instanceof Error) return error.message;
-  return error == null ? null : String(error);
-}
-
-/**
- * The one place where what axios and the platform's HTTP stack report becomes a failure kind.
- * Production runs axios's XHR adapter on React Native's XMLHttpRequest (Android, OkHttp
- * underneath) and on the browser's (web); the jest suites run the same adapter on jsdom's.
- *
- * | reported                                                          | kind              |
- * |-------------------------------------------------------------------|-------------------|
- * | CanceledError (ERR_CANCELED: our AbortController or cancel token) | cancel            |
- * | an answer arrived (error.response: status outside 2xx)            | badResponse       |
- * | XHR timeout event (ETIMEDOUT/ECONNABORTED "timeout of … exceeded") |                   |
- * |   or, on Android, a network error whose native text is "timeout"  |                   |
- * |   (OkHttp's call time-out)                                        | receiveTimeout    |
- * | XHR error event (ERR_NETWORK: refused, no route, DNS, dropped      |                   |
- * |   socket) whose native text names certificate/handshake/ssl/tls   | unknown           |
- * | any other XHR error event                                         | connectionError   |
- * | anything else (an abort by the stack itself, an unsupported        |                   |
- * |   protocol or address, an error that is not axios's)               | unknown           |
- *
- * A time-out is the request's own time limit running out, whether the server never took the
- * connection or took it and never answered: no XHR tells the two apart. It is reported as a
- * receive time-out, which is not repeated, so a hung server costs one time limit, not four
- * (with waits) as a connection time-out would. Only a connection that fails at once is
- * repeated.
- *
- * Never reported: connectionTimeout (above), sendTimeout (no XHR says when the body was sent)
- * and badCertificate (a TLS failure only shows in the native text, so it is an unknown failure
- * whose text carries it).
- */
-export function failureKind(error: unknown): FailureKind {
-  if (error instanceof ApiFailure) return error.kind;
-  if (isCancel(error)) return 'cancel';
-  if (!isAxiosError(error)) return 'unknown';
-  if (error.response) return 'badResponse';
-  const native = nativeErrorText(error);
-  const timedOut =
-    error.code === AxiosError.ETIMEDOUT ||
-    (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message)) ||
-    (error.code === AxiosError.ERR_NETWORK && TIMEOUT_TEXT.test(native));
-  if (timedOut) return 'receiveTimeout';
-  if (error.code === AxiosError.ERR_NETWORK) {
-    return TLS_TEXT.test(native) ? 'unknown' : 'connectionError';
-  }
-  return 'unknown';
-}
 
 /** Whether a failure of this kind is worth repeating for a read. */
 export function isTransientFailure(

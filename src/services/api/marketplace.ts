@@ -1,6 +1,7 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
 import type { ApiConstructor, OneActionOptions } from './core';
+import { ApiFailure } from './failures';
 import { apiPath } from './path';
 import {
   readIntField,
@@ -90,7 +91,7 @@ export function MarketplaceApi<TBase extends ApiConstructor>(Base: TBase) {
       try {
         return readList((await this.httpClient.get('/marketplace/categories')).data);
       } catch (error) {
-        if (isAxiosError(error) && error.response?.status === 404) return [];
+        if (error instanceof ApiFailure && error.response?.status === 404) return [];
         throw error;
       }
     }

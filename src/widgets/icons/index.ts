@@ -13,3 +13,4 @@ export * from './arena';
 export * from './arena_room';
 export * from './shop';
 export * from './tournament';
+export * from './sellers';
