@@ -46,16 +46,6 @@ export function SellIcon(props: IconProps) {
   );
 }
 
-export function CloudOffIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M8.3 6.6A6 6 0 0 1 18 10.5a4 4 0 0 1 2.4 6.6" />
-      <Path d="M16.5 19H7a4.5 4.5 0 0 1-1-8.9" />
-      <Path d="M3.5 3.5l17 17" />
-    </Stroked>
-  );
-}
-
 export function SearchOffIcon(props: IconProps) {
   return (
     <Stroked {...props}>
