@@ -11,5 +11,6 @@ export * from './update';
 export * from './games';
 export * from './arena';
 export * from './arena_room';
+export * from './shop';
 export * from './tournament';
 export * from './sellers';
