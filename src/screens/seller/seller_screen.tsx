@@ -390,7 +390,7 @@ function BarButton({
 
 function Stat({ value, label }: { value: number; label: string }) {
   return (
-    <View style={styles.stat}>
+    <View testID={`stat-${label}`} style={styles.stat}>
       <Text style={styles.statValue}>{formatNumber(value)}</Text>
       <Text style={styles.statLabel}>{label}</Text>
     </View>
