@@ -83,19 +83,17 @@ test('a seller with a profile: its header, statistics and a chat with the seller
 });
 
 test.each([
-  ['own shop', 's9', { isMe: true }],
-  ['no rating', 'u1', { ratingCount: 0 }],
-])(
-  'the signed-in seller’s own page (%s): no chat and no follow; share stays',
-  async (_, me, extra) => {
-    await renderShop('s9', (a) => (a.profileAnswers = [{ ...profile, isMe: true, ...extra }]), me);
-    expect(screen.queryByRole('button', { name: 'Contacter le vendeur' }) == null).toBe(
-      me === 's9',
-    );
-    expect(screen.queryByRole('button', { name: 'Suivre' })).not.toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Partager la boutique' })).toBeOnTheScreen();
-  },
-);
+  ['signed in as its seller', 's9', {}],
+  ['"isMe", no ratings', 'u1', { ratingCount: 0 }],
+])('the own page (%s): no follow button, share stays', async (_, me, extra) => {
+  await renderShop('s9', (a) => (a.profileAnswers = [{ ...profile, isMe: true, ...extra }]), me);
+  expect(screen.queryByRole('button', { name: 'Contacter le vendeur' }) == null).toBe(me === 's9');
+  expect(screen.queryByRole('button', { name: 'Suivre' })).not.toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Partager la boutique' })).toBeOnTheScreen();
+  // Without ratings there is no badge, so no way to the reviews.
+  const badge = screen.queryByRole('button', { name: 'Avis clients' });
+  expect(badge == null).toBe('ratingCount' in extra);
+});
 
 describe('following', () => {
   test('follow keeps the old count when none comes back; unfollow takes the new one', async () => {
