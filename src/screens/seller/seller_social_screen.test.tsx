@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 
 import { deferred } from '../../../test/support/deferred';
 import { fakeOpenUrl } from '../../../test/support/fake_open_url';
