@@ -46,13 +46,20 @@
 //       pointerdown to the animation frame after the board shows it (the selection; the piece
 //       on its new square), at the first half-move and at the 200th (the 198 between replayed
 //       by taps at CPU 1×). Goal ≤ 50 ms.
+//   catalogue   a first visit of the shop tab stores its first page; then the app is loaded
+//       again with the fresh catalogue answers held back 3 s, and the time from the shop
+//       tab's pointerdown to the animation frame after one of its product cards is visible:
+//       goal ≤ 100 ms (a tap answered at once), shown before any fresh page. Then the JS heap
+//       (after a forced garbage collection) with that page, and after scrolling through all
+//       2,000 products page by page (at CPU 1×): goal ≤ 1.5× the first page's (memory stays
+//       flat), with at most 100 product cards mounted (the grid is virtualised).
 //
 // Then, with the browser and servers stopped, the perft speed of the rule engines
 // (scripts/perft_bench.mjs): both checkers engines warmed up alike, then measured alternately.
 //
 // Usage: node scripts/bench.mjs --app <dist> --blank <dist> --backend-port N --web-port N
 //        [--only startup|scenarios|perft]... (default: all three)
-//        [--scenario conversations|notifications|chatShort|chatLong|chess]... (default: all)
+//        [--scenario conversations|notifications|chatShort|chatLong|chess|catalogue]... (default: all)
 
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -332,7 +339,8 @@ async function benchStartup(browser, appWeb, blankWeb) {
 }
 
 function printScenarios(results) {
-  const { SCROLL_SPEED, SCROLL_MS, PUSH_WINDOW_MS, CHESS_LATE_MOVE } = SCENARIO_SETTINGS;
+  const { SCROLL_SPEED, SCROLL_MS, PUSH_WINDOW_MS, CHESS_LATE_MOVE, LARGE_CATALOGUE } =
+    SCENARIO_SETTINGS;
   const rows = [];
   const failed = (name, r) => rows.push([name, `failed: ${r.error}`, '', '']);
   const scrollRows = (name, scroll) => {
@@ -418,6 +426,35 @@ function printScenarios(results) {
         ]);
       }
     }
+  }
+
+  const cat = results.catalogue;
+  if (cat.error) failed('catalogue', cat);
+  else {
+    const v = cat.value;
+    const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
+    rows.push([
+      'catalogue: shop tab tap to its stored first page',
+      `${ms(v.storedMs)}${v.beforeFresh ? '' : ' (after the fresh page)'}`,
+      '≤ 100 ms, before the fresh page',
+      verdict(v.storedMs <= 100 && v.beforeFresh),
+    ]);
+    rows.push(['catalogue: JS heap, first page', mb(v.heapFirst), '', '']);
+    const all = v.allLoaded
+      ? `${LARGE_CATALOGUE.toLocaleString('en')} loaded`
+      : `NOT all loaded (${v.pagesLoaded} pages)`;
+    rows.push([
+      `catalogue: JS heap, ${all}`,
+      `${mb(v.heapAll)} (${times(v.heapAll / v.heapFirst)})`,
+      '≤ 1.5× the first page',
+      verdict(v.allLoaded && v.heapAll <= 1.5 * v.heapFirst),
+    ]);
+    rows.push([
+      'catalogue: cards mounted at the end',
+      String(v.cardsMounted),
+      '≤ 100',
+      verdict(v.cardsMounted <= 100),
+    ]);
   }
 
   console.log('');

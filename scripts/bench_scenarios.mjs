@@ -6,6 +6,7 @@ import { Chess } from 'chess.js';
 import { io } from 'socket.io-client';
 
 import { LARGE_SEED, SEEDED_CREDENTIALS, SEEDED_USER } from '../e2e/backend/seed.mjs';
+import { LARGE_CATALOGUE } from '../e2e/backend/shop.mjs';
 
 const FRAME_MS = 1000 / 60;
 const SCROLL_SPEED = 2000; // px/s
@@ -402,6 +403,117 @@ async function chessTaps(browser, { webUrl, cpu }) {
   }
 }
 
+/** JS heap in use after a full garbage collection, in bytes. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+}
+
+const shopTab = (page) => page.getByRole('tab', { name: 'Boutique', exact: true });
+
+/** The time from a tap on the shop tab until the frame after a product card of it is visible. */
+function timeShopTab(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const shown = () =>
+          [
+            ...document.querySelectorAll(
+              '[data-testid="marketplace-list"] [data-testid="product-card"]',
+            ),
+          ].some((card) => card.checkVisibility());
+        document.addEventListener(
+          'pointerdown',
+          (event) => {
+            const tapped = event.timeStamp;
+            const check = () => {
+              if (shown()) requestAnimationFrame(() => resolve(performance.now() - tapped));
+              else requestAnimationFrame(check);
+            };
+            check();
+          },
+          { capture: true, once: true },
+        );
+        window.__benchShopArmed = true;
+      }),
+  );
+}
+
+/**
+ * The catalogue: a first visit stores its first page; then the app again, with the fresh
+ * catalogue answers held back, and the time from the shop tab's tap to its first card; then
+ * the JS heap with that page, and after scrolling through every page (at CPU 1×).
+ */
+async function catalogue(browser, { webUrl, cpu }) {
+  const { context, page, cdp } = await signedInPage(browser, 1);
+  let freshAnswers = 0;
+  let allLoaded = false;
+  let pagesLoaded = 0;
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (url.pathname !== '/marketplace/products' || response.request().method() !== 'GET') return;
+    // The home tab asks its own short listings; the catalogue's pages are those of everything.
+    if (url.searchParams.has('promo') || url.searchParams.get('limit') !== '20') return;
+    freshAnswers += 1;
+    try {
+      const body = await response.json();
+      if (body.total < LARGE_CATALOGUE) return;
+      pagesLoaded = Math.max(pagesLoaded, body.page);
+      if (body.hasMore === false) allLoaded = true;
+    } catch {
+      // Not an answer of the list.
+    }
+  });
+  try {
+    await page.goto(`${webUrl}/`);
+    await page.getByTestId('app-shell').waitFor();
+    await shopTab(page).click();
+    await page.getByTestId('product-card').first().waitFor();
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some((key) => key.startsWith('pages:')),
+    );
+
+    const hold = (url) => url.pathname === '/marketplace/products';
+    await page.route(hold, async (route) => {
+      await pause(3000);
+      await route.continue().catch(() => {});
+    });
+    await throttle(cdp, cpu);
+    await page.reload();
+    await page.getByTestId('app-shell').waitFor();
+    freshAnswers = 0;
+    pagesLoaded = 0;
+    const timing = timeShopTab(page);
+    await page.waitForFunction(() => window.__benchShopArmed === true);
+    await shopTab(page).click();
+    const storedMs = await timing;
+    const beforeFresh = freshAnswers === 0;
+    await page.unroute(hold);
+
+    await settle(cdp);
+    const heapFirst = await heapAfterGc(cdp);
+    await throttle(cdp, 1);
+    const deadline = Date.now() + 180_000;
+    while (!allLoaded && Date.now() < deadline) {
+      await page.evaluate(() => {
+        const host = document.querySelector('[data-testid="marketplace-list"]');
+        for (const el of host ? [host, ...host.querySelectorAll('*')] : []) {
+          if (el.scrollHeight > el.clientHeight + 10) el.scrollTop = el.scrollHeight;
+        }
+      });
+      await pause(150);
+    }
+    await throttle(cdp, cpu);
+    await settle(cdp);
+    const heapAll = await heapAfterGc(cdp);
+    const cardsMounted = await page.locator('[data-testid="product-card"]').count();
+    return { storedMs, beforeFresh, heapFirst, heapAll, allLoaded, pagesLoaded, cardsMounted };
+  } finally {
+    await context.close();
+  }
+}
+
 const SCENARIOS = {
   conversations: (browser, options) => conversationsScroll(browser, options),
   notifications: (browser, options) => notifications(browser, options),
@@ -410,6 +522,7 @@ const SCENARIOS = {
   chatLong: (browser, options) =>
     chatLine(browser, options, LARGE_SEED.longChat, LARGE_SEED.longChat.lines),
   chess: (browser, options) => chessTaps(browser, options),
+  catalogue: (browser, options) => catalogue(browser, options),
 };
 
 /**
@@ -436,6 +549,7 @@ export async function runScenarios(browser, options) {
 }
 
 export const SCENARIO_SETTINGS = {
+  LARGE_CATALOGUE,
   SCROLL_SPEED,
   SCROLL_MS,
   PUSH_WINDOW_MS,

@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { chessRoutes } from './chess_rooms.mjs';
 import { orderRoutes } from './orders.mjs';
 import { rankingRoutes } from './rankings.mjs';
+import { shopRoutes } from './shop.mjs';
 import { socialRoutes } from './social.mjs';
 import { tournamentRoutes } from './tournaments.mjs';
 import {
@@ -167,14 +168,7 @@ export const routes = [
   { method: 'GET', path: '/points/spin', auth: true, handler: spinStatus },
   { method: 'POST', path: '/points/spin', auth: true, handler: spin },
   { method: 'GET', path: '/points/referral', auth: true, handler: referral },
-  {
-    method: 'GET',
-    path: '/marketplace/products/:productId',
-    handler: ({ data, params }) => {
-      const product = data.products.get(params.productId);
-      return product ? [200, product] : [404, { message: 'Produit introuvable.' }];
-    },
-  },
+  ...shopRoutes,
   ...orderRoutes,
   ...socialRoutes,
   ...chessRoutes,

@@ -1,5 +1,7 @@
 // The data the backend starts with, and after every POST /__test/reset.
 
+import { largeCatalogueRows, SEEDED_CATEGORIES, shelfRows } from './shop.mjs';
+
 export const SEEDED_USER = Object.freeze({
   id: 'u1',
   username: 'rakoto',
@@ -77,6 +79,7 @@ function seededCatalogue() {
     { ...SEEDED_PRODUCT, sales: 40, createdAt: '2025-02-20T10:00:00.000Z' },
     { ...SEEDED_PROMOTIONS[0], sales: 25, createdAt: '2025-03-01T10:00:00.000Z' },
     { ...SEEDED_PROMOTIONS[1], sales: 60, createdAt: '2025-02-25T10:00:00.000Z' },
+    ...shelfRows(),
   ];
   return new Map(rows.map((p) => [p.id, p]));
 }
@@ -172,6 +175,7 @@ export function seedData({ publicWebUrl = 'http://127.0.0.2:4011' } = {}) {
     nextUserNumber: 3,
     nextPaymentRequestNumber: 2,
     products: seededCatalogue(),
+    categories: [...SEEDED_CATEGORIES],
     sellers: SEEDED_SELLERS.map((s) => ({ ...s })),
     // direct chat lines, oldest first: { room, userId, username, content, createdAt }
     messages: [],
@@ -183,8 +187,8 @@ export function seedData({ publicWebUrl = 'http://127.0.0.2:4011' } = {}) {
 
 /**
  * The large seed of the benchmark (`--seed large`): the seeded user gets 500 conversations,
- * 2,000 notifications, a direct chat of 3,000 lines and one of 50. Everything else is the
- * default seed's.
+ * 2,000 notifications, a direct chat of 3,000 lines and one of 50, and the catalogue 2,000 more
+ * products (LARGE_CATALOGUE in shop.mjs). Everything else is the default seed's.
  */
 export const LARGE_SEED = Object.freeze({
   conversations: 500,
@@ -246,5 +250,6 @@ export function seedLargeData(options) {
     createdAt: at(minute - n),
   }));
   account.unreadNotifications = 20;
+  for (const row of largeCatalogueRows()) data.products.set(row.id, row);
   return data;
 }

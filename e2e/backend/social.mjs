@@ -14,32 +14,6 @@ function pageOf(list, query, defaultLimit) {
   return { items, page, total: list.length, hasMore: page * limit < list.length };
 }
 
-const isPromo = (product) =>
-  typeof product.originalPrice === 'number' && product.originalPrice > product.price;
-
-const SORTS = {
-  newest: (a, b) => b.createdAt.localeCompare(a.createdAt),
-  popular: (a, b) => b.sales - a.sales,
-  price_asc: (a, b) => a.price - b.price,
-  price_desc: (a, b) => b.price - a.price,
-};
-
-export function productsPage({ data, query }) {
-  const search = String(query.q ?? '')
-    .trim()
-    .toLowerCase();
-  const list = [...data.products.values()].filter(
-    (p) =>
-      (query.promo !== 'true' || isPromo(p)) &&
-      (!search || p.name.toLowerCase().includes(search)) &&
-      (!query.category || p.category === query.category) &&
-      (!query.sellerId || p.sellerId === query.sellerId) &&
-      (!query.sellerName || p.sellerName === query.sellerName),
-  );
-  list.sort(SORTS[query.sort] ?? SORTS.newest);
-  return [200, pageOf(list, query, 20)];
-}
-
 export function sellers({ data, query }) {
   let list = [...data.sellers];
   if (query.partner === 'true') list = list.filter((s) => s.isPartner);
@@ -189,7 +163,6 @@ export function assistant({ body }) {
 }
 
 export const socialRoutes = [
-  { method: 'GET', path: '/marketplace/products', handler: productsPage },
   { method: 'GET', path: '/sellers', handler: sellers },
   { method: 'GET', path: '/notifications', auth: true, handler: notificationsPage },
   { method: 'POST', path: '/notifications/read-all', auth: true, handler: readAllNotifications },

@@ -305,10 +305,36 @@ describe('usePagedResource', () => {
     const r = mountPaged({ stored: () => page(['cached'], true) });
     await act(async () => {});
     expect(r.result.current).toMatchObject({ items: ['cached'], loading: false });
+    let idle = false;
+    void r.result.current.whenIdle().then(() => (idle = true));
+    await act(async () => {});
+    expect(idle).toBe(false);
     await r.answer(0, page(['f1', 'f2'], true));
+    expect(idle).toBe(true);
     expect(r.result.current.items).toEqual(['f1', 'f2']);
     act(() => void r.result.current.loadMore());
     expect(r.pages).toEqual([1, 2]);
+  });
+
+  test('a failed fresh page behind a stored one can end the paging; retry asks page 1 again', async () => {
+    const r = mountPaged({
+      stored: () => ({ items: ['cached'], hasMore: true, total: 40 }),
+      reportStoredFailure: true,
+    });
+    await act(async () => {});
+    expect(r.result.current.total).toBe(40);
+    await r.answer(0, failure);
+    expect(r.result.current).toMatchObject({
+      items: ['cached'],
+      total: 40,
+      hasMore: false,
+      error: failure,
+    });
+    act(() => void r.result.current.retry());
+    expect(r.result.current).toMatchObject({ error: null, hasMore: true });
+    await r.answer(1, { items: ['f1'], hasMore: false, total: 1 });
+    expect(r.pages).toEqual([1, 1]);
+    expect(r.result.current).toMatchObject({ items: ['f1'], total: 1, hasMore: false });
   });
 
   test('reloads its first page when the app comes back', async () => {

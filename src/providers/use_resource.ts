@@ -297,11 +297,18 @@ export function useResource<T>(
 export interface Page<T> {
   items: readonly T[];
   hasMore: boolean;
+  /** How many items the whole list holds, when the backend counts them. */
+  total?: number;
 }
 
 export interface PagedOptions<T> extends ReloadTriggers {
   /** A stored first page, shown at once by each reload until the fresh first page comes. */
   stored?: () => Page<T> | null | undefined;
+  /**
+   * A failed fresh first page behind a stored one ends the paging with its error, as any
+   * failed page does (the stored items stay); by default the stored page stands without one.
+   */
+  reportStoredFailure?: boolean;
   /** Loads the first page after the first frame (default true). */
   loadOnMount?: boolean;
   /** Starts the list again whenever this value changes (compared with Object.is). */
@@ -320,9 +327,15 @@ export interface PagedResource<T> {
   loadingMore: boolean;
   /** What the last page failed with; null until a page fails. */
   error: unknown;
+  /** The total of the last page (or stored page) that gave one; 0 before. */
+  total: number;
   refreshing: boolean;
   /** Asks for the page after the last one asked; while one is on its way, waits for that one. */
   loadMore: () => Promise<void>;
+  /** After a failed page: clears the error and asks for that page again. */
+  retry: () => Promise<void>;
+  /** Ends when no page is on its way (the fresh first page behind a stored one, say). */
+  whenIdle: () => Promise<void>;
   /** Drops the list and any page on its way, without loading. */
   reset: () => void;
   /** Drops the list and loads the first page again; ends when it is on screen. */
@@ -337,6 +350,7 @@ interface PagedState<T> {
   page: number;
   hasMore: boolean;
   error: unknown;
+  total: number;
   /** The page on its way, if any. */
   asking: number | null;
   /** A stored first page is on screen in place of page 1. */
@@ -348,6 +362,7 @@ const freshList = <T>(): PagedState<T> => ({
   page: 0,
   hasMore: true,
   error: null,
+  total: 0,
   asking: null,
   fromStore: false,
 });
@@ -401,6 +416,7 @@ class PagedController<T> extends Guard {
             items: asked === 1 ? [...result.items] : [...last.items, ...result.items],
             page: asked,
             hasMore: result.hasMore,
+            total: result.total ?? last.total,
             asking: null,
             fromStore: false,
           });
@@ -409,8 +425,9 @@ class PagedController<T> extends Guard {
           if (!current()) return;
           const last = this.now;
           // A stored first page stays; paging goes on from it later.
-          if (last.fromStore) this.show({ ...last, asking: null });
-          else this.show({ ...last, error, hasMore: false, asking: null });
+          if (last.fromStore && this.settings.value.reportStoredFailure !== true) {
+            this.show({ ...last, asking: null });
+          } else this.show({ ...last, error, hasMore: false, asking: null });
         },
       )
       .finally(() => {
@@ -418,6 +435,14 @@ class PagedController<T> extends Guard {
       });
     this.pending = done;
     return done;
+  };
+
+  whenIdle = (): Promise<void> => this.pending ?? Promise.resolve();
+
+  retry = (): Promise<void> => {
+    if (this.pending) return this.pending;
+    this.show({ ...this.now, error: null, hasMore: true });
+    return this.loadMore();
   };
 
   reset = (): void => {
@@ -436,6 +461,7 @@ class PagedController<T> extends Guard {
       items: [...stored.items],
       page: 1,
       hasMore: stored.hasMore,
+      total: stored.total ?? 0,
       fromStore: true,
     });
     void this.loadMore();
@@ -473,8 +499,11 @@ export function usePagedResource<T>(
     loading: waiting && (state.asking === 1 || (state.asking == null && loadOnMount)),
     loadingMore: state.asking != null && state.asking > 1,
     error: state.error,
+    total: state.total,
     refreshing,
     loadMore: controller.loadMore,
+    retry: controller.retry,
+    whenIdle: controller.whenIdle,
     reset: controller.reset,
     reload: controller.reload,
     refresh,

@@ -5,11 +5,13 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { fakeIncomingLinks } from '../../test/support/fake_incoming_links';
+import { FakeSession } from '../../test/support/fake_session';
+import { AuthProvider } from '../providers/auth_provider';
 import { CartProvider } from '../providers/cart_provider';
 import { provide, SharedObjects, SharedRoot } from '../providers/shared_objects';
 import { SellerScreen } from '../screens/seller/seller_screen';
 import { OverlayHost } from '../widgets/overlay_host';
-import { ApiException, ApiService, type JsonMap } from './api_service';
+import { ApiException, ApiService, type JsonMap, type PageResult } from './api_service';
 import { parseTovalikaLink, useDeepLinks } from './deep_link_handler';
 import { navigatorKey, type RootStackParamList } from './navigation';
 
@@ -24,6 +26,14 @@ class ProductApi extends ApiService {
     if (answer instanceof Error) throw answer;
     return answer;
   }
+
+  async sellerProfile(): Promise<JsonMap> {
+    return {};
+  }
+
+  async marketplaceProductsPage(): Promise<PageResult> {
+    return { items: [], page: 1, total: 0, hasMore: false };
+  }
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -37,6 +47,7 @@ function renderApp(api: ProductApi) {
   const objects = new SharedObjects([
     provide(ApiService, api),
     provide(CartProvider, new CartProvider()),
+    provide(AuthProvider, new FakeSession() as unknown as AuthProvider),
   ]);
   return render(
     <SharedRoot objects={objects}>
@@ -74,7 +85,7 @@ test('the launch link opens once, in the first shell; later shells only get late
   const first = renderApp(new ProductApi('http://127.0.0.1:9'));
   await act(async () => {});
   expect(sellerPages()).toEqual([{ sellerId: '7', displayName: 'Boutique' }]);
-  expect(screen.getByText('Boutique')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: 'Boutique' })).toBeOnTheScreen();
 
   first.unmount();
   expect(fakeIncomingLinks.listenerCount).toBe(0);

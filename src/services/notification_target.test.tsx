@@ -76,7 +76,7 @@ describe('the table of targets', () => {
     if (data?.productId != null) {
       // The product shows in its sheet, which the test closes again.
       expect(screen.getByText('Riz rouge')).toBeOnTheScreen();
-      await act(async () => fireEvent.press(screen.getByText('Ajouter au panier')));
+      await act(async () => fireEvent.press(screen.getByLabelText('Fermer')));
     }
   });
 });
@@ -116,7 +116,7 @@ describe('product loads first', () => {
     await dispatch({ screen: 'product', productId: 'p1' });
     expect(fakes.api.productsAsked).toEqual(['p1']);
     expect(screen.getByText('Vary mena')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByText('Ajouter au panier')));
+    await act(async () => fireEvent.press(screen.getByTestId('product-sheet-add')));
     expect(screen.queryByText('Vary mena')).toBeNull();
     expect(screen.queryByText(/ajouté/)).toBeNull();
   });

@@ -77,6 +77,10 @@ describe('ProductRecord', () => {
     ['discountPercent', { price: 7500, originalPrice: 10000 }, 25],
     ['discountPercent', { price: 0, originalPrice: 10000 }, 100],
     ['discountPercent', { price: 1, originalPrice: 3 }, 67],
+    // 87.5 off: halves round away from zero.
+    ['discountPercent', { price: 125, originalPrice: 1000 }, 88],
+    ['discountPercent', { price: 'cher', originalPrice: '10000' }, 100],
+    ['discountPercent', { price: '2500', originalPrice: 'x' }, null],
     ['discountPercent', { price: 10000, originalPrice: 10000 }, null],
   ]);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { deferred } from '../../../test/support/deferred';
@@ -165,9 +165,11 @@ test('product tiles show name and price, and open the product sheet without a no
   expect(screen.getByText('0 Ar')).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByText('Panier tressé')));
-  expect(screen.getByText('Ajouter au panier')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByText('Ajouter au panier')));
-  expect(screen.queryByText('Ajouter au panier')).toBeNull();
+  // Without a stock it is sold out: the sheet closes with its cross.
+  expect(screen.getByTestId('product-sheet')).toBeTruthy();
+  const sheet = within(screen.getByTestId('product-sheet'));
+  await act(async () => fireEvent.press(sheet.getByLabelText('Fermer')));
+  expect(screen.queryByTestId('product-sheet')).toBeNull();
   expect(screen.queryByText(/ajouté/)).toBeNull();
   // Back in the conversation, still open.
   expect(screen.getByText('Deux idées')).toBeTruthy();

@@ -16,14 +16,6 @@ export function RemoveShoppingCartIcon(props: IconProps) {
   );
 }
 
-export function RemoveIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M5.5 12h13" />
-    </Stroked>
-  );
-}
-
 export function MyLocationIcon(props: IconProps) {
   return (
     <Stroked {...props}>

@@ -12,6 +12,8 @@ export * from './games';
 export * from './arena';
 export * from './arena_room';
 export * from './cart';
+export * from './shop';
 export * from './tournament';
 export * from './sellers';
 export * from './seller_shop';
+export * from './social';
