@@ -101,11 +101,6 @@ function myPosts({ data, user }) {
   return [200, state(data).posts.filter((p) => p.userId === user.profile.id)];
 }
 
-function myProducts({ data, user }) {
-  const mine = [...data.products.values()].filter((p) => p.sellerId === user.profile.id);
-  return [200, mine.map((p) => ({ active: true, ...p }))];
-}
-
 function caption({ data, body }) {
   const product = data.products.get(String(body?.productId ?? ''));
   if (!product) return [400, { message: 'Produit introuvable.' }];

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Path } from 'react-native-svg';
 
-import { type IconProps, Solid, Stroked } from './frame';
+import { type IconProps, Stroked } from './frame';
 
 // Icons of the seller's social publishing.
 
