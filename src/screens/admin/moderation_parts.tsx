@@ -1,0 +1,77 @@
+import React, { useRef, useState } from 'react';
+
+import { AppColors } from '../../theme/app_colors';
+import { inputDecoration, TextField } from '../../widgets/text_field';
+import { AppDialog, DialogButton, showAppDialog } from '../../widgets/overlay_host';
+
+function ReasonDialog({
+  title,
+  label,
+  close,
+}: {
+  title: string;
+  label: string;
+  close: (reason?: string) => void;
+}) {
+  const [reason, setReason] = useState('');
+  return (
+    <AppDialog
+      title={title}
+      content={
+        <TextField
+          decoration={inputDecoration({ label })}
+          value={reason}
+          onChangeText={setReason}
+        />
+      }
+      actions={
+        <>
+          <DialogButton label="Annuler" onPress={() => close()} />
+          <DialogButton
+            label="Refuser"
+            filled
+            color={AppColors.danger}
+            onPress={() => close(reason.trim())}
+          />
+        </>
+      }
+    />
+  );
+}
+
+/** A refusal's reason, trimmed (possibly empty); null when the dialog was cancelled or dismissed. */
+export async function askReason(title: string, label: string): Promise<string | null> {
+  const reason = await showAppDialog<string>((close) => (
+    <ReasonDialog title={title} label={label} close={close} />
+  ));
+  return reason ?? null;
+}
+
+export interface BusyIds {
+  has: (id: string) => boolean;
+  /** Runs `work` unless one already runs for `id`: a double tap sends one request. */
+  run: (id: string, work: () => Promise<void>) => Promise<void>;
+}
+
+/** The items whose decision is on its way, kept for the screen's life. */
+export function useBusyIds(): BusyIds {
+  const running = useRef(new Set<string>());
+  const [, redraw] = useState(0);
+  const set = (id: string, on: boolean) => {
+    if (on) running.current.add(id);
+    else running.current.delete(id);
+    redraw((n) => n + 1);
+  };
+  return {
+    has: (id) => running.current.has(id),
+    run: async (id, work) => {
+      if (running.current.has(id)) return;
+      set(id, true);
+      try {
+        await work();
+      } finally {
+        set(id, false);
+      }
+    },
+  };
+}
