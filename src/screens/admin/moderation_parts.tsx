@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 
 import { AppColors } from '../../theme/app_colors';
 import { inputDecoration, TextField } from '../../widgets/text_field';
@@ -7,10 +7,12 @@ import { AppDialog, DialogButton, showAppDialog } from '../../widgets/overlay_ho
 function ReasonDialog({
   title,
   label,
+  refuseColor,
   close,
 }: {
   title: string;
   label: string;
+  refuseColor?: string;
   close: (reason?: string) => void;
 }) {
   const [reason, setReason] = useState('');
@@ -30,7 +32,7 @@ function ReasonDialog({
           <DialogButton
             label="Refuser"
             filled
-            color={AppColors.danger}
+            color={refuseColor}
             onPress={() => close(reason.trim())}
           />
         </>
@@ -40,10 +42,22 @@ function ReasonDialog({
 }
 
 /** A refusal's reason, trimmed (possibly empty); null when the dialog was cancelled or dismissed. */
-export async function askReason(title: string, label: string): Promise<string | null> {
-  const reason = await showAppDialog<string>((close) => (
-    <ReasonDialog title={title} label={label} close={close} />
-  ));
+export async function askReason(
+  title: string,
+  label: string,
+  /** Null: the accent of a plain filled button. */
+  refuseColor: string | null = AppColors.danger,
+): Promise<string | null> {
+  const reason = await showAppDialog<string>((close) => {
+    return (
+      <ReasonDialog
+        title={title}
+        label={label}
+        refuseColor={refuseColor ?? undefined}
+        close={close}
+      />
+    );
+  });
   return reason ?? null;
 }
 
@@ -53,25 +67,28 @@ export interface BusyIds {
   run: (id: string, work: () => Promise<void>) => Promise<void>;
 }
 
-/** The items whose decision is on its way, kept for the screen's life. */
+/** The items whose decision is on its way, kept for the screen's life; the same object each render. */
 export function useBusyIds(): BusyIds {
-  const running = useRef(new Set<string>());
   const [, redraw] = useState(0);
-  const set = (id: string, on: boolean) => {
-    if (on) running.current.add(id);
-    else running.current.delete(id);
-    redraw((n) => n + 1);
-  };
-  return {
-    has: (id) => running.current.has(id),
-    run: async (id, work) => {
-      if (running.current.has(id)) return;
-      set(id, true);
-      try {
-        await work();
-      } finally {
-        set(id, false);
-      }
-    },
-  };
+  const [busy] = useState<BusyIds>(() => {
+    const running = new Set<string>();
+    const set = (id: string, on: boolean) => {
+      if (on) running.add(id);
+      else running.delete(id);
+      redraw((n) => n + 1);
+    };
+    return {
+      has: (id) => running.has(id),
+      run: async (id, work) => {
+        if (running.has(id)) return;
+        set(id, true);
+        try {
+          await work();
+        } finally {
+          set(id, false);
+        }
+      },
+    };
+  });
+  return busy;
 }
