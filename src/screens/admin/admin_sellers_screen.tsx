@@ -21,7 +21,8 @@ import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 import { ChoiceChip } from '../../widgets/choice_chip';
 import { CircularProgress, SafeScroll, SkyWaveBackground } from '../../widgets/kit';
 import { AppDialog, showAppDialog, showSnack } from '../../widgets/overlay_host';
-import { askReason, useBusyIds } from './moderation_parts';
+import { promptDialog } from './admin_kit_dialogs';
+import { useBusyIds } from './moderation_parts';
 
 const FILTERS: { value: string; label: string }[] = [
   { value: 'pending', label: 'En attente' },
@@ -94,7 +95,12 @@ export function AdminSellersScreen() {
   };
   const approve = (id: string) => decide(id, () => api.adminApproveSellerApplication(id));
   const reject = async (id: string) => {
-    const reason = await askReason('Refuser la candidature', 'Motif (optionnel)');
+    const reason = await promptDialog({
+      title: 'Refuser la candidature',
+      label: 'Motif (optionnel)',
+      confirmLabel: 'Refuser',
+      destructive: true,
+    });
     if (reason == null || !alive()) return;
     await decide(id, () => api.adminRejectSellerApplication(id, reason === '' ? null : reason));
   };

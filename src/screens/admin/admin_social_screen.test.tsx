@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { deferred } from '../../../test/support/deferred';
 import { moderationObjects, type ModerationApi } from '../../../test/support/moderation_api';
@@ -132,7 +133,10 @@ describe('refusing', () => {
     await open();
     await press('Refuser');
     expect(screen.getByText('Refuser la publication')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByLabelText('Motif (envoyé au vendeur)'), typed);
+    const field = screen.UNSAFE_getByType(TextInput);
+    fireEvent(field, 'focus');
+    expect(field.props.placeholder).toBe('Motif (envoyé au vendeur)');
+    fireEvent.changeText(field, typed);
     await press('Refuser');
     expect(api.decisions).toEqual([['adminRejectSocialPost', '31', sent]]);
     expect(api.loads).toHaveLength(2);

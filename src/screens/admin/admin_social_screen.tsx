@@ -16,7 +16,8 @@ import { CircularProgress } from '../../widgets/kit';
 import { showSnack } from '../../widgets/overlay_host';
 import { ProductImage } from '../../widgets/product_image';
 import { TitledPage } from '../../widgets/titled_page';
-import { askReason, useBusyIds } from './moderation_parts';
+import { promptDialog } from './admin_kit_dialogs';
+import { useBusyIds } from './moderation_parts';
 
 const FILTERS: { value: string; label: string }[] = [
   { value: 'pending', label: 'À valider' },
@@ -64,7 +65,11 @@ export function AdminSocialScreen() {
 
   const reject = useCallback(
     async (post: JsonMap) => {
-      const note = await askReason('Refuser la publication', 'Motif (envoyé au vendeur)', null);
+      const note = await promptDialog({
+        title: 'Refuser la publication',
+        hint: 'Motif (envoyé au vendeur)',
+        confirmLabel: 'Refuser',
+      });
       if (note == null || !alive()) return;
       try {
         await api.adminRejectSocialPost(text(post.id), note);
