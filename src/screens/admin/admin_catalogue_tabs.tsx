@@ -11,6 +11,7 @@ import {
   textOrNull,
   wholeOrNull,
 } from '../../models/records/fields';
+import type { AdminProductFields } from '../../services/api/admin_content';
 import { AppColors } from '../../theme/app_colors';
 import { FilledButton } from '../../widgets/buttons';
 import {
@@ -209,6 +210,9 @@ const FORM_FIELDS = [
   ['imageUrl', 'URL de la photo'],
 ] as const;
 
+/** What the form sends; `active` only when editing. */
+export type ProductBody = AdminProductFields & { active?: boolean };
+
 export type ProductFields = Record<(typeof FORM_FIELDS)[number][0], string>;
 
 export function productFields(product: JsonMap | null): ProductFields {
@@ -228,7 +232,7 @@ export function productFields(product: JsonMap | null): ProductFields {
 export function productBody(
   fields: ProductFields,
   product: JsonMap | null,
-): { errors: Partial<ProductFields> } | { body: JsonMap } {
+): { errors: Partial<ProductFields> } | { body: ProductBody } {
   const errors: Partial<ProductFields> = {};
   const price = parseWholeField(fields.price);
   const stock = parseWholeField(fields.stock);
@@ -236,10 +240,10 @@ export function productBody(
   if (price == null) errors.price = 'Prix invalide';
   if (stock == null) errors.stock = 'Stock invalide';
   if (Object.keys(errors).length > 0) return { errors };
-  const body: JsonMap = {
+  const body: ProductBody = {
     name: fields.name.trim(),
-    price,
-    stock,
+    price: price as number,
+    stock: stock as number,
     description: fields.description.trim(),
     imageUrl: fields.imageUrl.trim(),
     category: fields.category.trim(),
@@ -257,7 +261,7 @@ export function ProductForm({
 }: {
   product: JsonMap | null;
   /** Sends the body; false when it failed (the caller has shown why). */
-  save: (body: JsonMap) => Promise<boolean>;
+  save: (body: ProductBody) => Promise<boolean>;
   close: (saved?: boolean) => void;
 }) {
   const [fields, setFields] = useState(() => productFields(product));
