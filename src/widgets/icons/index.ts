@@ -13,3 +13,4 @@ export * from './arena';
 export * from './arena_room';
 export * from './tournament';
 export * from './sellers';
+export * from './admin_accounts';
