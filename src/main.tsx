@@ -168,6 +168,14 @@ const AdminSellersScreen = lazyScreen(
   () => import('./screens/admin/admin_sellers_screen'),
   'AdminSellersScreen',
 );
+const AdminUserScreen = lazyScreen(
+  () => import('./screens/admin/admin_users_screen'),
+  'AdminUserScreen',
+);
+const AdminActivityScreen = lazyScreen(
+  () => import('./screens/admin/admin_activity_screen'),
+  'AdminActivityScreen',
+);
 const AdminSocialScreen = lazyScreen(
   () => import('./screens/admin/admin_social_screen'),
   'AdminSocialScreen',
@@ -484,6 +492,10 @@ export function MyApp() {
         <Stack.Screen name="AdminCartOrders" component={AdminCartOrdersScreen} />
         <Stack.Screen name="AdminSellers" component={AdminSellersScreen} />
         <Stack.Screen name="AdminSocial" component={AdminSocialScreen} />
+        <Stack.Screen name="AdminUser">
+          {({ route }) => <AdminUserScreen userId={route.params.userId} />}
+        </Stack.Screen>
+        <Stack.Screen name="AdminActivity" component={AdminActivityScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -32,6 +32,7 @@ import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs'
 import { reviewSellerApplication } from './sellers.mjs';
 import './seller_shop.mjs';
 import './seller_page.mjs';
+import './admin_moderation.mjs';
 import { addNotification, attachSocialRealtime } from './social.mjs';
 import { SEEDED_CREDENTIALS, SEEDED_USER, seedData, seedLargeData } from './seed.mjs';
 

@@ -56,6 +56,8 @@ export type RootStackParamList = {
   AdminCartOrders: undefined;
   AdminSellers: undefined;
   AdminSocial: undefined;
+  AdminUser: { userId: string };
+  AdminActivity: undefined;
   AppUpdate: {
     apkUrl: string;
     version: string;

@@ -17,3 +17,4 @@ export * from './tournament';
 export * from './sellers';
 export * from './seller_shop';
 export * from './social';
+export * from './admin_accounts';
