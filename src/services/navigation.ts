@@ -106,36 +106,6 @@ export function pushUntilClosed<K extends keyof RootStackParamList>(
   });
 }
 
-// The value the page being closed leaves for the page under it.
-let closingResult: unknown;
-
-/**
- * Opens a page with `open` and resolves once the opener is back on top: with the value the
- * page closed with (`closeWithResult`), or undefined when it was left another way.
- */
-export function awaitPageResult<R>(
-  opener: { addListener(event: 'focus', listener: () => void): () => void },
-  open: () => void,
-): Promise<R | undefined> {
-  return new Promise((resolve) => {
-    closingResult = undefined;
-    const stop = opener.addListener('focus', () => {
-      stop();
-      const result = closingResult as R | undefined;
-      closingResult = undefined;
-      resolve(result);
-    });
-    open();
-  });
-}
-
-/** Closes the top page, handing `result` to the page under it. */
-export function closeWithResult(result: unknown): void {
-  if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return;
-  closingResult = result;
-  navigatorKey.goBack();
-}
-
 /** The web paths of the named routes. */
 export const routePaths: Partial<Record<keyof RootStackParamList, string>> = {
   Gate: '',

@@ -8,7 +8,7 @@ import {
   type HubFakes,
 } from '../../../test/support/games_hub_objects';
 import { ApiException, type JsonMap } from '../../services/api_service';
-import { closeWithResult, navigatorKey } from '../../services/navigation';
+import { closePageWith, navigatorKey } from '../../services/navigation';
 
 const NB = '\u00a0';
 const NOW = new Date('2026-03-05T10:00:00Z').getTime();
@@ -317,7 +317,7 @@ describe('creating', () => {
   const closeCreation = (result?: boolean) =>
     act(async () => {
       if (result === undefined) navigatorKey.goBack();
-      else closeWithResult(result);
+      else closePageWith(navigatorKey.getCurrentRoute()!.key, result);
     });
 
   test('a creation reloads the list, then says so', async () => {

@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +14,7 @@ import {
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead } from '../../providers/shared_objects';
 import { apiErrorMessage, ApiService } from '../../services/api_service';
-import { awaitPageResult, pushPage, type RootStackParamList } from '../../services/navigation';
+import { pushForResult, pushPage } from '../../services/navigation';
 import {
   challengeRoomId,
   CHALLENGE_ROOM_PREFIX,
@@ -104,7 +103,6 @@ function presencePlayers(value: unknown): PlayerProfile[] {
 export function useChallengeTournaments(alive: () => boolean) {
   const api = useRead(ApiService);
   const link = useRead(SocketService);
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [_challenges, setChallenges] = useState<ChallengeCard[]>([]);
   const [_facts, setFacts] = useState<Record<string, TournamentFacts>>({});
   const [_presence, setPresence] = useState<Record<string, PlayerProfile[]>>({});
@@ -244,7 +242,7 @@ export function useChallengeTournaments(alive: () => boolean) {
   };
 
   const _createTournament = async (): Promise<void> => {
-    const created = await awaitPageResult<boolean>(navigation, () => pushPage('CreateTournament'));
+    const created = await pushForResult<boolean, 'CreateTournament'>('CreateTournament');
     if (created !== true || !alive()) return;
     await _loadTournaments();
     if (alive()) {

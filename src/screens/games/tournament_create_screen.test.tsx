@@ -1,8 +1,5 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -10,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SharedRoot } from '../../providers/shared_objects';
 import { ApiException, type JsonMap, type NewTournament } from '../../services/api_service';
-import { awaitPageResult, navigatorKey, type RootStackParamList } from '../../services/navigation';
+import { navigatorKey, pushForResult, type RootStackParamList } from '../../services/navigation';
 import { OverlayHost } from '../../widgets/overlay_host';
 import { deferred, type Deferred } from '../../../test/support/deferred';
 import { fakeDatePicker } from '../../../test/support/fake_date_picker';
@@ -34,15 +31,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The opener: shows what the form closed with. */
 function Opener() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [result, setResult] = useState('aucun');
   return (
     <Pressable
       accessibilityRole="button"
       onPress={async () => {
-        const created = await awaitPageResult<boolean>(navigation, () =>
-          navigation.push('CreateTournament'),
-        );
+        const created = await pushForResult<boolean, 'CreateTournament'>('CreateTournament');
         setResult(String(created));
       }}
     >

@@ -1,11 +1,12 @@
-import React, { useRef, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { datePicker } from '../../platform/date_picker';
 import { useRead } from '../../providers/shared_objects';
 import { useAlive } from '../../providers/use_resource';
 import { ApiService, apiErrorMessage } from '../../services/api_service';
-import { closeWithResult } from '../../services/navigation';
+import { closePageWith, settlePage } from '../../services/navigation';
 import { AppColors, withOpacity } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
@@ -45,6 +46,9 @@ interface Errors {
 export function CreateTournamentScreen() {
   const api = useRead(ApiService);
   const alive = useAlive();
+  const routeKey = useRoute().key;
+  // Left by back, the form answers nothing.
+  useEffect(() => () => settlePage(routeKey), [routeKey]);
   const [name, setName] = useState('');
   const [fee, setFee] = useState('0');
   const [game, setGame] = useState<string>('chess');
@@ -97,7 +101,7 @@ export function CreateTournamentScreen() {
         entryFee,
         startsAt: startTime,
       });
-      if (alive()) closeWithResult(true);
+      if (alive()) closePageWith(routeKey, true);
     } catch (error) {
       if (!alive()) return;
       savingRef.current = false;

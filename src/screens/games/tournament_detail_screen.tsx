@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +18,7 @@ import { useRead, useWatch } from '../../providers/shared_objects';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useAlive } from '../../providers/use_resource';
 import { ApiService, apiErrorMessage } from '../../services/api_service';
-import { awaitPageResult, type RootStackParamList } from '../../services/navigation';
+import { pushUntilClosed } from '../../services/navigation';
 import { INVALID_ARENA_ANSWER_TEXT, SocketService } from '../../services/socket_service';
 import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
@@ -45,8 +43,6 @@ export interface TournamentDetailScreenProps {
   entryFee: number;
 }
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
 const TICK_MS = 1000;
 /** The bracket is asked again every this many ticks. */
 const BRACKET_EVERY = 20;
@@ -65,7 +61,6 @@ export function TournamentDetailScreen({
   const api = useRead(ApiService);
   const link = useRead(SocketService);
   const user = useWatch(AuthProvider).user;
-  const navigation = useNavigation<Navigation>();
   const alive = useAlive();
   const topPadding = useContentTopPadding();
   const startsAt = useMemo(() => dateOrNull(startsAtText), [startsAtText]);
@@ -161,11 +156,11 @@ export function TournamentDetailScreen({
 
   /** Opens a match's page; the bracket is asked again once this page is back on top. */
   const openMatchPage = useCallback(
-    async (open: () => void) => {
-      await awaitPageResult(navigation, open);
+    async (opened: Promise<void>) => {
+      await opened;
       if (alive()) void loadBracket();
     },
-    [navigation, alive, loadBracket],
+    [alive, loadBracket],
   );
 
   const playMatch = useCallback(
@@ -177,7 +172,7 @@ export function TournamentDetailScreen({
       const opponentId = opponent == null ? null : BracketPlayerRecord.id(opponent);
       if (opponentId == null) return;
       if (game === 'chess') {
-        await openMatchPage(() => navigation.push('ChessLobby', { inviteUserId: opponentId }));
+        await openMatchPage(pushUntilClosed('ChessLobby', { inviteUserId: opponentId }));
         return;
       }
       const stake = await askMatchStake();
@@ -201,9 +196,9 @@ export function TournamentDetailScreen({
       setBusy(matchId, false);
       // A failed invitation is told; the room opens anyway so its code can be shared.
       void showSnack({ message: AnswerRecord.error(invited) ?? INVITED_TEXT, durationMs: 4000 });
-      await openMatchPage(() => navigation.push('ArenaRoom', { roomId }));
+      await openMatchPage(pushUntilClosed('ArenaRoom', { roomId }));
     },
-    [userId, game, openMatchPage, navigation, alive, setBusy, link],
+    [userId, game, openMatchPage, alive, setBusy, link],
   );
 
   const reportResult = useCallback(
