@@ -123,7 +123,9 @@ test('two players meet in a morpion room by its code, chat, and play it out', as
   await expect(guest.getByText(code, { exact: true })).toBeVisible();
   await expect(guest.getByText("En attente du lancement par l'hôte…")).toBeVisible();
   for (const page of [host, guest]) await expect(page.getByText('Joueurs (2/2)')).toBeVisible();
-  await expect(host.getByText(SECOND_USER.displayName)).toBeVisible();
+  await expect(
+    host.getByTestId('arena-waiting-seat').filter({ hasText: SECOND_USER.displayName }),
+  ).toBeVisible();
 
   // The chat works from the waiting room; the other side sees the badge, then the line.
   await sendChat(host, 'Salut Bako, prêt ?');

@@ -70,8 +70,9 @@ export async function openNotificationTarget(
 
   switch (screen) {
     case 'seller-space':
+      if (rootObjects == null) return;
       closeAllOverlays();
-      await pageTable().openSellerSpace();
+      await pageTable().openSellerSpace(rootObjects.get(ApiService));
       return;
     case 'arena':
       return openArena(navigator, Target.roomId(data));

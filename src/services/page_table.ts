@@ -1,3 +1,4 @@
+import type { ApiService } from './api_service';
 import type { JsonMap } from './navigation';
 
 /**
@@ -8,7 +9,7 @@ export interface PageTable {
   /** The product sheet; answers the number of units added to the cart, if any. */
   showProductSheet(product: JsonMap): Promise<number | undefined>;
   /** The user's own shop, the pending notice or the seller application. */
-  openSellerSpace(): Promise<void>;
+  openSellerSpace(api: ApiService): Promise<void>;
   /** The assistant's conversation; its actions call `onTarget` with the place they name. */
   showAssistant(onTarget: (target: string) => void): Promise<void>;
 }

@@ -313,9 +313,53 @@ export function GradientButton({
   );
 }
 
+/** A round icon button; its tooltip is its accessible name. */
+export function IconButton({
+  icon: Icon,
+  tooltip,
+  onPress,
+  color = AppColors.text,
+  size = 22,
+  testID,
+  style,
+}: {
+  icon: IconComponent;
+  tooltip: string;
+  /** Absent: the button is disabled and dimmed. */
+  onPress?: () => void;
+  color?: string;
+  size?: number;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const inert = onPress == null;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      accessibilityState={{ disabled: inert }}
+      disabled={inert}
+      onPress={onPress}
+      hitSlop={4}
+      android_ripple={{ color: withOpacity(AppColors.white, 0.12), borderless: true }}
+      style={[styles.iconButton, style]}
+    >
+      <Icon size={size} color={inert ? withOpacity(AppColors.text, 0.38) : color} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   tonal: { backgroundColor: AppColors.accentContainer },
   tonalLabel: { color: AppColors.accentLight },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   withIcon: { flexDirection: 'row', gap: Spacing.sm },
   disabled: { opacity: 0.45 },
   tall: { minHeight: 52, height: 52, borderRadius: 16, paddingVertical: 0 },

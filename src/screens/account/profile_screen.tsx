@@ -314,7 +314,7 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
                 icon={StorefrontIcon}
                 title="Espace vendeur"
                 subtitle="Vendre mes produits"
-                onTap={() => void openSellerSpace()}
+                onTap={() => void openSellerSpace(api, alive)}
               />
               <View style={styles.divider} />
               <MenuRow

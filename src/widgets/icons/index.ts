@@ -14,3 +14,4 @@ export * from './arena_room';
 export * from './shop';
 export * from './tournament';
 export * from './sellers';
+export * from './seller_shop';
