@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { chessRoutes } from './chess_rooms.mjs';
+import { orderRoutes } from './orders.mjs';
 import { rankingRoutes } from './rankings.mjs';
 import { shopRoutes } from './shop.mjs';
 import { socialRoutes } from './social.mjs';
@@ -168,6 +169,7 @@ export const routes = [
   { method: 'POST', path: '/points/spin', auth: true, handler: spin },
   { method: 'GET', path: '/points/referral', auth: true, handler: referral },
   ...shopRoutes,
+  ...orderRoutes,
   ...socialRoutes,
   ...chessRoutes,
   ...rankingRoutes,

@@ -23,6 +23,11 @@ export const Settings = {
   /** Host of the chat application's click-to-chat links. */
   whatsappLinkHost: text(process.env.EXPO_PUBLIC_WHATSAPP_LINK_HOST, 'wa.me'),
   /** Who receives MVola deposits; a production build refuses to bundle without them (metro.config.js). */
+  /** The reverse-geocoding service (OpenStreetMap Nominatim's API) that names a delivery position. */
+  geocodingBaseUrl: text(
+    process.env.EXPO_PUBLIC_GEOCODING_BASE_URL,
+    'https://nominatim.openstreetmap.org',
+  ).replace(/\/+$/, ''),
   mvolaRecipientNumber: text(process.env.EXPO_PUBLIC_MVOLA_RECIPIENT_NUMBER),
   mvolaRecipientName: text(process.env.EXPO_PUBLIC_MVOLA_RECIPIENT_NAME),
   firebase: {

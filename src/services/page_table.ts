@@ -8,6 +8,8 @@ import type { JsonMap } from './navigation';
 export interface PageTable {
   /** The product sheet; answers the number of units added to the cart, if any. */
   showProductSheet(product: JsonMap): Promise<number | undefined>;
+  /** The cart, its checkout and the placed order; completes when it closes. */
+  showCartSheet(): Promise<void>;
   /** The user's own shop, the pending notice or the seller application. */
   openSellerSpace(api: ApiService): Promise<void>;
   /** The assistant's conversation; its actions call `onTarget` with the place they name. */

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { HOSTILE } from '../../test/support/reader_cases';
+import { shellObjects } from '../../test/support/shell_objects';
+import { SharedRoot } from '../providers/shared_objects';
 import { showAddedSnack } from './added_snack';
 import { OverlayHost, showSnack } from './overlay_host';
 
@@ -15,12 +17,16 @@ test.each([
   [{ name: HOSTILE }, 3, 'Article ×3 ajouté'],
   [{ name: 12 }, 1, '12 ×1 ajouté'],
 ])('%p with %p added shows %p, with "Panier" opening the cart', async (product, added, text) => {
-  render(<OverlayHost />);
+  render(
+    <SharedRoot objects={shellObjects().objects}>
+      <OverlayHost />
+    </SharedRoot>,
+  );
   act(() => showAddedSnack(product, added, { bottom: 24 }));
   expect(screen.getByText(text)).toBeOnTheScreen();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Panier' })));
   expect(screen.queryByText(text)).not.toBeOnTheScreen();
-  expect(screen.getByText('Panier')).toBeOnTheScreen(); // the cart sheet's title
+  expect(screen.getByText('Panier vide')).toBeOnTheScreen(); // the cart sheet, empty here
 });
 
 test('with nothing added it says the stock is all in the cart, without action, for 1.6 s', () => {

@@ -123,7 +123,7 @@ describe('cart button', () => {
     act(() => void fakes.objects.get(CartProvider).add({ id: 'p1', stock: 5 }, 2));
     expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('2');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Panier' })));
-    expect(screen.getByText('Panier')).toBeOnTheScreen();
+    expect(screen.getByText('Panier · 2')).toBeOnTheScreen();
   });
 });
 

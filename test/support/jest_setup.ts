@@ -114,6 +114,18 @@ beforeAll(() => {
   setPageTable(jest.requireActual('../../src/screens/page_table_entries').screenPageTable);
 });
 
+// The phone's position: set by the test, reset for every test. Reverse geocoding goes to a
+// closed local port unless a test points it at its own server.
+process.env.EXPO_PUBLIC_GEOCODING_BASE_URL ??= 'http://127.0.0.1:9';
+jest.mock('../../src/platform/location', () => ({
+  ...jest.requireActual('../../src/platform/location_types'),
+  location: jest.requireActual('./fake_location').fakeLocation,
+}));
+
+beforeEach(() => {
+  jest.requireActual('./fake_location').fakeLocation.reset();
+});
+
 // The date and time pickers: answered by the test, reset for every test.
 jest.mock('../../src/platform/date_picker', () => ({
   datePicker: jest.requireActual('./fake_date_picker').fakeDatePicker,

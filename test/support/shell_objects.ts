@@ -51,6 +51,11 @@ export class RecordingApi extends ApiService {
     return [];
   }
 
+  /** The delivery fee as held: no configuration is asked. */
+  async refreshDeliveryFee(): Promise<number> {
+    return this.deliveryFee;
+  }
+
   // The games tab's lists: empty unless a test says otherwise.
   async listTournaments(): Promise<unknown[]> {
     return [];

@@ -12,7 +12,13 @@ export {
 export { ConversationRecord, MessageRecord, UserRecord } from './conversation';
 export { JobRecord } from './job';
 export { ChessInviteRecord, NotificationRecord, NotificationTargetRecord } from './notification';
-export { OrderItemRecord, OrderRecord, OrderSellerRecord } from './order';
+export {
+  BUYER_ORDER_STATUS_LABELS,
+  OrderItemRecord,
+  OrderRecord,
+  OrderSellerRecord,
+  type OrderStatus,
+} from './order';
 export { PaymentRequestRecord } from './payment_request';
 export { PointsEntryRecord, PointsRuleRecord, ReferralRecord, SpinRecord } from './points_entry';
 export { ProductRecord, SLIM_PRODUCT_KEYS } from './product';

@@ -11,6 +11,19 @@ import {
   type JsonMap,
 } from './fields';
 
+/** The four statuses of a cart order; the buyer sees any other value like "pending". */
+export type OrderStatus = 'pending' | 'approved' | 'delivered' | 'rejected';
+
+/** What the buyer's screens call each status. */
+export const BUYER_ORDER_STATUS_LABELS: Readonly<Record<OrderStatus, string>> = {
+  pending: 'En attente de validation',
+  approved: 'En attente de livraison',
+  delivered: 'Livrée — achat terminé',
+  rejected: 'Refusée',
+};
+
+const ISO_DAY = /^\s*\d{4}-(\d{2})-(\d{2})/;
+
 /** A cart order, as the buyer, the sellers and the administrators read it. */
 export const OrderRecord = {
   id: (o: JsonMap): string => text(o.id),
@@ -27,6 +40,17 @@ export const OrderRecord = {
   /** Items and delivery; a missing or unreadable amount counts 0. */
   total: (o: JsonMap): number => decimal(o.itemsTotal) + decimal(o.deliveryFee),
   createdAt: (o: JsonMap): Date | null => dateOrNull(o.createdAt),
+  /** "dd/MM" as the time stamp writes them, whatever its offset; null when it is no date. */
+  createdDayMonth(o: JsonMap): string | null {
+    if (dateOrNull(o.createdAt) == null) return null;
+    const m = ISO_DAY.exec(o.createdAt as string);
+    return m ? `${m[2]}/${m[1]}` : null;
+  },
+  /** The status the buyer's screens show: an unknown one or none reads as "pending". */
+  buyerStatus(o: JsonMap): OrderStatus {
+    const s = textOrNull(o.status);
+    return s === 'approved' || s === 'delivered' || s === 'rejected' ? s : 'pending';
+  },
   deliveryName: (o: JsonMap): string => text(o.deliveryName),
   deliveryPhone: (o: JsonMap): string => text(o.deliveryPhone),
   deliveryAddress: (o: JsonMap): string => text(o.deliveryAddress),

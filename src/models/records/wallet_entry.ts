@@ -1,9 +1,11 @@
-import { decimal, text, type JsonMap } from './fields';
+import { decimal, decimalOrNull, text, type JsonMap } from './fields';
 
 /** The wallet answer. */
 export const WalletRecord = {
   /** Ariary, a number or its text; 0 when missing or unreadable. */
   balance: (w: JsonMap): number => decimal(w.balance),
+  /** The balance, or null when missing or unreadable (not known is not empty). */
+  balanceOrNull: (w: JsonMap): number | null => decimalOrNull(w.balance),
 };
 
 /** One transaction of the wallet's history. */

@@ -253,7 +253,7 @@ describe('assistant targets', () => {
   });
 
   test.each([
-    ['cart', 'Panier'],
+    ['cart', 'Panier vide'],
     ['spin', 'Roue du jour 🎡'],
   ])('%p opens its sheet over the shell', async (target, title) => {
     await renderShell();

@@ -12,6 +12,7 @@ export * from './games';
 export * from './arena';
 export * from './arena_room';
 export * from './shop';
+export * from './cart';
 export * from './tournament';
 export * from './sellers';
 export * from './seller_shop';

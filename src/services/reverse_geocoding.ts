@@ -1,0 +1,58 @@
+import { create, type AxiosInstance } from 'axios';
+import { Platform } from 'react-native';
+
+import { Settings } from '../config/settings';
+import { isJsonMap, textOrNull, type JsonMap } from '../models/records/fields';
+
+const RECEIVE_LIMIT_MS = 10_000;
+
+/** What the service says of a position: its town and its street, each when it names one. */
+export interface PlaceName {
+  city: string | null;
+  street: string | null;
+}
+
+// Its own client: no base address, none of the backend's headers, never the sign-in token.
+let client: AxiosInstance | null = null;
+
+function geocodingClient(): AxiosInstance {
+  client ??= create({ adapter: 'xhr' });
+  return client;
+}
+
+function firstText(address: JsonMap, keys: string[]): string | null {
+  for (const key of keys) {
+    if (address[key] != null) return textOrNull(address[key]);
+  }
+  return null;
+}
+
+/** The town and street of an answer's "address" map; both null without one. */
+export function placeNameOf(answer: unknown): PlaceName {
+  const address = isJsonMap(answer) && isJsonMap(answer.address) ? answer.address : null;
+  if (address == null) return { city: null, street: null };
+  const parts = [
+    firstText(address, ['house_number']),
+    firstText(address, ['road']),
+    firstText(address, ['suburb', 'neighbourhood']),
+  ].filter((part): part is string => part != null);
+  return {
+    city: firstText(address, ['city', 'town', 'village']),
+    street: parts.join(' ').trim() || null,
+  };
+}
+
+/** Names a position through the reverse-geocoding service; fails like any request. */
+export async function reverseGeocode(
+  latitude: number,
+  longitude: number,
+  receiveLimitMs = RECEIVE_LIMIT_MS,
+): Promise<PlaceName> {
+  const answer = await geocodingClient().get(`${Settings.geocodingBaseUrl}/reverse`, {
+    params: { format: 'jsonv2', lat: latitude, lon: longitude, 'accept-language': 'fr' },
+    // A browser refuses to set this header (and names the page itself); the phone sends it.
+    headers: Platform.OS === 'web' ? {} : { 'User-Agent': 'Tovalika/1.0 (app mobile)' },
+    timeout: receiveLimitMs,
+  });
+  return placeNameOf(answer.data);
+}
