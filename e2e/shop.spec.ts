@@ -28,6 +28,15 @@ async function openShop(page: Page): Promise<Locator> {
   return shop;
 }
 
+/** Whether nothing around the element is still faded in (a sheet's entrance is over). */
+const shownWhole = (element: Locator) =>
+  element.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return true;
+  });
+
 const cardNames = (shop: Locator) =>
   shop.getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.ariaLabel));
 
@@ -85,11 +94,13 @@ test('search and filter the catalogue, add two units, check out in cash and find
   await expect(page.getByTestId('header-cart-badge')).toHaveText('2');
 
   // The cart, then the order paid in cash on delivery.
+  await expect(page.getByText('Vanille Bourbon 100 g ×2 ajouté')).toBeHidden();
   await page.getByTestId('header-cart').first().click();
   const cart = page.getByTestId('cart-sheet');
   await expect(cart.getByTestId('cart-line')).toHaveCount(1);
   await expect(cart.getByTestId('cart-line-quantity')).toHaveText('2');
   await fontsReady(page);
+  await expect.poll(() => shownWhole(cart)).toBe(true);
   await page.screenshot({ path: artifactPath('shop_cart.png') });
   const phone = cart.getByLabel('Téléphone');
   await phone.click();
