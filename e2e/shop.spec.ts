@@ -28,6 +28,15 @@ async function openShop(page: Page): Promise<Locator> {
   return shop;
 }
 
+/** Whether nothing around the element is still faded in (a sheet's entrance is over). */
+const shownWhole = (element: Locator) =>
+  element.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return true;
+  });
+
 const cardNames = (shop: Locator) =>
   shop.getByTestId('product-card').evaluateAll((cards) => cards.map((c) => c.ariaLabel));
 
@@ -36,7 +45,7 @@ test.beforeEach(async ({ page, request }) => {
   await storeSeededSession(page);
 });
 
-test('search and filter the catalogue, then add two units from the product sheet', async ({
+test('search and filter the catalogue, add two units, check out in cash and find the order', async ({
   page,
   request,
 }) => {
@@ -83,6 +92,45 @@ test('search and filter the catalogue, then add two units from the product sheet
   await expect(product).toBeHidden();
   await expect(page.getByText('Vanille Bourbon 100 g ×2 ajouté')).toBeVisible();
   await expect(page.getByTestId('header-cart-badge')).toHaveText('2');
+
+  // The cart, then the order paid in cash on delivery.
+  await expect(page.getByText('Vanille Bourbon 100 g ×2 ajouté')).toBeHidden();
+  await page.getByTestId('header-cart').first().click();
+  const cart = page.getByTestId('cart-sheet');
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+  await expect(cart.getByTestId('cart-line-quantity')).toHaveText('2');
+  await fontsReady(page);
+  await expect.poll(() => shownWhole(cart)).toBe(true);
+  await page.screenshot({ path: artifactPath('shop_cart.png') });
+  const phone = cart.getByLabel('Téléphone');
+  await phone.click();
+  await phone.pressSequentially('034 12 345 67');
+  const address = cart.getByLabel('Adresse');
+  await address.click();
+  await address.pressSequentially('Lot II A 12, Analakely');
+  await cart.getByText('À la livraison').click();
+  await cart.getByText('Valider la commande').click();
+  const pending = page.getByTestId('order-pending');
+  await expect(pending.getByText('Commande envoyée')).toBeVisible();
+  await expect(pending.getByText('En attente de validation')).toBeVisible();
+  const checkout = requestsTo(await backendLog(request), 'POST', '/cart/checkout');
+  expect(checkout.map((r) => r.body)).toEqual([
+    expect.objectContaining({
+      items: [{ productId: 'p3', quantity: 2 }],
+      deliveryPhone: '0341234567',
+      paymentMethod: 'cash',
+      supplierCount: 1,
+    }),
+  ]);
+  await pending.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('header-cart-badge')).toHaveCount(0);
+
+  await page.getByRole('tablist').getByRole('tab', { name: 'Profil' }).click();
+  await page.getByTestId('profile-screen').getByText('Mes commandes').click();
+  const order = page.getByTestId('order-card');
+  await expect(order).toHaveCount(1);
+  await expect(order.getByText('En attente de validation')).toBeVisible();
+  await expect(order.getByText('×2')).toBeVisible();
 });
 
 test('a heart marked in the catalogue shows the product on the favourites page', async ({

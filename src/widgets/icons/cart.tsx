@@ -16,6 +16,15 @@ export function RemoveShoppingCartIcon(props: IconProps) {
   );
 }
 
+/** A minus sign: one unit less. */
+export function RemoveIcon(props: IconProps) {
+  return (
+    <Stroked {...props}>
+      <Path d="M5.5 12h13" />
+    </Stroked>
+  );
+}
+
 export function MyLocationIcon(props: IconProps) {
   return (
     <Stroked {...props}>

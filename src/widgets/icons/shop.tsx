@@ -64,11 +64,3 @@ export function FavoriteIcon(props: IconProps) {
     </Solid>
   );
 }
-
-export function RemoveIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M5.5 12h13" strokeWidth={2.4} />
-    </Stroked>
-  );
-}
