@@ -28,3 +28,4 @@ export {
   TournamentRecord,
 } from './tournament';
 export { WalletEntryRecord, WalletRecord } from './wallet_entry';
+export { ImportOrderItemRecord, ImportOrderRecord, ImportProductRecord } from './import_order';
