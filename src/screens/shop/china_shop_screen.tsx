@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   FlatList,
   PanResponder,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -36,6 +38,7 @@ import {
 import { CircularProgress, Pill } from '../../widgets/kit';
 import { showAppDialog, showSnack } from '../../widgets/overlay_host';
 import { TitledPage } from '../../widgets/titled_page';
+import { useAnimatedValue } from '../../widgets/use_animated_value';
 
 const NBSP = '\u00A0';
 
@@ -43,6 +46,24 @@ const TABS = ['Catalogue', 'Mes commandes'] as const;
 
 // A horizontal drag this long changes the tab.
 const SWIPE_DISTANCE = 60;
+// How far a tab slides in from, towards the side it comes from.
+const SLIDE_FROM = 48;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** An offset that slides the shown tab in from its side whenever the tab changes. */
+function useSlideIn(tab: number): Animated.Value {
+  const offset = useAnimatedValue(0);
+  const last = useRef(tab);
+  useEffect(() => {
+    if (last.current === tab) return;
+    offset.setValue(tab > last.current ? SLIDE_FROM : -SLIDE_FROM);
+    last.current = tab;
+    const animation = Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [tab, offset]);
+  return offset;
+}
 
 interface StatusLook {
   label: string;
@@ -66,6 +87,7 @@ export function importStatusLook(status: string): StatusLook {
 /** The import shop: the catalogue to pick from, and the buyer's import orders. */
 export function ChinaShopScreen() {
   const [tab, setTab] = useState(0);
+  const slide = useSlideIn(tab);
   // Only the shown tab exists: coming back to one loads it again, with an empty selection.
   const swipe = useMemo(
     () =>
@@ -95,9 +117,13 @@ export function ChinaShopScreen() {
           </Pressable>
         ))}
       </View>
-      <View style={styles.body} {...swipe.panHandlers}>
+      <Animated.View
+        testID="import-tabs"
+        style={[styles.body, { transform: [{ translateX: slide }] }]}
+        {...swipe.panHandlers}
+      >
         {tab === 0 ? <CatalogTab onOrdered={() => setTab(1)} /> : <MyOrdersTab />}
-      </View>
+      </Animated.View>
     </TitledPage>
   );
 }
