@@ -27,6 +27,7 @@ import { Server as SocketServer } from 'socket.io';
 
 import { attachArenaRooms } from './arena_rooms.mjs';
 import { attachChessRooms, endChessGame } from './chess_rooms.mjs';
+import './import_shop.mjs';
 import { attachPresence } from './presence.mjs';
 import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
 import { reviewSellerApplication } from './sellers.mjs';

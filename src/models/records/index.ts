@@ -34,3 +34,4 @@ export {
   TournamentRecord,
 } from './tournament';
 export { WalletEntryRecord, WalletRecord } from './wallet_entry';
+export { ImportOrderItemRecord, ImportOrderRecord, ImportProductRecord } from './import_order';

@@ -151,3 +151,21 @@ export function ArrowDropDownIcon({ size, color }: IconProps) {
     </Svg>
   );
 }
+
+/** A closed parcel: an import product without a picture. */
+export function InventoryIcon(props: IconProps) {
+  return (
+    <Stroked {...props}>
+      <Path d="M3.5 7.5 12 3l8.5 4.5v9L12 21l-8.5-4.5Z" />
+      <Path d="M3.5 7.5 12 12l8.5-4.5M12 12v9" />
+    </Stroked>
+  );
+}
+
+export function RemoveIcon(props: IconProps) {
+  return (
+    <Stroked {...props}>
+      <Path d="M5 12h14" />
+    </Stroked>
+  );
+}
