@@ -161,11 +161,3 @@ export function InventoryIcon(props: IconProps) {
     </Stroked>
   );
 }
-
-export function RemoveIcon(props: IconProps) {
-  return (
-    <Stroked {...props}>
-      <Path d="M5 12h14" />
-    </Stroked>
-  );
-}
