@@ -29,6 +29,7 @@ import { attachArenaRooms } from './arena_rooms.mjs';
 import { attachChessRooms, endChessGame } from './chess_rooms.mjs';
 import { attachPresence } from './presence.mjs';
 import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
+import './admin_accounts.mjs';
 import { reviewSellerApplication } from './sellers.mjs';
 import { addNotification, attachSocialRealtime } from './social.mjs';
 import { SEEDED_CREDENTIALS, SEEDED_USER, seedData, seedLargeData } from './seed.mjs';
