@@ -30,6 +30,7 @@ import { attachChessRooms, endChessGame } from './chess_rooms.mjs';
 import { attachPresence } from './presence.mjs';
 import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
 import { reviewSellerApplication } from './sellers.mjs';
+import './admin_moderation.mjs';
 import { addNotification, attachSocialRealtime } from './social.mjs';
 import { SEEDED_CREDENTIALS, SEEDED_USER, seedData, seedLargeData } from './seed.mjs';
 
