@@ -31,6 +31,8 @@ import { attachPresence } from './presence.mjs';
 import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
 import './admin_accounts.mjs';
 import { reviewSellerApplication } from './sellers.mjs';
+import './admin_moderation.mjs';
+import './admin.mjs';
 import { addNotification, attachSocialRealtime } from './social.mjs';
 import { SEEDED_CREDENTIALS, SEEDED_USER, seedData, seedLargeData } from './seed.mjs';
 

@@ -22,6 +22,11 @@ export const Settings = {
   facebookSharerHost: text(process.env.EXPO_PUBLIC_FACEBOOK_SHARER_HOST, 'www.facebook.com'),
   /** Host of the chat application's click-to-chat links. */
   whatsappLinkHost: text(process.env.EXPO_PUBLIC_WHATSAPP_LINK_HOST, 'wa.me'),
+  /** The maps search page a delivery position opens ("?api=1&query=lat,lng" is added). */
+  mapsSearchUrl: text(
+    process.env.EXPO_PUBLIC_MAPS_SEARCH_URL,
+    'https://www.google.com/maps/search/',
+  ),
   /** Who receives MVola deposits; a production build refuses to bundle without them (metro.config.js). */
   mvolaRecipientNumber: text(process.env.EXPO_PUBLIC_MVOLA_RECIPIENT_NUMBER),
   mvolaRecipientName: text(process.env.EXPO_PUBLIC_MVOLA_RECIPIENT_NAME),
