@@ -5,6 +5,7 @@ import { fakeOpenUrl } from '../../../test/support/fake_open_url';
 import { moderationObjects, type ModerationApi } from '../../../test/support/moderation_api';
 import { renderSellerRoot } from '../../../test/support/seller_root';
 import { Settings } from '../../config/settings';
+import { navigatorKey } from '../../services/navigation';
 import type { SharedObjects } from '../../providers/shared_objects';
 import { ApiException, type JsonMap } from '../../services/api_service';
 import { AdminCartOrdersScreen, mapLink, paymentText } from './admin_cart_orders_screen';
@@ -194,6 +195,20 @@ test('"Marquer comme livrée": no question, once per double tap, the snack and a
   expect(api.decisions).toEqual([['adminDeliverCartOrder', '12']]);
   expect(screen.getByText('Commande livrée, vendeurs crédités.')).toBeOnTheScreen();
   expect(within(card()).getByText('Livrée — achat terminé')).toBeOnTheScreen();
+});
+
+test('an answer after the page closed shows nothing and loads nothing', async () => {
+  const held = deferred<unknown>();
+  api.listAnswers = [[order({ status: 'approved' })]];
+  api.decisionAnswers = [held.promise];
+  await renderSellerRoot(objects, () => null, { AdminCartOrders: AdminCartOrdersScreen });
+  await act(async () => navigatorKey.navigate('AdminCartOrders'));
+  await press('Marquer comme livrée');
+  await act(async () => navigatorKey.goBack());
+  await act(async () => held.resolve(undefined));
+  expect(api.decisions).toEqual([['adminDeliverCartOrder', '12']]);
+  expect(screen.queryByText('Commande livrée, vendeurs crédités.')).toBeNull();
+  expect(api.loads).toHaveLength(1);
 });
 
 describe('correcting the amounts', () => {
