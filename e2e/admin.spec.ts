@@ -72,3 +72,17 @@ test('a seller application is approved', async ({ page, request }) => {
     })
     .toBe(true);
 });
+
+test('the administrator enters a user account and comes back', async ({ page }) => {
+  await openConsole(page);
+  await page.getByRole('tab', { name: 'Joueurs' }).click();
+  await page.getByRole('button', { name: new RegExp(SEEDED_USER.displayName) }).click();
+  await expect(page.getByText('Entrer dans le compte')).toBeVisible();
+  await page.screenshot({ path: 'test-results/admin-account-page.png', fullPage: true });
+  await page.getByText('Entrer dans le compte').click();
+  await page.getByRole('button', { name: 'Entrer', exact: true }).click();
+  const banner = page.getByTestId('impersonation-banner');
+  await expect(banner).toContainText(`Mode admin : compte de ${SEEDED_USER.displayName}`);
+  await page.getByRole('button', { name: 'Revenir admin' }).click();
+  await expect(banner).toBeHidden();
+});
