@@ -36,6 +36,23 @@ export const SECOND_CREDENTIALS = Object.freeze({
   token: 'e2e-token-bako',
 });
 
+/** An administrator, for the console's tests. */
+export const ADMIN_USER = Object.freeze({
+  id: 'a1',
+  username: 'admin',
+  displayName: 'Admin Tovalika',
+  avatarColor: '#FF6743',
+  avatarImage: null,
+  role: 'admin',
+});
+
+export const ADMIN_CREDENTIALS = Object.freeze({
+  email: 'admin@tovalika.test',
+  phone: '0340000009',
+  password: 'Tovalika2024',
+  token: 'e2e-token-admin',
+});
+
 /** A catalogue product, as GET /marketplace/products/:id answers it. */
 export const SEEDED_PRODUCT = Object.freeze({
   id: 'p1',
@@ -162,6 +179,19 @@ export function seedData({ publicWebUrl = 'http://127.0.0.2:4011' } = {}) {
         notifications: [],
       },
     ],
+    [
+      ADMIN_USER.id,
+      {
+        profile: { ...ADMIN_USER },
+        email: ADMIN_CREDENTIALS.email,
+        phone: ADMIN_CREDENTIALS.phone,
+        password: ADMIN_CREDENTIALS.password,
+        points: 0,
+        walletBalance: 0,
+        unreadNotifications: 0,
+        notifications: [],
+      },
+    ],
   ]);
   return {
     accounts,
@@ -169,6 +199,7 @@ export function seedData({ publicWebUrl = 'http://127.0.0.2:4011' } = {}) {
     sessions: new Map([
       [SEEDED_CREDENTIALS.token, SEEDED_USER.id],
       [SECOND_CREDENTIALS.token, SECOND_USER.id],
+      [ADMIN_CREDENTIALS.token, ADMIN_USER.id],
     ]),
     // push tokens registered per user id
     devices: new Map(),

@@ -30,10 +30,12 @@ import { attachChessRooms, endChessGame } from './chess_rooms.mjs';
 import './import_shop.mjs';
 import { attachPresence } from './presence.mjs';
 import { accountForAuthorization, matchRoute, unauthorized } from './routes.mjs';
+import './admin_accounts.mjs';
 import { reviewSellerApplication } from './sellers.mjs';
 import './seller_shop.mjs';
 import './seller_page.mjs';
 import './admin_moderation.mjs';
+import './admin.mjs';
 import { addNotification, attachSocialRealtime } from './social.mjs';
 import { SEEDED_CREDENTIALS, SEEDED_USER, seedData, seedLargeData } from './seed.mjs';
 

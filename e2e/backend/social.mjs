@@ -62,8 +62,10 @@ const publicUser = ({ id, displayName, username, avatarColor }) => ({
 });
 
 /** Every user, for the chess lobby's invitation by user name. */
+// Administrators run the service; they are not players.
 export function listUsers({ data }) {
-  return [200, [...data.accounts.values()].map((a) => publicUser(a.profile))];
+  const players = [...data.accounts.values()].filter((a) => a.profile.role !== 'admin');
+  return [200, players.map((a) => publicUser(a.profile))];
 }
 
 export function searchUsers({ data, user, query }) {

@@ -183,6 +183,7 @@ export function AdminActivityScreen() {
   return (
     <AppScaffold>
       <FlatList
+        testID="journal"
         data={showList ? journal.items : []}
         keyExtractor={(_, i) => String(i)}
         renderItem={renderItem}
