@@ -156,9 +156,9 @@ const NotificationsScreen = lazyScreen(
   'NotificationsScreen',
 );
 const RewardsPage = lazyScreen(() => import('./screens/account/rewards_page'), 'RewardsPage');
-const JobsScreen = lazyScreen(() => import('./screens/jobs/jobs_screen'), 'JobsScreen');
-const JobDetail = lazyScreen(() => import('./screens/jobs/jobs_screen'), 'JobDetail');
-const PosterViewer = lazyScreen(() => import('./screens/jobs/jobs_screen'), 'PosterViewer');
+const JobsScreen = lazyScreen(loadShell, 'JobsScreen');
+const JobDetail = lazyScreen(loadShell, 'JobDetail');
+const PosterViewer = lazyScreen(loadShell, 'PosterViewer');
 const AdminScreen = lazyScreen(() => import('./screens/admin/admin_screen'), 'AdminScreen');
 const AdminCartOrdersScreen = lazyScreen(
   () => import('./screens/admin/admin_cart_orders_screen'),

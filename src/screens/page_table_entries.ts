@@ -4,7 +4,8 @@ import type { PageTable } from '../services/page_table';
 export const screenPageTable: PageTable = {
   showProductSheet: async (product) =>
     (await import('./shop/product_sheet')).showProductSheet(product),
-  openSellerSpace: async (api) => (await import('./seller/seller_space')).openSellerSpace(api),
+  openSellerSpace: async (api, callerShown) =>
+    (await import('./seller/seller_space')).openSellerSpace(api, callerShown),
   showAssistant: async (onTarget) =>
     (await import('./messages/assistant_screen')).showAssistantSheet(onTarget),
 };

@@ -8,8 +8,11 @@ import type { JsonMap } from './navigation';
 export interface PageTable {
   /** The product sheet; answers the number of units added to the cart, if any. */
   showProductSheet(product: JsonMap): Promise<number | undefined>;
-  /** The user's own shop, the pending notice or the seller application. */
-  openSellerSpace(api: ApiService): Promise<void>;
+  /**
+   * The user's own shop, the pending notice or the seller application; nothing opens once
+   * `callerShown` answers false.
+   */
+  openSellerSpace(api: ApiService, callerShown?: () => boolean): Promise<void>;
   /** The assistant's conversation; its actions call `onTarget` with the place they name. */
   showAssistant(onTarget: (target: string) => void): Promise<void>;
 }

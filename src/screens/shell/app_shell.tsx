@@ -47,6 +47,10 @@ import { MarketplaceScreen, type MarketplaceScreenState } from '../shop/marketpl
 import { ProfileScreen } from '../account/profile_screen';
 import { log } from '../../services/log';
 
+// The jobs pages come with the shell, which holds the jobs tab already: loaded from here, they
+// stay in the shell's chunk instead of the chunk every start fetches.
+export { JobDetail, JobsScreen, PosterViewer } from '../jobs/jobs_screen';
+
 export type ShellTab = 0 | 1 | 2 | 3 | 4;
 
 /** What the shell offers the pages inside it (home, profile, assistant). */
