@@ -104,10 +104,7 @@ const ArenaRoomScreen = lazyScreen(
   () => import('./screens/games/arena_room_screen'),
   'ArenaRoomScreen',
 );
-const GameLeaderboardPage = lazyScreen(
-  () => import('./screens/games/game_leaderboard'),
-  'GameLeaderboardPage',
-);
+const GameLeaderboardPage = lazyScreen(loadShell, 'GameLeaderboardPage');
 const TournamentDetailScreen = lazyScreen(
   () => import('./screens/games/tournament_detail_screen'),
   'TournamentDetailScreen',
@@ -155,7 +152,7 @@ const NotificationsScreen = lazyScreen(
   () => import('./screens/messages/notifications_screen'),
   'NotificationsScreen',
 );
-const RewardsPage = lazyScreen(() => import('./screens/account/rewards_page'), 'RewardsPage');
+const RewardsPage = lazyScreen(loadShell, 'RewardsPage');
 const JobsScreen = lazyScreen(loadShell, 'JobsScreen');
 const JobDetail = lazyScreen(loadShell, 'JobDetail');
 const PosterViewer = lazyScreen(loadShell, 'PosterViewer');

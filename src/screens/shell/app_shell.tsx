@@ -47,9 +47,12 @@ import { MarketplaceScreen, type MarketplaceScreenState } from '../shop/marketpl
 import { ProfileScreen } from '../account/profile_screen';
 import { log } from '../../services/log';
 
-// The jobs pages come with the shell, which holds the jobs tab already: loaded from here, they
-// stay in the shell's chunk instead of the chunk every start fetches.
+// Pages whose modules the shell's tabs hold already (the jobs tab, the games tab's leaderboard
+// card, the daily spin): loaded from here, they stay in the shell's chunk instead of the
+// chunk every start fetches.
+export { GameLeaderboardPage } from '../games/game_leaderboard';
 export { JobDetail, JobsScreen, PosterViewer } from '../jobs/jobs_screen';
+export { RewardsPage } from '../account/rewards_page';
 
 export type ShellTab = 0 | 1 | 2 | 3 | 4;
 
