@@ -84,26 +84,18 @@ const ChessLobbyScreen = lazyScreen(
   () => import('./screens/games/chess_lobby_screen'),
   'ChessLobbyScreen',
 );
+const loadBoardGamePages = preloadable(() => import('./screens/games/board_game_pages'));
 const ChessGameScreen = lazyScreen(
   () => import('./screens/games/chess_game_screen'),
   'ChessGameScreen',
 );
-const CheckersGameScreen = lazyScreen(
-  () => import('./screens/games/checkers_game_screen'),
-  'CheckersGameScreen',
-);
-const FanoronaGameScreen = lazyScreen(
-  () => import('./screens/games/fanorona_game_screen'),
-  'FanoronaGameScreen',
-);
+const CheckersGameScreen = lazyScreen(loadBoardGamePages, 'CheckersGameScreen');
+const FanoronaGameScreen = lazyScreen(loadBoardGamePages, 'FanoronaGameScreen');
 const ArenaLobbyScreen = lazyScreen(
   () => import('./screens/games/arena_lobby_screen'),
   'ArenaLobbyScreen',
 );
-const ArenaRoomScreen = lazyScreen(
-  () => import('./screens/games/arena_room_screen'),
-  'ArenaRoomScreen',
-);
+const ArenaRoomScreen = lazyScreen(loadBoardGamePages, 'ArenaRoomScreen');
 const GameLeaderboardPage = lazyScreen(loadShell, 'GameLeaderboardPage');
 const TournamentDetailScreen = lazyScreen(
   () => import('./screens/games/tournament_detail_screen'),
