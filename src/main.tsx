@@ -127,7 +127,7 @@ const SellerSocialScreen = lazyScreen(
 );
 const SellerScreen = lazyScreen(() => import('./screens/seller/seller_screen'), 'SellerScreen');
 const SellerApplicationScreen = lazyScreen(
-  () => import('./screens/seller/seller_application_screen'),
+  () => import('./screens/shell/seller_pages'),
   'SellerApplicationScreen',
 );
 const AppUpdateScreen = lazyScreen(

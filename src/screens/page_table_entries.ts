@@ -5,7 +5,7 @@ export const screenPageTable: PageTable = {
   showProductSheet: async (product) =>
     (await import('./shop/product_sheet')).showProductSheet(product),
   openSellerSpace: async (api, callerShown) =>
-    (await import('./seller/seller_space')).openSellerSpace(api, callerShown),
+    (await import('./shell/seller_pages')).openSellerSpace(api, callerShown),
   showAssistant: async (onTarget) =>
     (await import('./messages/assistant_screen')).showAssistantSheet(onTarget),
 };
