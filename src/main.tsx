@@ -85,16 +85,10 @@ const ChessLobbyScreen = lazyScreen(
   'ChessLobbyScreen',
 );
 const loadBoardGamePages = preloadable(() => import('./screens/games/board_game_pages'));
-const ChessGameScreen = lazyScreen(
-  () => import('./screens/games/chess_game_screen'),
-  'ChessGameScreen',
-);
+const ChessGameScreen = lazyScreen(loadBoardGamePages, 'ChessGameScreen');
 const CheckersGameScreen = lazyScreen(loadBoardGamePages, 'CheckersGameScreen');
 const FanoronaGameScreen = lazyScreen(loadBoardGamePages, 'FanoronaGameScreen');
-const ArenaLobbyScreen = lazyScreen(
-  () => import('./screens/games/arena_lobby_screen'),
-  'ArenaLobbyScreen',
-);
+const ArenaLobbyScreen = lazyScreen(loadBoardGamePages, 'ArenaLobbyScreen');
 const ArenaRoomScreen = lazyScreen(loadBoardGamePages, 'ArenaRoomScreen');
 const GameLeaderboardPage = lazyScreen(loadShell, 'GameLeaderboardPage');
 const TournamentDetailScreen = lazyScreen(

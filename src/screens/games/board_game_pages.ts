@@ -1,5 +1,8 @@
-// The checkers and fanorona pages load with the arena's room, which plays both boards: one
-// chunk for the three keeps their boards and engines out of the chunk every start fetches.
+// The game pages load as one chunk: the arena's lobby and room, the local boards and the chess
+// game share boards, engines, rooms and end-of-game widgets, which would otherwise sit in the
+// chunk every start fetches.
+export { ArenaLobbyScreen } from './arena_lobby_screen';
 export { ArenaRoomScreen } from './arena_room_screen';
 export { CheckersGameScreen } from './checkers_game_screen';
+export { ChessGameScreen } from './chess_game_screen';
 export { FanoronaGameScreen } from './fanorona_game_screen';
