@@ -84,30 +84,13 @@ const ChessLobbyScreen = lazyScreen(
   () => import('./screens/games/chess_lobby_screen'),
   'ChessLobbyScreen',
 );
-const ChessGameScreen = lazyScreen(
-  () => import('./screens/games/chess_game_screen'),
-  'ChessGameScreen',
-);
-const CheckersGameScreen = lazyScreen(
-  () => import('./screens/games/checkers_game_screen'),
-  'CheckersGameScreen',
-);
-const FanoronaGameScreen = lazyScreen(
-  () => import('./screens/games/fanorona_game_screen'),
-  'FanoronaGameScreen',
-);
-const ArenaLobbyScreen = lazyScreen(
-  () => import('./screens/games/arena_lobby_screen'),
-  'ArenaLobbyScreen',
-);
-const ArenaRoomScreen = lazyScreen(
-  () => import('./screens/games/arena_room_screen'),
-  'ArenaRoomScreen',
-);
-const GameLeaderboardPage = lazyScreen(
-  () => import('./screens/games/game_leaderboard'),
-  'GameLeaderboardPage',
-);
+const loadBoardGamePages = preloadable(() => import('./screens/games/board_game_pages'));
+const ChessGameScreen = lazyScreen(loadBoardGamePages, 'ChessGameScreen');
+const CheckersGameScreen = lazyScreen(loadBoardGamePages, 'CheckersGameScreen');
+const FanoronaGameScreen = lazyScreen(loadBoardGamePages, 'FanoronaGameScreen');
+const ArenaLobbyScreen = lazyScreen(loadBoardGamePages, 'ArenaLobbyScreen');
+const ArenaRoomScreen = lazyScreen(loadBoardGamePages, 'ArenaRoomScreen');
+const GameLeaderboardPage = lazyScreen(loadShell, 'GameLeaderboardPage');
 const TournamentDetailScreen = lazyScreen(
   () => import('./screens/games/tournament_detail_screen'),
   'TournamentDetailScreen',
@@ -138,7 +121,7 @@ const SellerSocialScreen = lazyScreen(
 );
 const SellerScreen = lazyScreen(() => import('./screens/seller/seller_screen'), 'SellerScreen');
 const SellerApplicationScreen = lazyScreen(
-  () => import('./screens/seller/seller_application_screen'),
+  () => import('./screens/shell/seller_pages'),
   'SellerApplicationScreen',
 );
 const AppUpdateScreen = lazyScreen(
@@ -155,10 +138,10 @@ const NotificationsScreen = lazyScreen(
   () => import('./screens/messages/notifications_screen'),
   'NotificationsScreen',
 );
-const RewardsPage = lazyScreen(() => import('./screens/account/rewards_page'), 'RewardsPage');
-const JobsScreen = lazyScreen(() => import('./screens/jobs/jobs_screen'), 'JobsScreen');
-const JobDetail = lazyScreen(() => import('./screens/jobs/jobs_screen'), 'JobDetail');
-const PosterViewer = lazyScreen(() => import('./screens/jobs/jobs_screen'), 'PosterViewer');
+const RewardsPage = lazyScreen(loadShell, 'RewardsPage');
+const JobsScreen = lazyScreen(loadShell, 'JobsScreen');
+const JobDetail = lazyScreen(loadShell, 'JobDetail');
+const PosterViewer = lazyScreen(loadShell, 'PosterViewer');
 const AdminScreen = lazyScreen(() => import('./screens/admin/admin_screen'), 'AdminScreen');
 const AdminCartOrdersScreen = lazyScreen(
   () => import('./screens/admin/admin_cart_orders_screen'),

@@ -10,8 +10,11 @@ export interface PageTable {
   showProductSheet(product: JsonMap): Promise<number | undefined>;
   /** The cart, its checkout and the placed order; completes when it closes. */
   showCartSheet(): Promise<void>;
-  /** The user's own shop, the pending notice or the seller application. */
-  openSellerSpace(api: ApiService): Promise<void>;
+  /**
+   * The user's own shop, the pending notice or the seller application; nothing opens once
+   * `callerShown` answers false.
+   */
+  openSellerSpace(api: ApiService, callerShown?: () => boolean): Promise<void>;
   /** The assistant's conversation; its actions call `onTarget` with the place they name. */
   showAssistant(onTarget: (target: string) => void): Promise<void>;
 }

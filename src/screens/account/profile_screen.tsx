@@ -9,6 +9,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { useAlive, useResource } from '../../providers/use_resource';
 import { apiErrorMessage, ApiService } from '../../services/api_service';
+import { pageTable } from '../../services/page_table';
 import {
   navigatorKey,
   pushUntilClosed,
@@ -48,7 +49,6 @@ import {
 import { FitText, IconTile, Pill, SafeScroll, SkyWaveBackground } from '../../widgets/kit';
 import { showAppDialog, showSnack } from '../../widgets/overlay_host';
 import { UserAvatar } from '../../widgets/user_avatar';
-import { openSellerSpace } from '../seller/seller_space';
 import type { WalletAction } from './wallet_screen';
 
 export interface ProfileScreenProps {
@@ -314,7 +314,7 @@ export function ProfileScreen({ onSelectTab }: ProfileScreenProps) {
                 icon={StorefrontIcon}
                 title="Espace vendeur"
                 subtitle="Vendre mes produits"
-                onTap={() => void openSellerSpace(api, alive)}
+                onTap={() => void pageTable().openSellerSpace(api, alive)}
               />
               <View style={styles.divider} />
               <MenuRow

@@ -20,7 +20,7 @@ import { Spacing } from '../../theme/spacing';
 import { FilledButton } from '../../widgets/buttons';
 import { ChevronRightIcon, DotIcon, type IconComponent, PlayIcon } from '../../widgets/icons';
 import { Pill } from '../../widgets/kit';
-import { roomPlayerName } from './chess_lobby_screen';
+import { roomPlayerName } from './chess_room_pages';
 
 const GRID_GAP = 10;
 /** The games with cards of their own above the grid. */

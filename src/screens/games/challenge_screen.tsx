@@ -33,7 +33,7 @@ import {
   ModeSheet,
 } from './challenge_cards';
 import { TournamentCard, useChallengeTournaments } from './challenge_tournaments';
-import { resumedRoomGamePage } from './chess_lobby_screen';
+import { resumedRoomGamePage } from './chess_room_pages';
 import { GameLeaderboardCard } from './game_leaderboard';
 
 const MAX_COLUMN = 760;

@@ -12,7 +12,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { useAlive, useLatestCall, useReloadOn, useResource } from '../../providers/use_resource';
 import { ApiService } from '../../services/api_service';
-import { navigatorKey, type JsonMap, type RootStackParamList } from '../../services/navigation';
+import { navigatorKey, type JsonMap } from '../../services/navigation';
 import { AppColors, withOpacity } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
@@ -36,32 +36,14 @@ import { inputDecoration, TextField } from '../../widgets/text_field';
 import { useAnimatedValue } from '../../widgets/use_animated_value';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { log } from '../../services/log';
+import { resumedRoomGamePage } from './chess_room_pages';
 
 type LobbyStep = 'choose' | 'create' | 'join' | 'waiting';
-type ChessGameParams = RootStackParamList['ChessGame'];
 
 const MIN_STAKE = 2000;
 const TIME_CONTROLS = [0, 10, 20, 30];
 
 const STAKE_ERROR = 'La mise doit être 0 (amical) ou au moins 2000 Ar';
-
-/** A room player's shown name. */
-export function roomPlayerName(player: unknown): string {
-  return isJsonMap(player) ? ChessRoomRecord.playerName(player) : '?';
-}
-
-/** The online game page of a running room, for the player in it. */
-export function resumedRoomGamePage(room: JsonMap, user: PlayerProfile | null): ChessGameParams {
-  return {
-    online: true,
-    roomId: ChessRoomRecord.id(room),
-    room,
-    user,
-    spectator: false,
-    minutes: 0,
-    vsComputer: false,
-  };
-}
 
 /** The gain shown for a stake: both stakes less 10 % of fees. */
 function gainOf(stake: number): number {

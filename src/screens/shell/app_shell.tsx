@@ -47,6 +47,13 @@ import { MarketplaceScreen, type MarketplaceScreenState } from '../shop/marketpl
 import { ProfileScreen } from '../account/profile_screen';
 import { log } from '../../services/log';
 
+// Pages whose modules the shell's tabs hold already (the jobs tab, the games tab's leaderboard
+// card, the daily spin): loaded from here, they stay in the shell's chunk instead of the
+// chunk every start fetches.
+export { GameLeaderboardPage } from '../games/game_leaderboard';
+export { JobDetail, JobsScreen, PosterViewer } from '../jobs/jobs_screen';
+export { RewardsPage } from '../account/rewards_page';
+
 export type ShellTab = 0 | 1 | 2 | 3 | 4;
 
 /** What the shell offers the pages inside it (home, profile, assistant). */
