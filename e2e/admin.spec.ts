@@ -1,11 +1,16 @@
 // The administration console as an administrator uses it: a deposit validated moves the
 // user's balance, a seller application is approved, a user's account is entered and left.
 
+import path from 'node:path';
+
 import { expect, type Page, test } from '@playwright/test';
 
 import { ADMIN_CREDENTIALS, ADMIN_USER, SEEDED_CREDENTIALS, SEEDED_USER } from './backend/seed.mjs';
 import { resetBackend } from './support/backend';
 import { BACKEND_URL } from './support/env';
+
+// Pictures for a person to look at, beside the other pages'.
+const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots');
 
 const asUser = { Authorization: `Bearer ${SEEDED_CREDENTIALS.token}` };
 
@@ -43,7 +48,7 @@ test('an approved deposit request credits the user', async ({ page, request }) =
 
   await openConsole(page);
   await expect(page.getByText('Réf. : MP-ADMIN-1')).toBeVisible();
-  await page.screenshot({ path: 'test-results/admin-console-home.png', fullPage: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'admin_console_home.png'), fullPage: true });
   await page.getByRole('button', { name: 'Valider' }).click();
   await expect(page.getByText('Demande validée — portefeuille mis à jour')).toBeVisible();
   await expect(page.getByText('Aucune demande.')).toBeVisible();
@@ -78,7 +83,7 @@ test('the administrator enters a user account and comes back', async ({ page }) 
   await page.getByRole('tab', { name: 'Joueurs' }).click();
   await page.getByRole('button', { name: new RegExp(SEEDED_USER.displayName) }).click();
   await expect(page.getByText('Entrer dans le compte')).toBeVisible();
-  await page.screenshot({ path: 'test-results/admin-account-page.png', fullPage: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'admin_account_page.png'), fullPage: true });
   await page.getByText('Entrer dans le compte').click();
   await page.getByRole('button', { name: 'Entrer', exact: true }).click();
   const banner = page.getByTestId('impersonation-banner');
