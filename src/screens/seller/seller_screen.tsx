@@ -10,12 +10,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProductRecord } from '../../models/records/product';
 import { decimalOrNull, textOrNull } from '../../models/records/fields';
 import { AuthProvider } from '../../providers/auth_provider';
-import { CartProvider } from '../../providers/cart_provider';
 import { useRead, useSharedObjects, useWatch } from '../../providers/shared_objects';
 import {
   nearEndHandler,
@@ -31,7 +29,6 @@ import { ShareService } from '../../services/share_service';
 import { AppColors } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { formatNumber } from '../../theme/format';
-import { showAddedSnack } from '../../widgets/added_snack';
 import { FilledButton, OutlinedButton, TextButton } from '../../widgets/buttons';
 import { ChoiceChip } from '../../widgets/choice_chip';
 import {
@@ -45,11 +42,11 @@ import {
 } from '../../widgets/icons';
 import { CircularProgress } from '../../widgets/kit';
 import { closeAllOverlays, showModalSheet, showSnack } from '../../widgets/overlay_host';
-import { ProductCard, productGrid } from '../../widgets/product_card';
+import { productGrid } from '../../widgets/product_card';
 import { RatingBadge, StarRating } from '../../widgets/rating';
 import { SellerAvatar } from '../../widgets/seller_avatar';
 import { TitledPage } from '../../widgets/titled_page';
-import { showProductSheet } from '../shop/product_sheet';
+import { useProductCards } from '../shop/use_product_cards';
 
 /** How close to the end of the list the next page is asked for. */
 export const SELLER_LOAD_MORE_DISTANCE = 600;
@@ -67,12 +64,10 @@ export function SellerScreen({
 }) {
   const sellerId = givenId != null && givenId !== '' && givenId !== 'null' ? givenId : null;
   const api = useRead(ApiService);
-  const cart = useRead(CartProvider);
   const me = useWatch(AuthProvider).user;
   // Made on first read: only a tap on the share button needs it.
   const objects = useSharedObjects();
   const alive = useAlive();
-  const insets = useSafeAreaInsets();
   const { width, fontScale } = useWindowDimensions();
   const grid = productGrid(width, fontScale);
 
@@ -135,30 +130,7 @@ export function SellerScreen({
     }
   };
 
-  const openProduct = useCallback(
-    async (product: JsonMap) => {
-      const added = await showProductSheet(product, false);
-      if (typeof added === 'number' && alive()) showAddedSnack(product, added, insets);
-    },
-    [alive, insets],
-  );
-  const addToCart = useCallback(
-    (product: JsonMap) => showAddedSnack(product, cart.add(product, 1), insets),
-    [cart, insets],
-  );
-  const renderCard = useCallback(
-    ({ item }: { item: JsonMap }) => (
-      <View style={{ width: grid.cardWidth }}>
-        <ProductCard
-          product={item}
-          height={grid.cardHeight}
-          onOpen={openProduct}
-          onAdd={addToCart}
-        />
-      </View>
-    ),
-    [grid.cardWidth, grid.cardHeight, openProduct, addToCart],
-  );
+  const { renderCard } = useProductCards({ sheetShowsSeller: false });
 
   const actions: React.ReactNode[] = [];
   if (sellerId != null && sellerId !== me?.id) {

@@ -1,11 +1,4 @@
-import React, {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Easing,
   FlatList,
@@ -18,11 +11,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProductRecord } from '../../models/records';
 import { textOrNull } from '../../models/records/fields';
-import { CartProvider } from '../../providers/cart_provider';
 import { useRead } from '../../providers/shared_objects';
 import {
   nearEndHandler,
@@ -38,7 +29,6 @@ import { AppColors } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { Spacing } from '../../theme/spacing';
 import { FilledButton, TextButton } from '../../widgets/buttons';
-import { showAddedSnack } from '../../widgets/added_snack';
 import {
   ArrowDropDownIcon,
   CloseIcon,
@@ -52,7 +42,7 @@ import {
   type IconComponent,
 } from '../../widgets/icons';
 import { CircularProgress } from '../../widgets/kit';
-import { ProductCard, productGrid } from '../../widgets/product_card';
+import { productGrid } from '../../widgets/product_card';
 import { webNoFocusRing } from '../../widgets/text_field';
 import { openSellerOfProduct } from '../seller/seller_screen';
 import {
@@ -66,7 +56,7 @@ import {
   showSortMenu,
   Sort,
 } from './marketplace_filters';
-import { showProductSheet } from './product_sheet';
+import { useProductCards } from './use_product_cards';
 
 export interface MarketplaceScreenState {
   /** Shows the catalogue from its first page for a category (all when none) and a search text. */
@@ -146,9 +136,7 @@ const keyOf = (product: JsonMap, index: number) => ProductRecord.id(product) ?? 
 export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
   function MarketplaceScreen(_props, ref) {
     const api = useRead(ApiService);
-    const cart = useRead(CartProvider);
     const alive = useAlive();
-    const insets = useSafeAreaInsets();
     const { width, fontScale } = useWindowDimensions();
     const grid = productGrid(width, fontScale);
 
@@ -254,17 +242,10 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
       if (chosen != null && alive()) apply({ ...now.current.filters, sort: chosen });
     };
 
-    const openProduct = useCallback(
-      async (product: JsonMap) => {
-        const added = await showProductSheet(product, true);
-        if (typeof added === 'number' && alive()) showAddedSnack(product, added, insets);
-      },
-      [alive, insets],
-    );
-    const addToCart = useCallback(
-      (product: JsonMap) => showAddedSnack(product, cart.add(product, 1), insets),
-      [cart, insets],
-    );
+    const { renderCard } = useProductCards({
+      sheetShowsSeller: true,
+      onSeller: openSellerOfProduct,
+    });
 
     // The indicator stays until the fresh first page is in, also behind a stored one.
     const { refreshing, refresh } = useRefresh(async () => {
@@ -272,21 +253,6 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
       await restart();
       await catalogue.whenIdle();
     });
-
-    const renderCard = useCallback(
-      ({ item }: { item: JsonMap }) => (
-        <View style={{ width: grid.cardWidth }}>
-          <ProductCard
-            product={item}
-            height={grid.cardHeight}
-            onOpen={openProduct}
-            onAdd={addToCart}
-            onSeller={openSellerOfProduct}
-          />
-        </View>
-      ),
-      [grid.cardWidth, grid.cardHeight, openProduct, addToCart],
-    );
 
     const nearEnd = nearEndHandler(LOAD_MORE_DISTANCE, catalogue.loadMore);
     const { items, hasMore, error, total } = catalogue;
