@@ -113,7 +113,20 @@ function create({ data, user, body }) {
     sellerName: user.profile.displayName,
   };
   list.unshift(product);
+  publish(data, user, product);
   return [201, { ...product }];
+}
+
+/** A new listing goes into the catalogue, the same row, and its seller gets a public page. */
+function publish(data, user, product) {
+  data.products.set(
+    product.id,
+    Object.assign(product, { sales: 0, createdAt: new Date().toISOString() }),
+  );
+  const { id, displayName, avatarColor } = user.profile;
+  if (!data.sellers.some((s) => s.id === id)) {
+    data.sellers.push({ id, name: displayName, avatarColor, isPartner: false, followerCount: 0 });
+  }
 }
 
 function update({ data, user, body, params }) {
@@ -137,6 +150,7 @@ function remove({ data, user, params }) {
   const index = list?.findIndex((p) => p.id === params.productId) ?? -1;
   if (index < 0) return notFound;
   list.splice(index, 1);
+  data.products.delete(params.productId);
   return [200, { ok: true }];
 }
 
