@@ -99,10 +99,7 @@ const CreateTournamentScreen = lazyScreen(
   () => import('./screens/games/tournament_create_screen'),
   'CreateTournamentScreen',
 );
-const FavoritesScreen = lazyScreen(
-  () => import('./screens/shop/favorites_screen'),
-  'FavoritesScreen',
-);
+const FavoritesScreen = lazyScreen(loadShell, 'FavoritesScreen');
 const ChinaShopScreen = lazyScreen(
   () => import('./screens/shop/china_shop_screen'),
   'ChinaShopScreen',
@@ -119,7 +116,7 @@ const SellerSocialScreen = lazyScreen(
   () => import('./screens/seller/seller_social_screen'),
   'SellerSocialScreen',
 );
-const SellerScreen = lazyScreen(() => import('./screens/seller/seller_screen'), 'SellerScreen');
+const SellerScreen = lazyScreen(loadShell, 'SellerScreen');
 const SellerApplicationScreen = lazyScreen(
   () => import('./screens/shell/seller_pages'),
   'SellerApplicationScreen',
@@ -142,27 +139,13 @@ const RewardsPage = lazyScreen(loadShell, 'RewardsPage');
 const JobsScreen = lazyScreen(loadShell, 'JobsScreen');
 const JobDetail = lazyScreen(loadShell, 'JobDetail');
 const PosterViewer = lazyScreen(loadShell, 'PosterViewer');
-const AdminScreen = lazyScreen(() => import('./screens/admin/admin_screen'), 'AdminScreen');
-const AdminCartOrdersScreen = lazyScreen(
-  () => import('./screens/admin/admin_cart_orders_screen'),
-  'AdminCartOrdersScreen',
-);
-const AdminSellersScreen = lazyScreen(
-  () => import('./screens/admin/admin_sellers_screen'),
-  'AdminSellersScreen',
-);
-const AdminUserScreen = lazyScreen(
-  () => import('./screens/admin/admin_users_screen'),
-  'AdminUserScreen',
-);
-const AdminActivityScreen = lazyScreen(
-  () => import('./screens/admin/admin_activity_screen'),
-  'AdminActivityScreen',
-);
-const AdminSocialScreen = lazyScreen(
-  () => import('./screens/admin/admin_social_screen'),
-  'AdminSocialScreen',
-);
+const loadAdminPages = preloadable(() => import('./screens/admin/admin_pages'));
+const AdminScreen = lazyScreen(loadAdminPages, 'AdminScreen');
+const AdminCartOrdersScreen = lazyScreen(loadAdminPages, 'AdminCartOrdersScreen');
+const AdminSellersScreen = lazyScreen(loadAdminPages, 'AdminSellersScreen');
+const AdminUserScreen = lazyScreen(loadAdminPages, 'AdminUserScreen');
+const AdminActivityScreen = lazyScreen(loadAdminPages, 'AdminActivityScreen');
+const AdminSocialScreen = lazyScreen(loadAdminPages, 'AdminSocialScreen');
 
 /** A module loader that also holds the module once it is in. */
 interface Preloadable<M> {

@@ -53,6 +53,9 @@ import { log } from '../../services/log';
 export { GameLeaderboardPage } from '../games/game_leaderboard';
 export { JobDetail, JobsScreen, PosterViewer } from '../jobs/jobs_screen';
 export { RewardsPage } from '../account/rewards_page';
+// They share the product cards with the shop tab.
+export { FavoritesScreen } from '../shop/favorites_screen';
+export { SellerScreen } from '../seller/seller_screen';
 
 export type ShellTab = 0 | 1 | 2 | 3 | 4;
 
