@@ -146,6 +146,16 @@ const AdminSellersScreen = lazyScreen(loadAdminPages, 'AdminSellersScreen');
 const AdminUserScreen = lazyScreen(loadAdminPages, 'AdminUserScreen');
 const AdminActivityScreen = lazyScreen(loadAdminPages, 'AdminActivityScreen');
 const AdminSocialScreen = lazyScreen(loadAdminPages, 'AdminSocialScreen');
+const AdminChinaScreen = lazyScreen(loadAdminPages, 'AdminChinaScreen');
+const AdminCategoriesScreen = lazyScreen(loadAdminPages, 'AdminCategoriesScreen');
+const AdminPartnersScreen = lazyScreen(loadAdminPages, 'AdminPartnersScreen');
+const AdminAuctionsScreen = lazyScreen(loadAdminPages, 'AdminAuctionsScreen');
+const AdminFairScreen = lazyScreen(loadAdminPages, 'AdminFairScreen');
+const AdminJobsScreen = lazyScreen(loadAdminPages, 'AdminJobsScreen');
+const AdminHomeBannersScreen = lazyScreen(loadAdminPages, 'AdminHomeBannersScreen');
+const AdminNotificationsScreen = lazyScreen(loadAdminPages, 'AdminNotificationsScreen');
+const AdminAppReleasesScreen = lazyScreen(loadAdminPages, 'AdminAppReleasesScreen');
+const AdminSettingsScreen = lazyScreen(loadAdminPages, 'AdminSettingsScreen');
 
 /** A module loader that also holds the module once it is in. */
 interface Preloadable<M> {
@@ -462,6 +472,16 @@ export function MyApp() {
           {({ route }) => <AdminUserScreen userId={route.params.userId} />}
         </Stack.Screen>
         <Stack.Screen name="AdminActivity" component={AdminActivityScreen} />
+        <Stack.Screen name="AdminChina" component={AdminChinaScreen} />
+        <Stack.Screen name="AdminCategories" component={AdminCategoriesScreen} />
+        <Stack.Screen name="AdminPartners" component={AdminPartnersScreen} />
+        <Stack.Screen name="AdminAuctions" component={AdminAuctionsScreen} />
+        <Stack.Screen name="AdminFair" component={AdminFairScreen} />
+        <Stack.Screen name="AdminJobs" component={AdminJobsScreen} />
+        <Stack.Screen name="AdminHomeBanners" component={AdminHomeBannersScreen} />
+        <Stack.Screen name="AdminNotifications" component={AdminNotificationsScreen} />
+        <Stack.Screen name="AdminAppReleases" component={AdminAppReleasesScreen} />
+        <Stack.Screen name="AdminSettings" component={AdminSettingsScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

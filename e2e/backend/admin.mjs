@@ -2,11 +2,7 @@
 // the accounts search and the official catalogue. Every row answers 403 to an account whose
 // role is not "admin"; the rows put themselves first in the route table on import.
 
-import { routes } from './routes.mjs';
-
-const forbidden = [403, { message: 'Accès réservé aux administrateurs.' }];
-const admin = (handler) => (context) =>
-  context.user?.profile?.role === 'admin' ? handler(context) : forbidden;
+import { addAdminRoutes } from './admin_only.mjs';
 
 function allRequests(data) {
   const found = [];
@@ -148,6 +144,6 @@ const adminRoutes = [
   { method: 'POST', path: '/admin/products', handler: createProduct },
   { method: 'PUT', path: '/admin/products/:id', handler: updateProduct },
   { method: 'DELETE', path: '/admin/products/:id', handler: archiveProduct },
-].map((row) => ({ ...row, auth: true, handler: admin(row.handler) }));
+];
 
-routes.unshift(...adminRoutes);
+addAdminRoutes(adminRoutes);

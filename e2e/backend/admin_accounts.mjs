@@ -5,7 +5,7 @@
 
 import { randomBytes } from 'node:crypto';
 
-import { routes } from './routes.mjs';
+import { addAdminRoutes } from './admin_only.mjs';
 
 const SEEDED_JOURNAL = Object.freeze([
   { action: 'app_open', label: 'Ouverture de l’app', device: 'Android 13' },
@@ -14,12 +14,7 @@ const SEEDED_JOURNAL = Object.freeze([
   { action: 'login', label: 'Connexion', device: 'Android 13', ip: '41.188.12.7' },
 ]);
 
-const forbidden = [403, { message: 'Accès réservé aux administrateurs.' }];
 const notFound = [404, { message: 'Compte introuvable.' }];
-const isAdmin = (user) => user?.profile?.role === 'admin';
-
-/** Only for an administrator. */
-const admin = (handler) => (context) => (isAdmin(context.user) ? handler(context) : forbidden);
 
 /** The journal, newest first; seeded on first use after each reset for the first other account. */
 function journal(data) {
@@ -156,5 +151,5 @@ export const adminAccountRoutes = [
   { method: 'POST', path: '/admin/users/:id/impersonate', handler: impersonate },
   { method: 'GET', path: '/admin/activity', handler: activity },
   { method: 'GET', path: '/admin/online', handler: online },
-].map((row) => ({ ...row, auth: true, handler: admin(row.handler) }));
-routes.unshift(...adminAccountRoutes);
+];
+addAdminRoutes(adminAccountRoutes);

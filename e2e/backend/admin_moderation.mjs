@@ -3,7 +3,7 @@
 // params } and return [status, json]; the rows put themselves first in the route table on
 // import. Seller applications are those the applicants sent (sellers.mjs keeps them).
 
-import { routes } from './routes.mjs';
+import { addAdminRoutes } from './admin_only.mjs';
 
 const SEEDED_CART_ORDERS = Object.freeze([
   {
@@ -67,12 +67,7 @@ function moderation(data) {
   return data.adminModeration;
 }
 
-const forbidden = [403, { message: 'Accès réservé aux administrateurs.' }];
 const notFound = (what) => [404, { message: `${what} introuvable.` }];
-const isAdmin = (user) => user?.profile?.role === 'admin';
-
-/** Only for an administrator. */
-const admin = (handler) => (context) => (isAdmin(context.user) ? handler(context) : forbidden);
 
 const byStatus = (list, status) =>
   list
@@ -199,6 +194,6 @@ export const adminModerationRoutes = [
   },
   { method: 'POST', path: '/admin/social-posts/:id/approve', handler: decidePost('published') },
   { method: 'POST', path: '/admin/social-posts/:id/reject', handler: decidePost('rejected') },
-].map((row) => ({ ...row, auth: true, handler: admin(row.handler) }));
+];
 
-routes.unshift(...adminModerationRoutes);
+addAdminRoutes(adminModerationRoutes);

@@ -36,6 +36,12 @@ import './seller_shop.mjs';
 import './seller_page.mjs';
 import './admin_moderation.mjs';
 import './admin.mjs';
+import './admin_china.mjs';
+import './admin_categories.mjs';
+import './admin_events.mjs';
+import './admin_jobs_banners.mjs';
+import './admin_broadcast.mjs';
+import './admin_settings.mjs';
 import { addNotification, attachSocialRealtime } from './social.mjs';
 import { SEEDED_CREDENTIALS, SEEDED_USER, seedData, seedLargeData } from './seed.mjs';
 

@@ -58,6 +58,16 @@ export type RootStackParamList = {
   AdminSocial: undefined;
   AdminUser: { userId: string };
   AdminActivity: undefined;
+  AdminChina: undefined;
+  AdminCategories: undefined;
+  AdminPartners: undefined;
+  AdminAuctions: undefined;
+  AdminFair: undefined;
+  AdminJobs: undefined;
+  AdminHomeBanners: undefined;
+  AdminNotifications: undefined;
+  AdminAppReleases: undefined;
+  AdminSettings: undefined;
   AppUpdate: {
     apkUrl: string;
     version: string;

@@ -57,25 +57,39 @@ interface Shortcut {
   icon: IconComponent;
   label: string;
   color: string;
-  /** The page it opens; absent while that page is not part of the app yet. */
-  route?: keyof RootStackParamList;
+  /** The console page it opens (none takes inputs). */
+  route: AdminPageRoute;
 }
 
+type AdminPageRoute = {
+  [K in keyof RootStackParamList]: RootStackParamList[K] extends undefined ? K : never;
+}[keyof RootStackParamList];
+
 const SHORTCUTS: Shortcut[] = [
-  { icon: GavelIcon, label: 'Enchères', color: '#FFC94D' },
-  { icon: StarsIcon, label: 'Foire', color: '#FFC94D' },
-  { icon: CampaignIcon, label: 'Notifications', color: '#EA580C' },
+  { icon: GavelIcon, label: 'Enchères', color: '#FFC94D', route: 'AdminAuctions' },
+  { icon: StarsIcon, label: 'Foire', color: '#FFC94D', route: 'AdminFair' },
+  { icon: CampaignIcon, label: 'Notifications', color: '#EA580C', route: 'AdminNotifications' },
   { icon: SearchIcon, label: 'Vendeurs', color: '#FF6743', route: 'AdminSellers' },
-  { icon: VerifiedIcon, label: 'Partenaires', color: '#E0A100' },
-  { icon: WorkIcon, label: 'Emplois', color: '#FF6743' },
+  { icon: VerifiedIcon, label: 'Partenaires', color: '#E0A100', route: 'AdminPartners' },
+  { icon: WorkIcon, label: 'Emplois', color: '#FF6743', route: 'AdminJobs' },
   { icon: ShareIcon, label: 'Publications FB', color: '#1877F2', route: 'AdminSocial' },
-  { icon: TuneIcon, label: 'Paramètres', color: '#1A2B49' },
+  { icon: TuneIcon, label: 'Paramètres', color: '#1A2B49', route: 'AdminSettings' },
   { icon: ShoppingCartIcon, label: 'Commandes', color: '#22C58B', route: 'AdminCartOrders' },
-  { icon: StyleIcon, label: 'Catégories', color: '#0D9488' },
-  { icon: FlightTakeoffIcon, label: 'Import Chine', color: '#DC2626' },
+  { icon: StyleIcon, label: 'Catégories', color: '#0D9488', route: 'AdminCategories' },
+  { icon: FlightTakeoffIcon, label: 'Import Chine', color: '#DC2626', route: 'AdminChina' },
   { icon: ScheduleIcon, label: 'Journal / en ligne', color: '#F59E0B', route: 'AdminActivity' },
-  { icon: PhotoLibraryIcon, label: 'Bannières accueil', color: '#E2502C' },
-  { icon: InstallMobileIcon, label: 'Mises à jour app', color: '#FF5A5F' },
+  {
+    icon: PhotoLibraryIcon,
+    label: 'Bannières accueil',
+    color: '#E2502C',
+    route: 'AdminHomeBanners',
+  },
+  {
+    icon: InstallMobileIcon,
+    label: 'Mises à jour app',
+    color: '#FF5A5F',
+    route: 'AdminAppReleases',
+  },
 ];
 
 const TABS = ['Demandes', 'Joueurs', 'Produits', 'Parties'];
@@ -353,8 +367,7 @@ export function AdminScreen() {
               <Pressable
                 key={s.label}
                 accessibilityRole="button"
-                disabled={s.route == null}
-                onPress={() => s.route != null && pushPage(s.route as 'AdminSellers')}
+                onPress={() => pushPage(s.route)}
                 style={[styles.card, styles.shortcut]}
               >
                 <s.icon size={22} color={s.color} />

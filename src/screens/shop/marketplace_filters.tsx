@@ -15,7 +15,6 @@ import { font } from '../../theme/fonts';
 import { FilledButton, TextButton } from '../../widgets/buttons';
 import {
   BackpackIcon,
-  CheckIcon,
   CheckroomIcon,
   DiamondIcon,
   ExtensionIcon,
@@ -32,6 +31,7 @@ import {
   type IconComponent,
 } from '../../widgets/icons';
 import { showModalSheet } from '../../widgets/overlay_host';
+import { showMenuSheet } from '../../widgets/menu_sheet';
 
 export const ALL_CATEGORIES = 'Tout';
 
@@ -111,26 +111,9 @@ export function orderedSellers(choices: SellerChoices): [string, string][] {
 
 /** Opens the sort menu; answers the order chosen, or nothing when dismissed. */
 export function showSortMenu(current: SortKey): Promise<SortKey | undefined> {
-  return showModalSheet<SortKey>(
-    (close) => (
-      <View testID="sort-menu" style={styles.menu}>
-        {MENU_SORTS.map((key) => (
-          <Pressable
-            key={key}
-            accessibilityRole="menuitem"
-            accessibilityState={{ selected: key === current }}
-            onPress={() => close(key)}
-            style={styles.menuItem}
-          >
-            <Text style={[styles.menuText, key === current && styles.menuCurrent]}>
-              {Sort[key].label}
-            </Text>
-            {key === current ? <CheckIcon size={18} color={AppColors.accent} /> : null}
-          </Pressable>
-        ))}
-      </View>
-    ),
-    {},
+  return showMenuSheet(
+    MENU_SORTS.map((key) => ({ value: key, label: Sort[key].label, selected: key === current })),
+    'sort-menu',
   );
 }
 
@@ -280,16 +263,6 @@ function ChoiceChip({
 }
 
 const styles = StyleSheet.create({
-  menu: { paddingVertical: 8 },
-  menuItem: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-  },
-  menuText: { color: AppColors.text, fontSize: 15, ...font('Inter', 500) },
-  menuCurrent: { color: AppColors.accent, ...font('Inter', 700) },
   sheet: {
     margin: 12,
     backgroundColor: AppColors.surface,

@@ -403,3 +403,13 @@ export function EditIcon(props: IconProps) {
     </Stroked>
   );
 }
+
+export function MoreVertIcon(props: IconProps) {
+  return (
+    <Stroked {...props}>
+      <Circle cx={12} cy={5.5} r={0.9} fill={props.color} />
+      <Circle cx={12} cy={12} r={0.9} fill={props.color} />
+      <Circle cx={12} cy={18.5} r={0.9} fill={props.color} />
+    </Stroked>
+  );
+}

@@ -1,0 +1,5 @@
+// Filled by its owner.
+
+import { addAdminRoutes } from './admin_only.mjs';
+
+addAdminRoutes([]);
