@@ -2,24 +2,14 @@
 // an MVola deposit request from the wallet, and the daily wheel. Pictures of the login page, the
 // profile tab and the wallet are kept in artifacts/screenshots/ for a person to look at.
 
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, type Page, test } from '@playwright/test';
 
 import { SEEDED_CREDENTIALS, SEEDED_USER } from './backend/seed.mjs';
+import { keepScreenshot } from './support/artifacts';
 import { backendLog, requestsTo, resetBackend } from './support/backend';
 import { storeSeededSession } from './support/session';
 
-const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots');
 const NBSP = '\u00a0';
-
-/** A picture of the whole page once its fonts are in. */
-async function keepScreenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: path.join(SCREENSHOTS, name) });
-}
 
 async function storedSession(page: Page): Promise<(string | null)[]> {
   return page.evaluate(() => [

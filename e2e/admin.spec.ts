@@ -1,30 +1,21 @@
 // The administration console as an administrator uses it: a deposit validated moves the
 // user's balance, a seller application is approved, a user's account is entered and left.
 
-import path from 'node:path';
-
 import { expect, type Page, test } from '@playwright/test';
 
-import { ADMIN_CREDENTIALS, ADMIN_USER, SEEDED_CREDENTIALS, SEEDED_USER } from './backend/seed.mjs';
+import { SEEDED_CREDENTIALS, SEEDED_USER } from './backend/seed.mjs';
+import { artifactPath } from './support/artifacts';
 import { resetBackend } from './support/backend';
 import { BACKEND_URL } from './support/env';
+import { storeAdminSession } from './support/session';
 
 // Pictures for a person to look at, beside the other pages'.
-const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots');
 
 const asUser = { Authorization: `Bearer ${SEEDED_CREDENTIALS.token}` };
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
-  await page.addInitScript(
-    ([token, profile]) => {
-      if (sessionStorage.getItem('e2e_seeded')) return;
-      sessionStorage.setItem('e2e_seeded', '1');
-      localStorage.setItem('auth_token', token);
-      localStorage.setItem('user_profile', profile);
-    },
-    [ADMIN_CREDENTIALS.token, JSON.stringify(ADMIN_USER)] as const,
-  );
+  await storeAdminSession(page);
 });
 
 async function openConsole(page: Page) {
@@ -48,7 +39,7 @@ test('an approved deposit request credits the user', async ({ page, request }) =
 
   await openConsole(page);
   await expect(page.getByText('Réf. : MP-ADMIN-1')).toBeVisible();
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'admin_console_home.png'), fullPage: true });
+  await page.screenshot({ path: artifactPath('admin_console_home.png'), fullPage: true });
   await page.getByRole('button', { name: 'Valider' }).click();
   await expect(page.getByText('Demande validée — portefeuille mis à jour')).toBeVisible();
   await expect(page.getByText('Aucune demande.')).toBeVisible();
@@ -83,7 +74,7 @@ test('the administrator enters a user account and comes back', async ({ page }) 
   await page.getByRole('tab', { name: 'Joueurs' }).click();
   await page.getByRole('button', { name: new RegExp(SEEDED_USER.displayName) }).click();
   await expect(page.getByText('Entrer dans le compte')).toBeVisible();
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'admin_account_page.png'), fullPage: true });
+  await page.screenshot({ path: artifactPath('admin_account_page.png'), fullPage: true });
   await page.getByText('Entrer dans le compte').click();
   await page.getByRole('button', { name: 'Entrer', exact: true }).click();
   const banner = page.getByTestId('impersonation-banner');

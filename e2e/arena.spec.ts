@@ -22,7 +22,7 @@ import {
 import { createFriendlyRoom, keepScreenshot, openLobby, startAgainstBots } from './support/arena';
 import { resetBackend } from './support/backend';
 import { BACKEND_URL } from './support/env';
-import { storeSecondSession, storeSeededSession } from './support/session';
+import { storeSecondSession, storeSeededSession, storeSession } from './support/session';
 
 const NBSP = '\u00a0';
 
@@ -219,15 +219,7 @@ async function watcherPage(browser: Browser, request: APIRequestContext): Promis
   expect(res.ok()).toBe(true);
   const { token, user } = (await res.json()) as { token: string; user: object };
   const page = await otherUserPage(browser);
-  await page.addInitScript(
-    ([token, profile]) => {
-      if (sessionStorage.getItem('e2e_seeded')) return;
-      sessionStorage.setItem('e2e_seeded', '1');
-      localStorage.setItem('auth_token', token);
-      localStorage.setItem('user_profile', profile);
-    },
-    [token, JSON.stringify(user)] as const,
-  );
+  await storeSession(page, token, user);
   return page;
 }
 

@@ -1,14 +1,11 @@
 // The three board games of one phone, reached from the home tab's game cards. Each test keeps
 // a picture of its board in artifacts/screenshots/ for a person to look at.
 
-import path from 'node:path';
-
 import { expect, type Page, test } from '@playwright/test';
 
 import { SEEDED_CREDENTIALS, SEEDED_USER } from './backend/seed.mjs';
+import { artifactPath } from './support/artifacts';
 import { resetBackend } from './support/backend';
-
-const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots');
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
@@ -26,7 +23,7 @@ test.beforeEach(async ({ page, request }) => {
 /** A picture of the whole page once its fonts are in (the chess pieces are a font). */
 async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: path.join(SCREENSHOTS, name) });
+  await page.screenshot({ path: artifactPath(name) });
 }
 
 test('checkers: a capture becomes compulsory, other pieces are refused, the jump is made', async ({

@@ -3,9 +3,6 @@
 // a third user watches as a spectator. Pictures of the waiting room and of a game in progress
 // are kept in artifacts/screenshots/ for a person to look at.
 
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import {
   expect,
   test,
@@ -16,11 +13,10 @@ import {
 } from '@playwright/test';
 
 import { SECOND_USER, SEEDED_USER } from './backend/seed.mjs';
+import { keepScreenshot } from './support/artifacts';
 import { resetBackend } from './support/backend';
 import { BACKEND_URL } from './support/env';
-import { storeSecondSession, storeSeededSession } from './support/session';
-
-const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots');
+import { storeSecondSession, storeSeededSession, storeSession } from './support/session';
 
 // Three pages, a real game and a few clock ticks.
 test.describe.configure({ timeout: 90_000 });
@@ -28,12 +24,6 @@ test.describe.configure({ timeout: 90_000 });
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-async function keepScreenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: path.join(SCREENSHOTS, name) });
-}
 
 /** A third user, registered for the test, signed in on a page of its own context. */
 async function spectatorPage(
@@ -47,15 +37,7 @@ async function spectatorPage(
   const { token, user } = (await res.json()) as { token: string; user: { displayName: string } };
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.addInitScript(
-    ([token, profile]) => {
-      if (sessionStorage.getItem('e2e_seeded')) return;
-      sessionStorage.setItem('e2e_seeded', '1');
-      localStorage.setItem('auth_token', token);
-      localStorage.setItem('user_profile', profile);
-    },
-    [token, JSON.stringify(user)] as const,
-  );
+  await storeSession(page, token, user);
   return { context, page, name: user.displayName };
 }
 

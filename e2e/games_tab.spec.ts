@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { SECOND_CREDENTIALS, SECOND_USER, SEEDED_USER } from './backend/seed.mjs';
+import { artifactPath } from './support/artifacts';
 import { resetBackend } from './support/backend';
 import { BACKEND_URL } from './support/env';
 import { storeSeededSession } from './support/session';
@@ -20,13 +18,6 @@ const ARENA_GRID = [
   'Rami',
   'Switch',
 ];
-
-function artifactPath(name: string): string {
-  const root = path.dirname(test.info().config.configFile ?? path.resolve('playwright.config.ts'));
-  const dir = path.join(root, 'artifacts', 'screenshots');
-  mkdirSync(dir, { recursive: true });
-  return path.join(dir, name);
-}
 
 async function openGamesTab(page: Page) {
   await page.goto('/');

@@ -2,28 +2,13 @@
 // link, and a user applying as a seller with identity photos chosen in the file chooser, then
 // approved. A picture of the jobs board is kept in artifacts/screenshots/.
 
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { SEEDED_USER } from './backend/seed.mjs';
+import { artifactPath, fontsReady } from './support/artifacts';
 import { backendLog, resetBackend } from './support/backend';
 import { BACKEND_URL } from './support/env';
 import { storeSeededSession } from './support/session';
-
-function artifactPath(name: string): string {
-  const root = path.dirname(test.info().config.configFile ?? path.resolve('playwright.config.ts'));
-  const dir = path.join(root, 'artifacts', 'screenshots');
-  mkdirSync(dir, { recursive: true });
-  return path.join(dir, name);
-}
-
-async function fontsReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-}
 
 // A 2 × 2 PNG, as a phone's gallery would hand one over.
 const PHOTO = Buffer.from(

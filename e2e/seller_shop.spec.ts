@@ -2,26 +2,11 @@
 // chosen in the file chooser, puts it on promotion and finds it in the list. Pictures of the
 // shop and of the listing form are kept in artifacts/screenshots/.
 
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
+import { expect, test } from '@playwright/test';
 
-import { expect, test, type Page } from '@playwright/test';
-
+import { artifactPath, fontsReady } from './support/artifacts';
 import { backendLog, resetBackend } from './support/backend';
 import { storeSecondSession } from './support/session';
-
-function artifactPath(name: string): string {
-  const root = path.dirname(test.info().config.configFile ?? path.resolve('playwright.config.ts'));
-  const dir = path.join(root, 'artifacts', 'screenshots');
-  mkdirSync(dir, { recursive: true });
-  return path.join(dir, name);
-}
-
-async function fontsReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-}
 
 // A 2 × 2 PNG, as a phone's gallery would hand one over.
 const PHOTO = Buffer.from(

@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { SEEDED_PRODUCT } from './backend/seed.mjs';
+import { artifactPath, fontsReady } from './support/artifacts';
 import { backendLog, requestsTo, resetBackend, setRealtimeUp } from './support/backend';
 import { storeSeededSession } from './support/session';
 
@@ -27,19 +25,6 @@ async function handshakes(request: APIRequestContext, accepted: boolean): Promis
 }
 
 /** Where the build keeps the screenshot of the shell. */
-function artifactPath(name: string): string {
-  const root = path.dirname(test.info().config.configFile ?? path.resolve('playwright.config.ts'));
-  const dir = path.join(root, 'artifacts', 'screenshots');
-  mkdirSync(dir, { recursive: true });
-  return path.join(dir, name);
-}
-
-async function fontsReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-}
-
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
   await storeSeededSession(page);

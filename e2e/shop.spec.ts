@@ -1,25 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { artifactPath, fontsReady } from './support/artifacts';
 import { backendLog, requestsTo, resetBackend } from './support/backend';
 import { storeSeededSession } from './support/session';
 
 /** Where the build keeps the shop's screenshots. */
-function artifactPath(name: string): string {
-  const root = path.dirname(test.info().config.configFile ?? path.resolve('playwright.config.ts'));
-  const dir = path.join(root, 'artifacts', 'screenshots');
-  mkdirSync(dir, { recursive: true });
-  return path.join(dir, name);
-}
-
-async function fontsReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-}
-
 async function openShop(page: Page): Promise<Locator> {
   await page.goto('/');
   await page.getByRole('tablist').getByRole('tab', { name: 'Boutique' }).click();

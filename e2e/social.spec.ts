@@ -4,27 +4,12 @@
 // Pictures of the home tab and of the chat are kept in artifacts/screenshots/ for a person to
 // look at.
 
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { SECOND_USER, SEEDED_PROMOTIONS, SEEDED_USER } from './backend/seed.mjs';
+import { artifactPath, fontsReady } from './support/artifacts';
 import { backendLog, pushNotification, resetBackend, setRealtimeUp } from './support/backend';
 import { storeSecondSession, storeSeededSession } from './support/session';
-
-function artifactPath(name: string): string {
-  const root = path.dirname(test.info().config.configFile ?? path.resolve('playwright.config.ts'));
-  const dir = path.join(root, 'artifacts', 'screenshots');
-  mkdirSync(dir, { recursive: true });
-  return path.join(dir, name);
-}
-
-async function fontsReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-}
 
 /** Resolves once the backend has let a realtime link in with this token. */
 async function realtimeLinked(request: APIRequestContext, token: string): Promise<void> {

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { SEEDED_CREDENTIALS, SEEDED_USER } from './backend/seed.mjs';
 import { backendLog, requestsTo, resetBackend } from './support/backend';
+import { storeSession } from './support/session';
 
 const APP_CLIENT = 'Tovalika 1.0.13';
 
@@ -61,16 +62,7 @@ test('a cold start shows the splash, then the login page, and reports to the bac
 
 test.describe('with a session stored in localStorage', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(
-      ([token, profile]) => {
-        // Only the first load of the page starts signed in.
-        if (sessionStorage.getItem('e2e_seeded')) return;
-        sessionStorage.setItem('e2e_seeded', '1');
-        localStorage.setItem('auth_token', token);
-        localStorage.setItem('user_profile', profile);
-      },
-      [SEEDED_CREDENTIALS.token, JSON.stringify(SEEDED_USER)] as const,
-    );
+    await storeSession(page, SEEDED_CREDENTIALS.token, SEEDED_USER);
   });
 
   test('reaches the shell, loads the profile with the token and links by long-polling', async ({

@@ -3,16 +3,13 @@
 // join notification opens, then a result declared. A picture of the tournament page is kept
 // in artifacts/screenshots/ for a person to look at.
 
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { SECOND_USER, SEEDED_USER } from './backend/seed.mjs';
+import { keepScreenshot } from './support/artifacts';
 import { resetBackend } from './support/backend';
 import { storeSecondSession, storeSeededSession } from './support/session';
 
-const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots');
 const NAME = 'Coupe de Tana';
 
 test.describe.configure({ timeout: 60_000 });
@@ -29,12 +26,6 @@ async function openGamesTab(page: Page) {
   const tab = shell.getByTestId('shell-tab-2');
   await expect(tab.getByTestId('challenge-screen')).toBeVisible();
   return tab;
-}
-
-async function keepScreenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: path.join(SCREENSHOTS, name), fullPage: true });
 }
 
 test('a tournament of two: created, joined from its card, launched and played out', async ({
@@ -103,7 +94,7 @@ test('a tournament of two: created, joined from its card, launched and played ou
     await expect(tournament.getByText(SEEDED_USER.displayName)).toBeVisible();
     await expect(tournament.getByText(SECOND_USER.displayName)).toBeVisible();
     await expect(tournament.getByRole('button', { name: 'Jouer mon match' })).toBeVisible();
-    await keepScreenshot(page, 'tournament-bracket.png');
+    await keepScreenshot(page, 'tournament-bracket.png', { fullPage: true });
 
     // Escape closes the winner dialog without a report; then the creator names the winner.
     await tournament.getByRole('button', { name: 'Déclarer le résultat' }).click();

@@ -3,6 +3,8 @@
 import type { Page } from '@playwright/test';
 
 import {
+  ADMIN_CREDENTIALS,
+  ADMIN_USER,
   SECOND_CREDENTIALS,
   SECOND_USER,
   SEEDED_CREDENTIALS,
@@ -19,7 +21,13 @@ export async function storeSecondSession(page: Page): Promise<void> {
   await storeSession(page, SECOND_CREDENTIALS.token, SECOND_USER);
 }
 
-async function storeSession(page: Page, token: string, user: object): Promise<void> {
+/** The same for the seeded administrator. */
+export async function storeAdminSession(page: Page): Promise<void> {
+  await storeSession(page, ADMIN_CREDENTIALS.token, ADMIN_USER);
+}
+
+/** Any account's session; only the page's first load starts signed in. */
+export async function storeSession(page: Page, token: string, user: object): Promise<void> {
   await page.addInitScript(
     ([token, profile]) => {
       if (sessionStorage.getItem('e2e_seeded')) return;
