@@ -12,23 +12,28 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   /** A red filled confirm button, for what cannot be undone. */
   destructive?: boolean;
+  /** The dialog's corners, when a page asks for others than the theme's. */
+  borderRadius?: number;
 }
 
 /** Asks yes or no; dismissing the dialog counts as no. */
 export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
-  const answer = await showAppDialog<boolean>({
-    title: options.title,
-    content: options.message,
-    actions: [
-      { label: options.cancelLabel ?? 'Annuler', value: false },
-      {
-        label: options.confirmLabel,
-        value: true,
-        filled: true,
-        color: options.destructive ? RED : undefined,
-      },
-    ],
-  });
+  const answer = await showAppDialog<boolean>(
+    {
+      title: options.title,
+      content: options.message,
+      actions: [
+        { label: options.cancelLabel ?? 'Annuler', value: false },
+        {
+          label: options.confirmLabel,
+          value: true,
+          filled: true,
+          color: options.destructive ? RED : undefined,
+        },
+      ],
+    },
+    options.borderRadius == null ? {} : { borderRadius: options.borderRadius },
+  );
   return answer === true;
 }
 

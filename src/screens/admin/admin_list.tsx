@@ -18,6 +18,7 @@ import { FilledButton } from '../../widgets/buttons';
 import type { IconComponent } from '../../widgets/icons';
 import { CircularProgress } from '../../widgets/kit';
 import { errorText } from './admin_kit';
+import { EmptyCard } from './admin_parts';
 
 // The body of a console list page: a ring while a load is on its way (each reload included),
 // then the cards, or one grey line in a scrollable list so that pulling down still reloads.
@@ -31,6 +32,8 @@ export function AdminList<T>({
   errorInList = true,
   bottomRoom = 96,
   topRoom = 16,
+  pullToRefresh = true,
+  emptyInCard = false,
   testID,
 }: {
   resource: Resource<readonly T[]>;
@@ -45,6 +48,10 @@ export function AdminList<T>({
   /** Room under the last card, so that floating buttons never cover it. */
   bottomRoom?: number;
   topRoom?: number;
+  /** False for the pages that reload only after their own changes. */
+  pullToRefresh?: boolean;
+  /** The empty line drawn as a card, as the cards of the list would be. */
+  emptyInCard?: boolean;
   testID?: string;
 }) {
   const padding = usePagePadding();
@@ -67,21 +74,27 @@ export function AdminList<T>({
         paddingBottom: bottomRoom + bottom,
       }}
       refreshControl={
-        <RefreshControl
-          refreshing={resource.refreshing}
-          onRefresh={() => void resource.refresh()}
-          colors={[AppColors.accent]}
-          tintColor={AppColors.accent}
-        />
+        pullToRefresh ? (
+          <RefreshControl
+            refreshing={resource.refreshing}
+            onRefresh={() => void resource.refresh()}
+            colors={[AppColors.accent]}
+            tintColor={AppColors.accent}
+          />
+        ) : undefined
       }
       ListEmptyComponent={
-        <View style={styles.centre}>
-          {resource.loading ? (
+        resource.loading ? (
+          <View style={styles.centre}>
             <CircularProgress size={36} strokeWidth={4} />
-          ) : (
+          </View>
+        ) : emptyInCard && !failed ? (
+          <EmptyCard text={emptyText} />
+        ) : (
+          <View style={styles.centre}>
             <Text style={styles.muted}>{failed ? errorText(resource.error) : emptyText}</Text>
-          )}
-        </View>
+          </View>
+        )
       }
     />
   );
