@@ -3,7 +3,7 @@ import { CartProvider } from '../../src/providers/cart_provider';
 import { InvitesProvider } from '../../src/providers/invites_provider';
 import { NotificationsProvider } from '../../src/providers/notifications_provider';
 import { provide, SharedObjects } from '../../src/providers/shared_objects';
-import { ApiService, type JsonMap } from '../../src/services/api_service';
+import { ApiService } from '../../src/services/api_service';
 import { FakeSession } from './fake_session';
 import type { Answer } from './seller_root';
 
