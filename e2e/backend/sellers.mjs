@@ -44,6 +44,12 @@ export const SEEDED_JOBS = Object.freeze([
   }),
 ]);
 
+/** The offers as the administrators left them, made from the seeded ones after each reset. */
+export function jobOffers(data) {
+  data.jobs ??= SEEDED_JOBS.map((j) => ({ ...j }));
+  return data.jobs;
+}
+
 const SEEDED_SALES = Object.freeze([
   {
     id: '65f1c0ffee0123456789abcd',
@@ -154,7 +160,16 @@ export function reviewSellerApplication(data, { userId, approve, reviewNote }) {
 }
 
 export const sellerRoutes = [
-  { method: 'GET', path: '/jobs', handler: () => [200, SEEDED_JOBS.map((j) => ({ ...j }))] },
+  {
+    method: 'GET',
+    path: '/jobs',
+    handler: ({ data }) => [
+      200,
+      jobOffers(data)
+        .filter((j) => j.active === true)
+        .map((j) => ({ ...j })),
+    ],
+  },
   { method: 'GET', path: '/seller/status', auth: true, handler: status },
   { method: 'POST', path: '/seller/apply', auth: true, handler: apply },
   { method: 'GET', path: '/seller/orders', auth: true, handler: sales },
