@@ -2,27 +2,11 @@
 // and a user finds it on the jobs board. A picture of the console's offers page is kept in
 // artifacts/screenshots/.
 
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, test } from '@playwright/test';
 
-import { ADMIN_CREDENTIALS, ADMIN_USER } from './backend/seed.mjs';
+import { artifactPath, TINY_PNG } from './support/artifacts';
 import { backendLog, requestsTo, resetBackend } from './support/backend';
-import { storeSeededSession } from './support/session';
-
-function artifactPath(name: string): string {
-  const root = path.dirname(test.info().config.configFile ?? path.resolve('playwright.config.ts'));
-  const dir = path.join(root, 'artifacts', 'screenshots');
-  mkdirSync(dir, { recursive: true });
-  return path.join(dir, name);
-}
-
-// A 2 × 2 PNG, as a phone's gallery would hand one over.
-const POSTER = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4n+6sdLSbQVDe+us8bgAnYgUlQ8jcLwAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { storeAdminSession, storeSeededSession } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -33,15 +17,7 @@ test('an offer published with a poster from the file chooser reaches the jobs bo
   page,
   request,
 }) => {
-  await page.addInitScript(
-    ([token, profile]) => {
-      if (sessionStorage.getItem('e2e_seeded')) return;
-      sessionStorage.setItem('e2e_seeded', '1');
-      localStorage.setItem('auth_token', token);
-      localStorage.setItem('user_profile', profile);
-    },
-    [ADMIN_CREDENTIALS.token, JSON.stringify(ADMIN_USER)] as const,
-  );
+  await storeAdminSession(page);
   await page.goto('/profile');
   await page.getByText('Panneau admin').click();
   await page.getByRole('button', { name: 'Emplois' }).click();
@@ -56,7 +32,7 @@ test('an offer published with a poster from the file chooser reaches the jobs bo
 
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: "Choisir l'affiche" }).click();
-  await (await chooser).setFiles({ name: 'affiche.png', mimeType: 'image/png', buffer: POSTER });
+  await (await chooser).setFiles({ name: 'affiche.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect(form.getByTestId('job-form-poster')).toBeVisible();
   await form.getByLabel('Titre (facultatif)').fill('  Caissier à Antsirabe ');
   await form.getByLabel('Description (facultatif)').fill('Supermarché, horaires du matin.');

@@ -5,23 +5,17 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { SEEDED_USER } from './backend/seed.mjs';
-import { artifactPath, fontsReady } from './support/artifacts';
+import { TINY_PNG, artifactPath, fontsReady } from './support/artifacts';
 import { backendLog, resetBackend } from './support/backend';
 import { BACKEND_URL } from './support/env';
 import { storeSeededSession } from './support/session';
-
-// A 2 × 2 PNG, as a phone's gallery would hand one over.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4n+6sdLSbQVDe+us8bgAnYgUlQ8jcLwAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Taps a photo tile, picks "Galerie" and chooses the picture in the browser's file chooser. */
 async function choosePhoto(page: Page, tile: string, name: string): Promise<void> {
   await page.getByRole('button', { name: tile }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Galerie' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: TINY_PNG });
 }
 
 test.beforeEach(async ({ page, request }) => {

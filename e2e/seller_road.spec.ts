@@ -5,21 +5,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SEEDED_USER } from './backend/seed.mjs';
+import { TINY_PNG } from './support/artifacts';
 import { resetBackend } from './support/backend';
 import { BACKEND_URL } from './support/env';
 import { storeSecondSession, storeSeededSession } from './support/session';
-
-// A 2 × 2 PNG, as a phone's gallery would hand one over.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4n+6sdLSbQVDe+us8bgAnYgUlQ8jcLwAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Clicks the button that opens the gallery and hands the picture to the file chooser. */
 async function chooseFromGallery(page: Page, gallery: () => Promise<void>, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await gallery();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: TINY_PNG });
 }
 
 test.beforeEach(async ({ request }) => {

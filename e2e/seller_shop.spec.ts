@@ -4,15 +4,9 @@
 
 import { expect, test } from '@playwright/test';
 
-import { artifactPath, fontsReady } from './support/artifacts';
+import { TINY_PNG, artifactPath, fontsReady } from './support/artifacts';
 import { backendLog, resetBackend } from './support/backend';
 import { storeSecondSession } from './support/session';
-
-// A 2 × 2 PNG, as a phone's gallery would hand one over.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4n+6sdLSbQVDe+us8bgAnYgUlQ8jcLwAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
@@ -48,7 +42,7 @@ test('an approved seller adds a listing with a photo, puts it on promotion and s
   await expect(form.getByRole('button', { name: 'Catégorie' })).toContainText('Vêtements');
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'Galerie' }).click();
-  await (await chooser).setFiles({ name: 'lamba.png', mimeType: 'image/png', buffer: PHOTO });
+  await (await chooser).setFiles({ name: 'lamba.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect(form.getByTestId('listing-photo')).toBeVisible();
   await expect(form.getByRole('button', { name: 'Embellir la photo avec l’IA' })).toBeVisible();
   await fontsReady(page);

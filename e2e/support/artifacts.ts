@@ -29,3 +29,9 @@ export async function keepScreenshot(
   await fontsReady(page);
   await page.screenshot({ path: artifactPath(name), ...options });
 }
+
+/** A 2 × 2 PNG, as a phone's gallery would hand one over. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4n+6sdLSbQVDe+us8bgAnYgUlQ8jcLwAAAABJRU5ErkJggg==',
+  'base64',
+);
