@@ -46,6 +46,7 @@ export function LinearProgress({
   const bar = { height: thickness, borderRadius: thickness };
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={
         indeterminate ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }

@@ -21,9 +21,11 @@ export class CatalogueApi extends ApiService {
     super('http://127.0.0.1:9');
   }
 
-  /** The calls other than list loads. */
+  /** The calls other than list loads and searches. */
   get changes(): unknown[][] {
-    return this.calls.filter(([name]) => !LISTS.has(String(name)));
+    return this.calls.filter(
+      ([name]) => !LISTS.has(String(name)) && name !== 'adminSearchPartners',
+    );
   }
 
   /** How many list loads were asked. */

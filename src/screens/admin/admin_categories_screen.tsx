@@ -34,7 +34,9 @@ export function AdminCategoriesScreen() {
   const api = useRead(ApiService);
   const alive = useAlive();
   // A failed load shows its text in place of the list, the old cards dropped.
-  const _cats = useResource<readonly JsonMap[]>(() => api.adminListCategories(), { keepOnError: false });
+  const _cats = useResource<readonly JsonMap[]>(() => api.adminListCategories(), {
+    keepOnError: false,
+  });
   const { reload: _refresh } = _cats;
 
   const _toast = useCallback(
