@@ -76,3 +76,38 @@ test('a category added by an administrator shows among the shop’s filters', as
     await user.close();
   }
 });
+
+test('an account found by the search becomes a partner with its card', async ({
+  page,
+  request,
+}) => {
+  await signInAsAdmin(page);
+  await page.goto('/profile');
+  await page.getByText('Panneau admin').click();
+  await page.getByRole('button', { name: 'Partenaires' }).click();
+  await expect(page.getByText('Partenaires (1)')).toBeVisible();
+  await expect(page.getByText('Vendeurs validés')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Ajouter' }).click();
+  const search = page.getByLabel('Pseudo, nom, email ou téléphone');
+  await expect(search).toBeFocused();
+  await search.pressSequentially('bako', { delay: 50 });
+  await page.getByRole('button', { name: /Bako Rabe/ }).click();
+  await expect(page.getByText('Bako Rabe est partenaire ⭐')).toBeVisible();
+  const searches = requestsTo(await backendLog(request), 'GET', '/admin/partners/search');
+  expect(searches.map((r) => r.query.q)).toEqual(['bako']);
+
+  const form = page.getByTestId('partner-form');
+  await expect(form.getByLabel('Nom du magasin')).toHaveValue('Bako Rabe');
+  await form.getByLabel('Présentation (affichée sur sa boutique)').fill('Épices de Nosy Be');
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.getByText('Fiche partenaire enregistrée')).toBeVisible();
+  await expect(page.getByText('Partenaires (2)')).toBeVisible();
+  await expect(page.getByText('Épices de Nosy Be')).toBeVisible();
+  const saved = requestsTo(await backendLog(request), 'PATCH', '/admin/partners/u2');
+  expect(saved.map((r) => r.body)).toEqual([
+    { isPartner: true },
+    { displayName: 'Bako Rabe', partnerDescription: 'Épices de Nosy Be' },
+  ]);
+  await page.screenshot({ path: path.join(SCREENSHOTS, 'admin_partners.png'), fullPage: true });
+});
