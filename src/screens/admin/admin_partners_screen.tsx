@@ -38,7 +38,7 @@ type Row =
   | { kind: 'partner' | 'seller'; seller: JsonMap; index: number };
 
 /** The lines of the page for a list (null: the load failed, told by `failure`). */
-export function partnerRows(sellers: readonly JsonMap[] | null, failure: string | null): Row[] {
+function partnerRows(sellers: readonly JsonMap[] | null, failure: string | null): Row[] {
   const list = sellers ?? [];
   const partners = list.filter((s) => isTrue(s.isPartner));
   const others = list.filter((s) => !isTrue(s.isPartner));

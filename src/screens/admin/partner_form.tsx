@@ -34,7 +34,7 @@ export async function showPartnerForm(seller: JsonMap): Promise<boolean> {
 }
 
 /** What a save sends: the logo only when it was changed, null when it was removed. */
-export function partnerChanges(
+function partnerChanges(
   name: string,
   description: string,
   logo: string | null,

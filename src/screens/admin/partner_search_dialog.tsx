@@ -28,7 +28,7 @@ import { errorText } from './admin_kit';
 
 const RED = '#FF5A5F';
 const HINT = 'Pseudo, nom, email ou téléphone';
-export const SEARCH_DEBOUNCE_MS = 400;
+const SEARCH_DEBOUNCE_MS = 400;
 /** Shorter queries are not sent. */
 const MIN_QUERY = 2;
 
