@@ -206,7 +206,8 @@ export function seedData({ publicWebUrl = 'http://127.0.0.2:4011' } = {}) {
     nextUserNumber: 3,
     nextPaymentRequestNumber: 2,
     products: seededCatalogue(),
-    categories: [...SEEDED_CATEGORIES],
+    // the shop lists the active ones' names (shop.mjs)
+    categories: SEEDED_CATEGORIES.map((name, i) => ({ id: `c${i + 1}`, name, active: true })),
     sellers: SEEDED_SELLERS.map((s) => ({ ...s })),
     // direct chat lines, oldest first: { room, userId, username, content, createdAt }
     messages: [],

@@ -124,8 +124,13 @@ export function product({ data, params }) {
   return found ? [200, shown(found)] : [404, { message: 'Produit introuvable.' }];
 }
 
+/** The names of the categories shown in the shop, in their order. */
+function categoryNames({ data }) {
+  return [200, data.categories.filter((c) => c.active).map((c) => c.name)];
+}
+
 export const shopRoutes = [
   { method: 'GET', path: '/marketplace/products', handler: productsPage },
-  { method: 'GET', path: '/marketplace/categories', handler: ({ data }) => [200, data.categories] },
+  { method: 'GET', path: '/marketplace/categories', handler: categoryNames },
   { method: 'GET', path: '/marketplace/products/:productId', handler: product },
 ];

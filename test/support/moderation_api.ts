@@ -71,14 +71,18 @@ export class ModerationApi extends ApiService {
 
 export function moderationObjects(): { api: ModerationApi; objects: SharedObjects } {
   const api = new ModerationApi();
+  return { api, objects: adminObjects(api) };
+}
+
+/** The shared objects of a console page signed in as an administrator, around `api`. */
+export function adminObjects(api: ApiService): SharedObjects {
   const session = new FakeSession();
   session.signIn('a1', 'Admin Tovalika');
-  const objects = new SharedObjects([
+  return new SharedObjects([
     provide(ApiService, api),
     provide(AuthProvider, session as unknown as AuthProvider),
     provide(InvitesProvider, new InvitesProvider()),
     provide(CartProvider, new CartProvider()),
     provide(NotificationsProvider, new NotificationsProvider(api)),
   ]);
-  return { api, objects };
 }

@@ -1,17 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  AppState,
-  BackHandler,
-  Easing,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AppState, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openUrl } from '../../platform/open_url';
@@ -22,6 +11,7 @@ import { isDownloadableApkUrl } from '../../services/update_checker';
 import { CancelToken, DownloadCancelled, downloadResumable } from '../../services/update_download';
 import { AppColors } from '../../theme/app_colors';
 import { FilledButton, TextButton } from '../../widgets/buttons';
+import { LinearProgress } from '../../widgets/linear_progress';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { Spacing } from '../../theme/spacing';
@@ -219,7 +209,7 @@ export function AppUpdateScreen({
             {"Cette mise à jour est obligatoire pour continuer à utiliser l'app."}
           </Text>
         )}
-        {step === 'downloading' && <ProgressBar value={progress} />}
+        {step === 'downloading' && <LinearProgress value={progress} style={styles.track} />}
         {notes != null && notes !== '' && (
           <View style={styles.notes}>
             <Text style={styles.notesText}>{notes}</Text>
@@ -245,64 +235,6 @@ export function AppUpdateScreen({
   );
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
-/** The share received, or a segment sweeping the track while the size is unknown. */
-function ProgressBar({ value }: { value: number | null }) {
-  const look = appTheme().progress;
-  const [width, setWidth] = useState(0);
-  const [sweep] = useState(() => new Animated.Value(0));
-  const indeterminate = value == null;
-
-  useEffect(() => {
-    if (!indeterminate) return;
-    const animation = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1400,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver,
-      }),
-    );
-    animation.start();
-    return () => animation.stop();
-  }, [indeterminate, sweep]);
-
-  const fraction = Math.max(0, Math.min(1, value ?? 0));
-  return (
-    <View
-      accessibilityRole="progressbar"
-      accessibilityValue={
-        indeterminate ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }
-      }
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      style={[styles.track, { backgroundColor: look.trackColor }]}
-    >
-      {indeterminate ? (
-        <Animated.View
-          style={[
-            styles.fill,
-            {
-              width: width * 0.4,
-              backgroundColor: look.color,
-              transform: [
-                {
-                  translateX: sweep.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [-width * 0.4, width],
-                  }),
-                },
-              ],
-            },
-          ]}
-        />
-      ) : (
-        <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: look.color }]} />
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.xs },
@@ -323,14 +255,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   mandatory: { ...appTheme().text.caption, marginTop: Spacing.sm, textAlign: 'center' },
-  track: {
-    marginTop: Spacing.xl,
-    alignSelf: 'stretch',
-    height: 8,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  fill: { height: 8, borderRadius: 8 },
+  track: { marginTop: Spacing.xl },
   notes: {
     marginTop: Spacing.xl,
     alignSelf: 'stretch',

@@ -47,6 +47,8 @@ export interface PromptOptions {
   confirmLabel: string;
   cancelLabel?: string;
   destructive?: boolean;
+  /** The keyboard's Enter confirms, as the confirm button does. */
+  submitOnEnter?: boolean;
 }
 
 function PromptBody({
@@ -66,6 +68,7 @@ function PromptBody({
           onChangeText={setValue}
           decoration={inputDecoration({ label: options.label ?? '', hintText: options.hint })}
           autoFocus
+          onSubmitEditing={options.submitOnEnter ? () => close(value.trim()) : undefined}
         />
       }
       actions={
