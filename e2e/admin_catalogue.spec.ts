@@ -1,28 +1,11 @@
 // The shop's categories as an administrator runs them: one added on the console's page shows
 // among the shop's category filters for a user.
 
-import path from 'node:path';
+import { expect, test } from '@playwright/test';
 
-import { expect, type Page, test } from '@playwright/test';
-
-import { ADMIN_CREDENTIALS, ADMIN_USER } from './backend/seed.mjs';
+import { artifactPath } from './support/artifacts';
 import { backendLog, requestsTo, resetBackend } from './support/backend';
-import { storeSeededSession } from './support/session';
-
-// Pictures for a person to look at, beside the other pages'.
-const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots');
-
-async function signInAsAdmin(page: Page) {
-  await page.addInitScript(
-    ([token, profile]) => {
-      if (sessionStorage.getItem('e2e_seeded')) return;
-      sessionStorage.setItem('e2e_seeded', '1');
-      localStorage.setItem('auth_token', token);
-      localStorage.setItem('user_profile', profile);
-    },
-    [ADMIN_CREDENTIALS.token, JSON.stringify(ADMIN_USER)] as const,
-  );
-}
+import { storeAdminSession, storeSeededSession } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -33,7 +16,7 @@ test('a category added by an administrator shows among the shop’s filters', as
   browser,
   request,
 }) => {
-  await signInAsAdmin(page);
+  await storeAdminSession(page);
   await page.goto('/profile');
   await page.getByText('Panneau admin').click();
   await page.getByRole('button', { name: 'Catégories' }).click();
@@ -60,7 +43,7 @@ test('a category added by an administrator shows among the shop’s filters', as
   await page.evaluate(async () => {
     await document.fonts.ready;
   });
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'admin_categories.png'), fullPage: true });
+  await page.screenshot({ path: artifactPath('admin_categories.png'), fullPage: true });
 
   const user = await browser.newContext();
   try {
@@ -81,7 +64,7 @@ test('an account found by the search becomes a partner with its card', async ({
   page,
   request,
 }) => {
-  await signInAsAdmin(page);
+  await storeAdminSession(page);
   await page.goto('/profile');
   await page.getByText('Panneau admin').click();
   await page.getByRole('button', { name: 'Partenaires' }).click();
@@ -109,5 +92,5 @@ test('an account found by the search becomes a partner with its card', async ({
     { isPartner: true },
     { displayName: 'Bako Rabe', partnerDescription: 'Épices de Nosy Be' },
   ]);
-  await page.screenshot({ path: path.join(SCREENSHOTS, 'admin_partners.png'), fullPage: true });
+  await page.screenshot({ path: artifactPath('admin_partners.png'), fullPage: true });
 });
