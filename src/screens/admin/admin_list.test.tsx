@@ -34,7 +34,7 @@ function show(resource: Partial<Resource<readonly string[]>>, errorInList?: bool
 const failure = new ApiException('Accès refusé');
 
 test.each([
-  ['a reload under way shows only the ring', { loading: true }, undefined, []],
+  ['a reload under way shows only the ring', { loading: true }, undefined, [] as string[]],
   ['a list that loaded', {}, undefined, ['Riz', 'Thé']],
   ['an empty list says so', { data: [] }, undefined, ['Aucune catégorie.']],
   ['a failure replaces the cards', { error: failure }, undefined, ['Accès refusé']],
