@@ -203,10 +203,10 @@ describe('the history', () => {
     const held = deferred<unknown[]>();
     api.releaseAnswers = [held.promise];
     await open();
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(screen.getByTestId('releases-loading')).toBeOnTheScreen();
     expect(screen.queryByText('Aucune version publiée pour le moment.')).toBeNull();
     await act(async () => held.resolve([]));
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('releases-loading')).toBeNull();
     expect(screen.getByText('Aucune version publiée pour le moment.')).toBeOnTheScreen();
   });
 });

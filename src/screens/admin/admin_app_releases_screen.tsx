@@ -185,7 +185,7 @@ export function AdminAppReleasesScreen() {
               Historique
             </Text>
             {_loading ? (
-              <View style={styles.ring}>
+              <View testID="releases-loading" style={styles.ring}>
                 <CircularProgress size={32} strokeWidth={3} />
               </View>
             ) : _history.length === 0 ? (
