@@ -130,7 +130,9 @@ export function AdminAppReleasesScreen() {
               Mises à jour
             </Text>
             <Text style={styles.lead}>
-              Publier une version informe l’app pour proposer le téléchargement à tous les joueurs.
+              {
+                "Publier une version informe l'app pour proposer le téléchargement à tous les joueurs."
+              }
             </Text>
             <AdminCard>
               <Text style={styles.cardTitle}>Publier une version</Text>
