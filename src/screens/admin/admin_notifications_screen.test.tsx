@@ -69,6 +69,15 @@ describe('the push status line', () => {
   });
 });
 
+test('the fields count their characters up to their limits', async () => {
+  await open();
+  write('Promo', 'Ce soir');
+  expect(screen.getByText('5/80')).toBeOnTheScreen();
+  expect(screen.getByText('7/500')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Titre').props.maxLength).toBe(80);
+  expect(screen.getByLabelText('Message').props.maxLength).toBe(500);
+});
+
 describe('to everyone', () => {
   test('blank fields show both errors at once and send nothing', async () => {
     await open();
