@@ -51,6 +51,9 @@ export function inputDecoration(
 // The widest border any state draws: thinner ones are padded up to it so nothing shifts.
 const MAX_BORDER = 1.6;
 const FIELD_HEIGHT = 58;
+const LINE_HEIGHT = 20;
+// The input's own top and bottom padding (Spacing.xxl + Spacing.sm).
+const INPUT_PADDING = 32;
 
 export type TextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
   decoration: InputDecoration;
@@ -58,6 +61,10 @@ export type TextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'st
   onChangeText: (text: string) => void;
   /** The validator's message under the field; null or absent: none. */
   errorText?: string | null;
+  /** With `maxLength`: "typed/max" under the field's end. */
+  counter?: boolean;
+  /** A multi-line field's height in lines: it starts `min` high and grows up to `max`. */
+  lines?: { min: number; max: number };
   ref?: React.Ref<TextInput>;
 };
 
@@ -67,6 +74,8 @@ export function TextField({
   value,
   onChangeText,
   errorText,
+  counter = false,
+  lines,
   ref,
   onFocus,
   onBlur,
@@ -86,6 +95,7 @@ export function TextField({
   const labelColor = inError ? AppColors.danger : focused ? AppColors.accent : AppColors.textSoft;
   const Prefix = decoration.prefixIcon;
   const inset = Prefix ? 4 : theme.paddingHorizontal;
+  const showCounter = counter && input.maxLength != null;
 
   return (
     <View>
@@ -128,7 +138,15 @@ export function TextField({
             placeholderTextColor={theme.hintColor}
             cursorColor={AppColors.accent}
             selectionColor={AppColors.accent}
-            style={[styles.input, webNoFocusRing]}
+            style={[
+              styles.input,
+              lines && {
+                minHeight: INPUT_PADDING + LINE_HEIGHT * lines.min,
+                maxHeight: INPUT_PADDING + LINE_HEIGHT * lines.max,
+                textAlignVertical: 'top',
+              },
+              webNoFocusRing,
+            ]}
             onFocus={(e) => {
               setFocused(true);
               onFocus?.(e);
@@ -142,7 +160,14 @@ export function TextField({
         </View>
         {decoration.suffix ? <View style={styles.suffix}>{decoration.suffix}</View> : null}
       </View>
-      {inError ? <Text style={styles.error}>{errorText}</Text> : null}
+      {showCounter ? (
+        <View style={styles.under}>
+          <Text style={[styles.error, styles.grow]}>{inError ? errorText : ''}</Text>
+          <Text style={styles.counter}>{`${value.length}/${input.maxLength}`}</Text>
+        </View>
+      ) : inError ? (
+        <Text style={styles.error}>{errorText}</Text>
+      ) : null}
     </View>
   );
 }
@@ -160,12 +185,22 @@ const styles = StyleSheet.create({
   labelUp: { position: 'absolute', left: 0, right: 12, top: 7, fontSize: 12, lineHeight: 16 },
   input: {
     ...appTheme().text.input,
-    lineHeight: 20,
+    lineHeight: LINE_HEIGHT,
     paddingTop: Spacing.xxl,
     paddingBottom: Spacing.sm,
     paddingHorizontal: 0,
   },
   suffix: { paddingRight: Spacing.xs },
+  under: { flexDirection: 'row' },
+  grow: { flex: 1 },
+  counter: {
+    ...font('Inter', 500),
+    fontSize: 12,
+    lineHeight: 16,
+    color: AppColors.textMuted,
+    marginTop: 6,
+    marginRight: Spacing.md,
+  },
   error: {
     ...font('Inter', 500),
     fontSize: 12,

@@ -22,6 +22,9 @@ function next<T>(answers: Answer<T>[]): Promise<T> {
   return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
 }
 
+/** The next scripted answer of a list (the last one repeats), as a settled promise. */
+export { next as nextAnswer };
+
 /**
  * The backend of the jobs board and the seller pages: answers each call in turn from its list
  * (the last answer repeats) and records what was asked.
