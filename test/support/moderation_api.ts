@@ -70,7 +70,11 @@ export class ModerationApi extends ApiService {
 }
 
 export function moderationObjects(): { api: ModerationApi; objects: SharedObjects } {
-  const api = new ModerationApi();
+  return adminObjects(new ModerationApi());
+}
+
+/** The shared objects of a console page: the given fake backend and a signed-in administrator. */
+export function adminObjects<A extends ApiService>(api: A): { api: A; objects: SharedObjects } {
   const session = new FakeSession();
   session.signIn('a1', 'Admin Tovalika');
   const objects = new SharedObjects([
