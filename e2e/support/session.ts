@@ -3,6 +3,8 @@
 import type { Page } from '@playwright/test';
 
 import {
+  ADMIN_CREDENTIALS,
+  ADMIN_USER,
   SECOND_CREDENTIALS,
   SECOND_USER,
   SEEDED_CREDENTIALS,
@@ -17,6 +19,11 @@ export async function storeSeededSession(page: Page): Promise<void> {
 /** The same for the second seeded user, in its own browser context. */
 export async function storeSecondSession(page: Page): Promise<void> {
   await storeSession(page, SECOND_CREDENTIALS.token, SECOND_USER);
+}
+
+/** The same for the seeded administrator. */
+export async function storeAdminSession(page: Page): Promise<void> {
+  await storeSession(page, ADMIN_CREDENTIALS.token, ADMIN_USER);
 }
 
 async function storeSession(page: Page, token: string, user: object): Promise<void> {
