@@ -5,9 +5,10 @@ import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { ADMIN_CREDENTIALS, ADMIN_USER, SEEDED_CREDENTIALS, SEEDED_USER } from './backend/seed.mjs';
+import { SEEDED_CREDENTIALS, SEEDED_USER } from './backend/seed.mjs';
 import { resetBackend } from './support/backend';
 import { BACKEND_URL } from './support/env';
+import { storeAdminSession } from './support/session';
 
 // Pictures for a person to look at, beside the other pages'.
 const SCREENSHOTS = path.join(__dirname, '..', 'artifacts', 'screenshots');
@@ -16,15 +17,7 @@ const asUser = { Authorization: `Bearer ${SEEDED_CREDENTIALS.token}` };
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
-  await page.addInitScript(
-    ([token, profile]) => {
-      if (sessionStorage.getItem('e2e_seeded')) return;
-      sessionStorage.setItem('e2e_seeded', '1');
-      localStorage.setItem('auth_token', token);
-      localStorage.setItem('user_profile', profile);
-    },
-    [ADMIN_CREDENTIALS.token, JSON.stringify(ADMIN_USER)] as const,
-  );
+  await storeAdminSession(page);
 });
 
 async function openConsole(page: Page) {
