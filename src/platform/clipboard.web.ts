@@ -4,4 +4,8 @@ export type { Clipboard };
 
 export const clipboard: Clipboard = {
   setText: (text) => navigator.clipboard.writeText(text),
+  async getText() {
+    const text = await navigator.clipboard.readText();
+    return text === '' ? null : text;
+  },
 };

@@ -1,6 +1,6 @@
 import type { Clipboard } from '../../src/platform/clipboard_types';
 
-/** Keeps the last text put on the clipboard; `failWith` makes writing fail. */
+/** Keeps the last text put on the clipboard; `failWith` makes writing and reading fail. */
 export class FakeClipboard implements Clipboard {
   text: string | null = null;
   failWith: Error | null = null;
@@ -13,6 +13,11 @@ export class FakeClipboard implements Clipboard {
   async setText(text: string): Promise<void> {
     if (this.failWith) throw this.failWith;
     this.text = text;
+  }
+
+  async getText(): Promise<string | null> {
+    if (this.failWith) throw this.failWith;
+    return this.text;
   }
 }
 

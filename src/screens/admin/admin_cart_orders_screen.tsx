@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Settings } from '../../config/settings';
 import {
@@ -22,16 +22,16 @@ import { usePagePadding } from '../../theme/responsive';
 import { Spacing } from '../../theme/spacing';
 import { AppHeader } from '../../widgets/app_header';
 import { DialogButton, FilledButton, OutlinedButton, TextButton } from '../../widgets/buttons';
-import { ChoiceChip } from '../../widgets/choice_chip';
 import { EditIcon, LocalShippingIcon, PlaceIcon } from '../../widgets/icons';
 import { CircularProgress, SafeScroll, SkyWaveBackground } from '../../widgets/kit';
 import { AppDialog, showAppDialog, showSnack } from '../../widgets/overlay_host';
 import { inputDecoration, TextField } from '../../widgets/text_field';
 import { errorText, lenientDecimal, parseDecimalField } from './admin_kit';
 import { confirmDialog, promptDialog } from './admin_kit_dialogs';
+import { FilterChipRow, useFilter, type FilterChoice } from './admin_parts';
 import { useBusyIds } from './moderation_parts';
 
-const FILTERS: { value: string; label: string }[] = [
+const FILTERS: FilterChoice[] = [
   { value: 'pending', label: 'À valider' },
   { value: 'approved', label: 'À livrer' },
   { value: 'delivered', label: 'Livrées' },
@@ -130,19 +130,14 @@ export function AdminCartOrdersScreen() {
   const alive = useAlive();
   const padding = usePagePadding();
   const busy = useBusyIds();
-  const [filter, setFilter] = useState('pending');
-  const [generation, setGeneration] = useState(0);
+  const filter = useFilter('pending');
   const orders = useResource<JsonMap[]>(
     async () => {
-      const answer = await api.adminListCartOrders(filter === 'all' ? null : filter);
+      const answer = await api.adminListCartOrders(filter.value === 'all' ? null : filter.value);
       return answer.filter(isJsonMap).map((order) => ({ ...order }));
     },
-    { key: `${filter}#${generation}`, initial: [] },
+    { key: filter.key, initial: [] },
   );
-  const choose = (value: string) => {
-    setFilter(value);
-    setGeneration((g) => g + 1);
-  };
   const list = orders.data ?? [];
 
   /** Sends one decision; a success may say so, then the list loads again. */
@@ -213,21 +208,7 @@ export function AdminCartOrdersScreen() {
   return (
     <View style={styles.page}>
       <AppHeader showBack showAvatar />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipsRow}
-        contentContainerStyle={[styles.chips, { paddingHorizontal: padding.left }]}
-      >
-        {FILTERS.map(({ value, label }) => (
-          <ChoiceChip
-            key={value}
-            label={label}
-            selected={value === filter}
-            onPress={() => choose(value)}
-          />
-        ))}
-      </ScrollView>
+      <FilterChipRow choices={FILTERS} filter={filter} />
       <SkyWaveBackground>
         {orders.loading ? (
           <View style={styles.centre}>
@@ -357,8 +338,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
   start: { alignSelf: 'flex-start' },
-  chipsRow: { flexGrow: 0 },
-  chips: { gap: Spacing.sm, paddingVertical: Spacing.sm },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   muted: { ...theme.text.bodySmall, color: AppColors.textMuted },
   list: { gap: Spacing.md },

@@ -1,5 +1,12 @@
 import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { clipboard } from '../../platform/clipboard';
+import { AppColors } from '../../theme/app_colors';
+import { appTheme } from '../../theme/app_theme';
+import { Spacing } from '../../theme/spacing';
+import { IconButton } from '../../widgets/buttons';
+import { ContentPasteIcon } from '../../widgets/icons';
 import { inputDecoration, TextField } from '../../widgets/text_field';
 import { AppDialog, DialogButton, showAppDialog } from '../../widgets/overlay_host';
 
@@ -39,6 +46,8 @@ export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
 
 export interface PromptOptions {
   title: string;
+  /** A line of explanation between the title and the field. */
+  message?: string;
   /** The field's label. */
   label?: string;
   /** The field's hint, shown while it is empty. */
@@ -49,6 +58,10 @@ export interface PromptOptions {
   destructive?: boolean;
   /** The keyboard's Enter confirms, as the confirm button does. */
   submitOnEnter?: boolean;
+  /** Typed behind dots, without the keyboard's corrections or suggestions. */
+  secret?: boolean;
+  /** A "Coller" button at the field's end puts the clipboard's text, trimmed, in its place. */
+  paste?: boolean;
 }
 
 function PromptBody({
@@ -59,17 +72,43 @@ function PromptBody({
   close: (result?: string | null) => void;
 }) {
   const [value, setValue] = useState(options.initial ?? '');
+  const paste = async () => {
+    let pasted: string | null;
+    try {
+      pasted = await clipboard.getText();
+    } catch {
+      // A clipboard that cannot be read holds nothing to paste.
+      return;
+    }
+    if (pasted != null) setValue(pasted.trim());
+  };
+  const suffix = options.paste ? (
+    <IconButton icon={ContentPasteIcon} tooltip="Coller" onPress={() => void paste()} />
+  ) : undefined;
+  const secret = options.secret === true;
   return (
     <AppDialog
       title={options.title}
       content={
-        <TextField
-          value={value}
-          onChangeText={setValue}
-          decoration={inputDecoration({ label: options.label ?? '', hintText: options.hint })}
-          autoFocus
-          onSubmitEditing={options.submitOnEnter ? () => close(value.trim()) : undefined}
-        />
+        <View style={styles.content}>
+          {options.message ? <Text style={styles.message}>{options.message}</Text> : null}
+          <TextField
+            value={value}
+            onChangeText={setValue}
+            decoration={inputDecoration({
+              label: options.label ?? '',
+              hintText: options.hint,
+              suffix,
+            })}
+            autoFocus
+            onSubmitEditing={options.submitOnEnter ? () => close(value.trim()) : undefined}
+            secureTextEntry={secret}
+            autoCorrect={secret ? false : undefined}
+            spellCheck={secret ? false : undefined}
+            autoCapitalize={secret ? 'none' : undefined}
+            autoComplete={secret ? 'off' : undefined}
+          />
+        </View>
       }
       actions={
         <>
@@ -93,3 +132,8 @@ export async function promptDialog(options: PromptOptions): Promise<string | nul
   ));
   return answer ?? null;
 }
+
+const styles = StyleSheet.create({
+  content: { gap: Spacing.md },
+  message: { ...appTheme().text.bodyMedium, color: AppColors.textSoft },
+});

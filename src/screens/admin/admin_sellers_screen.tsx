@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import {
@@ -18,13 +18,13 @@ import { usePagePadding } from '../../theme/responsive';
 import { Spacing } from '../../theme/spacing';
 import { AppHeader } from '../../widgets/app_header';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
-import { ChoiceChip } from '../../widgets/choice_chip';
 import { CircularProgress, SafeScroll, SkyWaveBackground } from '../../widgets/kit';
 import { AppDialog, showAppDialog, showSnack } from '../../widgets/overlay_host';
 import { promptDialog } from './admin_kit_dialogs';
+import { FilterChipRow, useFilter, type FilterChoice } from './admin_parts';
 import { useBusyIds } from './moderation_parts';
 
-const FILTERS: { value: string; label: string }[] = [
+const FILTERS: FilterChoice[] = [
   { value: 'pending', label: 'En attente' },
   { value: 'approved', label: 'Validés' },
   { value: 'rejected', label: 'Refusés' },
@@ -66,21 +66,16 @@ export function AdminSellersScreen() {
   const alive = useAlive();
   const padding = usePagePadding();
   const busy = useBusyIds();
-  const [_status, setStatus] = useState('pending');
-  const [generation, setGeneration] = useState(0);
+  const filter = useFilter('pending');
+  const _status = filter.value;
   const applications = useResource<JsonMap[]>(
     async () => {
       const answer = await api.adminListSellerApplications(_status === 'all' ? null : _status);
       return answer.filter(isJsonMap).map((item) => ({ ...item }));
     },
-    { key: `${_status}#${generation}`, initial: [] },
+    { key: filter.key, initial: [] },
   );
   const _items = applications.data ?? [];
-  // A tap on the chosen chip loads again too.
-  const choose = (value: string) => {
-    setStatus(value);
-    setGeneration((g) => g + 1);
-  };
 
   const decide = async (id: string, send: () => Promise<void>) => {
     await busy.run(id, async () => {
@@ -108,21 +103,7 @@ export function AdminSellersScreen() {
   return (
     <View style={styles.page}>
       <AppHeader showBack showAvatar />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipsRow}
-        contentContainerStyle={[styles.chips, { paddingHorizontal: padding.left }]}
-      >
-        {FILTERS.map(({ value, label }) => (
-          <ChoiceChip
-            key={value}
-            label={label}
-            selected={value === _status}
-            onPress={() => choose(value)}
-          />
-        ))}
-      </ScrollView>
+      <FilterChipRow choices={FILTERS} filter={filter} />
       <SkyWaveBackground>
         {applications.loading ? (
           <View style={styles.centre}>
@@ -224,8 +205,6 @@ const theme = appTheme();
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
-  chipsRow: { flexGrow: 0 },
-  chips: { gap: Spacing.sm, paddingVertical: Spacing.sm },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { ...theme.text.bodyMedium, color: AppColors.textMuted },
   list: { gap: Spacing.md },

@@ -1,5 +1,5 @@
-import React, { memo, useCallback, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonMap, mapOrNull, nonEmptyText, text, type JsonMap } from '../../models/records';
 import { useRead } from '../../providers/shared_objects';
@@ -11,15 +11,15 @@ import { font } from '../../theme/fonts';
 import { usePagePadding } from '../../theme/responsive';
 import { Spacing } from '../../theme/spacing';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
-import { ChoiceChip } from '../../widgets/choice_chip';
 import { CircularProgress } from '../../widgets/kit';
 import { showSnack } from '../../widgets/overlay_host';
 import { ProductImage } from '../../widgets/product_image';
 import { TitledPage } from '../../widgets/titled_page';
 import { promptDialog } from './admin_kit_dialogs';
+import { FilterChipRow, useFilter, type FilterChoice } from './admin_parts';
 import { useBusyIds } from './moderation_parts';
 
-const FILTERS: { value: string; label: string }[] = [
+const FILTERS: FilterChoice[] = [
   { value: 'pending', label: 'À valider' },
   { value: 'failed', label: 'Échecs' },
   { value: 'published', label: 'Publiées' },
@@ -32,16 +32,11 @@ export function AdminSocialScreen() {
   const alive = useAlive();
   const padding = usePagePadding();
   const _publishing = useBusyIds();
-  const [_status, setStatus] = useState('pending');
-  const [generation, setGeneration] = useState(0);
+  const filter = useFilter('pending');
   const _posts = useResource<JsonMap[]>(
-    async () => (await api.adminSocialPosts(_status)).filter(isJsonMap),
-    { key: `${_status}#${generation}`, initial: [], keepOnError: false },
+    async () => (await api.adminSocialPosts(filter.value)).filter(isJsonMap),
+    { key: filter.key, initial: [], keepOnError: false },
   );
-  const choose = (value: string) => {
-    setStatus(value);
-    setGeneration((g) => g + 1);
-  };
   const { reload } = _posts;
 
   const approve = useCallback(
@@ -85,21 +80,7 @@ export function AdminSocialScreen() {
   const posts = _posts.data ?? [];
   return (
     <TitledPage title="Publications Facebook">
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipsRow}
-        contentContainerStyle={[styles.chips, { paddingHorizontal: padding.left }]}
-      >
-        {FILTERS.map(({ value, label }) => (
-          <ChoiceChip
-            key={value}
-            label={label}
-            selected={value === _status}
-            onPress={() => choose(value)}
-          />
-        ))}
-      </ScrollView>
+      <FilterChipRow choices={FILTERS} filter={filter} />
       <FlatList
         testID="social-posts"
         style={styles.fill}
@@ -205,8 +186,6 @@ const theme = appTheme();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  chipsRow: { flexGrow: 0 },
-  chips: { gap: Spacing.sm, paddingVertical: Spacing.sm },
   content: { flexGrow: 1, paddingTop: Spacing.sm },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   muted: { ...theme.text.bodySmall, color: AppColors.textMuted, textAlign: 'center' },

@@ -29,18 +29,18 @@ import { ShareService } from '../../services/share_service';
 import { AppColors } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { formatNumber } from '../../theme/format';
-import { FilledButton, OutlinedButton, TextButton } from '../../widgets/buttons';
+import { FilledButton, OutlinedButton } from '../../widgets/buttons';
 import { ChoiceChip } from '../../widgets/choice_chip';
 import {
   AddIcon,
   ChatBubbleOutlineIcon,
   CheckIcon,
-  RefreshIcon,
   ShareIcon,
   VerifiedIcon,
   type IconComponent,
 } from '../../widgets/icons';
 import { CircularProgress } from '../../widgets/kit';
+import { PagingFooter } from '../../widgets/paging_footer';
 import { closeAllOverlays, showModalSheet, showSnack } from '../../widgets/overlay_host';
 import { productGrid } from '../../widgets/product_card';
 import { RatingBadge, StarRating } from '../../widgets/rating';
@@ -239,17 +239,6 @@ export function SellerScreen({
     ) : hasMore ? null : (
       <Text style={styles.centred}>Aucun produit pour le moment</Text>
     );
-  const footer = hasMore ? (
-    <View testID="seller-more" style={styles.footer}>
-      <CircularProgress size={22} strokeWidth={2.5} />
-    </View>
-  ) : error != null ? (
-    <View style={styles.footer}>
-      <TextButton icon={RefreshIcon} label="Réessayer" onPress={() => void products.retry()} />
-    </View>
-  ) : (
-    <View style={styles.footerSpace} />
-  );
 
   return (
     <TitledPage testID="seller-screen" title={shownName} actions={actions}>
@@ -264,7 +253,7 @@ export function SellerScreen({
         renderItem={renderCard}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        ListFooterComponent={footer}
+        ListFooterComponent={<PagingFooter paging={products} testID="seller-more" />}
         ItemSeparatorComponent={RowGap}
         onScroll={nearEndHandler(SELLER_LOAD_MORE_DISTANCE, products.loadMore)}
         scrollEventThrottle={100}
@@ -395,7 +384,6 @@ const styles = StyleSheet.create({
   statLabel: { color: AppColors.textSoft, fontSize: 12 },
   centred: { textAlign: 'center', color: AppColors.textSoft, padding: 32 },
   footer: { paddingVertical: 20, alignItems: 'center' },
-  footerSpace: { height: 20 },
   rowGap: { height: 12 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   sheet: {

@@ -28,7 +28,7 @@ import { ApiService, type JsonMap, type PageResult } from '../../services/api_se
 import { AppColors } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { Spacing } from '../../theme/spacing';
-import { FilledButton, TextButton } from '../../widgets/buttons';
+import { FilledButton } from '../../widgets/buttons';
 import {
   ArrowDropDownIcon,
   CloseIcon,
@@ -41,7 +41,7 @@ import {
   TuneIcon,
   type IconComponent,
 } from '../../widgets/icons';
-import { CircularProgress } from '../../widgets/kit';
+import { PagingFooter } from '../../widgets/paging_footer';
 import { productGrid } from '../../widgets/product_card';
 import { webNoFocusRing } from '../../widgets/text_field';
 import { openSellerOfProduct } from '../seller/seller_screen';
@@ -349,18 +349,6 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
       </View>
     );
 
-    const footer = hasMore ? (
-      <View style={styles.footer}>
-        <CircularProgress size={22} strokeWidth={2.5} />
-      </View>
-    ) : error != null ? (
-      <View style={styles.footer}>
-        <TextButton icon={RefreshIcon} label="Réessayer" onPress={() => void catalogue.retry()} />
-      </View>
-    ) : (
-      <View style={styles.footerSpace} />
-    );
-
     return (
       <View testID="marketplace-screen" style={styles.page}>
         <FlatList
@@ -374,7 +362,7 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
           contentContainerStyle={styles.content}
           renderItem={renderCard}
           ListHeaderComponent={header}
-          ListFooterComponent={footer}
+          ListFooterComponent={<PagingFooter paging={catalogue} />}
           ListEmptyComponent={
             hasMore ? null : (
               <View style={styles.empty}>
@@ -522,8 +510,6 @@ const styles = StyleSheet.create({
   sortButton: { flexDirection: 'row', alignItems: 'center', gap: 2, padding: 6 },
   sortText: { color: AppColors.text, fontSize: 14, ...font('Inter', 600) },
   rowGap: { height: 12 },
-  footer: { alignItems: 'center', paddingVertical: 20 },
-  footerSpace: { height: 20 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 60 },
   emptyText: { color: AppColors.textSoft, fontSize: 15, ...font('Inter', 500) },
 });

@@ -19,3 +19,4 @@ export * from './seller_shop';
 export * from './social';
 export * from './admin_accounts';
 export * from './admin_broadcast';
+export * from './admin_settings';
