@@ -33,7 +33,7 @@ function show(resource: Partial<Resource<readonly string[]>>, errorInList?: bool
 
 const failure = new ApiException('Accès refusé');
 
-test.each([
+test.each<[string, Partial<Resource<readonly string[]>>, boolean | undefined, string[]]>([
   ['a reload under way shows only the ring', { loading: true }, undefined, []],
   ['a list that loaded', {}, undefined, ['Riz', 'Thé']],
   ['an empty list says so', { data: [] }, undefined, ['Aucune catégorie.']],
