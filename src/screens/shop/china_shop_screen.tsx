@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import {
   FlatList,
@@ -25,16 +24,11 @@ import { font } from '../../theme/fonts';
 import { formatAr, formatNumber } from '../../theme/format';
 import { Spacing } from '../../theme/spacing';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
-import {
-  AddIcon,
-  InventoryIcon,
-  RemoveIcon,
-  SendIcon,
-  WalletOutlineIcon,
-} from '../../widgets/icons';
+import { AddIcon, RemoveIcon, SendIcon, WalletOutlineIcon } from '../../widgets/icons';
 import { CircularProgress, Pill } from '../../widgets/kit';
 import { showAppDialog, showSnack } from '../../widgets/overlay_host';
 import { TitledPage } from '../../widgets/titled_page';
+import { ImportPicture } from '../../widgets/import_picture';
 import { SwipeTabs } from '../../widgets/swipe_tabs';
 
 const NBSP = '\u00A0';
@@ -189,7 +183,7 @@ function ProductRow({
   const name = ImportProductRecord.name(product);
   return (
     <View testID="import-product" style={styles.productCard}>
-      <ProductPicture imageUrl={ImportProductRecord.imageUrl(product)} />
+      <ImportPicture imageUrl={ImportProductRecord.imageUrl(product)} size={64} />
       <View style={styles.fill}>
         <Text style={styles.productName}>{name}</Text>
         <Text style={styles.price}>{formatAr(ImportProductRecord.priceMga(product))}</Text>
@@ -218,28 +212,6 @@ function ProductRow({
         </View>
       )}
     </View>
-  );
-}
-
-function ProductPicture({ imageUrl }: { imageUrl: string }) {
-  const api = useRead(ApiService);
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const uri = imageUrl === '' ? null : api.resolveUrl(imageUrl);
-  if (uri == null || uri === failedUri) {
-    return (
-      <View testID="import-placeholder" style={[styles.picture, styles.placeholder]}>
-        <InventoryIcon size={28} color={AppColors.accent} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      source={{ uri }}
-      style={styles.picture}
-      contentFit="cover"
-      cachePolicy="disk"
-      onError={() => setFailedUri(uri)}
-    />
   );
 }
 
@@ -409,12 +381,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.md,
     padding: Spacing.md,
-  },
-  picture: { width: 64, height: 64, borderRadius: 10 },
-  placeholder: {
-    backgroundColor: AppColors.accentContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   productName: { ...font('Inter', 700), fontSize: 15, color: AppColors.text },
   price: { ...font('Inter', 700), fontSize: 14, color: AppColors.accent, marginTop: 4 },

@@ -18,3 +18,4 @@ export * from './sellers';
 export * from './seller_shop';
 export * from './social';
 export * from './admin_accounts';
+export * from './admin_china';
