@@ -53,7 +53,7 @@ const OrderCard = React.memo(function OrderCard({
   const rule = statusRule(ImportOrderRecord.status(order));
   const count = ImportOrderRecord.items(order).length;
   return (
-    <Pressable testID="china-order" accessibilityRole="button" onPress={() => onOpen(order)}>
+    <Pressable testID="china-order" accessibilityRole="button" onPress={() => void onOpen(order)}>
       <AdminCard>
         <View style={styles.row}>
           <Text style={styles.name} numberOfLines={1}>
