@@ -19,7 +19,8 @@ export async function storeSecondSession(page: Page): Promise<void> {
   await storeSession(page, SECOND_CREDENTIALS.token, SECOND_USER);
 }
 
-async function storeSession(page: Page, token: string, user: object): Promise<void> {
+/** Stores the given session before the page's first load. */
+export async function storeSession(page: Page, token: string, user: object): Promise<void> {
   await page.addInitScript(
     ([token, profile]) => {
       if (sessionStorage.getItem('e2e_seeded')) return;
