@@ -253,3 +253,34 @@ describe('the product form', () => {
     expect(api.loads('adminChinaProducts')).toBe(1);
   });
 });
+
+describe('the form’s busy state', () => {
+  test('a double tap creates one product', async () => {
+    const held = deferred<unknown>();
+    api.changeAnswers = [held.promise];
+    await open();
+    await press('Produit');
+    typeIn('Nom du produit', 'Lampe');
+    typeIn('Prix de vente en MGA (Ar)', '12000');
+    const save = screen.getByRole('button', { name: 'Enregistrer' });
+    await act(async () => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    expect(api.changes).toHaveLength(1);
+  });
+
+  test('an answer that comes after the form was dismissed is dropped', async () => {
+    const held = deferred<unknown>();
+    api.changeAnswers = [held.promise];
+    await open();
+    await press('Produit');
+    typeIn('Nom du produit', 'Lampe');
+    typeIn('Prix de vente en MGA (Ar)', '12000');
+    await press('Enregistrer');
+    await act(async () => fireEvent.press(screen.getAllByTestId('overlay-barrier').at(-1)!));
+    await act(async () => held.resolve({}));
+    expect(screen.queryByText('Produit ajouté')).toBeNull();
+    expect(api.loads('adminChinaProducts')).toBe(1);
+  });
+});

@@ -130,3 +130,15 @@ test('a failure shows in the sheet and the pasted text stays', async () => {
   expect(importButton(2)).toBeEnabled();
   expect(api.loads('adminChinaProducts')).toBe(1);
 });
+
+test('a double tap imports the list once', async () => {
+  api.changeAnswers = [deferred<unknown>().promise];
+  await openSheet();
+  paste(HINT);
+  const button = importButton(2);
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(api.changes).toHaveLength(1);
+});

@@ -11,6 +11,7 @@ import type { CloseOverlay } from '../../widgets/overlay_host';
 import { webNoFocusRing } from '../../widgets/text_field';
 import { errorText } from './admin_kit';
 import { ChinaSheetBody, SheetError, showChinaSheet } from './china_sheet';
+import { useBusyIds } from './moderation_parts';
 
 // A price cell keeps only its digits and points ("12 500 Ar" is 12500, "45,000" is 45000).
 const NOT_PRICE = /[^0-9.]/g;
@@ -54,29 +55,29 @@ function ImportSheet({ close }: { close: CloseOverlay<number> }) {
   const api = useRead(ApiService);
   const alive = useAlive();
   const [pasted, setPasted] = useState('');
-  const [busy, setBusy] = useState(false);
+  // A second tap while an import runs sends nothing.
+  const running = useBusyIds();
+  const busy = running.has('send');
   const [error, setError] = useState<string | null>(null);
   const count = parse(pasted).length;
 
-  const send = async () => {
-    if (busy) return;
+  const send = () => {
     const rows = parse(pasted);
     if (rows.length === 0) {
       setError('Aucune ligne valide. Format : nom ; prix en Ar ; [prix ¥] ; [image] ; [lien]');
       return;
     }
-    setBusy(true);
     setError(null);
-    try {
-      const answer = await api.adminChinaImport(rows);
-      if (!alive()) return;
-      const added = decimalOrNull(answer.added);
-      close(added == null ? rows.length : Math.trunc(added));
-    } catch (failure) {
-      if (!alive()) return;
-      setBusy(false);
-      setError(errorText(failure));
-    }
+    void running.run('send', async () => {
+      try {
+        const answer = await api.adminChinaImport(rows);
+        if (!alive()) return;
+        const added = decimalOrNull(answer.added);
+        close(added == null ? rows.length : Math.trunc(added));
+      } catch (failure) {
+        if (alive()) setError(errorText(failure));
+      }
+    });
   };
 
   return (
@@ -103,7 +104,7 @@ function ImportSheet({ close }: { close: CloseOverlay<number> }) {
       <FilledButton
         label={busy ? 'Import…' : `Importer ${count} produit(s)`}
         disabled={busy || count === 0}
-        onPress={() => void send()}
+        onPress={send}
       />
     </ChinaSheetBody>
   );

@@ -216,3 +216,14 @@ describe('the order sheet', () => {
     expect(api.loads('adminChinaOrders')).toBe(1);
   });
 });
+
+test('a double tap sends the price once', async () => {
+  api.changeAnswers = [deferred<unknown>().promise];
+  await openOrder();
+  const button = screen.getByRole('button', { name: 'Confirmer le prix au client' });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(api.changes).toHaveLength(1);
+});

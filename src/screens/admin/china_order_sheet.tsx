@@ -22,6 +22,7 @@ import { showSnack, type CloseOverlay } from '../../widgets/overlay_host';
 import { inputDecoration, TextField } from '../../widgets/text_field';
 import { errorText, lenientDecimal, parseDecimalField, parseWholeField } from './admin_kit';
 import { ChinaSheetBody, SheetError, showChinaSheet } from './china_sheet';
+import { useBusyIds } from './moderation_parts';
 
 /** What the administrators see of a status and may do with an order in it. */
 export interface StatusRule {
@@ -168,31 +169,31 @@ function OrderSheet({ order, close }: { order: JsonMap; close: CloseOverlay<true
   const [lines, setLines] = useState(() => startLines(items));
   const [transit, setTransit] = useState(() => decimalText(lenientDecimal(order.transitFee)));
   const [note, setNote] = useState(() => text(order.adminNote));
-  const [busy, setBusy] = useState(false);
+  // One action at a time: a second tap while one runs sends nothing.
+  const running = useBusyIds();
+  const busy = running.has('action');
   const [error, setError] = useState<string | null>(null);
   const id = ImportOrderRecord.id(order);
   const rule = statusRule(ImportOrderRecord.status(order));
   const customerNote = text(order.note);
 
-  const run = async (call: () => Promise<unknown>, success: string) => {
-    if (busy) return;
-    setBusy(true);
+  const run = (call: () => Promise<unknown>, success: string) => {
     setError(null);
-    try {
-      await call();
-      if (!alive()) return;
-      void showSnack({ message: success });
-      close(true);
-    } catch (failure) {
-      if (!alive()) return;
-      setBusy(false);
-      setError(errorText(failure));
-    }
+    void running.run('action', async () => {
+      try {
+        await call();
+        if (!alive()) return;
+        void showSnack({ message: success });
+        close(true);
+      } catch (failure) {
+        if (alive()) setError(errorText(failure));
+      }
+    });
   };
 
   const sendPrice = () => {
     const body = priceBody(items, lines, transit, note);
-    void run(
+    run(
       () => api.adminChinaPriceOrder(id, body.items, body.transitFee, body.adminNote),
       'Prix envoyé au client',
     );
@@ -274,7 +275,7 @@ function OrderSheet({ order, close }: { order: JsonMap; close: CloseOverlay<true
           label={busy ? '…' : 'Valider (commander en Chine)'}
           style={styles.green}
           disabled={busy}
-          onPress={() => void run(() => api.adminChinaConfirmOrder(id), 'Commande validée')}
+          onPress={() => run(() => api.adminChinaConfirmOrder(id), 'Commande validée')}
         />
       ) : null}
       {rule.reject ? (
@@ -283,9 +284,7 @@ function OrderSheet({ order, close }: { order: JsonMap; close: CloseOverlay<true
           label="Refuser"
           tint={AppColors.danger}
           disabled={busy}
-          onPress={() =>
-            void run(() => api.adminChinaRejectOrder(id, note.trim()), 'Commande refusée')
-          }
+          onPress={() => run(() => api.adminChinaRejectOrder(id, note.trim()), 'Commande refusée')}
         />
       ) : null}
     </ChinaSheetBody>

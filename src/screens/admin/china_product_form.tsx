@@ -11,6 +11,7 @@ import type { CloseOverlay } from '../../widgets/overlay_host';
 import { inputDecoration, TextField } from '../../widgets/text_field';
 import { errorText, parseDecimalField } from './admin_kit';
 import { ChinaSheetBody, SheetError, showChinaSheet } from './china_sheet';
+import { useBusyIds } from './moderation_parts';
 
 type FieldKey = keyof AdminChinaProductFields;
 export type ProductFormTexts = Record<FieldKey, string>;
@@ -62,27 +63,27 @@ function ProductForm({ product, close }: { product: JsonMap | null; close: Close
   const api = useRead(ApiService);
   const alive = useAlive();
   const [texts, setTexts] = useState(() => startTexts(product));
-  const [busy, setBusy] = useState(false);
+  // A second tap while a save runs sends nothing.
+  const running = useBusyIds();
+  const busy = running.has('save');
   const [error, setError] = useState<string | null>(null);
 
-  const save = async () => {
-    if (busy) return;
+  const save = () => {
     const body = productBody(texts);
     if (body == null) {
       setError(PRODUCT_FORM_ERROR);
       return;
     }
-    setBusy(true);
     setError(null);
-    try {
-      if (product == null) await api.adminChinaCreateProduct(body);
-      else await api.adminChinaUpdateProduct(text(product.id), body);
-      if (alive()) close(true);
-    } catch (failure) {
-      if (!alive()) return;
-      setBusy(false);
-      setError(errorText(failure));
-    }
+    void running.run('save', async () => {
+      try {
+        if (product == null) await api.adminChinaCreateProduct(body);
+        else await api.adminChinaUpdateProduct(text(product.id), body);
+        if (alive()) close(true);
+      } catch (failure) {
+        if (alive()) setError(errorText(failure));
+      }
+    });
   };
 
   return (
@@ -100,11 +101,7 @@ function ProductForm({ product, close }: { product: JsonMap | null; close: Close
         />
       ))}
       <SheetError text={error} />
-      <FilledButton
-        label={busy ? 'Envoi…' : 'Enregistrer'}
-        disabled={busy}
-        onPress={() => void save()}
-      />
+      <FilledButton label={busy ? 'Envoi…' : 'Enregistrer'} disabled={busy} onPress={save} />
     </ChinaSheetBody>
   );
 }
