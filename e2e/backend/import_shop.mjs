@@ -1,7 +1,8 @@
 // The import shop as the buyer's page asks: its catalogue, and each user's import orders with
 // their payment from the wallet and their cancellation. Handlers get { data, user, body,
 // query, params } and return [status, json]. The rows add themselves to the route table on
-// import. Orders are priced by the administrators, whose endpoints are not served here.
+// import. The products and orders live in the data, so that what the administrators change
+// (admin_china.mjs) reaches the buyer; only active products are on sale.
 
 import { routes } from './routes.mjs';
 
@@ -11,13 +12,27 @@ export const SEEDED_IMPORT_PRODUCTS = Object.freeze([
   Object.freeze({ id: 'cp3', name: 'Lampe solaire', priceMga: 12000, imageUrl: '' }),
 ]);
 
-/** The import orders of every user, made on first use after each reset. */
-function shop(data) {
-  data.importShop ??= { orders: [], next: 1 };
+/** The import products and every user's import orders, made on first use after each reset. */
+export function importShop(data) {
+  data.importShop ??= {
+    products: SEEDED_IMPORT_PRODUCTS.map((p) => ({ ...p, active: true })),
+    nextProduct: 1,
+    orders: [],
+    next: 1,
+    nextLine: 1,
+  };
   return data.importShop;
 }
 
-const products = () => [200, SEEDED_IMPORT_PRODUCTS.map((p) => ({ ...p }))];
+const shop = importShop;
+
+// The buyer sees only what is on sale, and none of the administrators' own keys.
+const onSale = (data) => shop(data).products.filter((p) => p.active === true);
+
+const products = ({ data }) => [
+  200,
+  onSale(data).map(({ id, name, priceMga, imageUrl }) => ({ id, name, priceMga, imageUrl })),
+];
 
 const positiveWhole = (v) => Number.isSafeInteger(v) && v > 0;
 
@@ -26,15 +41,22 @@ function createOrder({ data, user, body }) {
   if (items == null || items.length === 0) {
     return [400, { message: 'Choisissez au moins un produit.' }];
   }
+  const s = shop(data);
   const lines = [];
   for (const item of items) {
-    const product = SEEDED_IMPORT_PRODUCTS.find((p) => p.id === String(item?.productId));
+    const product = onSale(data).find((p) => p.id === String(item?.productId));
     if (!product || !positiveWhole(item.quantity)) {
       return [400, { message: 'Produit ou quantité invalide.' }];
     }
-    lines.push({ productId: product.id, name: product.name, quantity: item.quantity });
+    lines.push({
+      id: `il${s.nextLine++}`,
+      productId: product.id,
+      name: product.name,
+      sourceUrl: product.sourceUrl ?? '',
+      unitPrice: 0,
+      quantity: item.quantity,
+    });
   }
-  const s = shop(data);
   const order = {
     id: `io${s.next++}`,
     userId: user.profile.id,

@@ -14,7 +14,8 @@ const RED = '#FF5A5F';
 
 export interface ConfirmOptions {
   title: string;
-  message: string;
+  /** Absent: the title alone asks. */
+  message?: string;
   confirmLabel: string;
   cancelLabel?: string;
   /** A red filled confirm button, for what cannot be undone. */

@@ -1,10 +1,6 @@
-import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
-  Animated,
   FlatList,
-  PanResponder,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -28,42 +24,16 @@ import { font } from '../../theme/fonts';
 import { formatAr, formatNumber } from '../../theme/format';
 import { Spacing } from '../../theme/spacing';
 import { FilledButton, OutlinedButton } from '../../widgets/buttons';
-import {
-  AddIcon,
-  InventoryIcon,
-  RemoveIcon,
-  SendIcon,
-  WalletOutlineIcon,
-} from '../../widgets/icons';
+import { AddIcon, RemoveIcon, SendIcon, WalletOutlineIcon } from '../../widgets/icons';
 import { CircularProgress, Pill } from '../../widgets/kit';
 import { showAppDialog, showSnack } from '../../widgets/overlay_host';
 import { TitledPage } from '../../widgets/titled_page';
-import { useAnimatedValue } from '../../widgets/use_animated_value';
+import { ImportPicture } from '../../widgets/import_picture';
+import { SwipeTabs } from '../../widgets/swipe_tabs';
 
 const NBSP = '\u00A0';
 
 const TABS = ['Catalogue', 'Mes commandes'] as const;
-
-// A horizontal drag this long changes the tab.
-const SWIPE_DISTANCE = 60;
-// How far a tab slides in from, towards the side it comes from.
-const SLIDE_FROM = 48;
-const useNativeDriver = Platform.OS !== 'web';
-
-/** An offset that slides the shown tab in from its side whenever the tab changes. */
-function useSlideIn(tab: number): Animated.Value {
-  const offset = useAnimatedValue(0);
-  const last = useRef(tab);
-  useEffect(() => {
-    if (last.current === tab) return;
-    offset.setValue(tab > last.current ? SLIDE_FROM : -SLIDE_FROM);
-    last.current = tab;
-    const animation = Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver });
-    animation.start();
-    return () => animation.stop();
-  }, [tab, offset]);
-  return offset;
-}
 
 interface StatusLook {
   label: string;
@@ -87,43 +57,12 @@ export function importStatusLook(status: string): StatusLook {
 /** The import shop: the catalogue to pick from, and the buyer's import orders. */
 export function ChinaShopScreen() {
   const [tab, setTab] = useState(0);
-  const slide = useSlideIn(tab);
   // Only the shown tab exists: coming back to one loads it again, with an empty selection.
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx <= -SWIPE_DISTANCE) setTab(1);
-          else if (g.dx >= SWIPE_DISTANCE) setTab(0);
-        },
-      }),
-    [],
-  );
   return (
     <TitledPage title="Import Chine ✈️">
-      <View accessibilityRole="tablist" style={styles.tabs}>
-        {TABS.map((label, i) => (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
-            aria-selected={tab === i}
-            onPress={() => setTab(i)}
-            style={[styles.tab, tab === i && styles.tabSelected]}
-          >
-            <Text style={[styles.tabLabel, tab === i && styles.tabLabelSelected]}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
-      <Animated.View
-        testID="import-tabs"
-        style={[styles.body, { transform: [{ translateX: slide }] }]}
-        {...swipe.panHandlers}
-      >
+      <SwipeTabs labels={TABS} tab={tab} onTabChange={setTab} testID="import-tabs">
         {tab === 0 ? <CatalogTab onOrdered={() => setTab(1)} /> : <MyOrdersTab />}
-      </Animated.View>
+      </SwipeTabs>
     </TitledPage>
   );
 }
@@ -244,7 +183,7 @@ function ProductRow({
   const name = ImportProductRecord.name(product);
   return (
     <View testID="import-product" style={styles.productCard}>
-      <ProductPicture imageUrl={ImportProductRecord.imageUrl(product)} />
+      <ImportPicture imageUrl={ImportProductRecord.imageUrl(product)} size={64} />
       <View style={styles.fill}>
         <Text style={styles.productName}>{name}</Text>
         <Text style={styles.price}>{formatAr(ImportProductRecord.priceMga(product))}</Text>
@@ -273,28 +212,6 @@ function ProductRow({
         </View>
       )}
     </View>
-  );
-}
-
-function ProductPicture({ imageUrl }: { imageUrl: string }) {
-  const api = useRead(ApiService);
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const uri = imageUrl === '' ? null : api.resolveUrl(imageUrl);
-  if (uri == null || uri === failedUri) {
-    return (
-      <View testID="import-placeholder" style={[styles.picture, styles.placeholder]}>
-        <InventoryIcon size={28} color={AppColors.accent} />
-      </View>
-    );
-  }
-  return (
-    <Image
-      source={{ uri }}
-      style={styles.picture}
-      contentFit="cover"
-      cachePolicy="disk"
-      onError={() => setFailedUri(uri)}
-    />
   );
 }
 
@@ -453,11 +370,6 @@ const theme = appTheme();
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, backgroundColor: AppColors.background },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.border },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  tabSelected: { borderBottomWidth: 2, borderBottomColor: AppColors.accent },
-  tabLabel: { ...font('Inter', 600), fontSize: 14, color: AppColors.textMuted },
-  tabLabelSelected: { color: AppColors.accent },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   centreGrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   grey: { ...theme.text.bodyMedium, color: AppColors.textMuted, textAlign: 'center' },
@@ -469,12 +381,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.md,
     padding: Spacing.md,
-  },
-  picture: { width: 64, height: 64, borderRadius: 10 },
-  placeholder: {
-    backgroundColor: AppColors.accentContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   productName: { ...font('Inter', 700), fontSize: 15, color: AppColors.text },
   price: { ...font('Inter', 700), fontSize: 14, color: AppColors.accent, marginTop: 4 },

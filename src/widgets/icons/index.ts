@@ -20,3 +20,4 @@ export * from './social';
 export * from './admin_accounts';
 export * from './admin_broadcast';
 export * from './admin_settings';
+export * from './admin_china';
