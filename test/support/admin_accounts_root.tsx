@@ -3,16 +3,14 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { PlayerProfile } from '../../src/models/player_profile';
-import { AuthProvider } from '../../src/providers/auth_provider';
 import { CartProvider } from '../../src/providers/cart_provider';
-import { InvitesProvider } from '../../src/providers/invites_provider';
-import { NotificationsProvider } from '../../src/providers/notifications_provider';
-import { provide, SharedObjects } from '../../src/providers/shared_objects';
+import { SharedObjects } from '../../src/providers/shared_objects';
 import type { AdminActivityOptions, AdminUserChanges } from '../../src/services/api/admin_people';
 import { ApiService, type JsonMap } from '../../src/services/api_service';
 import { pushForResult } from '../../src/services/navigation';
 import { AdminActivityScreen } from '../../src/screens/admin/admin_activity_screen';
 import { AdminUserScreen } from '../../src/screens/admin/admin_users_screen';
+import { pageObjects } from './page_objects';
 import { FakeSession } from './fake_session';
 import { renderSellerRoot, type Answer } from './seller_root';
 
@@ -90,13 +88,7 @@ export function adminAccountsObjects() {
   const session = new AdminSession();
   session.signIn('admin1', 'Admin');
   const cart = new CartProvider();
-  const objects = new SharedObjects([
-    provide(ApiService, api),
-    provide(AuthProvider, session as unknown as AuthProvider),
-    provide(InvitesProvider, new InvitesProvider()),
-    provide(CartProvider, cart),
-    provide(NotificationsProvider, new NotificationsProvider(api)),
-  ]);
+  const objects = pageObjects(api, { session, cart });
   return { api, session, cart, objects };
 }
 

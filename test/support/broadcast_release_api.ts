@@ -1,11 +1,7 @@
-import { AuthProvider } from '../../src/providers/auth_provider';
-import { CartProvider } from '../../src/providers/cart_provider';
-import { InvitesProvider } from '../../src/providers/invites_provider';
-import { NotificationsProvider } from '../../src/providers/notifications_provider';
-import { provide, SharedObjects } from '../../src/providers/shared_objects';
+import { SharedObjects } from '../../src/providers/shared_objects';
 import type { AdminAppReleaseFields } from '../../src/services/api/admin_people';
 import { ApiService, type JsonMap } from '../../src/services/api_service';
-import { FakeSession } from './fake_session';
+import { pageObjects } from './page_objects';
 import { nextAnswer as next, type Answer } from './seller_root';
 
 /**
@@ -67,14 +63,6 @@ export class BroadcastReleaseApi extends ApiService {
 
 export function broadcastReleaseObjects(): { api: BroadcastReleaseApi; objects: SharedObjects } {
   const api = new BroadcastReleaseApi();
-  const session = new FakeSession();
-  session.signIn('a1', 'Admin Tovalika');
-  const objects = new SharedObjects([
-    provide(ApiService, api),
-    provide(AuthProvider, session as unknown as AuthProvider),
-    provide(InvitesProvider, new InvitesProvider()),
-    provide(CartProvider, new CartProvider()),
-    provide(NotificationsProvider, new NotificationsProvider(api)),
-  ]);
+  const objects = pageObjects(api, { user: ['a1', 'Admin Tovalika'] });
   return { api, objects };
 }

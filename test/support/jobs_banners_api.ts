@@ -1,10 +1,6 @@
-import { AuthProvider } from '../../src/providers/auth_provider';
-import { CartProvider } from '../../src/providers/cart_provider';
-import { InvitesProvider } from '../../src/providers/invites_provider';
-import { NotificationsProvider } from '../../src/providers/notifications_provider';
-import { provide, SharedObjects } from '../../src/providers/shared_objects';
+import { SharedObjects } from '../../src/providers/shared_objects';
 import { ApiService } from '../../src/services/api_service';
-import { FakeSession } from './fake_session';
+import { pageObjects } from './page_objects';
 import type { Answer } from './seller_root';
 
 function next<T>(answers: Answer<T>[]): Promise<T> {
@@ -59,14 +55,6 @@ export class JobsBannersApi extends ApiService {
 
 export function jobsBannersObjects(): { api: JobsBannersApi; objects: SharedObjects } {
   const api = new JobsBannersApi();
-  const session = new FakeSession();
-  session.signIn('a1', 'Admin Tovalika');
-  const objects = new SharedObjects([
-    provide(ApiService, api),
-    provide(AuthProvider, session as unknown as AuthProvider),
-    provide(InvitesProvider, new InvitesProvider()),
-    provide(CartProvider, new CartProvider()),
-    provide(NotificationsProvider, new NotificationsProvider(api)),
-  ]);
+  const objects = pageObjects(api, { user: ['a1', 'Admin Tovalika'] });
   return { api, objects };
 }

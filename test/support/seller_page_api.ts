@@ -1,12 +1,10 @@
-import { AuthProvider } from '../../src/providers/auth_provider';
 import { CartProvider } from '../../src/providers/cart_provider';
 import { FavoritesProvider } from '../../src/providers/favorites_provider';
-import { InvitesProvider } from '../../src/providers/invites_provider';
-import { NotificationsProvider } from '../../src/providers/notifications_provider';
-import { provide, SharedObjects } from '../../src/providers/shared_objects';
+import { provide } from '../../src/providers/shared_objects';
 import type { ProductsPageOptions } from '../../src/services/api/marketplace';
 import type { SocialPostRequest } from '../../src/services/api/social';
 import { ApiService, type JsonMap, type PageResult } from '../../src/services/api_service';
+import { pageObjects } from './page_objects';
 import type { Answer } from './seller_root';
 import { FakeSession } from './fake_session';
 
@@ -107,13 +105,10 @@ export function sellerPageObjects(signedIn: string | null = 'u1') {
   const session = new FakeSession();
   if (signedIn != null) session.signIn(signedIn, 'Hery Rabe');
   const cart = new CartProvider();
-  const objects = new SharedObjects([
-    provide(ApiService, api),
-    provide(AuthProvider, session as unknown as AuthProvider),
-    provide(InvitesProvider, new InvitesProvider()),
-    provide(CartProvider, cart),
-    provide(FavoritesProvider, new FavoritesProvider()),
-    provide(NotificationsProvider, new NotificationsProvider(api)),
-  ]);
+  const objects = pageObjects(api, {
+    session,
+    cart,
+    more: [provide(FavoritesProvider, new FavoritesProvider())],
+  });
   return { api, objects, cart };
 }

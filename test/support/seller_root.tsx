@@ -4,15 +4,11 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '../../src/providers/auth_provider';
-import { CartProvider } from '../../src/providers/cart_provider';
-import { InvitesProvider } from '../../src/providers/invites_provider';
-import { NotificationsProvider } from '../../src/providers/notifications_provider';
-import { provide, SharedObjects, SharedRoot } from '../../src/providers/shared_objects';
+import { SharedObjects, SharedRoot } from '../../src/providers/shared_objects';
 import { ApiService, type JsonMap, type SellerApplication } from '../../src/services/api_service';
 import { navigatorKey, type RootStackParamList } from '../../src/services/navigation';
 import { OverlayHost } from '../../src/widgets/overlay_host';
-import { FakeSession } from './fake_session';
+import { pageObjects } from './page_objects';
 
 /** One scripted answer: a value, an Error to fail with, or a promise the test settles. */
 export type Answer<T> = T | Error | Promise<T>;
@@ -78,15 +74,7 @@ export class SellerApi extends ApiService {
 
 export function sellerObjects(): { api: SellerApi; objects: SharedObjects } {
   const api = new SellerApi();
-  const session = new FakeSession();
-  session.signIn('u1', 'Hery Rabe');
-  const objects = new SharedObjects([
-    provide(ApiService, api),
-    provide(AuthProvider, session as unknown as AuthProvider),
-    provide(InvitesProvider, new InvitesProvider()),
-    provide(CartProvider, new CartProvider()),
-    provide(NotificationsProvider, new NotificationsProvider(api)),
-  ]);
+  const objects = pageObjects(api, { user: ['u1', 'Hery Rabe'] });
   return { api, objects };
 }
 

@@ -6,13 +6,8 @@ import type {
   ProductDescriptionRequest,
   ProductImageRequest,
 } from '../../src/services/api_service';
-import { AuthProvider } from '../../src/providers/auth_provider';
-import { CartProvider } from '../../src/providers/cart_provider';
-import { InvitesProvider } from '../../src/providers/invites_provider';
-import { NotificationsProvider } from '../../src/providers/notifications_provider';
-import { provide, SharedObjects } from '../../src/providers/shared_objects';
-import { ApiService } from '../../src/services/api_service';
-import { FakeSession } from './fake_session';
+import { SharedObjects } from '../../src/providers/shared_objects';
+import { pageObjects } from './page_objects';
 import { SellerApi, type Answer } from './seller_root';
 
 function next<T>(answers: Answer<T>[]): Promise<T> {
@@ -81,14 +76,6 @@ export class SellerShopApi extends SellerApi {
 /** The root's shared objects around a signed-in seller's shop. */
 export function sellerShopObjects(): { api: SellerShopApi; objects: SharedObjects } {
   const api = new SellerShopApi();
-  const session = new FakeSession();
-  session.signIn('u1', 'Hery Rabe');
-  const objects = new SharedObjects([
-    provide(ApiService, api),
-    provide(AuthProvider, session as unknown as AuthProvider),
-    provide(InvitesProvider, new InvitesProvider()),
-    provide(CartProvider, new CartProvider()),
-    provide(NotificationsProvider, new NotificationsProvider(api)),
-  ]);
+  const objects = pageObjects(api, { user: ['u1', 'Hery Rabe'] });
   return { api, objects };
 }
