@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   isJsonMap,
@@ -20,13 +20,13 @@ import {
   EditIcon,
   HourglassIcon,
   PlayIcon,
-  SearchIcon,
   ShoppingBagIcon,
   VisibilityIcon,
   VisibilityOffIcon,
 } from '../../widgets/icons';
 import { AppDialog, DialogButton } from '../../widgets/overlay_host';
 import { inputDecoration, TextField } from '../../widgets/text_field';
+import { SearchField } from '../../widgets/search_field';
 import { hourMinute, parseWholeField } from './admin_kit';
 import { AdminCard, EmptyCard } from './admin_parts';
 
@@ -59,17 +59,12 @@ export function UsersTab({
 }) {
   return (
     <View style={styles.column}>
-      <View style={styles.search}>
-        <SearchIcon size={20} color={AppColors.textMuted} />
-        <TextInput
-          value={search}
-          onChangeText={onSearchChange}
-          placeholder="Pseudo, nom, email ou téléphone"
-          placeholderTextColor={AppColors.textMuted}
-          returnKeyType="search"
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={onSearchChange}
+        placeholder="Pseudo, nom, email ou téléphone"
+        returnKeyType="search"
+      />
       {users.length === 0 ? (
         <EmptyCard text="Aucun joueur." />
       ) : (
@@ -399,15 +394,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     borderRadius: 6,
   },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#1A2B49',
-    borderRadius: 14,
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, color: AppColors.text, paddingVertical: 12 },
   thumb: {
     width: 54,
     height: 54,

@@ -1,20 +1,11 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { text, textOrNull, type JsonMap } from '../../models/records';
 import { AppColors } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
-import { SearchIcon } from '../../widgets/icons';
-import { webNoFocusRing } from '../../widgets/text_field';
+import { SearchField } from '../../widgets/search_field';
 
 /**
  * Whether an account matches a search: its display name, user name, e-mail and phone joined
@@ -56,19 +47,14 @@ export function UserPicker({
       testID="user-picker"
       style={[styles.card, { maxHeight: 0.8 * height, marginBottom: 12 + insets.bottom }]}
     >
-      <View style={styles.search}>
-        <SearchIcon size={20} color={AppColors.textMuted} />
-        <TextInput
-          autoFocus
-          accessibilityLabel="Nom, email ou téléphone"
-          placeholder="Nom, email ou téléphone"
-          placeholderTextColor={AppColors.textMuted}
-          onChangeText={(value) => setSearch(value.trim())}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[styles.searchInput, webNoFocusRing]}
-        />
-      </View>
+      <SearchField
+        autoFocus
+        placeholder="Nom, email ou téléphone"
+        onChangeText={(value) => setSearch(value.trim())}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.search}
+      />
       <FlatList
         data={shown}
         keyExtractor={(user, i) => textOrNull(user.id) ?? `#${i}`}
@@ -107,6 +93,7 @@ const UserRow = memo(function UserRow({
 });
 
 const styles = StyleSheet.create({
+  search: { margin: 12, paddingHorizontal: 14 },
   card: {
     backgroundColor: AppColors.surface,
     borderRadius: 20,
@@ -114,16 +101,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
     overflow: 'hidden',
   },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    margin: 12,
-    paddingHorizontal: 14,
-    borderRadius: 14,
-    backgroundColor: AppColors.field,
-  },
-  searchInput: { flex: 1, color: AppColors.text, paddingVertical: 12, fontSize: 15 },
   list: { flexGrow: 0 },
   row: { paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { backgroundColor: AppColors.surfaceHigh },

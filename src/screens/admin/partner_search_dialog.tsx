@@ -1,13 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { isTrue, text, type JsonMap } from '../../models/records';
 import { useRead } from '../../providers/shared_objects';
@@ -15,7 +7,7 @@ import { useLatestCall } from '../../providers/use_resource';
 import { ApiService } from '../../services/api_service';
 import { AppColors } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
-import { SearchIcon } from '../../widgets/icons';
+import { SearchField } from '../../widgets/search_field';
 import { LinearProgress } from '../../widgets/linear_progress';
 import {
   AppDialog,
@@ -23,7 +15,6 @@ import {
   showAppDialog,
   type CloseOverlay,
 } from '../../widgets/overlay_host';
-import { webNoFocusRing } from '../../widgets/text_field';
 import { errorText } from './admin_kit';
 
 const RED = '#FF5A5F';
@@ -85,20 +76,14 @@ function SearchAccountDialog({ close }: { close: CloseOverlay<JsonMap> }) {
       title="Ajouter un partenaire"
       content={
         <View style={[styles.area, { width: Math.min(380, width - 128) }]}>
-          <View style={styles.search}>
-            <SearchIcon size={20} color={AppColors.textMuted} />
-            <TextInput
-              value={query}
-              onChangeText={_onChanged}
-              placeholder={HINT}
-              accessibilityLabel={HINT}
-              placeholderTextColor={AppColors.textMuted}
-              autoFocus
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={[styles.input, webNoFocusRing]}
-            />
-          </View>
+          <SearchField
+            value={query}
+            onChangeText={_onChanged}
+            placeholder={HINT}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
           {_searching ? <LinearProgress value={null} thickness={3} style={styles.bar} /> : null}
           {_error != null ? <Text style={styles.error}>{_error}</Text> : null}
           <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
@@ -141,15 +126,6 @@ function AccountRow({ account, onPick }: { account: JsonMap; onPick: (account: J
 const styles = StyleSheet.create({
   area: { height: 360, maxWidth: '100%' },
   fill: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-    borderRadius: 14,
-    backgroundColor: AppColors.field,
-  },
-  input: { flex: 1, color: AppColors.text, paddingVertical: 12, ...font('Inter', 400) },
   bar: { marginTop: 8 },
   error: { color: RED, marginTop: 8, ...font('Inter', 500) },
   row: { paddingVertical: 10, paddingHorizontal: 4 },
