@@ -64,16 +64,16 @@ describe('WindowedList', () => {
     expect(screen.getByText('Haut')).toBeOnTheScreen();
     expect(screen.getByText('Bas')).toBeOnTheScreen();
 
-    // Rows of 100 with their gap: 500 visible at 5,000 plus 500 each side is rows 45 to 60.
+    // Rows of 100 with their gap: 500 visible at 5,000 plus 250 each side is rows 47 to 57.
     scroll(5000);
-    expect(shown()[0]).toBe('r45');
-    expect(shown()[shown().length - 1]).toBe('r60');
+    expect(shown()[0]).toBe('r47');
+    expect(shown()[shown().length - 1]).toBe('r57');
 
     renders.length = 0;
     scroll(5100);
-    expect(shown()[0]).toBe('r46');
+    expect(shown()[0]).toBe('r48');
     // Only the row that came in was drawn.
-    expect(renders).toEqual(['r61']);
+    expect(renders).toEqual(['r58']);
   });
 
   test('a row put in front keeps the other rows as they were drawn', () => {

@@ -23,7 +23,7 @@ import {
 /** Rows drawn before the list knows its own height (the first frame). */
 const FIRST_ROWS = 10;
 /** How far past each edge of the visible part rows stay drawn, in visible heights. */
-const OVERSCAN = 1;
+const OVERSCAN = 0.5;
 
 /**
  * Where the drawn rows of a list start and end: the rows that meet the visible part of the
