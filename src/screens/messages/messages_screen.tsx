@@ -13,7 +13,6 @@ import React, {
 } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -61,6 +60,7 @@ import {
 import { fadeColor } from '../../widgets/kit';
 import { showModalSheet, type CloseOverlay } from '../../widgets/overlay_host';
 import { UserAvatar } from '../../widgets/user_avatar';
+import { WindowedList } from '../../widgets/windowed_list';
 import { log } from '../../services/log';
 
 export interface MessagesScreenState {
@@ -176,16 +176,6 @@ function inboxRows(inbox: Inbox): { conversations: Row[]; orders: Row[] } {
 
 const rowKey = (row: Row) => row.key;
 
-// A short window drawn in small batches: fast scrolling mounts a few rows per frame, not a long task.
-const LIST_WINDOW = {
-  windowSize: 5,
-  initialNumToRender: 12,
-  maxToRenderPerBatch: 6,
-  updateCellsBatchingPeriod: 30,
-  // The window is worked out again at most every 50 ms of scrolling, not on every event.
-  scrollEventThrottle: 50,
-} as const;
-
 /** The inbox; the titled page frame around it gives its title. */
 export const MessagesScreen = forwardRef<MessagesScreenState, object>(
   function MessagesScreen(_props, ref) {
@@ -280,7 +270,7 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
     ];
 
     const renderRow = useCallback(
-      ({ item: row }: { item: Row }) => {
+      (row: Row) => {
         switch (row.kind) {
           case 'error':
             return <ErrorRow message={row.message} onRetry={refresh} />;
@@ -319,14 +309,15 @@ export const MessagesScreen = forwardRef<MessagesScreenState, object>(
       );
     }
     return (
-      <FlatList
+      <WindowedList
         testID="messages-list"
         data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
+        keyOf={rowKey}
+        renderRow={renderRow}
+        rowHeight={72}
+        gap={10}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
-        {...LIST_WINDOW}
       />
     );
   },
@@ -581,7 +572,7 @@ export function UserSearchSheet({ close }: { close: CloseOverlay<JsonMap> }) {
 
 const styles = StyleSheet.create({
   centered: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: Spacing.lg, gap: 10 },
+  list: { padding: Spacing.lg },
   error: { paddingHorizontal: Spacing.xs, paddingVertical: Spacing.sm },
   tile: {
     flexDirection: 'row',

@@ -190,12 +190,15 @@ describe('redraws', () => {
     fakes.api.pages = [page(1, 20, true), page(2, 20, false)];
     await open();
     const asked = fakes.api.unreadAsked;
+    const drawn = screen.getAllByTestId(ROWS).map((row) => row.props.testID as string);
     const redrawn = watchRedraws(ROWS);
     await scrollTo(801);
     expect(fakes.api.pagesAsked).toEqual([1, 2]);
     expect(fakes.api.unreadAsked).toBe(asked);
     expect(fakes.notifications.items).toHaveLength(40);
-    expect(redrawn().filter((id) => /id:1\d\d$/.test(id))).toEqual([]);
+    // Rows coming into view are drawn; none of those on screen before is drawn again.
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(redrawn().filter((id) => drawn.includes(id))).toEqual([]);
   });
 });
 

@@ -1,14 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type GameInvite, InvitesProvider } from '../../providers/invites_provider';
@@ -43,6 +35,7 @@ import {
 import { fadeColor } from '../../widgets/kit';
 import { LoadError } from '../../widgets/load_error';
 import { UserAvatar } from '../../widgets/user_avatar';
+import { WindowedList } from '../../widgets/windowed_list';
 
 /** How close to the end of the list the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 400;
@@ -221,8 +214,8 @@ export function NotificationsScreen() {
     [notifications],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: NotificationMap }) => (
+  const renderRow = useCallback(
+    (item: NotificationMap) => (
       <NotificationRow item={item} rowKey={notifications.keyOf(item)} onOpen={onOpen} />
     ),
     [notifications, onOpen],
@@ -297,20 +290,17 @@ export function NotificationsScreen() {
         ) : null
       }
     >
-      <FlatList
+      <WindowedList
         testID="notifications-list"
         data={items}
-        keyExtractor={notifications.keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
+        keyOf={notifications.keyOf}
+        renderRow={renderRow}
+        rowHeight={86}
+        gap={10}
+        header={header}
+        footer={footer}
         onScroll={onScroll}
-        scrollEventThrottle={100}
         alwaysBounceVertical
-        windowSize={5}
-        initialNumToRender={10}
-        maxToRenderPerBatch={5}
-        updateCellsBatchingPeriod={30}
         contentContainerStyle={content}
         refreshControl={refreshControl}
       />
@@ -319,7 +309,7 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Spacing.lg, gap: 10, flexGrow: 1 },
+  content: { padding: Spacing.lg, flexGrow: 1 },
   invites: { gap: 10 },
   tile: {
     flexDirection: 'row',

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { rowWindow, WindowedList } from './windowed_list';
+
+// Rows of 100 with a 10 gap: row i spans [110 i, 110 i + 100].
+const tops = (count: number) => Float64Array.from({ length: count + 1 }, (_, i) => i * 110);
+
+describe('rowWindow', () => {
+  test.each<[string, number, number, number, number, { first: number; end: number }]>([
+    ['at the top, one screen of overscan', 0, 0, 300, 300, { first: 0, end: 6 }],
+    ['scrolled, rows above and below', 1100, 0, 300, 300, { first: 7, end: 16 }],
+    ['the lead (header) shifts the rows down', 1100, 200, 300, 300, { first: 5, end: 14 }],
+    ['at the end, clamped to the list', 10_500, 0, 300, 300, { first: 92, end: 100 }],
+    ['before the list has a height', 5000, 0, 0, 0, { first: 0, end: 10 }],
+  ])('%s', (_case, offset, lead, visible, overscan, expected) => {
+    expect(rowWindow(tops(100), 100, lead, offset, visible, overscan)).toEqual(expected);
+  });
+
+  test('an empty list draws nothing; a short one draws all its rows', () => {
+    expect(rowWindow(tops(0), 0, 0, 0, 800, 800)).toEqual({ first: 0, end: 0 });
+    expect(rowWindow(tops(3), 3, 0, 0, 800, 800)).toEqual({ first: 0, end: 3 });
+  });
+});
+
+describe('WindowedList', () => {
+  const items = Array.from({ length: 200 }, (_, i) => ({ id: `r${i}` }));
+  const renders: string[] = [];
+  const Row = React.memo(function Row({ id }: { id: string }) {
+    renders.push(id);
+    return <Text testID="row">{id}</Text>;
+  });
+  const renderRow = (item: { id: string }) => <Row id={item.id} />;
+  const keyOf = (item: { id: string }) => item.id;
+
+  const scroll = (offset: number) =>
+    act(() =>
+      fireEvent.scroll(screen.getByTestId('list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 400, height: 20_000 },
+          layoutMeasurement: { width: 400, height: 500 },
+        },
+      }),
+    );
+  const shown = () => screen.getAllByTestId('row').map((row) => row.props.children as string);
+
+  test('draws the rows near the visible part, with the header and footer, and leaves drawn rows alone', () => {
+    renders.length = 0;
+    render(
+      <WindowedList
+        testID="list"
+        data={items}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        rowHeight={90}
+        gap={10}
+        header={<Text>Haut</Text>}
+        footer={<Text>Bas</Text>}
+      />,
+    );
+    expect(shown()).toHaveLength(10);
+    expect(screen.getByText('Haut')).toBeOnTheScreen();
+    expect(screen.getByText('Bas')).toBeOnTheScreen();
+
+    // Rows of 100 with their gap: 500 visible at 5,000 plus 250 each side is rows 47 to 57.
+    scroll(5000);
+    expect(shown()[0]).toBe('r47');
+    expect(shown()[shown().length - 1]).toBe('r57');
+
+    renders.length = 0;
+    scroll(5100);
+    expect(shown()[0]).toBe('r48');
+    // Only the row that came in was drawn.
+    expect(renders).toEqual(['r58']);
+  });
+
+  test('a row put in front keeps the other rows as they were drawn', () => {
+    const { rerender } = render(
+      <WindowedList
+        testID="list"
+        data={items.slice(0, 5)}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        rowHeight={90}
+      />,
+    );
+    renders.length = 0;
+    rerender(
+      <WindowedList
+        testID="list"
+        data={[{ id: 'new' }, ...items.slice(0, 5)]}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        rowHeight={90}
+      />,
+    );
+    expect(shown()).toEqual(['new', 'r0', 'r1', 'r2', 'r3', 'r4']);
+    expect(renders).toEqual(['new']);
+  });
+});

@@ -1,0 +1,338 @@
+import React, {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  type ScrollViewProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+/** Rows drawn before the list knows its own height (the first frame). */
+const FIRST_ROWS = 10;
+/** How far past each edge of the visible part rows stay drawn, in visible heights. */
+const OVERSCAN = 0.5;
+
+/**
+ * Where the drawn rows of a list start and end: the rows that meet the visible part of the
+ * list widened by `overscan` on each side. `tops[i]` is the top of row i from the first row's
+ * top (gaps included), `tops[count]` the end of the last row and its gap.
+ */
+export function rowWindow(
+  tops: ArrayLike<number>,
+  count: number,
+  lead: number,
+  offset: number,
+  visible: number,
+  overscan: number,
+): { first: number; end: number } {
+  if (count === 0) return { first: 0, end: 0 };
+  if (visible <= 0) return { first: 0, end: Math.min(count, FIRST_ROWS) };
+  const from = offset - lead - overscan;
+  const to = offset - lead + visible + overscan;
+  // The first row whose bottom is below `from`, the first row whose top is past `to`.
+  const first = Math.min(firstAbove(tops, count, from), count - 1);
+  const end = Math.max(first + 1, Math.min(count, firstAbove(tops, count, to) + 1));
+  return { first, end };
+}
+
+/** The smallest i in [0, count) with tops[i + 1] > y, or count when there is none. */
+function firstAbove(tops: ArrayLike<number>, count: number, y: number): number {
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid + 1] > y) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+// On the web a size is read from one shared ResizeObserver after the browser's own layout:
+// a View's onLayout there measures each cell in a timer of its own, forcing a layout per row.
+type SizeListener = (height: number) => void;
+let sharedObserver: ResizeObserver | null = null;
+const sizeListeners = new Map<Element, SizeListener>();
+
+function observeHeight(node: Element, listener: SizeListener): () => void {
+  if (sharedObserver == null) {
+    sharedObserver = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        // A node taken out of the page reports a height of 0 before it is unobserved.
+        if (!entry.target.isConnected) continue;
+        const size = entry.borderBoxSize?.[0];
+        sizeListeners.get(entry.target)?.(size ? size.blockSize : entry.contentRect.height);
+      }
+    });
+  }
+  sizeListeners.set(node, listener);
+  sharedObserver.observe(node);
+  return () => {
+    sizeListeners.delete(node);
+    sharedObserver?.unobserve(node);
+  };
+}
+
+const onWeb = Platform.OS === 'web' && typeof ResizeObserver !== 'undefined';
+
+/** A view that reports its height whenever it changes. */
+function Measured({
+  onHeight,
+  children,
+}: {
+  onHeight: (height: number) => void;
+  children: React.ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  const latest = useRef(onHeight);
+  useLayoutEffect(() => {
+    latest.current = onHeight;
+  });
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as Element | null;
+    if (!onWeb || node == null) return;
+    return observeHeight(node, (height) => latest.current(height));
+  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => latest.current(event.nativeEvent.layout.height),
+    [],
+  );
+  return (
+    <View ref={ref} onLayout={onWeb ? undefined : onLayout}>
+      {children}
+    </View>
+  );
+}
+
+const Cell = memo(function Cell<T>({
+  item,
+  rowKey,
+  renderRow,
+  onHeight,
+}: {
+  item: T;
+  rowKey: string;
+  renderRow: (item: T) => React.ReactElement | null;
+  onHeight: (key: string, height: number) => void;
+}) {
+  const report = useCallback((height: number) => onHeight(rowKey, height), [onHeight, rowKey]);
+  return <Measured onHeight={report}>{renderRow(item)}</Measured>;
+}) as <T>(props: {
+  item: T;
+  rowKey: string;
+  renderRow: (item: T) => React.ReactElement | null;
+  onHeight: (key: string, height: number) => void;
+}) => React.ReactElement;
+
+/** The measured heights of a list's rows and where its drawn rows start and end. */
+class RowMeasures {
+  keys: string[] = [];
+  offset = 0;
+  private header = 0;
+  private visible = 0;
+  private rowsOf: readonly unknown[] | null = null;
+  private heights = new Map<string, number>();
+  private measuredSum = 0;
+  private measuredCount = 0;
+  private tops = new Float64Array(1);
+  private topsValid = false;
+  private drawn = { first: 0, end: 0 };
+
+  setRows<T>(rows: readonly T[], keyOf: (item: T) => string): void {
+    if (this.rowsOf === rows) return;
+    this.rowsOf = rows;
+    this.keys = rows.map(keyOf);
+    this.topsValid = false;
+  }
+
+  /** Notes a row's height; true when it changed. */
+  setHeight(key: string, height: number): boolean {
+    const old = this.heights.get(key);
+    if (old === height) return false;
+    if (old == null) this.measuredCount += 1;
+    this.measuredSum += height - (old ?? 0);
+    this.heights.set(key, height);
+    this.topsValid = false;
+    return true;
+  }
+
+  setHeader(height: number): void {
+    this.header = height;
+  }
+
+  scrolled(offset: number, visible: number): void {
+    this.offset = offset;
+    if (visible > 0) this.visible = visible;
+  }
+
+  top(index: number): number {
+    return this.tops[index];
+  }
+
+  window(rowHeight: number, gap: number, padTop: number): { first: number; end: number } {
+    const count = this.keys.length;
+    if (!this.topsValid) {
+      if (this.tops.length < count + 1) {
+        this.tops = new Float64Array(Math.max(count + 1, this.tops.length * 2));
+      }
+      // Rows not measured yet count as the average of those that were.
+      const estimate = this.measuredCount > 0 ? this.measuredSum / this.measuredCount : rowHeight;
+      let top = 0;
+      for (let i = 0; i < count; i++) {
+        this.tops[i] = top;
+        top += (this.heights.get(this.keys[i]) ?? estimate) + gap;
+      }
+      this.tops[count] = top;
+      this.topsValid = true;
+    }
+    const lead = padTop + (this.header > 0 ? this.header + gap : 0);
+    return rowWindow(this.tops, count, lead, this.offset, this.visible, this.visible * OVERSCAN);
+  }
+
+  drew(first: number, end: number): void {
+    this.drawn = { first, end };
+  }
+
+  /** Whether the rows to draw are no longer those drawn. */
+  moved(next: { first: number; end: number }): boolean {
+    return next.first !== this.drawn.first || next.end !== this.drawn.end;
+  }
+}
+
+export interface WindowedListProps<T> {
+  testID?: string;
+  data: readonly T[];
+  /** Each row's key, kept by the row across changes of the list (an id). */
+  keyOf: (item: T) => string;
+  /** Draws one row; a stable callback, so that rows that did not change are not drawn again. */
+  renderRow: (item: T) => React.ReactElement | null;
+  /** A row's height until it is measured. */
+  rowHeight: number;
+  /** The space between the rows, and around the header and the footer. */
+  gap?: number;
+  header?: React.ReactElement | null;
+  footer?: React.ReactElement | null;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  refreshControl?: ScrollViewProps['refreshControl'];
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  alwaysBounceVertical?: boolean;
+}
+
+/**
+ * A vertical list that draws only the rows near its visible part, each in a cell of its own
+ * keyed by the row's key; rows of any height, measured once drawn. Scrolling mounts the few
+ * rows that come near the edge in that frame, and the drawn rows are left alone.
+ */
+export function WindowedList<T>({
+  testID,
+  data,
+  keyOf,
+  renderRow,
+  rowHeight,
+  gap = 0,
+  header,
+  footer,
+  contentContainerStyle,
+  refreshControl,
+  onScroll,
+  alwaysBounceVertical,
+}: WindowedListProps<T>) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The list's measures live outside React state: most of them change no drawing.
+  const [m] = useState(() => new RowMeasures());
+  m.setRows(data, keyOf);
+  const flat = StyleSheet.flatten(contentContainerStyle) ?? {};
+  const padTop = Number(flat.paddingTop ?? flat.paddingVertical ?? flat.padding ?? 0) || 0;
+  const windowNow = useCallback(
+    () => m.window(rowHeight, gap, padTop),
+    [m, rowHeight, gap, padTop],
+  );
+
+  const recheck = useCallback(() => {
+    if (m.moved(windowNow())) redraw();
+  }, [m, windowNow]);
+
+  const onHeight = useCallback(
+    (key: string, height: number) => {
+      if (m.setHeight(key, height)) recheck();
+    },
+    [m, recheck],
+  );
+
+  const onHeaderHeight = useCallback(
+    (height: number) => {
+      m.setHeader(height);
+      recheck();
+    },
+    [m, recheck],
+  );
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll?.(event);
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      m.scrolled(contentOffset.y, layoutMeasurement.height);
+      recheck();
+    },
+    [m, onScroll, recheck],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      m.scrolled(m.offset, event.nativeEvent.layout.height);
+      recheck();
+    },
+    [m, recheck],
+  );
+
+  const { first, end } = windowNow();
+  m.drew(first, end);
+  const keys = m.keys;
+  const count = data.length;
+  const cells: React.ReactNode[] = [];
+  for (let i = first; i < end; i++) {
+    cells.push(
+      <Cell
+        key={keys[i]}
+        item={data[i]}
+        rowKey={keys[i]}
+        renderRow={renderRow}
+        onHeight={onHeight}
+      />,
+    );
+  }
+  // The rows not drawn keep their room, less the gap the container puts after a spacer.
+  const above = first > 0 ? m.top(first) - gap : 0;
+  const below = end < count ? m.top(count) - m.top(end) - gap : 0;
+  const content = useMemo(() => [contentContainerStyle, { gap }], [contentContainerStyle, gap]);
+
+  return (
+    <ScrollView
+      testID={testID}
+      onScroll={handleScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      contentContainerStyle={content}
+      refreshControl={refreshControl}
+      alwaysBounceVertical={alwaysBounceVertical}
+    >
+      {header ? <Measured onHeight={onHeaderHeight}>{header}</Measured> : null}
+      {first > 0 ? <View style={{ height: above }} /> : null}
+      {cells}
+      {end < count ? <View style={{ height: below }} /> : null}
+      {footer ?? null}
+    </ScrollView>
+  );
+}
