@@ -18,7 +18,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -53,7 +52,6 @@ import {
   EditIcon,
   HourglassIcon,
   LocalShippingIcon,
-  SearchIcon,
   StorefrontIcon,
   type IconComponent,
 } from '../../widgets/icons';
@@ -61,6 +59,7 @@ import { fadeColor } from '../../widgets/kit';
 import { showModalSheet, type CloseOverlay } from '../../widgets/overlay_host';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { WindowedList } from '../../widgets/windowed_list';
+import { SearchField } from '../../widgets/search_field';
 import { log } from '../../services/log';
 
 export interface MessagesScreenState {
@@ -523,21 +522,16 @@ export function UserSearchSheet({ close }: { close: CloseOverlay<JsonMap> }) {
       <Text accessibilityRole="header" style={styles.sheetTitle}>
         Nouvelle discussion
       </Text>
-      <View style={styles.searchField}>
-        <SearchIcon size={20} color={AppColors.textMuted} />
-        <TextInput
-          testID="user-search-input"
-          autoFocus
-          value={query}
-          onChangeText={(value) => {
-            setQuery(value);
-            search(value);
-          }}
-          placeholder="Rechercher un pseudo…"
-          placeholderTextColor={AppColors.textMuted}
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchField
+        testID="user-search-input"
+        autoFocus
+        value={query}
+        onChangeText={(value) => {
+          setQuery(value);
+          search(value);
+        }}
+        placeholder="Rechercher un pseudo…"
+      />
       {loading ? (
         <ActivityIndicator testID="user-search-loading" color={AppColors.accent} />
       ) : (
@@ -619,15 +613,6 @@ const styles = StyleSheet.create({
   actionText: appTheme().text.onAccentLabel,
   sheet: { padding: Spacing.lg, gap: Spacing.md },
   sheetTitle: { color: AppColors.text, fontSize: 18, ...font('Poppins', '700') },
-  searchField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: 14,
-    borderRadius: 14,
-    backgroundColor: AppColors.field,
-  },
-  searchInput: { flex: 1, minHeight: 48, ...appTheme().text.bodyLarge },
   result: {
     flexDirection: 'row',
     alignItems: 'center',
