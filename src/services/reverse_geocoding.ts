@@ -55,9 +55,8 @@ export async function reverseGeocode(
   longitude: number,
   receiveLimitMs = RECEIVE_LIMIT_MS,
 ): Promise<PlaceName> {
-  const answer = await (
-    await geocodingClient()
-  ).get(`${Settings.geocodingBaseUrl}/reverse`, {
+  const http = await geocodingClient();
+  const answer = await http.get(`${Settings.geocodingBaseUrl}/reverse`, {
     params: { format: 'jsonv2', lat: latitude, lon: longitude, 'accept-language': 'fr' },
     // A browser refuses to set this header (and names the page itself); the phone sends it.
     headers: Platform.OS === 'web' ? {} : { 'User-Agent': 'Tovalika/1.0 (app mobile)' },
