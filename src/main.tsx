@@ -46,7 +46,7 @@ import { SocketService } from './services/socket_service';
 import { checkForAppUpdate } from './services/update_checker';
 import { AppColors } from './theme/app_colors';
 import { buildNavigationTheme } from './theme/app_theme';
-import { useAppFonts } from './theme/fonts';
+import { useAppFonts } from './theme/font_loader';
 import { NotificationCenter } from './widgets/notification_center';
 import { OverlayHost } from './widgets/overlay_host';
 import { PageErrorBoundary } from './widgets/page_error_boundary';
