@@ -56,6 +56,9 @@ export { RewardsPage } from '../account/rewards_page';
 // They share the product cards with the shop tab.
 export { FavoritesScreen } from '../shop/favorites_screen';
 export { SellerScreen } from '../seller/seller_screen';
+// The product sheet and the assistant (which shows products) too.
+export { showAssistantSheet } from '../messages/assistant_screen';
+export { showProductSheet } from '../shop/product_sheet';
 
 export type ShellTab = 0 | 1 | 2 | 3 | 4;
 
