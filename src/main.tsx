@@ -80,11 +80,8 @@ const LeaderboardPage = lazyScreen(
   () => import('./screens/games/leaderboard_page'),
   'LeaderboardPage',
 );
-const ChessLobbyScreen = lazyScreen(
-  () => import('./screens/games/chess_lobby_screen'),
-  'ChessLobbyScreen',
-);
 const loadBoardGamePages = preloadable(() => import('./screens/games/board_game_pages'));
+const ChessLobbyScreen = lazyScreen(loadBoardGamePages, 'ChessLobbyScreen');
 const ChessGameScreen = lazyScreen(loadBoardGamePages, 'ChessGameScreen');
 const CheckersGameScreen = lazyScreen(loadBoardGamePages, 'CheckersGameScreen');
 const FanoronaGameScreen = lazyScreen(loadBoardGamePages, 'FanoronaGameScreen');
