@@ -88,27 +88,16 @@ const FanoronaGameScreen = lazyScreen(loadBoardGamePages, 'FanoronaGameScreen');
 const ArenaLobbyScreen = lazyScreen(loadBoardGamePages, 'ArenaLobbyScreen');
 const ArenaRoomScreen = lazyScreen(loadBoardGamePages, 'ArenaRoomScreen');
 const GameLeaderboardPage = lazyScreen(loadShell, 'GameLeaderboardPage');
-const TournamentDetailScreen = lazyScreen(
-  () => import('./screens/games/tournament_detail_screen'),
-  'TournamentDetailScreen',
-);
-const CreateTournamentScreen = lazyScreen(
-  () => import('./screens/games/tournament_create_screen'),
-  'CreateTournamentScreen',
-);
+const loadTournamentPages = preloadable(() => import('./screens/games/tournament_pages'));
+const TournamentDetailScreen = lazyScreen(loadTournamentPages, 'TournamentDetailScreen');
+const CreateTournamentScreen = lazyScreen(loadTournamentPages, 'CreateTournamentScreen');
 const FavoritesScreen = lazyScreen(loadShell, 'FavoritesScreen');
 const ChinaShopScreen = lazyScreen(
   () => import('./screens/shop/china_shop_screen'),
   'ChinaShopScreen',
 );
-const MyOrdersScreen = lazyScreen(
-  () => import('./screens/shop/my_orders_screen'),
-  'MyOrdersScreen',
-);
-const SellerOrdersScreen = lazyScreen(
-  () => import('./screens/seller/seller_orders_screen'),
-  'SellerOrdersScreen',
-);
+const MyOrdersScreen = lazyScreen(loadShell, 'MyOrdersScreen');
+const SellerOrdersScreen = lazyScreen(loadShell, 'SellerOrdersScreen');
 const SellerSocialScreen = lazyScreen(
   () => import('./screens/seller/seller_social_screen'),
   'SellerSocialScreen',
