@@ -46,7 +46,7 @@ import { SocketService } from './services/socket_service';
 import { checkForAppUpdate } from './services/update_checker';
 import { AppColors } from './theme/app_colors';
 import { buildNavigationTheme } from './theme/app_theme';
-import { useAppFonts } from './theme/fonts';
+import { useAppFonts } from './theme/font_loader';
 import { NotificationCenter } from './widgets/notification_center';
 import { OverlayHost } from './widgets/overlay_host';
 import { PageErrorBoundary } from './widgets/page_error_boundary';
@@ -80,38 +80,24 @@ const LeaderboardPage = lazyScreen(
   () => import('./screens/games/leaderboard_page'),
   'LeaderboardPage',
 );
-const ChessLobbyScreen = lazyScreen(
-  () => import('./screens/games/chess_lobby_screen'),
-  'ChessLobbyScreen',
-);
 const loadBoardGamePages = preloadable(() => import('./screens/games/board_game_pages'));
+const ChessLobbyScreen = lazyScreen(loadBoardGamePages, 'ChessLobbyScreen');
 const ChessGameScreen = lazyScreen(loadBoardGamePages, 'ChessGameScreen');
 const CheckersGameScreen = lazyScreen(loadBoardGamePages, 'CheckersGameScreen');
 const FanoronaGameScreen = lazyScreen(loadBoardGamePages, 'FanoronaGameScreen');
 const ArenaLobbyScreen = lazyScreen(loadBoardGamePages, 'ArenaLobbyScreen');
 const ArenaRoomScreen = lazyScreen(loadBoardGamePages, 'ArenaRoomScreen');
 const GameLeaderboardPage = lazyScreen(loadShell, 'GameLeaderboardPage');
-const TournamentDetailScreen = lazyScreen(
-  () => import('./screens/games/tournament_detail_screen'),
-  'TournamentDetailScreen',
-);
-const CreateTournamentScreen = lazyScreen(
-  () => import('./screens/games/tournament_create_screen'),
-  'CreateTournamentScreen',
-);
+const loadTournamentPages = preloadable(() => import('./screens/games/tournament_pages'));
+const TournamentDetailScreen = lazyScreen(loadTournamentPages, 'TournamentDetailScreen');
+const CreateTournamentScreen = lazyScreen(loadTournamentPages, 'CreateTournamentScreen');
 const FavoritesScreen = lazyScreen(loadShell, 'FavoritesScreen');
 const ChinaShopScreen = lazyScreen(
   () => import('./screens/shop/china_shop_screen'),
   'ChinaShopScreen',
 );
-const MyOrdersScreen = lazyScreen(
-  () => import('./screens/shop/my_orders_screen'),
-  'MyOrdersScreen',
-);
-const SellerOrdersScreen = lazyScreen(
-  () => import('./screens/seller/seller_orders_screen'),
-  'SellerOrdersScreen',
-);
+const MyOrdersScreen = lazyScreen(loadShell, 'MyOrdersScreen');
+const SellerOrdersScreen = lazyScreen(loadShell, 'SellerOrdersScreen');
 const SellerSocialScreen = lazyScreen(
   () => import('./screens/seller/seller_social_screen'),
   'SellerSocialScreen',

@@ -1,4 +1,4 @@
-import { create, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { Platform } from 'react-native';
 
 import { Settings } from '../config/settings';
@@ -13,10 +13,17 @@ export interface PlaceName {
 }
 
 // Its own client: no base address, none of the backend's headers, never the sign-in token.
-let client: AxiosInstance | null = null;
+// axios comes with the REST client's transport, so that it rides in one chunk only.
+let client: Promise<AxiosInstance> | null = null;
 
-function geocodingClient(): AxiosInstance {
-  client ??= create({ adapter: 'xhr' });
+function geocodingClient(): Promise<AxiosInstance> {
+  client ??= import('./api/transport').then(
+    ({ createPlainClient }) => createPlainClient({ adapter: 'xhr' }),
+    (error: unknown) => {
+      client = null;
+      throw error;
+    },
+  );
   return client;
 }
 
@@ -48,7 +55,8 @@ export async function reverseGeocode(
   longitude: number,
   receiveLimitMs = RECEIVE_LIMIT_MS,
 ): Promise<PlaceName> {
-  const answer = await geocodingClient().get(`${Settings.geocodingBaseUrl}/reverse`, {
+  const http = await geocodingClient();
+  const answer = await http.get(`${Settings.geocodingBaseUrl}/reverse`, {
     params: { format: 'jsonv2', lat: latitude, lon: longitude, 'accept-language': 'fr' },
     // A browser refuses to set this header (and names the page itself); the phone sends it.
     headers: Platform.OS === 'web' ? {} : { 'User-Agent': 'Tovalika/1.0 (app mobile)' },

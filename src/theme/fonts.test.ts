@@ -1,6 +1,7 @@
 import { loadAsync } from 'expo-font';
 
-import { fontFamilyFor, loadAppFonts, withAppFont } from './fonts';
+import { loadAppFonts } from './font_loader';
+import { fontFamilyFor, withAppFont } from './fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 

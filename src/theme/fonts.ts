@@ -1,18 +1,8 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
-import { log } from '../services/log';
+
+// The loader is in font_loader.ts: expo-font counts as a module with side effects, and the
+// bundler evaluates such an import, and every import leading to it, at once instead of on first
+// use. These styles are read by nearly every module.
 
 export type AppFontFamily = 'Inter' | 'Poppins';
 export type FontWeightValue = number | NonNullable<TextStyle['fontWeight']>;
@@ -30,22 +20,6 @@ type LoadedWeight = keyof typeof FACES;
 
 // The heaviest face loaded for each family: nothing draws Poppins above 800.
 const HEAVIEST: Record<AppFontFamily, LoadedWeight> = { Inter: 900, Poppins: 800 };
-
-// A function, so that the font files are registered when loading starts, not when a style
-// first names a face.
-const fontFiles = () => ({
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  Inter_900Black,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Poppins_800ExtraBold,
-});
 
 function loadedWeight(family: AppFontFamily, weight: FontWeightValue | undefined): LoadedWeight {
   const w = weight === 'bold' ? 700 : typeof weight === 'number' ? weight : Number(weight) || 400;
@@ -74,36 +48,4 @@ export function withAppFont<S extends TextStyle>(style: S): S {
   if (style.fontFamily !== 'Inter' && style.fontFamily !== 'Poppins') return style;
   const { fontWeight, ...rest } = style;
   return { ...rest, ...font(style.fontFamily, fontWeight) } as S;
-}
-
-let loading: Promise<boolean> | null = null;
-
-/**
- * Starts loading the app's fonts once; resolves true when they are in, false when they
- * could not be loaded (the platform's font then stands in). Never awaited before the first frame.
- */
-export function loadAppFonts(): Promise<boolean> {
-  loading ??= loadAsync(fontFiles()).then(
-    () => true,
-    (error: unknown) => {
-      log.warn('Fonts not loaded', error);
-      return false;
-    },
-  );
-  return loading;
-}
-
-/** Starts the font load after the first frame; true once the fonts are in. Never blocks rendering. */
-export function useAppFonts(): boolean {
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void loadAppFonts().then((ok) => {
-      if (live && ok) setLoaded(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return loaded;
 }

@@ -56,6 +56,12 @@ export { RewardsPage } from '../account/rewards_page';
 // They share the product cards with the shop tab.
 export { FavoritesScreen } from '../shop/favorites_screen';
 export { SellerScreen } from '../seller/seller_screen';
+// The product sheet and the assistant (which shows products) too.
+export { showAssistantSheet } from '../messages/assistant_screen';
+export { showProductSheet } from '../shop/product_sheet';
+// The order pages share the rating stars with a seller's page.
+export { MyOrdersScreen } from '../shop/my_orders_screen';
+export { SellerOrdersScreen } from '../seller/seller_orders_screen';
 
 export type ShellTab = 0 | 1 | 2 | 3 | 4;
 

@@ -103,6 +103,11 @@ function requestPath(config: { url?: string } | undefined): string {
   return (config?.url ?? '').split('?')[0];
 }
 
+/** A bare axios client: none of the backend's settings or hooks (another service's requests). */
+export function createPlainClient(settings: CreateAxiosDefaults): AxiosInstance {
+  return create(settings);
+}
+
 /** The axios client of `core`, with its hooks: the token, retries, French failures, the 401 rule. */
 export function createAxiosClient(core: ApiCore, settings: CreateAxiosDefaults): AxiosInstance {
   const client = create(settings);
