@@ -1,7 +1,7 @@
-import type { Chess, Move } from 'chess.js';
+import { Chess, type Square } from 'chess.js';
 
 import { checkersAdapter } from './checkers_adapter';
-import { chessAdapter, chessPly } from './chess_adapter';
+import { chessAdapter, type ChessMove, chessMovesFrom, chessPly } from './chess_adapter';
 import { fanoronaAdapter } from './fanorona_adapter';
 import {
   type BoardEngineAdapter,
@@ -149,7 +149,7 @@ describe('chess promotion', () => {
     const g = start(chessAdapter);
     g.play(TO_PROMOTION, String);
     g.tap('e7');
-    const choice = g.model.candidates(g.state, 'f8') as Move[];
+    const choice = g.model.candidates(g.state, 'f8') as ChessMove[];
     expect(choice.map((m) => m.promotion).sort()).toEqual(['b', 'n', 'q', 'r']);
     g.tap('f8');
     expect(g.state.ply).toBe(8);
@@ -164,7 +164,7 @@ describe('chess promotion', () => {
 describe('chess moves, listed square by square', () => {
   test('taps never list a whole position; the whole list, once asked, agrees with each square', () => {
     let wholeLists = 0;
-    const counted: BoardEngineAdapter<Chess, string, Move> = {
+    const counted: BoardEngineAdapter<Chess, string, ChessMove> = {
       ...chessAdapter,
       legalMoves: (game) => {
         wholeLists++;
@@ -181,12 +181,32 @@ describe('chess moves, listed square by square', () => {
     const whole = g.state.moves.all();
     expect(whole).toHaveLength(30);
     for (const square of ['a7', 'c6', 'd8', 'e8', 'g8']) {
-      const san = (moves: readonly Move[]) => moves.map((m) => m.san);
+      const san = (moves: readonly ChessMove[]) =>
+        moves.map((m) => `${m.from}${m.to}${m.promotion ?? ''}`);
       expect(san(g.state.moves.from(square))).toEqual(san(whole.filter((m) => m.from === square)));
     }
     expect(wholeLists).toBe(1);
     // A move handed out before the whole list still plays.
     expect(g.state.moves.includes(picked[0])).toBe(true);
+  });
+});
+
+describe("one square's moves read off their notation", () => {
+  const SQUARES = 'abcdefgh'.split('').flatMap((f) => '12345678'.split('').map((r) => f + r));
+  test.each([
+    ['the start', undefined],
+    ['both castlings, with check', 'r3k2r/8/8/8/8/8/8/R3K2R w KQkq - 0 1'],
+    ['promotions, with capture and check', '3qk3/2P5/8/8/8/8/5p2/4K1N1 w - - 0 1'],
+    ['black promotes with mate', '8/8/8/8/8/8/1p6/K1k5 b - - 0 1'],
+    ['twin knights and en passant', 'k7/8/8/3pP3/8/8/8/KN3N2 w - d6 0 2'],
+  ])('%s: the same moves as chess.js lists', (_name, fen) => {
+    const game = new Chess(fen);
+    for (const square of SQUARES as Square[]) {
+      const plain = (moves: readonly ChessMove[]) => moves.map((m) => [m.from, m.to, m.promotion]);
+      expect(plain(chessMovesFrom(game, square))).toEqual(
+        plain(game.moves({ square, verbose: true })),
+      );
+    }
   });
 });
 
@@ -306,7 +326,7 @@ test('a new game starts afresh under a new number, clocks full again', () => {
 
 describe('the computer', () => {
   const reply = (
-    g: ReturnType<typeof start<Chess, string, Move>>,
+    g: ReturnType<typeof start<Chess, string, ChessMove>>,
     at: { game: number; ply: number },
   ) => {
     const move = g.state.moves.all().find((m) => m.from === 'e7' && m.to === 'e5');
@@ -321,10 +341,10 @@ describe('the computer', () => {
   });
 
   test.each([
-    ['its own position', (_g: ReturnType<typeof start<Chess, string, Move>>) => {}, 2],
+    ['its own position', (_g: ReturnType<typeof start<Chess, string, ChessMove>>) => {}, 2],
     [
       'not after a new game',
-      (g: ReturnType<typeof start<Chess, string, Move>>) => {
+      (g: ReturnType<typeof start<Chess, string, ChessMove>>) => {
         g.state = g.model.reduce(g.state, { type: 'newGame', now: T0 });
         g.play('e2-e4', String);
       },
@@ -332,7 +352,7 @@ describe('the computer', () => {
     ],
     [
       'not after a resignation',
-      (g: ReturnType<typeof start<Chess, string, Move>>) => {
+      (g: ReturnType<typeof start<Chess, string, ChessMove>>) => {
         g.state = g.model.reduce(g.state, { type: 'resign', seat: 0, now: T0 });
       },
       1,

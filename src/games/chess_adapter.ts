@@ -1,13 +1,34 @@
-import { Chess, type Move, type Square } from 'chess.js';
+import { Chess, type Move, type PieceSymbol, type Square } from 'chess.js';
 
 import type { BoardEngineAdapter } from './board_game_model';
 
+/** What a tap, the computer and the promotion sheet need of a move. */
+export type ChessMove = Pick<Move, 'from' | 'to' | 'promotion'>;
+
+/**
+ * The moves leaving `from`, read off their notation: chess.js builds each verbose move with two
+ * positions and a fresh list of every legal move, which made a tap on a piece slow.
+ */
+export function chessMovesFrom(game: Pick<Chess, 'moves'>, from: Square): ChessMove[] {
+  return game.moves({ square: from }).map((san) => {
+    const plain = san.replace(/[+#]$/, '');
+    if (plain === 'O-O' || plain === 'O-O-O') {
+      return { from, to: `${plain === 'O-O' ? 'g' : 'c'}${from[1]}` as Square };
+    }
+    const promoted = /=([QRBN])$/.exec(plain);
+    const body = promoted ? plain.slice(0, -2) : plain;
+    const to = body.slice(-2) as Square;
+    return promoted
+      ? { from, to, promotion: promoted[1].toLowerCase() as PieceSymbol }
+      : { from, to };
+  });
+}
+
 /** Chess on chess.js: White is seat 0; a promotion is four moves between the same squares. */
-export const chessAdapter: BoardEngineAdapter<Chess, string, Move> = {
+export const chessAdapter: BoardEngineAdapter<Chess, string, ChessMove> = {
   create: () => new Chess(),
   legalMoves: (game) => game.moves({ verbose: true }),
-  // chess.js builds every listed move with its notation and two positions: one square at a time.
-  movesFrom: (game, square) => game.moves({ square: square as Square, verbose: true }),
+  movesFrom: (game, square) => chessMovesFrom(game, square as Square),
   // Any piece of the side to move is picked up, even one that cannot move.
   selectable: (game, square) => game.get(square as Square)?.color === game.turn(),
   apply: (game, move) => {

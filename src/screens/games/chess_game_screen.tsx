@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { chessAdapter, chessPly } from '../../games/chess_adapter';
+import { chessAdapter, type ChessMove, chessMovesFrom, chessPly } from '../../games/chess_adapter';
 import type { BoardGameEnd, Seat } from '../../games/board_game_model';
 import { type BoardGameComputer, useBoardGame } from '../../games/use_board_game';
 import { PlayerProfile } from '../../models/player_profile';
@@ -333,7 +333,7 @@ class ChessGameState extends ChangeNotifier {
 
   select(square: Square): void {
     this.selected = square;
-    this.targets = new Set(this.game.moves({ square, verbose: true }).map((m) => m.to));
+    this.targets = new Set(chessMovesFrom(this.game, square).map((m) => m.to));
   }
 
   /** The move if the rules allow it; the position is unchanged otherwise. */
@@ -474,9 +474,9 @@ function OnlineChessGame(props: ChessGameScreenProps) {
 
     const from = s.selected;
     let promotion: PromotionLetter | undefined;
-    const isPromotion = s.game
-      .moves({ square: from, verbose: true })
-      .some((m) => m.to === square && m.flags.includes('p'));
+    const isPromotion = chessMovesFrom(s.game, from as Square).some(
+      (m) => m.to === square && m.promotion !== undefined,
+    );
     if (isPromotion) {
       promotion = (await askPromotion()) ?? 'q';
       if (!alive()) return;
@@ -613,7 +613,7 @@ function OnlineChessGame(props: ChessGameScreenProps) {
   );
 }
 
-const CHESS_COMPUTER: BoardGameComputer<Move> = {
+const CHESS_COMPUTER: BoardGameComputer<ChessMove> = {
   seat: 1,
   delayMs: COMPUTER_DELAY_MS,
   // Any legal move at random; a promotion always takes a queen.
@@ -627,7 +627,7 @@ const CHESS_COMPUTER: BoardGameComputer<Move> = {
 };
 
 /** The promotion asked of the player; a dismissed sheet gives a queen. */
-async function choosePromotion(moves: Move[]): Promise<Move | undefined> {
+async function choosePromotion(moves: ChessMove[]): Promise<ChessMove | undefined> {
   const letter = (await askPromotion()) ?? 'q';
   return moves.find((m) => m.promotion === letter);
 }
