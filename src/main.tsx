@@ -113,14 +113,9 @@ const AppUpdateScreen = lazyScreen(
 );
 const TitledPage = lazyScreen(() => import('./widgets/titled_page'), 'TitledPage');
 const ChatScreen = lazyScreen(() => import('./screens/messages/chat_screen'), 'ChatScreen');
-const MessagesScreen = lazyScreen(
-  () => import('./screens/messages/messages_screen'),
-  'MessagesScreen',
-);
-const NotificationsScreen = lazyScreen(
-  () => import('./screens/messages/notifications_screen'),
-  'NotificationsScreen',
-);
+const loadListPages = preloadable(() => import('./screens/messages/list_pages'));
+const MessagesScreen = lazyScreen(loadListPages, 'MessagesScreen');
+const NotificationsScreen = lazyScreen(loadListPages, 'NotificationsScreen');
 const RewardsPage = lazyScreen(loadShell, 'RewardsPage');
 const JobsScreen = lazyScreen(loadShell, 'JobsScreen');
 const JobDetail = lazyScreen(loadShell, 'JobDetail');
