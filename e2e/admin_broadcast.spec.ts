@@ -2,23 +2,15 @@
 // offered by the app on its next start, and a notification sent to everyone reaches a user who
 // is in the app at that moment as its foreground banner.
 
-import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { expect, type APIRequestContext, test } from '@playwright/test';
 
 import { SEEDED_CREDENTIALS } from './backend/seed.mjs';
 import { artifactPath } from './support/artifacts';
 import { backendLog, requestsTo, resetBackend } from './support/backend';
-import { storeAdminSession, storeSeededSession } from './support/session';
+import { openConsoleShortcut, storeAdminSession, storeSeededSession } from './support/session';
 
 // The browser build counts itself as build 21 (src/platform/update_channel.web.ts).
 const WEB_BUILD = 21;
-
-/** From the profile menu to the console, then one of its shortcuts. */
-async function openShortcut(page: Page, label: string): Promise<void> {
-  await page.goto('/profile');
-  await page.getByText('Panneau admin').click();
-  // The shortcut's label is its text (the header's bell only has a name).
-  await page.getByRole('button', { name: label, exact: true }).filter({ hasText: label }).click();
-}
 
 async function realtimeLinked(request: APIRequestContext, token: string): Promise<void> {
   await expect
@@ -34,7 +26,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a published release is offered by the app on its next start', async ({ page, request }) => {
   await storeAdminSession(page);
-  await openShortcut(page, 'Mises à jour app');
+  await openConsoleShortcut(page, 'Mises à jour app');
   await expect(page.getByText('Aucune version publiée pour le moment.')).toBeVisible();
   // Nothing was on offer at this start.
   await expect
@@ -80,7 +72,7 @@ test('a notification sent to everyone shows as a banner to a user in the app', a
     await realtimeLinked(request, SEEDED_CREDENTIALS.token);
 
     await storeAdminSession(page);
-    await openShortcut(page, 'Notifications');
+    await openConsoleShortcut(page, 'Notifications');
     await expect(page.getByTestId('push-status')).toContainText(
       'Notifications téléphone inactives : ',
     );

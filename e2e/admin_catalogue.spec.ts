@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 
 import { artifactPath } from './support/artifacts';
 import { backendLog, requestsTo, resetBackend } from './support/backend';
-import { storeAdminSession, storeSeededSession } from './support/session';
+import { openConsoleShortcut, storeAdminSession, storeSeededSession } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -17,9 +17,7 @@ test('a category added by an administrator shows among the shop’s filters', as
   request,
 }) => {
   await storeAdminSession(page);
-  await page.goto('/profile');
-  await page.getByText('Panneau admin').click();
-  await page.getByRole('button', { name: 'Catégories' }).click();
+  await openConsoleShortcut(page, 'Catégories');
   const list = page.getByTestId('admin-categories-screen');
   await expect(list.getByText('Artisanat')).toBeVisible();
 
@@ -65,9 +63,7 @@ test('an account found by the search becomes a partner with its card', async ({
   request,
 }) => {
   await storeAdminSession(page);
-  await page.goto('/profile');
-  await page.getByText('Panneau admin').click();
-  await page.getByRole('button', { name: 'Partenaires' }).click();
+  await openConsoleShortcut(page, 'Partenaires');
   await expect(page.getByText('Partenaires (1)')).toBeVisible();
   await expect(page.getByText('Vendeurs validés')).toBeVisible();
 

@@ -7,7 +7,7 @@ import { ADMIN_CREDENTIALS, ADMIN_USER, SEEDED_CREDENTIALS } from './backend/see
 import { artifactPath } from './support/artifacts';
 import { resetBackend } from './support/backend';
 import { BACKEND_URL } from './support/env';
-import { storeSession } from './support/session';
+import { openConsoleShortcut, storeSession } from './support/session';
 
 const asBuyer = { Authorization: `Bearer ${SEEDED_CREDENTIALS.token}` };
 const NB = '\u00A0';
@@ -24,9 +24,7 @@ test('a pasted list is imported, and a buyer’s order gets its price', async ({
   });
   expect(ordered.ok()).toBe(true);
 
-  await page.goto('/profile');
-  await page.getByText('Panneau admin').click();
-  await page.getByRole('button', { name: 'Import Chine' }).click();
+  await openConsoleShortcut(page, 'Import Chine');
   await expect(page.getByRole('heading', { name: 'Import Chine' })).toBeVisible();
   await expect(page.getByText('Montre connectée')).toBeVisible();
 

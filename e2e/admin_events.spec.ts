@@ -7,7 +7,7 @@ import { ADMIN_CREDENTIALS } from './backend/seed.mjs';
 import { artifactPath } from './support/artifacts';
 import { resetBackend } from './support/backend';
 import { BACKEND_URL } from './support/env';
-import { storeAdminSession } from './support/session';
+import { openConsoleShortcut, storeAdminSession } from './support/session';
 
 const asAdmin = { Authorization: `Bearer ${ADMIN_CREDENTIALS.token}` };
 
@@ -25,9 +25,7 @@ test('a lot is created with its picked end, listed, and ended', async ({ page, r
   const [y, m, d] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
   const two = (n: number) => String(n).padStart(2, '0');
 
-  await page.goto('/profile');
-  await page.getByText('Panneau admin').click();
-  await page.getByRole('button', { name: 'Enchères' }).click();
+  await openConsoleShortcut(page, 'Enchères');
   await expect(page.getByText('Enchères — administration')).toBeVisible();
   await expect(page.getByText('Lamba landy tissé main')).toBeVisible();
 

@@ -6,7 +6,7 @@ import { expect, test } from '@playwright/test';
 
 import { artifactPath, TINY_PNG } from './support/artifacts';
 import { backendLog, requestsTo, resetBackend } from './support/backend';
-import { storeAdminSession, storeSeededSession } from './support/session';
+import { openConsoleShortcut, storeAdminSession, storeSeededSession } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -18,9 +18,7 @@ test('an offer published with a poster from the file chooser reaches the jobs bo
   request,
 }) => {
   await storeAdminSession(page);
-  await page.goto('/profile');
-  await page.getByText('Panneau admin').click();
-  await page.getByRole('button', { name: 'Emplois' }).click();
+  await openConsoleShortcut(page, 'Emplois');
   const offers = page.getByTestId('admin-jobs-screen');
   await expect(offers.getByTestId('admin-job')).toHaveCount(2);
 

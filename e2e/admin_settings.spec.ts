@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 
 import { artifactPath } from './support/artifacts';
 import { backendLog, requestsTo, resetBackend } from './support/backend';
-import { storeAdminSession } from './support/session';
+import { openConsoleShortcut, storeAdminSession } from './support/session';
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackend(request);
@@ -16,9 +16,7 @@ test('a plain setting is saved; a secret one stays masked and opens empty', asyn
   page,
   request,
 }) => {
-  await page.goto('/profile');
-  await page.getByText('Panneau admin').click();
-  await page.getByRole('button', { name: 'Paramètres' }).click();
+  await openConsoleShortcut(page, 'Paramètres');
 
   await expect(page.getByText(/^⚠️ Base de données temporaire/)).toBeVisible();
   await expect(page.getByText('••••••••')).toBeVisible();

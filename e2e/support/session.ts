@@ -38,3 +38,11 @@ export async function storeSession(page: Page, token: string, user: object): Pro
     [token, JSON.stringify(user)] as const,
   );
 }
+
+/** From the profile menu to the console, then one of its shortcuts. */
+export async function openConsoleShortcut(page: Page, label: string): Promise<void> {
+  await page.goto('/profile');
+  await page.getByText('Panneau admin').click();
+  // The shortcut's label is its text (the header's bell only has a name).
+  await page.getByRole('button', { name: label, exact: true }).filter({ hasText: label }).click();
+}
