@@ -47,6 +47,7 @@ describe('WindowedList', () => {
   const shown = () => screen.getAllByTestId('row').map((row) => row.props.children as string);
 
   test('draws the rows near the visible part, with the header and footer, and leaves drawn rows alone', () => {
+    jest.useFakeTimers();
     renders.length = 0;
     render(
       <WindowedList
@@ -69,11 +70,37 @@ describe('WindowedList', () => {
     expect(shown()[0]).toBe('r47');
     expect(shown()[shown().length - 1]).toBe('r57');
 
+    // While it scrolls, the rows that came in are drawn a few ahead and those passed stay.
     renders.length = 0;
     scroll(5100);
+    expect(shown()[0]).toBe('r47');
+    expect(renders).toEqual(['r58', 'r59', 'r60', 'r61', 'r62', 'r63']);
+
+    // Once still, the rows out of reach go and no row is drawn again.
+    renders.length = 0;
+    act(() => jest.advanceTimersByTime(250));
     expect(shown()[0]).toBe('r48');
-    // Only the row that came in was drawn.
-    expect(renders).toEqual(['r58']);
+    expect(shown()[shown().length - 1]).toBe('r58');
+    expect(renders).toEqual([]);
+    jest.useRealTimers();
+  });
+
+  test('a long scroll keeps a bounded number of rows drawn', () => {
+    render(
+      <WindowedList
+        testID="list"
+        data={items}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        rowHeight={90}
+      />,
+    );
+    // Rows of 90 here (no gap): a step of 270 brings three new rows each time.
+    for (let offset = 0; offset <= 9000; offset += 270) scroll(offset);
+    const drawn = shown();
+    expect(drawn.length).toBeLessThanOrEqual(48);
+    // The rows in view are drawn: the last step shows 8,910 to 9,410, rows 99 to 104.
+    for (let i = 99; i <= 104; i++) expect(drawn).toContain(`r${i}`);
   });
 
   test('a row put in front keeps the other rows as they were drawn', () => {

@@ -1,5 +1,6 @@
 import React, {
   memo,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -24,6 +25,12 @@ import {
 const FIRST_ROWS = 10;
 /** How far past each edge of the visible part rows stay drawn, in visible heights. */
 const OVERSCAN = 0.5;
+/** Rows scrolled past stay drawn until the list has been still this long (ms)... */
+const TRIM_AFTER_MS = 250;
+/** ...unless more than this many rows are drawn. */
+const MAX_KEPT = 48;
+/** Rows added past those needed when a scroll brings new ones. */
+const CHUNK = 5;
 
 /**
  * Where the drawn rows of a list start and end: the rows that meet the visible part of the
@@ -149,6 +156,7 @@ class RowMeasures {
   private tops = new Float64Array(1);
   private topsValid = false;
   private drawn = { first: 0, end: 0 };
+  private lead = 0;
 
   setRows<T>(rows: readonly T[], keyOf: (item: T) => string): void {
     if (this.rowsOf === rows) return;
@@ -198,11 +206,42 @@ class RowMeasures {
       this.topsValid = true;
     }
     const lead = padTop + (this.header > 0 ? this.header + gap : 0);
+    this.lead = lead;
     return rowWindow(this.tops, count, lead, this.offset, this.visible, this.visible * OVERSCAN);
   }
 
   drew(first: number, end: number): void {
     this.drawn = { first, end };
+  }
+
+  /**
+   * The rows to draw while scrolling: those drawn stay (taking rows out costs as much as
+   * putting them in), widened to the rows needed now, unless that is not one run of rows or
+   * holds too many.
+   */
+  kept(next: { first: number; end: number }): { first: number; end: number } {
+    const { first, end } = this.drawn;
+    if (end <= first || next.first > end || next.end < first) return next;
+    // Rows come in a few at a time: fewer, cheaper redraws than one per row.
+    const widened = {
+      first: next.first < first ? Math.max(0, next.first - CHUNK) : first,
+      end: next.end > end ? next.end + CHUNK : end,
+    };
+    if (widened.end > this.keys.length) widened.end = this.keys.length;
+    // Too many: the rows far behind go, in the same redraw.
+    if (widened.end - widened.first > MAX_KEPT) {
+      if (next.end > end) widened.first = Math.max(widened.first, next.first);
+      else widened.end = Math.min(widened.end, next.end);
+    }
+    return widened;
+  }
+
+  /** Whether part of what shows of the list is a row not drawn (call after `window`). */
+  showsGap(): boolean {
+    const count = this.keys.length;
+    if (count === 0 || this.visible <= 0) return false;
+    const seen = rowWindow(this.tops, count, this.lead, this.offset, this.visible, 0);
+    return seen.first < this.drawn.first || seen.end > this.drawn.end;
   }
 
   /** Whether the rows to draw are no longer those drawn. */
@@ -249,7 +288,6 @@ export function WindowedList<T>({
   onScroll,
   alwaysBounceVertical,
 }: WindowedListProps<T>) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The list's measures live outside React state: most of them change no drawing.
   const [m] = useState(() => new RowMeasures());
   m.setRows(data, keyOf);
@@ -260,9 +298,40 @@ export function WindowedList<T>({
     [m, rowHeight, gap, padTop],
   );
 
+  // While rows are kept, the list is redrawn without them once it has been still a moment.
+  const scrolling = useRef(false);
+  const trimTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const rowsNow = useCallback(
+    () => (scrolling.current ? m.kept(windowNow()) : windowNow()),
+    [m, windowNow],
+  );
+  // Only the rows are redrawn as the list scrolls, at a priority that lets the browser draw
+  // frames meanwhile; one redraw at a time, the next asked once it is drawn.
+  const redrawRows = useRef<() => void>(() => {});
+  // A row that would show undrawn is drawn at once instead, and so is one waited for too long.
+  const pendingSince = useRef<number | null>(null);
   const recheck = useCallback(() => {
-    if (m.moved(windowNow())) redraw();
-  }, [m, windowNow]);
+    if (!m.moved(rowsNow())) return;
+    const now = Date.now();
+    if (m.showsGap() || (pendingSince.current != null && now - pendingSince.current > 250)) {
+      pendingSince.current = now;
+      redrawRows.current();
+      return;
+    }
+    if (pendingSince.current != null) return;
+    pendingSince.current = now;
+    startTransition(() => redrawRows.current());
+  }, [m, rowsNow]);
+  const drawn = useCallback(() => {
+    pendingSince.current = null;
+    recheck();
+  }, [recheck]);
+  useLayoutEffect(
+    () => () => {
+      if (trimTimer.current != null) clearTimeout(trimTimer.current);
+    },
+    [],
+  );
 
   const onHeight = useCallback(
     (key: string, height: number) => {
@@ -284,6 +353,13 @@ export function WindowedList<T>({
       onScroll?.(event);
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
       m.scrolled(contentOffset.y, layoutMeasurement.height);
+      scrolling.current = true;
+      if (trimTimer.current != null) clearTimeout(trimTimer.current);
+      trimTimer.current = setTimeout(() => {
+        trimTimer.current = null;
+        scrolling.current = false;
+        recheck();
+      }, TRIM_AFTER_MS);
       recheck();
     },
     [m, onScroll, recheck],
@@ -297,7 +373,60 @@ export function WindowedList<T>({
     [m, recheck],
   );
 
-  const { first, end } = windowNow();
+  const content = useMemo(() => [contentContainerStyle, { gap }], [contentContainerStyle, gap]);
+
+  return (
+    <ScrollView
+      testID={testID}
+      onScroll={handleScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      contentContainerStyle={content}
+      refreshControl={refreshControl}
+      alwaysBounceVertical={alwaysBounceVertical}
+    >
+      {header ? <Measured onHeight={onHeaderHeight}>{header}</Measured> : null}
+      <Rows
+        m={m}
+        data={data}
+        rowsNow={rowsNow}
+        renderRow={renderRow}
+        onHeight={onHeight}
+        gap={gap}
+        redrawRef={redrawRows}
+        drawn={drawn}
+      />
+      {footer ?? null}
+    </ScrollView>
+  );
+}
+
+/** The drawn rows and the room of those not drawn; redrawn on its own as the list scrolls. */
+function Rows<T>({
+  m,
+  data,
+  rowsNow,
+  renderRow,
+  onHeight,
+  gap,
+  redrawRef,
+  drawn,
+}: {
+  m: RowMeasures;
+  data: readonly T[];
+  rowsNow: () => { first: number; end: number };
+  renderRow: (item: T) => React.ReactElement | null;
+  onHeight: (key: string, height: number) => void;
+  gap: number;
+  redrawRef: React.MutableRefObject<() => void>;
+  drawn: () => void;
+}) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    redrawRef.current = redraw;
+    drawn();
+  });
+  const { first, end } = rowsNow();
   m.drew(first, end);
   const keys = m.keys;
   const count = data.length;
@@ -316,23 +445,11 @@ export function WindowedList<T>({
   // The rows not drawn keep their room, less the gap the container puts after a spacer.
   const above = first > 0 ? m.top(first) - gap : 0;
   const below = end < count ? m.top(count) - m.top(end) - gap : 0;
-  const content = useMemo(() => [contentContainerStyle, { gap }], [contentContainerStyle, gap]);
-
   return (
-    <ScrollView
-      testID={testID}
-      onScroll={handleScroll}
-      scrollEventThrottle={16}
-      onLayout={onLayout}
-      contentContainerStyle={content}
-      refreshControl={refreshControl}
-      alwaysBounceVertical={alwaysBounceVertical}
-    >
-      {header ? <Measured onHeight={onHeaderHeight}>{header}</Measured> : null}
+    <>
       {first > 0 ? <View style={{ height: above }} /> : null}
       {cells}
       {end < count ? <View style={{ height: below }} /> : null}
-      {footer ?? null}
-    </ScrollView>
+    </>
   );
 }
