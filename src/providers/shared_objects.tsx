@@ -1,8 +1,10 @@
 import React, {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
+  useState,
   useSyncExternalStore,
 } from 'react';
 
@@ -90,6 +92,23 @@ export function useRead<T>(type: ObjectType<T>): T {
 export function useWatch<T extends ChangeNotifier>(type: ObjectType<T>): T {
   const notifier = useRead(type);
   useNotifier(notifier);
+  return notifier;
+}
+
+/**
+ * `useWatch` for a page that draws a long list: its rebuilds run at transition priority, so a
+ * page of rows arriving while the list scrolls does not hold up the frames.
+ */
+export function useWatchGently<T extends ChangeNotifier>(type: ObjectType<T>): T {
+  const notifier = useRead(type);
+  const [, setVersion] = useState(notifier.version);
+  useEffect(() => {
+    const onChange = () => startTransition(() => setVersion(notifier.version));
+    notifier.addListener(onChange);
+    // A change between the first drawing and the subscription.
+    onChange();
+    return () => notifier.removeListener(onChange);
+  }, [notifier]);
   return notifier;
 }
 

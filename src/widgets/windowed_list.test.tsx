@@ -74,7 +74,7 @@ describe('WindowedList', () => {
     renders.length = 0;
     scroll(5100);
     expect(shown()[0]).toBe('r47');
-    expect(renders).toEqual(['r58', 'r59', 'r60', 'r61', 'r62', 'r63']);
+    expect(renders).toEqual(Array.from({ length: 9 }, (_, i) => `r${58 + i}`));
 
     // Once still, the rows out of reach go and no row is drawn again.
     renders.length = 0;

@@ -30,7 +30,7 @@ const TRIM_AFTER_MS = 250;
 /** ...unless more than this many rows are drawn. */
 const MAX_KEPT = 48;
 /** Rows added past those needed when a scroll brings new ones. */
-const CHUNK = 5;
+const CHUNK = 8;
 
 /**
  * Where the drawn rows of a list start and end: the rows that meet the visible part of the
@@ -271,8 +271,9 @@ export interface WindowedListProps<T> {
 
 /**
  * A vertical list that draws only the rows near its visible part, each in a cell of its own
- * keyed by the row's key; rows of any height, measured once drawn. Scrolling mounts the few
- * rows that come near the edge in that frame, and the drawn rows are left alone.
+ * keyed by the row's key; rows of any height, measured once drawn. Scrolling draws the rows
+ * that come near the edge a few at a time, at transition priority, and leaves drawn rows
+ * alone; rows scrolled past go once the list is still (or when too many are drawn).
  */
 export function WindowedList<T>({
   testID,
@@ -310,21 +311,26 @@ export function WindowedList<T>({
   const redrawRows = useRef<() => void>(() => {});
   // A row that would show undrawn is drawn at once instead, and so is one waited for too long.
   const pendingSince = useRef<number | null>(null);
-  const recheck = useCallback(() => {
-    if (!m.moved(rowsNow())) return;
-    const now = Date.now();
-    if (m.showsGap() || (pendingSince.current != null && now - pendingSince.current > 250)) {
+  const recheck = useCallback(
+    (urgent: boolean) => {
+      if (!m.moved(rowsNow())) return;
+      const now = Date.now();
+      const late = pendingSince.current != null && now - pendingSince.current > 250;
+      if (urgent && (late || m.showsGap())) {
+        pendingSince.current = now;
+        redrawRows.current();
+        return;
+      }
+      if (pendingSince.current != null) return;
       pendingSince.current = now;
-      redrawRows.current();
-      return;
-    }
-    if (pendingSince.current != null) return;
-    pendingSince.current = now;
-    startTransition(() => redrawRows.current());
-  }, [m, rowsNow]);
+      startTransition(() => redrawRows.current());
+    },
+    [m, rowsNow],
+  );
+  // Called once rows are drawn (in a layout effect, where a redraw would block the frame).
   const drawn = useCallback(() => {
     pendingSince.current = null;
-    recheck();
+    recheck(false);
   }, [recheck]);
   useLayoutEffect(
     () => () => {
@@ -335,7 +341,7 @@ export function WindowedList<T>({
 
   const onHeight = useCallback(
     (key: string, height: number) => {
-      if (m.setHeight(key, height)) recheck();
+      if (m.setHeight(key, height)) recheck(false);
     },
     [m, recheck],
   );
@@ -343,7 +349,7 @@ export function WindowedList<T>({
   const onHeaderHeight = useCallback(
     (height: number) => {
       m.setHeader(height);
-      recheck();
+      recheck(false);
     },
     [m, recheck],
   );
@@ -358,9 +364,9 @@ export function WindowedList<T>({
       trimTimer.current = setTimeout(() => {
         trimTimer.current = null;
         scrolling.current = false;
-        recheck();
+        recheck(false);
       }, TRIM_AFTER_MS);
-      recheck();
+      recheck(true);
     },
     [m, onScroll, recheck],
   );
@@ -368,7 +374,7 @@ export function WindowedList<T>({
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       m.scrolled(m.offset, event.nativeEvent.layout.height);
-      recheck();
+      recheck(true);
     },
     [m, recheck],
   );

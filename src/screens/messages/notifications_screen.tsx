@@ -9,7 +9,7 @@ import {
   NotificationsProvider,
 } from '../../providers/notifications_provider';
 import { NotificationRecord } from '../../models/records/notification';
-import { useWatch } from '../../providers/shared_objects';
+import { useWatch, useWatchGently } from '../../providers/shared_objects';
 import { nearEndHandler, useRefresh } from '../../providers/use_resource';
 import { apiErrorMessage } from '../../services/api_service';
 import { navigatorKey } from '../../services/navigation';
@@ -184,7 +184,7 @@ function play(invitesProvider: InvitesProvider, roomId: string) {
 
 /** The pending chess invitations, then the user's notifications, newest first. */
 export function NotificationsScreen() {
-  const notifications = useWatch(NotificationsProvider);
+  const notifications = useWatchGently(NotificationsProvider);
   const invitesProvider = useWatch(InvitesProvider);
   const insets = useSafeAreaInsets();
 
