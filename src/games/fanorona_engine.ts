@@ -53,15 +53,16 @@ function _edgeExists(r: number, c: number, dr: number, dc: number): boolean {
   return dr === 0 || dc === 0 || (r + c) % 2 === 0;
 }
 
-// Generation reads a numeric copy of the board with one more entry, OFF: 0 empty, 1 white,
-// 2 black, 3 blocked. OFF stands for every point beyond the board's lines and is always
-// blocked; while a chain runs, the points its piece has left are blocked too. So a single
-// test, "the landing point is empty", covers the edge, the missing diagonals and the points
-// already stood on, and a capture row stops at a blocked point as at an empty one.
-const EMPTY = 0;
-const WHITE = 1;
-const BLACK = 2;
-const BLOCKED = 3;
+// Generation reads a numeric copy of the board with one more entry, OFF. OFF stands for
+// every point beyond the board's lines and is always blocked; while a chain runs, the points
+// its piece has left are blocked too. So a single test, "the landing point is empty", covers
+// the edge, the missing diagonals and the points already stood on, and a capture row stops at
+// a blocked point as at an empty one. Each state is a bit of its own, so that a line's capture
+// test is a few bitwise operations without a branch.
+const EMPTY = 1;
+const WHITE = 2;
+const BLACK = 4;
+const BLOCKED = 8;
 const OFF = FANORONA_POINTS;
 
 // STEP[p × 8 + d]: the point one line away from p in direction d, or OFF where no line goes.
@@ -145,42 +146,83 @@ function newBoardCopy(): Int8Array {
 }
 
 /**
+ * The captures along the lines LINKS[start] … LINKS[end − 1] of one point, for a piece of
+ * the side whose enemy's code is 1 << es: bit 2j for an approach along the line start + j,
+ * bit 2j + 1 for a withdrawal.
+ */
+function captureMask(board: Int8Array, start: number, end: number, es: number): number {
+  let mask = 0;
+  for (let k = start, shift = 0; k < end; k++, shift += 2) {
+    const link = LINKS[k];
+    const approach = (board[linkAhead(link)] >> es) & 1;
+    const withdrawal = ((board[linkBehind(link)] >> es) << 1) & 2;
+    // All ones when the landing point is empty, else none.
+    const open = -(board[linkTo(link)] & EMPTY);
+    mask |= (open & (approach | withdrawal)) << shift;
+  }
+  return mask;
+}
+
+/** The shift that turns the code of the enemy of `side` into bit 0. */
+function enemyShift(side: number): number {
+  return (WHITE + BLACK - side) >> 1;
+}
+
+/** The lowest bit set in a mask, as its index. */
+function lowestBit(mask: number): number {
+  return 31 - Math.clz32(mask & -mask);
+}
+
+/** Writes the captures of a mask of lines from LINKS[start] into `out` from `n`; the new count. */
+function writeCaptures(mask: number, start: number, out: Int32Array, n: number): number {
+  for (; mask !== 0; mask &= mask - 1) {
+    const bit = lowestBit(mask);
+    out[n++] = (LINKS[start + (bit >> 1)] & STEP_BITS) | ((bit & 1) << 15);
+  }
+  return n;
+}
+
+/**
  * Writes the moves of `side` at the start of a turn into `out` and returns their number:
  * every capture when there is one, else every plain step; in point order, then direction
  * order, an approach before a withdrawal along the same step.
  */
 function generateTurnMoves(board: Int8Array, side: number, out: Int32Array): number {
-  const enemy = WHITE + BLACK - side;
+  const es = enemyShift(side);
   let captures = false;
   let n = 0;
   for (let p = 0; p < FANORONA_POINTS; p++) {
     if (board[p] !== side) continue;
     const group = p * 5 + NO_AXIS;
-    for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
-      const link = LINKS[k];
-      if (board[linkTo(link)] !== EMPTY) continue;
-      const approach = board[linkAhead(link)] === enemy;
-      const withdrawal = board[linkBehind(link)] === enemy;
-      if (approach || withdrawal) {
-        // The first capture found drops the plain steps gathered before it.
-        if (!captures) {
-          captures = true;
-          n = 0;
-        }
-        if (approach) out[n++] = (link & STEP_BITS) | (APPROACH << 15);
-        if (withdrawal) out[n++] = (link & STEP_BITS) | (WITHDRAWAL << 15);
-      } else if (!captures) {
-        out[n++] = (link & STEP_BITS) | (PLAIN << 15);
+    const start = LINKS_START[group];
+    const end = LINKS_START[group + 1];
+    const mask = captureMask(board, start, end, es);
+    if (mask !== 0) {
+      // The first capture found drops the plain steps gathered before it.
+      if (!captures) {
+        captures = true;
+        n = 0;
+      }
+      n = writeCaptures(mask, start, out, n);
+    } else if (!captures) {
+      for (let k = start; k < end; k++) {
+        const link = LINKS[k];
+        if (board[linkTo(link)] === EMPTY) out[n++] = (link & STEP_BITS) | (PLAIN << 15);
       }
     }
   }
   return n;
 }
 
+/** The group of lines a chain piece on `p` may take after a capture along `lastAxis`. */
+function chainGroup(p: number, lastAxis: number): number {
+  return p * 5 + lastAxis;
+}
+
 /**
  * Writes the further captures of the chain piece on `p` into `out` and returns their
- * number: never along the axis `lastAxis` of the capture just made (NO_AXIS: none), never onto a blocked
- * point (those it already stood on are).
+ * number: never along the axis `lastAxis` of the capture just made (NO_AXIS: none), never
+ * onto a blocked point (those it already stood on are).
  */
 function generateChainCaptures(
   board: Int8Array,
@@ -189,29 +231,23 @@ function generateChainCaptures(
   lastAxis: number,
   out: Int32Array,
 ): number {
-  const enemy = WHITE + BLACK - side;
-  let n = 0;
-  const group = p * 5 + lastAxis;
-  for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
-    const link = LINKS[k];
-    if (board[linkTo(link)] !== EMPTY) continue;
-    if (board[linkAhead(link)] === enemy) out[n++] = (link & STEP_BITS) | (APPROACH << 15);
-    if (board[linkBehind(link)] === enemy) out[n++] = (link & STEP_BITS) | (WITHDRAWAL << 15);
-  }
-  return n;
+  const group = chainGroup(p, lastAxis);
+  const start = LINKS_START[group];
+  return writeCaptures(
+    captureMask(board, start, LINKS_START[group + 1], enemyShift(side)),
+    start,
+    out,
+    0,
+  );
 }
 
 /** Whether some piece of `side` has a capture, chain rules aside. */
 function hasCapture(board: Int8Array, side: number): boolean {
-  const enemy = WHITE + BLACK - side;
+  const es = enemyShift(side);
   for (let p = 0; p < FANORONA_POINTS; p++) {
     if (board[p] !== side) continue;
     const group = p * 5 + NO_AXIS;
-    for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
-      const link = LINKS[k];
-      if (board[linkTo(link)] !== EMPTY) continue;
-      if (board[linkAhead(link)] === enemy || board[linkBehind(link)] === enemy) return true;
-    }
+    if (captureMask(board, LINKS_START[group], LINKS_START[group + 1], es) !== 0) return true;
   }
   return false;
 }
@@ -404,21 +440,16 @@ export class FanoronaEngine {
     if (engine.winner !== null) return 0;
     const chain = engine.chainFrom;
     if (chain === null) {
-      return new PerftCounter(encode(engine.board, newBoardCopy())).turns(
-        code(engine.turn),
-        depth,
-        0,
-      );
+      return new PerftCounter(encode(engine.board, newBoardCopy())).turns(code(engine.turn), depth);
     }
     // The rest of a running chain belongs to the first turn.
     const counter = new PerftCounter(engine._encodeChain(newBoardCopy()), engine._trail);
     const side = counter.board[chain];
     if (side !== WHITE && side !== BLACK) return 0;
-    const out = counter.buffer(0);
-    const n = generateChainCaptures(counter.board, chain, side, engine._lastAxis(), out);
-    let total = 0;
-    for (let i = 0; i < n; i++) total += counter.capture(out, i, side, depth, 0);
-    return total;
+    const group = chainGroup(chain, engine._lastAxis());
+    const start = LINKS_START[group];
+    const mask = captureMask(counter.board, start, LINKS_START[group + 1], enemyShift(side));
+    return counter.captures(mask, start, side, depth);
   }
 }
 
@@ -434,103 +465,118 @@ export function fanoronaPerft(engine: FanoronaEngine, depth: number): number {
 
 /** Counts turns on its own copy of a board, making and unmaking moves in place. */
 class PerftCounter {
-  private readonly _buffers: Int32Array[] = [];
   // The points left by chain pieces along the current line of play, blocked on the board
-  // while their chain runs; those of the running chain start at _chainStart.
-  private readonly _trail: number[];
+  // while their chain runs; those of the running chain start at _chainStart. Every step of
+  // a chain takes a piece, so a line of play has fewer steps than the board has points.
+  private readonly _trail = new Int8Array(FANORONA_POINTS);
+  private _trailLength = 0;
   private _chainStart = 0;
 
   constructor(
     readonly board: Int8Array,
     trail: readonly number[] = [],
   ) {
-    this._trail = [...trail];
+    this._trail.set(trail);
+    this._trailLength = trail.length;
   }
 
-  /** The move buffer of one level of the search, made once. */
-  buffer(ply: number): Int32Array {
-    let out = this._buffers[ply];
-    if (out === undefined) {
-      out = newMoveBuffer();
-      this._buffers[ply] = out;
-    }
-    return out;
-  }
-
-  turns(side: number, depth: number, ply: number): number {
+  turns(side: number, depth: number): number {
     const board = this.board;
-    const out = this.buffer(ply);
-    const n = generateTurnMoves(board, side, out);
-    if (n === 0) return 0;
+    const es = enemyShift(side);
     let total = 0;
-    if (out[0] >> 15 !== PLAIN) {
-      for (let i = 0; i < n; i++) total += this.capture(out, i, side, depth, ply);
-      return total;
+    let captures = false;
+    let steps = 0;
+    for (let p = 0; p < FANORONA_POINTS; p++) {
+      if (board[p] !== side) continue;
+      const group = p * 5 + NO_AXIS;
+      const start = LINKS_START[group];
+      const end = LINKS_START[group + 1];
+      const mask = captureMask(board, start, end, es);
+      if (mask === 0) {
+        if (!captures) for (let k = start; k < end; k++) steps += board[linkTo(LINKS[k])] & EMPTY;
+        continue;
+      }
+      captures = true;
+      total += this.captures(mask, start, side, depth);
     }
-    if (depth === 1) return n;
+    if (captures || steps === 0) return total;
+    // No capture: every step to an empty point, in bulk on the last turn.
+    if (depth === 1) return steps;
     const next = WHITE + BLACK - side;
-    for (let i = 0; i < n; i++) {
-      const from = out[i] & 63;
-      const to = (out[i] >> 6) & 63;
-      board[to] = side;
-      board[from] = EMPTY;
-      total += this.turns(next, depth - 1, ply + 1);
-      board[from] = side;
-      board[to] = EMPTY;
+    for (let p = 0; p < FANORONA_POINTS; p++) {
+      if (board[p] !== side) continue;
+      const group = p * 5 + NO_AXIS;
+      for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
+        const to = linkTo(LINKS[k]);
+        if (board[to] !== EMPTY) continue;
+        board[to] = side;
+        board[p] = EMPTY;
+        total += this.turns(next, depth - 1);
+        board[p] = side;
+        board[to] = EMPTY;
+      }
+    }
+    return total;
+  }
+
+  /** Counts the turns through each capture of a mask of lines from LINKS[start]. */
+  captures(mask: number, start: number, side: number, depth: number): number {
+    let total = 0;
+    for (; mask !== 0; mask &= mask - 1) {
+      const bit = lowestBit(mask);
+      total += this.capture(LINKS[start + (bit >> 1)], bit & 1, side, depth);
     }
     return total;
   }
 
   /**
-   * Counts the turns through capture `i` of `moves`, its chain included. The captures that
-   * may follow it are found before it is played: they look only at points off the line of
-   * the step just made, and the pieces it removes all lie on that line. So a chain's last
-   * capture in the last turn is counted without being played.
+   * Counts the turns through the capture of `kind` along `link`, its chain included. The
+   * captures that may follow it are found before it is played: they look only at points off
+   * the line of the step just made, and the pieces it removes all lie on that line. So a
+   * chain's last capture in the last turn is counted without being played.
    */
-  capture(moves: Int32Array, i: number, side: number, depth: number, ply: number): number {
-    const m = moves[i];
-    const from = m & 63;
-    const to = (m >> 6) & 63;
-    const d = (m >> 12) & 7;
+  capture(link: number, kind: number, side: number, depth: number): number {
     const board = this.board;
-    const out = this.buffer(ply + 1);
-    const more = generateChainCaptures(board, to, side, AXIS[d], out);
+    const from = link & 63;
+    const to = linkTo(link);
+    const d = (link >> 12) & 7;
+    const group = chainGroup(to, AXIS[d]);
+    const start = LINKS_START[group];
+    const more = captureMask(board, start, LINKS_START[group + 1], enemyShift(side));
     if (more === 0 && depth === 1) return 1;
 
     // Play it: the step (its start now blocked for the chain), then the captured row beyond
     // the landing point or behind the start.
     const enemy = WHITE + BLACK - side;
-    const approach = m >> 15 === APPROACH;
-    const line = approach ? d : OPPOSITE[d];
-    const start = STEP[(approach ? to : from) * 8 + line];
+    const line = kind === APPROACH ? d : OPPOSITE[d];
+    const first = kind === APPROACH ? linkAhead(link) : linkBehind(link);
     board[to] = side;
     board[from] = BLOCKED;
-    this._trail.push(from);
+    this._trail[this._trailLength++] = from;
     let taken = 0;
-    for (let q = start; board[q] === enemy; q = STEP[q * 8 + line]) {
+    for (let q = first; board[q] === enemy; q = STEP[q * 8 + line]) {
       board[q] = EMPTY;
       taken++;
     }
-    let total = 0;
-    if (more === 0) total = this._afterChain(enemy, depth - 1, ply + 1);
-    else for (let k = 0; k < more; k++) total += this.capture(out, k, side, depth, ply + 1);
+    const total =
+      more === 0 ? this._afterChain(enemy, depth - 1) : this.captures(more, start, side, depth);
     // And take it back.
-    for (let q = start, k = 0; k < taken; k++, q = STEP[q * 8 + line]) board[q] = enemy;
-    this._trail.pop();
+    for (let q = first, k = 0; k < taken; k++, q = STEP[q * 8 + line]) board[q] = enemy;
+    this._trailLength--;
     board[from] = side;
     board[to] = EMPTY;
     return total;
   }
 
   /** The other side's turns once a chain has ended: its trail is free again meanwhile. */
-  private _afterChain(side: number, depth: number, ply: number): number {
+  private _afterChain(side: number, depth: number): number {
     const board = this.board;
     const trail = this._trail;
     const start = this._chainStart;
-    const end = trail.length;
+    const end = this._trailLength;
     for (let j = start; j < end; j++) board[trail[j]] = EMPTY;
     this._chainStart = end;
-    const total = this.turns(side, depth, ply);
+    const total = this.turns(side, depth);
     this._chainStart = start;
     for (let j = start; j < end; j++) board[trail[j]] = BLOCKED;
     return total;
