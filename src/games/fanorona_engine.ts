@@ -82,7 +82,6 @@ for (let p = 0; p < FANORONA_POINTS; p++) {
 const APPROACH = 0;
 const WITHDRAWAL = 1;
 const PLAIN = 2;
-const STEP_BITS = (1 << 15) - 1;
 
 function packMove(from: number, to: number, d: number, kind: number): number {
   return from | (to << 6) | (d << 12) | (kind << 15);
@@ -92,32 +91,33 @@ function packMove(from: number, to: number, d: number, kind: number): number {
 const AXIS = [0, 0, 1, 1, 2, 3, 3, 2] as const;
 const NO_AXIS = 4;
 
-// The lines leaving each point, in direction order, one number each so that generation reads
-// a single entry per line: the step along it (as a move's low bits), then the point beyond its
-// far end (the first piece an approach takes) and the point behind its start (the first piece
-// a withdrawal takes). They are grouped by point and by an axis left out, so that a chain's
-// generation never even looks at the lines along its last capture: group p × 5 + a holds the
-// lines of p off axis a, group p × 5 + NO_AXIS all of them; its entries are LINKS[k] for
-// LINKS_START[group] ≤ k < LINKS_START[group + 1].
+// The lines leaving each point, in direction order. They are grouped by point and by an axis
+// left out, so that a chain's generation never even looks at the lines along its last
+// capture: group p × 5 + a holds the lines of p off axis a, group p × 5 + NO_AXIS all of them;
+// its entries are k, LINKS_START[group] ≤ k < LINKS_START[group + 1]. Line k is LINKS[k], the
+// step along it as a move's low bits; its landing point LINK_TO[k]; the point beyond its far
+// end, LINK_AHEAD[k] (the first piece an approach takes); the point behind its start,
+// LINK_BEHIND[k] (the first piece a withdrawal takes).
 const LINKS_START = new Int16Array(FANORONA_POINTS * 5 + 1);
 const LINKS = new Int32Array(lineCount * 4);
+const LINK_TO = new Uint8Array(lineCount * 4);
+const LINK_AHEAD = new Uint8Array(lineCount * 4);
+const LINK_BEHIND = new Uint8Array(lineCount * 4);
 for (let p = 0, k = 0; p < FANORONA_POINTS; p++) {
   for (let a = 0; a <= NO_AXIS; a++) {
     LINKS_START[p * 5 + a] = k;
     for (let d = 0; d < 8; d++) {
       const t = STEP[p * 8 + d];
       if (t === OFF || AXIS[d] === a) continue;
-      const ahead = STEP[t * 8 + d];
-      const behind = STEP[p * 8 + OPPOSITE[d]];
-      LINKS[k++] = packMove(p, t, d, 0) | (ahead << 17) | (behind << 23);
+      LINKS[k] = packMove(p, t, d, 0);
+      LINK_TO[k] = t;
+      LINK_AHEAD[k] = STEP[t * 8 + d];
+      LINK_BEHIND[k] = STEP[p * 8 + OPPOSITE[d]];
+      k++;
     }
   }
 }
 LINKS_START[FANORONA_POINTS * 5] = lineCount * 4;
-
-const linkTo = (link: number) => (link >> 6) & 63;
-const linkAhead = (link: number) => (link >> 17) & 63;
-const linkBehind = (link: number) => (link >> 23) & 63;
 
 // Each line segment carries at most one step (towards its empty end) and a step at most two
 // captures; lineCount counts every segment from both ends, so it is room for any board.
@@ -146,26 +146,20 @@ function newBoardCopy(): Int8Array {
 }
 
 /**
- * The captures along the lines LINKS[start] … LINKS[end − 1] of one point, for a piece of
- * the side whose enemy's code is 1 << es: bit 2j for an approach along the line start + j,
- * bit 2j + 1 for a withdrawal.
+ * The captures along lines start … end − 1 (one point's) for a piece whose enemy's code is
+ * `enemy`: bit 2j for an approach along line start + j, bit 2j + 1 for a withdrawal.
  */
-function captureMask(board: Int8Array, start: number, end: number, es: number): number {
+function captureMask(board: Int8Array, start: number, end: number, enemy: number): number {
   let mask = 0;
   for (let k = start, shift = 0; k < end; k++, shift += 2) {
-    const link = LINKS[k];
-    const approach = (board[linkAhead(link)] >> es) & 1;
-    const withdrawal = ((board[linkBehind(link)] >> es) << 1) & 2;
+    const approach = board[LINK_AHEAD[k]] & enemy;
+    const withdrawal = (board[LINK_BEHIND[k]] & enemy) << 1;
     // All ones when the landing point is empty, else none.
-    const open = -(board[linkTo(link)] & EMPTY);
+    const open = -(board[LINK_TO[k]] & EMPTY);
     mask |= (open & (approach | withdrawal)) << shift;
   }
-  return mask;
-}
-
-/** The shift that turns the code of the enemy of `side` into bit 0. */
-function enemyShift(side: number): number {
-  return (WHITE + BLACK - side) >> 1;
+  // The bits were gathered at the enemy's own bit (WHITE is 1 << 1, BLACK 1 << 2).
+  return mask >> (enemy >> 1);
 }
 
 /** The lowest bit set in a mask, as its index. */
@@ -177,7 +171,7 @@ function lowestBit(mask: number): number {
 function writeCaptures(mask: number, start: number, out: Int32Array, n: number): number {
   for (; mask !== 0; mask &= mask - 1) {
     const bit = lowestBit(mask);
-    out[n++] = (LINKS[start + (bit >> 1)] & STEP_BITS) | ((bit & 1) << 15);
+    out[n++] = LINKS[start + (bit >> 1)] | ((bit & 1) << 15);
   }
   return n;
 }
@@ -188,7 +182,7 @@ function writeCaptures(mask: number, start: number, out: Int32Array, n: number):
  * order, an approach before a withdrawal along the same step.
  */
 function generateTurnMoves(board: Int8Array, side: number, out: Int32Array): number {
-  const es = enemyShift(side);
+  const enemy = WHITE + BLACK - side;
   let captures = false;
   let n = 0;
   for (let p = 0; p < FANORONA_POINTS; p++) {
@@ -196,7 +190,7 @@ function generateTurnMoves(board: Int8Array, side: number, out: Int32Array): num
     const group = p * 5 + NO_AXIS;
     const start = LINKS_START[group];
     const end = LINKS_START[group + 1];
-    const mask = captureMask(board, start, end, es);
+    const mask = captureMask(board, start, end, enemy);
     if (mask !== 0) {
       // The first capture found drops the plain steps gathered before it.
       if (!captures) {
@@ -206,8 +200,7 @@ function generateTurnMoves(board: Int8Array, side: number, out: Int32Array): num
       n = writeCaptures(mask, start, out, n);
     } else if (!captures) {
       for (let k = start; k < end; k++) {
-        const link = LINKS[k];
-        if (board[linkTo(link)] === EMPTY) out[n++] = (link & STEP_BITS) | (PLAIN << 15);
+        if (board[LINK_TO[k]] === EMPTY) out[n++] = LINKS[k] | (PLAIN << 15);
       }
     }
   }
@@ -234,7 +227,7 @@ function generateChainCaptures(
   const group = chainGroup(p, lastAxis);
   const start = LINKS_START[group];
   return writeCaptures(
-    captureMask(board, start, LINKS_START[group + 1], enemyShift(side)),
+    captureMask(board, start, LINKS_START[group + 1], WHITE + BLACK - side),
     start,
     out,
     0,
@@ -243,11 +236,11 @@ function generateChainCaptures(
 
 /** Whether some piece of `side` has a capture, chain rules aside. */
 function hasCapture(board: Int8Array, side: number): boolean {
-  const es = enemyShift(side);
+  const enemy = WHITE + BLACK - side;
   for (let p = 0; p < FANORONA_POINTS; p++) {
     if (board[p] !== side) continue;
     const group = p * 5 + NO_AXIS;
-    if (captureMask(board, LINKS_START[group], LINKS_START[group + 1], es) !== 0) return true;
+    if (captureMask(board, LINKS_START[group], LINKS_START[group + 1], enemy) !== 0) return true;
   }
   return false;
 }
@@ -448,7 +441,7 @@ export class FanoronaEngine {
     if (side !== WHITE && side !== BLACK) return 0;
     const group = chainGroup(chain, engine._lastAxis());
     const start = LINKS_START[group];
-    const mask = captureMask(counter.board, start, LINKS_START[group + 1], enemyShift(side));
+    const mask = captureMask(counter.board, start, LINKS_START[group + 1], WHITE + BLACK - side);
     return counter.captures(mask, start, side, depth);
   }
 }
@@ -471,6 +464,10 @@ class PerftCounter {
   private readonly _trail = new Int8Array(FANORONA_POINTS);
   private _trailLength = 0;
   private _chainStart = 0;
+  // Each side's pieces as a set of points in two words of bits (points 0–31, then 32–44), at
+  // the side's code: white's in words WHITE and WHITE + 1, black's in BLACK and BLACK + 1.
+  // Kept with the board for the scans of whole turns, so not within a last turn's chains.
+  private readonly _pieces = new Int32Array(BLACK + 2);
 
   constructor(
     readonly board: Int8Array,
@@ -478,91 +475,145 @@ class PerftCounter {
   ) {
     this._trail.set(trail);
     this._trailLength = trail.length;
+    for (let p = 0; p < FANORONA_POINTS; p++) {
+      const cell = board[p];
+      if (cell === WHITE || cell === BLACK) this._toggle(cell, p);
+    }
+  }
+
+  private _toggle(side: number, p: number): void {
+    this._pieces[side + (p >> 5)] ^= 1 << (p & 31);
   }
 
   turns(side: number, depth: number): number {
     const board = this.board;
-    const es = enemyShift(side);
+    const enemy = WHITE + BLACK - side;
     let total = 0;
     let captures = false;
     let steps = 0;
-    for (let p = 0; p < FANORONA_POINTS; p++) {
-      if (board[p] !== side) continue;
-      const group = p * 5 + NO_AXIS;
-      const start = LINKS_START[group];
-      const end = LINKS_START[group + 1];
-      const mask = captureMask(board, start, end, es);
-      if (mask === 0) {
-        if (!captures) for (let k = start; k < end; k++) steps += board[linkTo(LINKS[k])] & EMPTY;
-        continue;
+    // What a capture changes is put back before the next is read: the words read stay right.
+    for (let word = 0; word < 2; word++) {
+      for (let bits = this._pieces[side + word]; bits !== 0; bits &= bits - 1) {
+        const group = ((word << 5) + lowestBit(bits)) * 5 + NO_AXIS;
+        const start = LINKS_START[group];
+        const end = LINKS_START[group + 1];
+        const mask = captureMask(board, start, end, enemy);
+        if (mask !== 0) {
+          captures = true;
+          total += this.captures(mask, start, side, depth);
+        } else if (!captures) {
+          for (let k = start; k < end; k++) steps += board[LINK_TO[k]] & EMPTY;
+        }
       }
-      captures = true;
-      total += this.captures(mask, start, side, depth);
     }
-    if (captures || steps === 0) return total;
+    if (captures) return total;
     // No capture: every step to an empty point, in bulk on the last turn.
     if (depth === 1) return steps;
-    const next = WHITE + BLACK - side;
-    for (let p = 0; p < FANORONA_POINTS; p++) {
-      if (board[p] !== side) continue;
-      const group = p * 5 + NO_AXIS;
-      for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
-        const to = linkTo(LINKS[k]);
-        if (board[to] !== EMPTY) continue;
-        board[to] = side;
-        board[p] = EMPTY;
-        total += this.turns(next, depth - 1);
-        board[p] = side;
-        board[to] = EMPTY;
+    for (let word = 0; word < 2; word++) {
+      for (let bits = this._pieces[side + word]; bits !== 0; bits &= bits - 1) {
+        const from = (word << 5) + lowestBit(bits);
+        const group = from * 5 + NO_AXIS;
+        for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
+          const to = LINK_TO[k];
+          if (board[to] !== EMPTY) continue;
+          board[to] = side;
+          board[from] = EMPTY;
+          this._toggle(side, from);
+          this._toggle(side, to);
+          total += this.turns(enemy, depth - 1);
+          this._toggle(side, to);
+          this._toggle(side, from);
+          board[from] = side;
+          board[to] = EMPTY;
+        }
       }
     }
     return total;
   }
 
-  /** Counts the turns through each capture of a mask of lines from LINKS[start]. */
+  /** Counts the turns through each capture of a mask of the lines from `start`. */
   captures(mask: number, start: number, side: number, depth: number): number {
     let total = 0;
     for (; mask !== 0; mask &= mask - 1) {
       const bit = lowestBit(mask);
-      total += this.capture(LINKS[start + (bit >> 1)], bit & 1, side, depth);
+      const k = start + (bit >> 1);
+      total +=
+        depth === 1 ? this._lastCapture(k, bit & 1, side) : this._capture(k, bit & 1, side, depth);
     }
     return total;
   }
 
   /**
-   * Counts the turns through the capture of `kind` along `link`, its chain included. The
+   * Counts the turns through the capture of `kind` along line k, its chain included. The
    * captures that may follow it are found before it is played: they look only at points off
-   * the line of the step just made, and the pieces it removes all lie on that line. So a
-   * chain's last capture in the last turn is counted without being played.
+   * the line of the step just made, and the pieces it removes all lie on that line.
    */
-  capture(link: number, kind: number, side: number, depth: number): number {
+  private _capture(k: number, kind: number, side: number, depth: number): number {
     const board = this.board;
-    const from = link & 63;
-    const to = linkTo(link);
-    const d = (link >> 12) & 7;
+    const from = LINKS[k] & 63;
+    const to = LINK_TO[k];
+    const d = (LINKS[k] >> 12) & 7;
+    const enemy = WHITE + BLACK - side;
     const group = chainGroup(to, AXIS[d]);
     const start = LINKS_START[group];
-    const more = captureMask(board, start, LINKS_START[group + 1], enemyShift(side));
-    if (more === 0 && depth === 1) return 1;
+    const more = captureMask(board, start, LINKS_START[group + 1], enemy);
 
     // Play it: the step (its start now blocked for the chain), then the captured row beyond
     // the landing point or behind the start.
-    const enemy = WHITE + BLACK - side;
     const line = kind === APPROACH ? d : OPPOSITE[d];
-    const first = kind === APPROACH ? linkAhead(link) : linkBehind(link);
+    const first = kind === APPROACH ? LINK_AHEAD[k] : LINK_BEHIND[k];
     board[to] = side;
     board[from] = BLOCKED;
+    this._toggle(side, from);
+    this._toggle(side, to);
     this._trail[this._trailLength++] = from;
     let taken = 0;
     for (let q = first; board[q] === enemy; q = STEP[q * 8 + line]) {
       board[q] = EMPTY;
+      this._toggle(enemy, q);
       taken++;
     }
     const total =
       more === 0 ? this._afterChain(enemy, depth - 1) : this.captures(more, start, side, depth);
     // And take it back.
-    for (let q = first, k = 0; k < taken; k++, q = STEP[q * 8 + line]) board[q] = enemy;
+    for (let q = first, j = 0; j < taken; j++, q = STEP[q * 8 + line]) {
+      board[q] = enemy;
+      this._toggle(enemy, q);
+    }
     this._trailLength--;
+    this._toggle(side, to);
+    this._toggle(side, from);
+    board[from] = side;
+    board[to] = EMPTY;
+    return total;
+  }
+
+  /**
+   * `_capture` in the last turn: the ends of the chains through it. Its last capture is
+   * counted without being played, and nothing but the board is kept: no turn follows.
+   */
+  private _lastCapture(k: number, kind: number, side: number): number {
+    const board = this.board;
+    const to = LINK_TO[k];
+    const d = (LINKS[k] >> 12) & 7;
+    const enemy = WHITE + BLACK - side;
+    const group = chainGroup(to, AXIS[d]);
+    const start = LINKS_START[group];
+    const more = captureMask(board, start, LINKS_START[group + 1], enemy);
+    if (more === 0) return 1;
+
+    const from = LINKS[k] & 63;
+    const line = kind === APPROACH ? d : OPPOSITE[d];
+    const first = kind === APPROACH ? LINK_AHEAD[k] : LINK_BEHIND[k];
+    board[to] = side;
+    board[from] = BLOCKED;
+    let taken = 0;
+    for (let q = first; board[q] === enemy; q = STEP[q * 8 + line]) {
+      board[q] = EMPTY;
+      taken++;
+    }
+    const total = this.captures(more, start, side, 1);
+    for (let q = first, j = 0; j < taken; j++, q = STEP[q * 8 + line]) board[q] = enemy;
     board[from] = side;
     board[to] = EMPTY;
     return total;
