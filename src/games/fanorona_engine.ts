@@ -119,6 +119,18 @@ for (let p = 0, k = 0; p < FANORONA_POINTS; p++) {
 }
 LINKS_START[FANORONA_POINTS * 5] = lineCount * 4;
 
+// REACH[group × 2], REACH[group × 2 + 1]: the points (0–31, then 32–44, one bit each) where a
+// group's captures would take their first piece, so that a group with no enemy piece on them
+// is passed over unread.
+const REACH = new Int32Array(FANORONA_POINTS * 5 * 2);
+for (let group = 0; group < FANORONA_POINTS * 5; group++) {
+  for (let k = LINKS_START[group]; k < LINKS_START[group + 1]; k++) {
+    for (const q of [LINK_AHEAD[k], LINK_BEHIND[k]]) {
+      if (q !== OFF) REACH[group * 2 + (q >> 5)] |= 1 << (q & 31);
+    }
+  }
+}
+
 // Each line segment carries at most one step (towards its empty end) and a step at most two
 // captures; lineCount counts every segment from both ends, so it is room for any board.
 const MAX_MOVES = lineCount;
@@ -160,6 +172,11 @@ function captureMask(board: Int8Array, start: number, end: number, enemy: number
   }
   // The bits were gathered at the enemy's own bit (WHITE is 1 << 1, BLACK 1 << 2).
   return mask >> (enemy >> 1);
+}
+
+/** Whether an enemy piece (x0: points 0–31, x1: 32–44) is in the reach of a group of lines. */
+function inReach(x0: number, x1: number, group: number): boolean {
+  return ((x0 & REACH[group * 2]) | (x1 & REACH[group * 2 + 1])) !== 0;
 }
 
 /** The lowest bit set in a mask, as its index. */
@@ -466,7 +483,8 @@ class PerftCounter {
   private _chainStart = 0;
   // Each side's pieces as a set of points in two words of bits (points 0–31, then 32–44), at
   // the side's code: white's in words WHITE and WHITE + 1, black's in BLACK and BLACK + 1.
-  // Kept with the board for the scans of whole turns, so not within a last turn's chains.
+  // Kept with the board, except the moving piece within a last turn's chains: no turn scan
+  // follows those, and the follow-ups only look for the enemy's pieces.
   private readonly _pieces = new Int32Array(BLACK + 2);
 
   constructor(
@@ -491,13 +509,15 @@ class PerftCounter {
     let total = 0;
     let captures = false;
     let steps = 0;
+    const x0 = this._pieces[enemy];
+    const x1 = this._pieces[enemy + 1];
     // What a capture changes is put back before the next is read: the words read stay right.
     for (let word = 0; word < 2; word++) {
       for (let bits = this._pieces[side + word]; bits !== 0; bits &= bits - 1) {
         const group = ((word << 5) + lowestBit(bits)) * 5 + NO_AXIS;
         const start = LINKS_START[group];
         const end = LINKS_START[group + 1];
-        const mask = captureMask(board, start, end, enemy);
+        const mask = inReach(x0, x1, group) ? captureMask(board, start, end, enemy) : 0;
         if (mask !== 0) {
           captures = true;
           total += this.captures(mask, start, side, depth);
@@ -590,7 +610,7 @@ class PerftCounter {
 
   /**
    * `_capture` in the last turn: the ends of the chains through it. Its last capture is
-   * counted without being played, and nothing but the board is kept: no turn follows.
+   * counted without being played, and the moving piece is not followed in the bit sets.
    */
   private _lastCapture(k: number, kind: number, side: number): number {
     const board = this.board;
@@ -598,6 +618,8 @@ class PerftCounter {
     const d = (LINKS[k] >> 12) & 7;
     const enemy = WHITE + BLACK - side;
     const group = chainGroup(to, AXIS[d]);
+    const pieces = this._pieces;
+    if (!inReach(pieces[enemy], pieces[enemy + 1], group)) return 1;
     const start = LINKS_START[group];
     const more = captureMask(board, start, LINKS_START[group + 1], enemy);
     if (more === 0) return 1;
@@ -610,10 +632,14 @@ class PerftCounter {
     let taken = 0;
     for (let q = first; board[q] === enemy; q = STEP[q * 8 + line]) {
       board[q] = EMPTY;
+      this._toggle(enemy, q);
       taken++;
     }
     const total = this.captures(more, start, side, 1);
-    for (let q = first, j = 0; j < taken; j++, q = STEP[q * 8 + line]) board[q] = enemy;
+    for (let q = first, j = 0; j < taken; j++, q = STEP[q * 8 + line]) {
+      board[q] = enemy;
+      this._toggle(enemy, q);
+    }
     board[from] = side;
     board[to] = EMPTY;
     return total;
