@@ -508,7 +508,6 @@ class PerftCounter {
     const enemy = WHITE + BLACK - side;
     let total = 0;
     let captures = false;
-    let steps = 0;
     const x0 = this._pieces[enemy];
     const x1 = this._pieces[enemy + 1];
     // What a capture changes is put back before the next is read: the words read stay right.
@@ -518,17 +517,13 @@ class PerftCounter {
         const start = LINKS_START[group];
         const end = LINKS_START[group + 1];
         const mask = inReach(x0, x1, group) ? captureMask(board, start, end, enemy) : 0;
-        if (mask !== 0) {
-          captures = true;
-          total += this.captures(mask, start, side, depth);
-        } else if (!captures) {
-          for (let k = start; k < end; k++) steps += board[LINK_TO[k]] & EMPTY;
-        }
+        if (mask === 0) continue;
+        captures = true;
+        total += this.captures(mask, start, side, depth);
       }
     }
     if (captures) return total;
-    // No capture: every step to an empty point, in bulk on the last turn.
-    if (depth === 1) return steps;
+    // No capture: every step to an empty point, counted in bulk on the last turn.
     for (let word = 0; word < 2; word++) {
       for (let bits = this._pieces[side + word]; bits !== 0; bits &= bits - 1) {
         const from = (word << 5) + lowestBit(bits);
@@ -536,6 +531,10 @@ class PerftCounter {
         for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
           const to = LINK_TO[k];
           if (board[to] !== EMPTY) continue;
+          if (depth === 1) {
+            total++;
+            continue;
+          }
           board[to] = side;
           board[from] = EMPTY;
           this._toggle(side, from);
