@@ -373,6 +373,33 @@ describe('perft', () => {
     engine.winner = white;
     expect(fanoronaPerft(engine, 2)).toBe(0);
   });
+
+  test('perft from positions of random games, plain steps and running chains included, agrees with the reference', () => {
+    fc.assert(
+      fc.property(fc.array(fc.nat(), { minLength: 1, maxLength: 80 }), (choices) => {
+        const engine = new FanoronaEngine();
+        let chain: RefChain | null = null;
+        for (const choice of choices) {
+          const moves = engine.legalMoves();
+          if (moves.length === 0) break;
+          const move = moves[choice % moves.length];
+          engine.applyMove(move);
+          const visited: number[] = chain === null ? [move.from] : chain.visited;
+          chain =
+            engine.chainFrom === null
+              ? null
+              : { at: move.to, dr: move.dr, dc: move.dc, visited: [...visited, move.to] };
+        }
+        const me = engine.turn === white ? 'w' : 'b';
+        const before = toText(engine);
+        for (const depth of [1, 2, 3]) {
+          expect(fanoronaPerft(engine, depth)).toBe(refPerft(before, me, depth, chain));
+        }
+        expect(toText(engine)).toBe(before);
+      }),
+      { numRuns: 40 },
+    );
+  });
 });
 
 // Turns of fanorona from its start position, as counted by both readings above.

@@ -7,7 +7,8 @@
 //
 // Point index = row × 9 + column; row 0 is white's back row. Move generation works on a
 // precomputed line table and writes into reusable typed buffers; only `legalMoves` turns
-// those into move objects for callers.
+// those into move objects for callers. Perft counts from bit masks of captures instead, on
+// its own copy of the board.
 
 /** The two sides; white moves first. Compared by identity only. */
 export enum FanoronaSide {
@@ -53,15 +54,16 @@ function _edgeExists(r: number, c: number, dr: number, dc: number): boolean {
   return dr === 0 || dc === 0 || (r + c) % 2 === 0;
 }
 
-// Generation reads a numeric copy of the board with one more entry, OFF: 0 empty, 1 white,
-// 2 black, 3 blocked. OFF stands for every point beyond the board's lines and is always
-// blocked; while a chain runs, the points its piece has left are blocked too. So a single
-// test, "the landing point is empty", covers the edge, the missing diagonals and the points
-// already stood on, and a capture row stops at a blocked point as at an empty one.
-const EMPTY = 0;
-const WHITE = 1;
-const BLACK = 2;
-const BLOCKED = 3;
+// Generation reads a numeric copy of the board with one more entry, OFF. OFF stands for
+// every point beyond the board's lines and is always blocked; while a chain runs, the points
+// its piece has left are blocked too. So a single test, "the landing point is empty", covers
+// the edge, the missing diagonals and the points already stood on, and a capture row stops at
+// a blocked point as at an empty one. Each state is a bit of its own, so that a line's capture
+// test is a few bitwise operations without a branch.
+const EMPTY = 1;
+const WHITE = 2;
+const BLACK = 4;
+const BLOCKED = 8;
 const OFF = FANORONA_POINTS;
 
 // STEP[p × 8 + d]: the point one line away from p in direction d, or OFF where no line goes.
@@ -81,7 +83,6 @@ for (let p = 0; p < FANORONA_POINTS; p++) {
 const APPROACH = 0;
 const WITHDRAWAL = 1;
 const PLAIN = 2;
-const STEP_BITS = (1 << 15) - 1;
 
 function packMove(from: number, to: number, d: number, kind: number): number {
   return from | (to << 6) | (d << 12) | (kind << 15);
@@ -91,32 +92,45 @@ function packMove(from: number, to: number, d: number, kind: number): number {
 const AXIS = [0, 0, 1, 1, 2, 3, 3, 2] as const;
 const NO_AXIS = 4;
 
-// The lines leaving each point, in direction order, one number each so that generation reads
-// a single entry per line: the step along it (as a move's low bits), then the point beyond its
-// far end (the first piece an approach takes) and the point behind its start (the first piece
-// a withdrawal takes). They are grouped by point and by an axis left out, so that a chain's
-// generation never even looks at the lines along its last capture: group p × 5 + a holds the
-// lines of p off axis a, group p × 5 + NO_AXIS all of them; its entries are LINKS[k] for
-// LINKS_START[group] ≤ k < LINKS_START[group + 1].
+// The lines leaving each point, in direction order. They are grouped by point and by an axis
+// left out, so that a chain's generation never even looks at the lines along its last
+// capture: group p × 5 + a holds the lines of p off axis a, group p × 5 + NO_AXIS all of them;
+// its entries are k, LINKS_START[group] ≤ k < LINKS_START[group + 1]. Line k is LINKS[k], the
+// step along it as a move's low bits; its landing point LINK_TO[k]; the point beyond its far
+// end, LINK_AHEAD[k] (the first piece an approach takes); the point behind its start,
+// LINK_BEHIND[k] (the first piece a withdrawal takes).
 const LINKS_START = new Int16Array(FANORONA_POINTS * 5 + 1);
 const LINKS = new Int32Array(lineCount * 4);
+const LINK_TO = new Uint8Array(lineCount * 4);
+const LINK_AHEAD = new Uint8Array(lineCount * 4);
+const LINK_BEHIND = new Uint8Array(lineCount * 4);
 for (let p = 0, k = 0; p < FANORONA_POINTS; p++) {
   for (let a = 0; a <= NO_AXIS; a++) {
     LINKS_START[p * 5 + a] = k;
     for (let d = 0; d < 8; d++) {
       const t = STEP[p * 8 + d];
       if (t === OFF || AXIS[d] === a) continue;
-      const ahead = STEP[t * 8 + d];
-      const behind = STEP[p * 8 + OPPOSITE[d]];
-      LINKS[k++] = packMove(p, t, d, 0) | (ahead << 17) | (behind << 23);
+      LINKS[k] = packMove(p, t, d, 0);
+      LINK_TO[k] = t;
+      LINK_AHEAD[k] = STEP[t * 8 + d];
+      LINK_BEHIND[k] = STEP[p * 8 + OPPOSITE[d]];
+      k++;
     }
   }
 }
 LINKS_START[FANORONA_POINTS * 5] = lineCount * 4;
 
-const linkTo = (link: number) => (link >> 6) & 63;
-const linkAhead = (link: number) => (link >> 17) & 63;
-const linkBehind = (link: number) => (link >> 23) & 63;
+// REACH[group × 2], REACH[group × 2 + 1]: the points (0–31, then 32–44, one bit each) where a
+// group's captures would take their first piece, so that a group with no enemy piece on them
+// is passed over unread.
+const REACH = new Int32Array(FANORONA_POINTS * 5 * 2);
+for (let group = 0; group < FANORONA_POINTS * 5; group++) {
+  for (let k = LINKS_START[group]; k < LINKS_START[group + 1]; k++) {
+    for (const q of [LINK_AHEAD[k], LINK_BEHIND[k]]) {
+      if (q !== OFF) REACH[group * 2 + (q >> 5)] |= 1 << (q & 31);
+    }
+  }
+}
 
 // Each line segment carries at most one step (towards its empty end) and a step at most two
 // captures; lineCount counts every segment from both ends, so it is room for any board.
@@ -145,6 +159,42 @@ function newBoardCopy(): Int8Array {
 }
 
 /**
+ * The captures along lines start … end − 1 (one point's) for a piece whose enemy's code is
+ * `enemy`: bit 2j for an approach along line start + j, bit 2j + 1 for a withdrawal.
+ */
+function captureMask(board: Int8Array, start: number, end: number, enemy: number): number {
+  let mask = 0;
+  for (let k = start, shift = 0; k < end; k++, shift += 2) {
+    const approach = board[LINK_AHEAD[k]] & enemy;
+    const withdrawal = (board[LINK_BEHIND[k]] & enemy) << 1;
+    // All ones when the landing point is empty, else none.
+    const open = -(board[LINK_TO[k]] & EMPTY);
+    mask |= (open & (approach | withdrawal)) << shift;
+  }
+  // The bits were gathered at the enemy's own bit (WHITE is 1 << 1, BLACK 1 << 2).
+  return mask >> (enemy >> 1);
+}
+
+/** Whether an enemy piece (x0: points 0–31, x1: 32–44) is in the reach of a group of lines. */
+function inReach(x0: number, x1: number, group: number): boolean {
+  return ((x0 & REACH[group * 2]) | (x1 & REACH[group * 2 + 1])) !== 0;
+}
+
+/** The lowest bit set in a mask, as its index. */
+function lowestBit(mask: number): number {
+  return 31 - Math.clz32(mask & -mask);
+}
+
+/** Writes the captures of a mask of lines from LINKS[start] into `out` from `n`; the new count. */
+function writeCaptures(mask: number, start: number, out: Int32Array, n: number): number {
+  for (; mask !== 0; mask &= mask - 1) {
+    const bit = lowestBit(mask);
+    out[n++] = LINKS[start + (bit >> 1)] | ((bit & 1) << 15);
+  }
+  return n;
+}
+
+/**
  * Writes the moves of `side` at the start of a turn into `out` and returns their number:
  * every capture when there is one, else every plain step; in point order, then direction
  * order, an approach before a withdrawal along the same step.
@@ -156,31 +206,34 @@ function generateTurnMoves(board: Int8Array, side: number, out: Int32Array): num
   for (let p = 0; p < FANORONA_POINTS; p++) {
     if (board[p] !== side) continue;
     const group = p * 5 + NO_AXIS;
-    for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
-      const link = LINKS[k];
-      if (board[linkTo(link)] !== EMPTY) continue;
-      const approach = board[linkAhead(link)] === enemy;
-      const withdrawal = board[linkBehind(link)] === enemy;
-      if (approach || withdrawal) {
-        // The first capture found drops the plain steps gathered before it.
-        if (!captures) {
-          captures = true;
-          n = 0;
-        }
-        if (approach) out[n++] = (link & STEP_BITS) | (APPROACH << 15);
-        if (withdrawal) out[n++] = (link & STEP_BITS) | (WITHDRAWAL << 15);
-      } else if (!captures) {
-        out[n++] = (link & STEP_BITS) | (PLAIN << 15);
+    const start = LINKS_START[group];
+    const end = LINKS_START[group + 1];
+    const mask = captureMask(board, start, end, enemy);
+    if (mask !== 0) {
+      // The first capture found drops the plain steps gathered before it.
+      if (!captures) {
+        captures = true;
+        n = 0;
+      }
+      n = writeCaptures(mask, start, out, n);
+    } else if (!captures) {
+      for (let k = start; k < end; k++) {
+        if (board[LINK_TO[k]] === EMPTY) out[n++] = LINKS[k] | (PLAIN << 15);
       }
     }
   }
   return n;
 }
 
+/** The group of lines a chain piece on `p` may take after a capture along `lastAxis`. */
+function chainGroup(p: number, lastAxis: number): number {
+  return p * 5 + lastAxis;
+}
+
 /**
  * Writes the further captures of the chain piece on `p` into `out` and returns their
- * number: never along the axis `lastAxis` of the capture just made (NO_AXIS: none), never onto a blocked
- * point (those it already stood on are).
+ * number: never along the axis `lastAxis` of the capture just made (NO_AXIS: none), never
+ * onto a blocked point (those it already stood on are).
  */
 function generateChainCaptures(
   board: Int8Array,
@@ -189,16 +242,14 @@ function generateChainCaptures(
   lastAxis: number,
   out: Int32Array,
 ): number {
-  const enemy = WHITE + BLACK - side;
-  let n = 0;
-  const group = p * 5 + lastAxis;
-  for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
-    const link = LINKS[k];
-    if (board[linkTo(link)] !== EMPTY) continue;
-    if (board[linkAhead(link)] === enemy) out[n++] = (link & STEP_BITS) | (APPROACH << 15);
-    if (board[linkBehind(link)] === enemy) out[n++] = (link & STEP_BITS) | (WITHDRAWAL << 15);
-  }
-  return n;
+  const group = chainGroup(p, lastAxis);
+  const start = LINKS_START[group];
+  return writeCaptures(
+    captureMask(board, start, LINKS_START[group + 1], WHITE + BLACK - side),
+    start,
+    out,
+    0,
+  );
 }
 
 /** Whether some piece of `side` has a capture, chain rules aside. */
@@ -207,11 +258,7 @@ function hasCapture(board: Int8Array, side: number): boolean {
   for (let p = 0; p < FANORONA_POINTS; p++) {
     if (board[p] !== side) continue;
     const group = p * 5 + NO_AXIS;
-    for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
-      const link = LINKS[k];
-      if (board[linkTo(link)] !== EMPTY) continue;
-      if (board[linkAhead(link)] === enemy || board[linkBehind(link)] === enemy) return true;
-    }
+    if (captureMask(board, LINKS_START[group], LINKS_START[group + 1], enemy) !== 0) return true;
   }
   return false;
 }
@@ -404,21 +451,16 @@ export class FanoronaEngine {
     if (engine.winner !== null) return 0;
     const chain = engine.chainFrom;
     if (chain === null) {
-      return new PerftCounter(encode(engine.board, newBoardCopy())).turns(
-        code(engine.turn),
-        depth,
-        0,
-      );
+      return new PerftCounter(encode(engine.board, newBoardCopy())).turns(code(engine.turn), depth);
     }
     // The rest of a running chain belongs to the first turn.
     const counter = new PerftCounter(engine._encodeChain(newBoardCopy()), engine._trail);
     const side = counter.board[chain];
     if (side !== WHITE && side !== BLACK) return 0;
-    const out = counter.buffer(0);
-    const n = generateChainCaptures(counter.board, chain, side, engine._lastAxis(), out);
-    let total = 0;
-    for (let i = 0; i < n; i++) total += counter.capture(out, i, side, depth, 0);
-    return total;
+    const group = chainGroup(chain, engine._lastAxis());
+    const start = LINKS_START[group];
+    const mask = captureMask(counter.board, start, LINKS_START[group + 1], WHITE + BLACK - side);
+    return counter.captures(mask, start, side, depth);
   }
 }
 
@@ -434,103 +476,184 @@ export function fanoronaPerft(engine: FanoronaEngine, depth: number): number {
 
 /** Counts turns on its own copy of a board, making and unmaking moves in place. */
 class PerftCounter {
-  private readonly _buffers: Int32Array[] = [];
   // The points left by chain pieces along the current line of play, blocked on the board
-  // while their chain runs; those of the running chain start at _chainStart.
-  private readonly _trail: number[];
+  // while their chain runs; those of the running chain start at _chainStart. Every step of
+  // a chain takes a piece, so a line of play has fewer steps than the board has points.
+  private readonly _trail = new Int8Array(FANORONA_POINTS);
+  private _trailLength = 0;
   private _chainStart = 0;
+  // Each side's pieces as a set of points in two words of bits (points 0–31, then 32–44), at
+  // the side's code: white's in words WHITE and WHITE + 1, black's in BLACK and BLACK + 1.
+  // Kept with the board, except the moving piece within a last turn's chains: no turn scan
+  // follows those, and the follow-ups only look for the enemy's pieces.
+  private readonly _pieces = new Int32Array(BLACK + 2);
 
   constructor(
     readonly board: Int8Array,
     trail: readonly number[] = [],
   ) {
-    this._trail = [...trail];
-  }
-
-  /** The move buffer of one level of the search, made once. */
-  buffer(ply: number): Int32Array {
-    let out = this._buffers[ply];
-    if (out === undefined) {
-      out = newMoveBuffer();
-      this._buffers[ply] = out;
+    this._trail.set(trail);
+    this._trailLength = trail.length;
+    for (let p = 0; p < FANORONA_POINTS; p++) {
+      const cell = board[p];
+      if (cell === WHITE || cell === BLACK) this._toggle(cell, p);
     }
-    return out;
   }
 
-  turns(side: number, depth: number, ply: number): number {
+  private _toggle(side: number, p: number): void {
+    this._pieces[side + (p >> 5)] ^= 1 << (p & 31);
+  }
+
+  turns(side: number, depth: number): number {
     const board = this.board;
-    const out = this.buffer(ply);
-    const n = generateTurnMoves(board, side, out);
-    if (n === 0) return 0;
+    const enemy = WHITE + BLACK - side;
     let total = 0;
-    if (out[0] >> 15 !== PLAIN) {
-      for (let i = 0; i < n; i++) total += this.capture(out, i, side, depth, ply);
-      return total;
+    let captures = false;
+    const x0 = this._pieces[enemy];
+    const x1 = this._pieces[enemy + 1];
+    // What a capture changes is put back before the next is read: the words read stay right.
+    for (let word = 0; word < 2; word++) {
+      for (let bits = this._pieces[side + word]; bits !== 0; bits &= bits - 1) {
+        const group = ((word << 5) + lowestBit(bits)) * 5 + NO_AXIS;
+        const start = LINKS_START[group];
+        const end = LINKS_START[group + 1];
+        const mask = inReach(x0, x1, group) ? captureMask(board, start, end, enemy) : 0;
+        if (mask === 0) continue;
+        captures = true;
+        total += this.captures(mask, start, side, depth);
+      }
     }
-    if (depth === 1) return n;
-    const next = WHITE + BLACK - side;
-    for (let i = 0; i < n; i++) {
-      const from = out[i] & 63;
-      const to = (out[i] >> 6) & 63;
-      board[to] = side;
-      board[from] = EMPTY;
-      total += this.turns(next, depth - 1, ply + 1);
-      board[from] = side;
-      board[to] = EMPTY;
+    if (captures) return total;
+    // No capture: every step to an empty point, counted in bulk on the last turn.
+    for (let word = 0; word < 2; word++) {
+      for (let bits = this._pieces[side + word]; bits !== 0; bits &= bits - 1) {
+        const from = (word << 5) + lowestBit(bits);
+        const group = from * 5 + NO_AXIS;
+        for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
+          const to = LINK_TO[k];
+          if (board[to] !== EMPTY) continue;
+          if (depth === 1) {
+            total++;
+            continue;
+          }
+          board[to] = side;
+          board[from] = EMPTY;
+          this._toggle(side, from);
+          this._toggle(side, to);
+          total += this.turns(enemy, depth - 1);
+          this._toggle(side, to);
+          this._toggle(side, from);
+          board[from] = side;
+          board[to] = EMPTY;
+        }
+      }
+    }
+    return total;
+  }
+
+  /** Counts the turns through each capture of a mask of the lines from `start`. */
+  captures(mask: number, start: number, side: number, depth: number): number {
+    let total = 0;
+    for (; mask !== 0; mask &= mask - 1) {
+      const bit = lowestBit(mask);
+      const k = start + (bit >> 1);
+      total +=
+        depth === 1 ? this._lastCapture(k, bit & 1, side) : this._capture(k, bit & 1, side, depth);
     }
     return total;
   }
 
   /**
-   * Counts the turns through capture `i` of `moves`, its chain included. The captures that
-   * may follow it are found before it is played: they look only at points off the line of
-   * the step just made, and the pieces it removes all lie on that line. So a chain's last
-   * capture in the last turn is counted without being played.
+   * Counts the turns through the capture of `kind` along line k, its chain included. The
+   * captures that may follow it are found before it is played: they look only at points off
+   * the line of the step just made, and the pieces it removes all lie on that line.
    */
-  capture(moves: Int32Array, i: number, side: number, depth: number, ply: number): number {
-    const m = moves[i];
-    const from = m & 63;
-    const to = (m >> 6) & 63;
-    const d = (m >> 12) & 7;
+  private _capture(k: number, kind: number, side: number, depth: number): number {
     const board = this.board;
-    const out = this.buffer(ply + 1);
-    const more = generateChainCaptures(board, to, side, AXIS[d], out);
-    if (more === 0 && depth === 1) return 1;
+    const from = LINKS[k] & 63;
+    const to = LINK_TO[k];
+    const d = (LINKS[k] >> 12) & 7;
+    const enemy = WHITE + BLACK - side;
+    const group = chainGroup(to, AXIS[d]);
+    const start = LINKS_START[group];
+    const more = captureMask(board, start, LINKS_START[group + 1], enemy);
 
     // Play it: the step (its start now blocked for the chain), then the captured row beyond
     // the landing point or behind the start.
-    const enemy = WHITE + BLACK - side;
-    const approach = m >> 15 === APPROACH;
-    const line = approach ? d : OPPOSITE[d];
-    const start = STEP[(approach ? to : from) * 8 + line];
+    const line = kind === APPROACH ? d : OPPOSITE[d];
+    const first = kind === APPROACH ? LINK_AHEAD[k] : LINK_BEHIND[k];
     board[to] = side;
     board[from] = BLOCKED;
-    this._trail.push(from);
+    this._toggle(side, from);
+    this._toggle(side, to);
+    this._trail[this._trailLength++] = from;
     let taken = 0;
-    for (let q = start; board[q] === enemy; q = STEP[q * 8 + line]) {
+    for (let q = first; board[q] === enemy; q = STEP[q * 8 + line]) {
       board[q] = EMPTY;
+      this._toggle(enemy, q);
       taken++;
     }
-    let total = 0;
-    if (more === 0) total = this._afterChain(enemy, depth - 1, ply + 1);
-    else for (let k = 0; k < more; k++) total += this.capture(out, k, side, depth, ply + 1);
+    const total =
+      more === 0 ? this._afterChain(enemy, depth - 1) : this.captures(more, start, side, depth);
     // And take it back.
-    for (let q = start, k = 0; k < taken; k++, q = STEP[q * 8 + line]) board[q] = enemy;
-    this._trail.pop();
+    for (let q = first, j = 0; j < taken; j++, q = STEP[q * 8 + line]) {
+      board[q] = enemy;
+      this._toggle(enemy, q);
+    }
+    this._trailLength--;
+    this._toggle(side, to);
+    this._toggle(side, from);
+    board[from] = side;
+    board[to] = EMPTY;
+    return total;
+  }
+
+  /**
+   * `_capture` in the last turn: the ends of the chains through it. Its last capture is
+   * counted without being played, and the moving piece is not followed in the bit sets.
+   */
+  private _lastCapture(k: number, kind: number, side: number): number {
+    const board = this.board;
+    const to = LINK_TO[k];
+    const d = (LINKS[k] >> 12) & 7;
+    const enemy = WHITE + BLACK - side;
+    const group = chainGroup(to, AXIS[d]);
+    const pieces = this._pieces;
+    if (!inReach(pieces[enemy], pieces[enemy + 1], group)) return 1;
+    const start = LINKS_START[group];
+    const more = captureMask(board, start, LINKS_START[group + 1], enemy);
+    if (more === 0) return 1;
+
+    const from = LINKS[k] & 63;
+    const line = kind === APPROACH ? d : OPPOSITE[d];
+    const first = kind === APPROACH ? LINK_AHEAD[k] : LINK_BEHIND[k];
+    board[to] = side;
+    board[from] = BLOCKED;
+    let taken = 0;
+    for (let q = first; board[q] === enemy; q = STEP[q * 8 + line]) {
+      board[q] = EMPTY;
+      this._toggle(enemy, q);
+      taken++;
+    }
+    const total = this.captures(more, start, side, 1);
+    for (let q = first, j = 0; j < taken; j++, q = STEP[q * 8 + line]) {
+      board[q] = enemy;
+      this._toggle(enemy, q);
+    }
     board[from] = side;
     board[to] = EMPTY;
     return total;
   }
 
   /** The other side's turns once a chain has ended: its trail is free again meanwhile. */
-  private _afterChain(side: number, depth: number, ply: number): number {
+  private _afterChain(side: number, depth: number): number {
     const board = this.board;
     const trail = this._trail;
     const start = this._chainStart;
-    const end = trail.length;
+    const end = this._trailLength;
     for (let j = start; j < end; j++) board[trail[j]] = EMPTY;
     this._chainStart = end;
-    const total = this.turns(side, depth, ply);
+    const total = this.turns(side, depth);
     this._chainStart = start;
     for (let j = start; j < end; j++) board[trail[j]] = BLOCKED;
     return total;
