@@ -477,6 +477,7 @@ export function AuthGate() {
   const cart = useRead(CartProvider);
   const [minSplashDone, setMinSplashDone] = useState(false);
   const [authNotified, setAuthNotified] = useState(false);
+  const [loginLoaded, setLoginLoaded] = useState(() => loadLogin.loaded != null);
   const startupTracked = useRef(false);
   const updateScheduled = useRef(false);
 
@@ -485,7 +486,11 @@ export function AuthGate() {
     const left = Math.max(0, SPLASH_MIN_MS - appStartup.elapsedMilliseconds);
     const timer = setTimeout(() => setMinSplashDone(true), left);
     // The login page is fetched while the splash shows; the shell too once a session is restored.
-    void loadLogin();
+    // Signed out, the splash stays until that page is in (or its fetch failed): the page then
+    // draws in the frame the splash leaves, not its empty stand-in, and the start-up requests
+    // that follow it wait for it.
+    const loaded = () => setLoginLoaded(true);
+    loadLogin().then(loaded, loaded);
     return () => clearTimeout(timer);
   }, []);
 
@@ -501,7 +506,8 @@ export function AuthGate() {
     return () => auth.removeListener(onAuthChanged);
   }, [auth]);
 
-  const splash = (auth.loading && !authNotified) || !minSplashDone;
+  const splash =
+    (auth.loading && !authNotified) || !minSplashDone || (!restoredSignedIn && !loginLoaded);
   const signedIn = !splash && auth.token != null && auth.user != null;
 
   useEffect(() => {
