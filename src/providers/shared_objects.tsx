@@ -28,6 +28,14 @@ export function provideLazy<T>(
   return { type, create };
 }
 
+/**
+ * A class the root makes on first read when no entry names it: the class says how, so its
+ * module need not load with the root's (it loads with the pages that read it).
+ */
+export interface SharedByDefault<T> {
+  sharedDefault(objects: SharedObjects): T;
+}
+
 /** The shared objects of the app, found by their class. */
 export class SharedObjects {
   private readonly values = new Map<unknown, unknown>();
@@ -42,17 +50,22 @@ export class SharedObjects {
   }
 
   has(type: ObjectType<unknown>): boolean {
-    return this.values.has(type) || this.factories.has(type);
+    return this.values.has(type) || this.factories.has(type) || this.byDefault(type) != null;
   }
 
   get<T>(type: ObjectType<T>): T {
     if (this.values.has(type)) return this.values.get(type) as T;
-    const create = this.factories.get(type);
+    const create = this.factories.get(type) ?? this.byDefault(type);
     if (!create) throw new Error(`No shared ${type.name} at the root`);
     const value = create(this);
     this.values.set(type, value);
     this.madeHere.push(value);
     return value as T;
+  }
+
+  private byDefault<T>(type: ObjectType<T>): ((objects: SharedObjects) => T) | undefined {
+    const own = (type as Partial<SharedByDefault<T>>).sharedDefault;
+    return own ? (objects) => own.call(type, objects) : undefined;
   }
 
   /** Disposes what the root made itself; objects handed in live on. */

@@ -4,8 +4,9 @@ import { ProductRecord } from '../models/records/product';
 import { clipboard } from '../platform/clipboard';
 import { openUrl } from '../platform/open_url';
 import { shareSheet } from '../platform/share_sheet';
+import type { SharedObjects } from '../providers/shared_objects';
 import { formatAr } from '../theme/format';
-import type { ApiService, JsonMap } from './api_service';
+import { ApiService, type JsonMap } from './api_service';
 import { log } from './log';
 
 /** Where a share goes; the name is what the backend records for a product share. */
@@ -39,6 +40,11 @@ export class ShareService {
   configLoaded = false;
 
   constructor(readonly api: ApiService) {}
+
+  /** The root's one, made on first read: only the pages that share load this module. */
+  static sharedDefault(objects: SharedObjects): ShareService {
+    return new ShareService(objects.get(ApiService));
+  }
 
   productLink(id: string): string {
     return `${this.webBase}/p/${id}`;

@@ -3,6 +3,7 @@ import React, { useEffect, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/app_colors';
+import { LOGO_RATIO } from './logo_ratio';
 import { useAnimatedValue } from './use_animated_value';
 
 const markSquare = require('../../assets/images/tovalika_mark_square.png');
@@ -10,9 +11,6 @@ const fullLogo = require('../../assets/images/tovalika_logo.png');
 const markAlone = require('../../assets/images/tovalika_mark.png');
 const wordmark = require('../../assets/images/tovalika_wordmark.png');
 const swoosh = require('../../assets/images/tovalika_swoosh.png');
-
-/** The logo's proportions, width to height (the full-logo image is drawn in the same box). */
-const LOGO_RATIO = 570 / 167;
 
 /** The square brand mark, bare or in its rounded frame. */
 export function BrandMark({ size, framed = false }: { size: number; framed?: boolean }) {

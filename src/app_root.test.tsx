@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeSecureStore } from '../test/support/fake_secure_store';
-import { AppRoot, buildSharedObjects, type AppServices } from './main';
+import { AppRoot, buildSharedObjects, type AppServices } from './app_root';
 import { AuthProvider } from './providers/auth_provider';
 import { CartProvider } from './providers/cart_provider';
 import { NotificationsProvider } from './providers/notifications_provider';
