@@ -42,7 +42,9 @@ export async function storeSession(page: Page, token: string, user: object): Pro
 /** From the profile menu to the console, then one of its shortcuts. */
 export async function openConsoleShortcut(page: Page, label: string): Promise<void> {
   await page.goto('/profile');
-  await page.getByText('Panneau admin').click();
+  // The console's own title reads the same once it opens over the profile page: the profile's
+  // entry comes first in the page.
+  await page.getByText('Panneau admin', { exact: true }).first().click();
   // The shortcut's label is its text (the header's bell only has a name).
   await page.getByRole('button', { name: label, exact: true }).filter({ hasText: label }).click();
 }
