@@ -56,6 +56,7 @@ import {
   showSortMenu,
   Sort,
 } from './marketplace_filters';
+import { useHeldGrid } from './marketplace_held';
 import { useProductCards } from './use_product_cards';
 
 export interface MarketplaceScreenState {
@@ -71,6 +72,7 @@ export const SEARCH_DEBOUNCE_MS = 450;
 /** How close to the end of the grid the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 800;
 
+const ROW_GAP = 12;
 const NO_SELLERS: SellerChoices = { names: new Map(), partners: new Set() };
 const NO_CATEGORIES: readonly string[] = [];
 const START: ShopFilters = {
@@ -137,8 +139,10 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
   function MarketplaceScreen(_props, ref) {
     const api = useRead(ApiService);
     const alive = useAlive();
-    const { width, fontScale } = useWindowDimensions();
+    const { width, height, fontScale } = useWindowDimensions();
     const grid = productGrid(width, fontScale);
+    // The rows a first screen can show: drawn at once, the others after.
+    const firstRows = Math.max(1, Math.ceil(height / (grid.cardHeight + ROW_GAP)));
 
     const [search, setSearchState] = useState('');
     const [filters, setFiltersState] = useState<ShopFilters>(START);
@@ -257,8 +261,11 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
     const nearEnd = nearEndHandler(LOAD_MORE_DISTANCE, catalogue.loadMore);
     const { items, hasMore, error, total } = catalogue;
     const listed = items.length > 0;
+    const failed = error != null && !listed;
+    // A new grid (columns changed, or back from the failure view) is a new scroller.
+    const seen = useHeldGrid(list, failed ? null : grid.columns);
 
-    if (error != null && !listed) {
+    if (failed) {
       return (
         <View testID="marketplace-screen" style={[styles.page, styles.centred]}>
           <CloudOffIcon size={56} color={AppColors.textSoft} />
@@ -387,8 +394,8 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
               colors={[AppColors.accent]}
             />
           }
-          initialNumToRender={8}
-          windowSize={7}
+          initialNumToRender={firstRows}
+          windowSize={seen ? 7 : 1}
           removeClippedSubviews
         />
       </View>
@@ -509,7 +516,7 @@ const styles = StyleSheet.create({
   count: { color: AppColors.textSoft, fontSize: 13, ...font('Inter', 600) },
   sortButton: { flexDirection: 'row', alignItems: 'center', gap: 2, padding: 6 },
   sortText: { color: AppColors.text, fontSize: 14, ...font('Inter', 600) },
-  rowGap: { height: 12 },
+  rowGap: { height: ROW_GAP },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 60 },
   emptyText: { color: AppColors.textSoft, fontSize: 15, ...font('Inter', 500) },
 });
