@@ -125,8 +125,10 @@ function push<K extends keyof RootStackParamList>(name: K, params?: RootStackPar
   if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
 }
 
-function afterFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+/** Runs `run` once the browser or the app is idle (within a second), else after the next frame. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 function openWallet(): void {
@@ -161,7 +163,7 @@ export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(funct
       if (!mounted.current || !Number.isInteger(next) || next < 0 || next >= TABS.length) return;
       if (next === JOBS_TAB) void jobsKey.current?.refresh();
       // Sent once the tab is drawn: the request's set-up stays out of the tap's frame.
-      if (next !== indexRef.current) afterFrame(() => void api.trackEvent(TABS[next].event));
+      if (next !== indexRef.current) whenIdle(() => void api.trackEvent(TABS[next].event));
       indexRef.current = next;
       setIndex(next);
     };
@@ -320,18 +322,25 @@ export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(funct
       <ImpersonationBanner />
       {header}
       <View style={styles.pages}>
-        {pages.map((page, i) => (
-          <View
-            key={i}
-            testID={`shell-tab-${i}`}
-            style={[
-              StyleSheet.absoluteFill,
-              i !== index && (i === SHOP_TAB ? held : styles.hidden),
-            ]}
-          >
-            <PageErrorBoundary where={TABS[i].event}>{page}</PageErrorBoundary>
-          </View>
-        ))}
+        {pages.map((page, i) => {
+          const held = KEPT_LAID_OUT && i === SHOP_TAB;
+          const frame = (
+            <View
+              key={i}
+              testID={`shell-tab-${i}`}
+              style={[StyleSheet.absoluteFill, i !== index && !held && styles.hidden]}
+            >
+              <PageErrorBoundary where={TABS[i].event}>{page}</PageErrorBoundary>
+            </View>
+          );
+          return held ? (
+            <View key={i} style={[StyleSheet.absoluteFill, i !== index && heldStyle]}>
+              {frame}
+            </View>
+          ) : (
+            frame
+          );
+        })}
         {bubble}
       </View>
       <BottomBar index={index} onSelect={setTab} />
@@ -453,11 +462,10 @@ const TabButton = memo(function TabButton({
 });
 
 // On the web the hidden shop tab keeps its layout (skipped, not dropped), so its first showing
-// only paints what was laid out in idle time.
-const held: ViewStyle =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle)
-    : { display: 'none' };
+// only paints what was laid out in idle time. It lies under the shown tab, which takes the
+// taps: nothing inherited changes when it shows, so its contents keep their styles too.
+const KEPT_LAID_OUT = Platform.OS === 'web';
+const heldStyle = { contentVisibility: 'hidden', zIndex: -1 } as ViewStyle;
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: AppColors.background },

@@ -1,10 +1,13 @@
 import { type RefObject, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+const LAY_OUT_WITHIN_MS = 100;
+
 /**
  * The web side of a grid whose tab is held hidden with its layout kept (the shell's shop tab):
- * after each change, the grid is laid out in idle time (asking for the scroller's content height
- * is what makes the browser lay a hidden part out), so the tab's first showing only paints.
+ * after each change, the grid is laid out in idle time, or soon when the start-up leaves none
+ * (asking for the scroller's content height is what makes the browser lay a hidden part out),
+ * so the tab's first showing only paints.
  * Returns false until the grid has first been seen, and true from the frame after: until then
  * the list draws only its first screen. Always true elsewhere than on the web.
  * `grid` names the scroller: a new value, a new scroller; null, none.
@@ -26,7 +29,7 @@ export function useHeldGrid(
       void node.scrollHeight;
     };
     const changed = () => {
-      if (idle) pending ??= requestIdleCallback(layOut);
+      if (idle) pending ??= requestIdleCallback(layOut, { timeout: LAY_OUT_WITHIN_MS });
     };
     const mutations = typeof MutationObserver === 'function' ? new MutationObserver(changed) : null;
     mutations?.observe(node, { childList: true, subtree: true });
