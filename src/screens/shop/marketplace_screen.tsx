@@ -150,7 +150,7 @@ const LAY_OUT_WITHIN_MS = 100;
  * the list draws only its first screen. Always true elsewhere than on the web.
  * `grid` names the scroller: a new value, a new scroller; null, none.
  */
-export function useHeldGrid(
+function useHeldGrid(
   list: RefObject<{ getScrollableNode(): unknown } | null>,
   grid: number | null,
 ): boolean {
