@@ -80,6 +80,8 @@ export const SEARCH_DEBOUNCE_MS = 450;
 export const LOAD_MORE_DISTANCE = 800;
 
 const ROW_GAP = 12;
+/** At least this much of the window's height shows other things than the grid's rows (bars, search, chips). */
+const ABOVE_FIRST_ROW = 180;
 const NO_SELLERS: SellerChoices = { names: new Map(), partners: new Set() };
 const NO_CATEGORIES: readonly string[] = [];
 const START: ShopFilters = {
@@ -206,7 +208,10 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
     const { width, height, fontScale } = useWindowDimensions();
     const grid = productGrid(width, fontScale);
     // The rows a first screen can show: drawn at once, the others after.
-    const firstRows = Math.max(1, Math.ceil(height / (grid.cardHeight + ROW_GAP)));
+    const firstRows = Math.max(
+      1,
+      Math.ceil((height - ABOVE_FIRST_ROW) / (grid.cardHeight + ROW_GAP)),
+    );
 
     const [search, setSearchState] = useState('');
     const [filters, setFiltersState] = useState<ShopFilters>(START);
