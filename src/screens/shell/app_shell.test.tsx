@@ -1,6 +1,6 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -193,13 +193,16 @@ describe('tabs', () => {
     expect(screen.getByTestId('profile-screen')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Tovalika')); // the brand mark: back to the first tab
     expect(shownTab()).toBe(0);
-    expect(fakes.api.events).toEqual([
-      'tab_home',
-      'tab_shop',
-      'tab_games',
-      'tab_profile',
-      'tab_home',
-    ]);
+    // Each change of tab is sent after its frame.
+    await waitFor(() =>
+      expect(fakes.api.events).toEqual([
+        'tab_home',
+        'tab_shop',
+        'tab_games',
+        'tab_profile',
+        'tab_home',
+      ]),
+    );
   });
 
   test('the jobs board reloads on every selection of its tab, also when it is shown', async () => {
@@ -210,7 +213,7 @@ describe('tabs', () => {
     expect(mockJobsRefreshes).toBe(2);
     selectTab('Accueil');
     expect(mockJobsRefreshes).toBe(2);
-    expect(fakes.api.events).toEqual(['tab_home', 'tab_jobs', 'tab_home']);
+    await waitFor(() => expect(fakes.api.events).toEqual(['tab_home', 'tab_jobs', 'tab_home']));
   });
 
   test('openShop shows the shop tab reset to the category and search; bad indexes are ignored', async () => {
@@ -222,7 +225,7 @@ describe('tabs', () => {
     act(() => shell.current!.setTab(-1));
     act(() => shell.current!.setTab(1.5));
     expect(shownTab()).toBe(1);
-    expect(fakes.api.events).toEqual(['tab_home', 'tab_shop']);
+    await waitFor(() => expect(fakes.api.events).toEqual(['tab_home', 'tab_shop']));
   });
 });
 
@@ -351,7 +354,7 @@ describe('the back key', () => {
     selectTab('Boutique');
     expect(pressBack()).toBe(true);
     expect(shownTab()).toBe(0);
-    expect(fakes.api.events).toEqual(['tab_home', 'tab_shop', 'tab_home']);
+    await waitFor(() => expect(fakes.api.events).toEqual(['tab_home', 'tab_shop', 'tab_home']));
     expect(pressBack()).toBe(false);
   });
 

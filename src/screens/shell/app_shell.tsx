@@ -1,6 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, {
+  forwardRef,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appLifecycle } from '../../platform/app_lifecycle';
@@ -88,6 +96,7 @@ const TABS: readonly TabSpec[] = [
   { label: 'Emplois', event: 'tab_jobs', Icon: WorkIcon },
   { label: 'Profil', event: 'tab_profile', Icon: PersonIcon },
 ];
+const SHOP_TAB = 1;
 const JOBS_TAB = 3;
 
 /** An absence at least this long refreshes the balances and raises the resume counter. */
@@ -114,6 +123,12 @@ function boundedTab(index: number): number {
 
 function push<K extends keyof RootStackParamList>(name: K, params?: RootStackParamList[K]): void {
   if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
+}
+
+/** Runs `run` once the browser or the app is idle (within a second), else after the next frame. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 function openWallet(): void {
@@ -147,7 +162,8 @@ export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(funct
     const setTab = (next: number) => {
       if (!mounted.current || !Number.isInteger(next) || next < 0 || next >= TABS.length) return;
       if (next === JOBS_TAB) void jobsKey.current?.refresh();
-      if (next !== indexRef.current) void api.trackEvent(TABS[next].event);
+      // Sent once the tab is drawn: the request's set-up stays out of the tap's frame.
+      if (next !== indexRef.current) whenIdle(() => void api.trackEvent(TABS[next].event));
       indexRef.current = next;
       setIndex(next);
     };
@@ -257,9 +273,9 @@ export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(funct
     [navigation, setTab],
   );
 
-  return (
-    <View testID="app-shell" style={styles.shell}>
-      <ImpersonationBanner />
+  // A change of tab redraws the bar and the two pages' frames, not the header or the bubble.
+  const header = useMemo(
+    () => (
       <AppHeader
         onLogoTap={() => setTab(0)}
         showWallet
@@ -289,19 +305,43 @@ export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(funct
           />,
         ]}
       />
+    ),
+    [favoritesCount, setTab],
+  );
+  const bubble = useMemo(
+    () => (
+      <View style={styles.bubble}>
+        <AssistantBubble onTarget={openAssistantTarget} />
+      </View>
+    ),
+    [openAssistantTarget],
+  );
+
+  return (
+    <View testID="app-shell" style={styles.shell}>
+      <ImpersonationBanner />
+      {header}
       <View style={styles.pages}>
-        {pages.map((page, i) => (
-          <View
-            key={i}
-            testID={`shell-tab-${i}`}
-            style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
-          >
-            <PageErrorBoundary where={TABS[i].event}>{page}</PageErrorBoundary>
-          </View>
-        ))}
-        <View style={styles.bubble}>
-          <AssistantBubble onTarget={openAssistantTarget} />
-        </View>
+        {pages.map((page, i) => {
+          const held = KEPT_LAID_OUT && i === SHOP_TAB;
+          const frame = (
+            <View
+              key={i}
+              testID={`shell-tab-${i}`}
+              style={[StyleSheet.absoluteFill, i !== index && !held && styles.hidden]}
+            >
+              <PageErrorBoundary where={TABS[i].event}>{page}</PageErrorBoundary>
+            </View>
+          );
+          return held ? (
+            <View key={i} style={[StyleSheet.absoluteFill, i !== index && heldStyle]}>
+              {frame}
+            </View>
+          ) : (
+            frame
+          );
+        })}
+        {bubble}
       </View>
       <BottomBar index={index} onSelect={setTab} />
     </View>
@@ -338,7 +378,7 @@ function HeaderIcon({
 }
 
 /** While an administrator is inside a user's account: whose it is, and the way back. */
-function ImpersonationBanner() {
+const ImpersonationBanner = memo(function ImpersonationBanner() {
   const auth = useWatch(AuthProvider);
   const insets = useSafeAreaInsets();
   if (!auth.isImpersonating) return null;
@@ -370,7 +410,7 @@ function ImpersonationBanner() {
       </Pressable>
     </View>
   );
-}
+});
 
 function BottomBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
   const insets = useSafeAreaInsets();
@@ -380,32 +420,52 @@ function BottomBar({ index, onSelect }: { index: number; onSelect: (index: numbe
       accessibilityRole="tablist"
       style={[styles.bar, { backgroundColor: look.backgroundColor, paddingBottom: insets.bottom }]}
     >
-      {TABS.map(({ label, Icon }, i) => {
-        const selected = i === index;
-        const tint = selected ? look.labelSelectedColor : look.labelColor;
-        return (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            // react-native-web maps only the aria prop to the page.
-            aria-selected={selected}
-            onPress={() => onSelect(i)}
-            style={styles.tab}
-          >
-            <View style={[styles.indicator, selected && { backgroundColor: look.indicatorColor }]}>
-              <Icon size={24} color={tint} filled={selected} />
-            </View>
-            <Text numberOfLines={1} style={[look.label, styles.tabLabel, { color: tint }]}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {TABS.map((tab, i) => (
+        <TabButton key={tab.label} tab={tab} i={i} selected={i === index} onSelect={onSelect} />
+      ))}
     </View>
   );
 }
+
+// Memoised: a change of tab redraws only the two tabs whose look changes.
+const TabButton = memo(function TabButton({
+  tab: { label, Icon },
+  i,
+  selected,
+  onSelect,
+}: {
+  tab: TabSpec;
+  i: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}) {
+  const look = appTheme().navigationBar;
+  const tint = selected ? look.labelSelectedColor : look.labelColor;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      // react-native-web maps only the aria prop to the page.
+      aria-selected={selected}
+      onPress={() => onSelect(i)}
+      style={styles.tab}
+    >
+      <View style={[styles.indicator, selected && { backgroundColor: look.indicatorColor }]}>
+        <Icon size={24} color={tint} filled={selected} />
+      </View>
+      <Text numberOfLines={1} style={[look.label, styles.tabLabel, { color: tint }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+// On the web the hidden shop tab keeps its layout (skipped, not dropped), so its first showing
+// only paints what was laid out in idle time. It lies under the shown tab, which takes the
+// taps: nothing inherited changes when it shows, so its contents keep their styles too.
+const KEPT_LAID_OUT = Platform.OS === 'web';
+const heldStyle = { contentVisibility: 'hidden', zIndex: -1 } as ViewStyle;
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: AppColors.background },

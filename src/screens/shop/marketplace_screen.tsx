@@ -1,7 +1,15 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, {
+  forwardRef,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import {
   Easing,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -71,6 +79,9 @@ export const SEARCH_DEBOUNCE_MS = 450;
 /** How close to the end of the grid the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 800;
 
+const ROW_GAP = 12;
+/** At least this much of the window's height shows other things than the grid's rows (bars, search, chips). */
+const ABOVE_FIRST_ROW = 180;
 const NO_SELLERS: SellerChoices = { names: new Map(), partners: new Set() };
 const NO_CATEGORIES: readonly string[] = [];
 const START: ShopFilters = {
@@ -130,6 +141,63 @@ function scrollToTop(list: FlatList<JsonMap>, from: number): void {
   step();
 }
 
+const LAY_OUT_WITHIN_MS = 100;
+
+/**
+ * The web side of a grid whose tab is held hidden with its layout kept (the shell's shop tab):
+ * after each change, the grid is laid out in idle time, or soon when the start-up leaves none
+ * (asking for the scroller's content height is what makes the browser lay a hidden part out),
+ * so the tab's first showing only paints.
+ * Returns false until the grid has first been seen, and true from the frame after: until then
+ * the list draws only its first screen. Always true elsewhere than on the web.
+ * `grid` names the scroller: a new value, a new scroller; null, none.
+ */
+function useHeldGrid(
+  list: RefObject<{ getScrollableNode(): unknown } | null>,
+  grid: number | null,
+): boolean {
+  const held = Platform.OS === 'web' && typeof IntersectionObserver === 'function';
+  const [seen, setSeen] = useState(!held);
+
+  useEffect(() => {
+    const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!held || node == null) return;
+    const idle = typeof requestIdleCallback === 'function';
+    let pending: number | null = null;
+    const layOut = () => {
+      pending = null;
+      void node.scrollHeight;
+    };
+    const changed = () => {
+      if (idle) pending ??= requestIdleCallback(layOut, { timeout: LAY_OUT_WITHIN_MS });
+    };
+    const mutations = typeof MutationObserver === 'function' ? new MutationObserver(changed) : null;
+    mutations?.observe(node, { childList: true, subtree: true });
+    changed();
+
+    let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const shown = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting) || frame != null) return;
+      shown.disconnect();
+      // After the frame that first shows it: that frame paints the first screen alone.
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setSeen(true), 0);
+      });
+    });
+    shown.observe(node);
+    return () => {
+      mutations?.disconnect();
+      shown.disconnect();
+      if (pending != null) cancelIdleCallback(pending);
+      if (frame != null) cancelAnimationFrame(frame);
+      if (timer != null) clearTimeout(timer);
+    };
+  }, [list, grid, held]);
+
+  return seen;
+}
+
 const keyOf = (product: JsonMap, index: number) => ProductRecord.id(product) ?? `#${index}`;
 
 /** The shop tab: the catalogue as a grid that grows page by page, with search and filters. */
@@ -137,8 +205,13 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
   function MarketplaceScreen(_props, ref) {
     const api = useRead(ApiService);
     const alive = useAlive();
-    const { width, fontScale } = useWindowDimensions();
+    const { width, height, fontScale } = useWindowDimensions();
     const grid = productGrid(width, fontScale);
+    // The rows a first screen can show: drawn at once, the others after.
+    const firstRows = Math.max(
+      1,
+      Math.ceil((height - ABOVE_FIRST_ROW) / (grid.cardHeight + ROW_GAP)),
+    );
 
     const [search, setSearchState] = useState('');
     const [filters, setFiltersState] = useState<ShopFilters>(START);
@@ -257,8 +330,11 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
     const nearEnd = nearEndHandler(LOAD_MORE_DISTANCE, catalogue.loadMore);
     const { items, hasMore, error, total } = catalogue;
     const listed = items.length > 0;
+    const failed = error != null && !listed;
+    // A new grid (columns changed, or back from the failure view) is a new scroller.
+    const seen = useHeldGrid(list, failed ? null : grid.columns);
 
-    if (error != null && !listed) {
+    if (failed) {
       return (
         <View testID="marketplace-screen" style={[styles.page, styles.centred]}>
           <CloudOffIcon size={56} color={AppColors.textSoft} />
@@ -387,8 +463,8 @@ export const MarketplaceScreen = forwardRef<MarketplaceScreenState, object>(
               colors={[AppColors.accent]}
             />
           }
-          initialNumToRender={8}
-          windowSize={7}
+          initialNumToRender={firstRows}
+          windowSize={seen ? 7 : 1}
           removeClippedSubviews
         />
       </View>
@@ -509,7 +585,7 @@ const styles = StyleSheet.create({
   count: { color: AppColors.textSoft, fontSize: 13, ...font('Inter', 600) },
   sortButton: { flexDirection: 'row', alignItems: 'center', gap: 2, padding: 6 },
   sortText: { color: AppColors.text, fontSize: 14, ...font('Inter', 600) },
-  rowGap: { height: 12 },
+  rowGap: { height: ROW_GAP },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 60 },
   emptyText: { color: AppColors.textSoft, fontSize: 15, ...font('Inter', 500) },
 });
