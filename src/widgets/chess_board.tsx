@@ -1,7 +1,14 @@
 import type { Chess, Color, PieceSymbol, Square } from 'chess.js';
 import { loadAsync } from 'expo-font';
 import React, { useEffect, useId, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Defs, FeGaussianBlur, Filter, G, Text as SvgText } from 'react-native-svg';
 
 import { AppArgb, AppColors, withOpacity } from '../theme/app_colors';
@@ -226,72 +233,77 @@ const ChessSquare = React.memo(function ChessSquare({
 }) {
   const dot = 0.28 * size;
   const ring = 0.82 * size;
+  // No pressed, hovered or focused look: a touchable without state, so that the pointer going
+  // over, down and up redraws nothing.
   return (
-    <Pressable
+    <TouchableWithoutFeedback
       testID={`square-${name}`}
       accessibilityLabel={name}
       onPress={() => onTap(name)}
-      style={[
-        styles.square,
-        { width: size, height: size, backgroundColor: dark ? colors.dark : colors.light },
-      ]}
     >
-      {lastMove ? (
-        <View
-          testID={`last-move-${name}`}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.lastMove }]}
-        />
-      ) : null}
-      {selected ? (
-        <View
-          testID={`selected-${name}`}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.selected }]}
-        />
-      ) : null}
-      {pieceType && pieceColor ? (
-        <View testID={`piece-${name}`} style={[StyleSheet.absoluteFill, styles.centre]}>
-          <PieceGlyph
-            type={pieceType}
-            pieceColor={pieceColor}
-            size={0.62 * size}
-            fontLoaded={fontLoaded}
+      <View
+        style={[
+          styles.square,
+          { width: size, height: size, backgroundColor: dark ? colors.dark : colors.light },
+        ]}
+      >
+        {lastMove ? (
+          <View
+            testID={`last-move-${name}`}
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.lastMove }]}
           />
-        </View>
-      ) : null}
-      {target && !pieceType ? (
-        <View
-          testID={`dot-${name}`}
-          style={[
-            styles.mark,
-            {
-              width: dot,
-              height: dot,
-              borderRadius: dot / 2,
-              left: (size - dot) / 2,
-              top: (size - dot) / 2,
-              backgroundColor: colors.dot,
-            },
-          ]}
-        />
-      ) : null}
-      {target && pieceType ? (
-        <View
-          testID={`ring-${name}`}
-          style={[
-            styles.mark,
-            {
-              width: ring,
-              height: ring,
-              borderRadius: ring / 2,
-              left: (size - ring) / 2,
-              top: (size - ring) / 2,
-              borderWidth: 2.5,
-              borderColor: colors.ring,
-            },
-          ]}
-        />
-      ) : null}
-    </Pressable>
+        ) : null}
+        {selected ? (
+          <View
+            testID={`selected-${name}`}
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.selected }]}
+          />
+        ) : null}
+        {pieceType && pieceColor ? (
+          <View testID={`piece-${name}`} style={[StyleSheet.absoluteFill, styles.centre]}>
+            <PieceGlyph
+              type={pieceType}
+              pieceColor={pieceColor}
+              size={0.62 * size}
+              fontLoaded={fontLoaded}
+            />
+          </View>
+        ) : null}
+        {target && !pieceType ? (
+          <View
+            testID={`dot-${name}`}
+            style={[
+              styles.mark,
+              {
+                width: dot,
+                height: dot,
+                borderRadius: dot / 2,
+                left: (size - dot) / 2,
+                top: (size - dot) / 2,
+                backgroundColor: colors.dot,
+              },
+            ]}
+          />
+        ) : null}
+        {target && pieceType ? (
+          <View
+            testID={`ring-${name}`}
+            style={[
+              styles.mark,
+              {
+                width: ring,
+                height: ring,
+                borderRadius: ring / 2,
+                left: (size - ring) / 2,
+                top: (size - ring) / 2,
+                borderWidth: 2.5,
+                borderColor: colors.ring,
+              },
+            ]}
+          />
+        ) : null}
+      </View>
+    </TouchableWithoutFeedback>
   );
 });
 
@@ -367,6 +379,11 @@ const PieceGlyph = React.memo(function PieceGlyph({
   );
 });
 
+// What a pressable gives its element in the browser: the hand cursor, and no wait for a double tap.
+const webTouch = (
+  Platform.OS === 'web' ? { cursor: 'pointer', touchAction: 'manipulation' } : {}
+) as ViewStyle;
+
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
   outerFrame: {
@@ -383,7 +400,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   label: { alignItems: 'center', justifyContent: 'center' },
   labelText: { ...font('Inter', 700), color: colors.label, fontSize: 10 },
-  square: { overflow: 'hidden' },
+  square: { overflow: 'hidden', ...webTouch },
   centre: { alignItems: 'center', justifyContent: 'center' },
   mark: { position: 'absolute' },
 });
