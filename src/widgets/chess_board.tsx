@@ -250,17 +250,17 @@ const ChessSquare = React.memo(function ChessSquare({
         {lastMove ? (
           <View
             testID={`last-move-${name}`}
-            style={[StyleSheet.absoluteFill, { backgroundColor: colors.lastMove }]}
+            style={[styles.layer, { backgroundColor: colors.lastMove }]}
           />
         ) : null}
         {selected ? (
           <View
             testID={`selected-${name}`}
-            style={[StyleSheet.absoluteFill, { backgroundColor: colors.selected }]}
+            style={[styles.layer, { backgroundColor: colors.selected }]}
           />
         ) : null}
         {pieceType && pieceColor ? (
-          <View testID={`piece-${name}`} style={[StyleSheet.absoluteFill, styles.centre]}>
+          <View testID={`piece-${name}`} style={[styles.layer, styles.centre]}>
             <PieceGlyph
               type={pieceType}
               pieceColor={pieceColor}
@@ -402,5 +402,7 @@ const styles = StyleSheet.create({
   labelText: { ...font('Inter', 700), color: colors.label, fontSize: 10 },
   square: { overflow: 'hidden', ...webTouch },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  mark: { position: 'absolute' },
+  // The square takes the tap: what is drawn over it is left out of the browser's hit tests.
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+  mark: { position: 'absolute', pointerEvents: 'none' },
 });
