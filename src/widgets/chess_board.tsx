@@ -323,8 +323,74 @@ export function pieceGlyph(type: string): string {
 
 // The font's pieces stand 0 to 0.73 em above the baseline: the baseline sits this far below the centre.
 const BASELINE_BELOW_CENTRE = 0.365;
-// Room around the glyph for its blurred shadow.
+// Room around the glyph for its blurred shadow, and the blur's standard deviation.
 const SHADOW_ROOM = 6;
+const SHADOW_BLUR = 2;
+
+const SHADOW = withOpacity(AppArgb.black, 0x26 / 255);
+
+function pieceInks(pieceColor: Color, size: number) {
+  const white = pieceColor === 'w';
+  return {
+    outline: white ? AppColors.pieceLightOutline : AppColors.pieceDarkOutline,
+    outlineWidth: size * (white ? 0.048 : 0.03) * 2,
+    fill: white ? AppColors.pieceLight : AppColors.pieceDark,
+  };
+}
+
+interface Sprite {
+  url: string;
+  /** Its side, a whole number of device pixels. */
+  side: number;
+}
+
+const sprites = new Map<string, Sprite>();
+
+/**
+ * In the browser, a piece as a picture drawn once per kind and size: the same three layers as
+ * the SVG below, so that a move puts one plain element on its square instead of an SVG with its
+ * own blur filter to build, lay out and paint. Null elsewhere, or while the font is not in.
+ */
+function pieceSprite(type: string, pieceColor: Color, size: number): Sprite | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  const ratio = window.devicePixelRatio || 1;
+  const key = `${type}${pieceColor}${size}@${ratio}`;
+  const known = sprites.get(key);
+  if (known !== undefined) return known;
+  const font = `${size}px ${CHESS_GLYPHS}`;
+  if (!document.fonts.check(font)) return null;
+  // Whole device pixels, so that the picture is shown unscaled, and as sharp as the glyph.
+  const side = Math.ceil((size + 2 * SHADOW_ROOM) * ratio) / ratio;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = Math.round(side * ratio);
+  const context = canvas.getContext('2d');
+  if (context === null) return null;
+  context.scale(ratio, ratio);
+  context.font = font;
+  context.textAlign = 'center';
+  const glyph = pieceGlyph(type);
+  const x = side / 2;
+  const y = side / 2 + BASELINE_BELOW_CENTRE * size;
+  const inks = pieceInks(pieceColor, size);
+  // The shadow alone: the glyph is drawn off the canvas and casts its shadow back onto it.
+  // Shadow blur and offset are in canvas pixels, untouched by the scale; the blur's standard
+  // deviation is half the shadowBlur.
+  context.shadowColor = SHADOW;
+  context.shadowBlur = 2 * SHADOW_BLUR * ratio;
+  context.shadowOffsetX = 2 * side * ratio;
+  context.fillStyle = AppColors.black;
+  context.fillText(glyph, x - 2 * side, y);
+  context.shadowColor = 'transparent';
+  context.lineJoin = 'round';
+  context.lineWidth = inks.outlineWidth;
+  context.strokeStyle = inks.outline;
+  context.strokeText(glyph, x, y);
+  context.fillStyle = inks.fill;
+  context.fillText(glyph, x, y);
+  const sprite = { url: canvas.toDataURL(), side };
+  sprites.set(key, sprite);
+  return sprite;
+}
 
 /** One piece: a soft shadow, an outline in the opposite tone, then the fill. */
 const PieceGlyph = React.memo(function PieceGlyph({
@@ -339,9 +405,19 @@ const PieceGlyph = React.memo(function PieceGlyph({
   fontLoaded: boolean;
 }) {
   const filterId = `pieceShadow${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const white = pieceColor === 'w';
   const glyph = pieceGlyph(type);
   const side = size + 2 * SHADOW_ROOM;
+  const sprite = fontLoaded ? pieceSprite(type, pieceColor, size) : null;
+  if (sprite !== null) {
+    const picture = {
+      width: sprite.side,
+      height: sprite.side,
+      margin: (size - sprite.side) / 2,
+      backgroundImage: `url(${sprite.url})`,
+    };
+    return <View style={[styles.sprite, picture as ViewStyle]} />;
+  }
+  const inks = pieceInks(pieceColor, size);
   const centre = side / 2;
   const text = {
     x: centre,
@@ -355,24 +431,24 @@ const PieceGlyph = React.memo(function PieceGlyph({
     <Svg width={side} height={side} style={{ margin: -SHADOW_ROOM }}>
       <Defs>
         <Filter id={filterId} x="-20%" y="-20%" width="140%" height="140%">
-          <FeGaussianBlur stdDeviation={2} />
+          <FeGaussianBlur stdDeviation={SHADOW_BLUR} />
         </Filter>
       </Defs>
       <G filter={`url(#${filterId})`}>
-        <SvgText {...text} fill={withOpacity(AppArgb.black, 0x26 / 255)}>
+        <SvgText {...text} fill={SHADOW}>
           {glyph}
         </SvgText>
       </G>
       <SvgText
         {...text}
         fill="none"
-        stroke={white ? AppColors.pieceLightOutline : AppColors.pieceDarkOutline}
-        strokeWidth={size * (white ? 0.048 : 0.03) * 2}
+        stroke={inks.outline}
+        strokeWidth={inks.outlineWidth}
         strokeLinejoin="round"
       >
         {glyph}
       </SvgText>
-      <SvgText {...text} fill={white ? AppColors.pieceLight : AppColors.pieceDark}>
+      <SvgText {...text} fill={inks.fill}>
         {glyph}
       </SvgText>
     </Svg>
@@ -405,4 +481,5 @@ const styles = StyleSheet.create({
   // The square takes the tap: what is drawn over it is left out of the browser's hit tests.
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   mark: { position: 'absolute', pointerEvents: 'none' },
+  sprite: { backgroundSize: '100% 100%' } as ViewStyle,
 });
