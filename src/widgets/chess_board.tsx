@@ -130,31 +130,32 @@ export function ChessBoardWidget({
   if (board <= 0) return <View testID="chess-board" style={styles.empty} />;
 
   const rows = [0, 1, 2, 3, 4, 5, 6, 7].map((row) => (
-    <View key={row} style={styles.row}>
-      {[0, 1, 2, 3, 4, 5, 6, 7].map((column) => {
+    <BoardRow
+      key={row}
+      squares={[0, 1, 2, 3, 4, 5, 6, 7].map((column): SquareLook => {
         const name = squareAt(row, column, flipped);
         const piece = game.get(name);
-        return (
-          <ChessSquare
-            key={name}
-            name={name}
-            size={square}
-            dark={isDark(row, column)}
-            pieceType={piece?.type ?? null}
-            pieceColor={piece?.color ?? null}
-            lastMove={name === lastFrom || name === lastTo}
-            selected={name === selected}
-            target={targets.has(name)}
-            fontLoaded={fontLoaded}
-            onTap={onTap}
-          />
-        );
+        return {
+          name,
+          dark: isDark(row, column),
+          pieceType: piece?.type ?? null,
+          pieceColor: piece?.color ?? null,
+          lastMove: name === lastFrom || name === lastTo,
+          selected: name === selected,
+          target: targets.has(name),
+        };
       })}
-    </View>
+      size={square}
+      fontLoaded={fontLoaded}
+      onTap={onTap}
+    />
   ));
 
   return (
-    <View testID="chess-board" style={[styles.outerFrame, { width: outer, height: outer }]}>
+    <View
+      testID="chess-board"
+      style={[styles.outerFrame, webNoSelect, { width: outer, height: outer }]}
+    >
       <View style={styles.innerFrame}>
         <FileLabels flipped={flipped} square={square} />
         <View style={styles.row}>
@@ -205,6 +206,60 @@ const FileLabels = React.memo(function FileLabels({
     </View>
   );
 });
+
+/** What one square shows. */
+interface SquareLook {
+  name: string;
+  dark: boolean;
+  pieceType: string | null;
+  pieceColor: Color | null;
+  lastMove: boolean;
+  selected: boolean;
+  target: boolean;
+}
+
+interface BoardRowProps {
+  squares: SquareLook[];
+  size: number;
+  fontLoaded: boolean;
+  onTap: (square: string) => void;
+}
+
+function sameLook(a: SquareLook, b: SquareLook): boolean {
+  return (
+    a.name === b.name &&
+    a.dark === b.dark &&
+    a.pieceType === b.pieceType &&
+    a.pieceColor === b.pieceColor &&
+    a.lastMove === b.lastMove &&
+    a.selected === b.selected &&
+    a.target === b.target
+  );
+}
+
+// A row is drawn again only when one of its squares looks different.
+const BoardRow = React.memo(
+  function BoardRow({ squares, size, fontLoaded, onTap }: BoardRowProps) {
+    return (
+      <View style={styles.row}>
+        {squares.map((look) => (
+          <ChessSquare
+            key={look.name}
+            {...look}
+            size={size}
+            fontLoaded={fontLoaded}
+            onTap={onTap}
+          />
+        ))}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.size === b.size &&
+    a.fontLoaded === b.fontLoaded &&
+    a.onTap === b.onTap &&
+    a.squares.every((look, i) => sameLook(look, b.squares[i])),
+);
 
 // Primitive props only, so that a tap or the once-a-second rebuild of the page leaves unchanged
 // squares alone.
@@ -459,6 +514,9 @@ const PieceGlyph = React.memo(function PieceGlyph({
 const webTouch = (
   Platform.OS === 'web' ? { cursor: 'pointer', touchAction: 'manipulation' } : {}
 ) as ViewStyle;
+
+// A tap on the board selects no text: the browser has no selection to change and announce.
+const webNoSelect = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
