@@ -1,7 +1,14 @@
 import type { Chess, Color, PieceSymbol, Square } from 'chess.js';
 import { loadAsync } from 'expo-font';
 import React, { useEffect, useId, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Defs, FeGaussianBlur, Filter, G, Text as SvgText } from 'react-native-svg';
 
 import { AppArgb, AppColors, withOpacity } from '../theme/app_colors';
@@ -123,31 +130,32 @@ export function ChessBoardWidget({
   if (board <= 0) return <View testID="chess-board" style={styles.empty} />;
 
   const rows = [0, 1, 2, 3, 4, 5, 6, 7].map((row) => (
-    <View key={row} style={styles.row}>
-      {[0, 1, 2, 3, 4, 5, 6, 7].map((column) => {
+    <BoardRow
+      key={row}
+      squares={[0, 1, 2, 3, 4, 5, 6, 7].map((column): SquareLook => {
         const name = squareAt(row, column, flipped);
         const piece = game.get(name);
-        return (
-          <ChessSquare
-            key={name}
-            name={name}
-            size={square}
-            dark={isDark(row, column)}
-            pieceType={piece?.type ?? null}
-            pieceColor={piece?.color ?? null}
-            lastMove={name === lastFrom || name === lastTo}
-            selected={name === selected}
-            target={targets.has(name)}
-            fontLoaded={fontLoaded}
-            onTap={onTap}
-          />
-        );
+        return {
+          name,
+          dark: isDark(row, column),
+          pieceType: piece?.type ?? null,
+          pieceColor: piece?.color ?? null,
+          lastMove: name === lastFrom || name === lastTo,
+          selected: name === selected,
+          target: targets.has(name),
+        };
       })}
-    </View>
+      size={square}
+      fontLoaded={fontLoaded}
+      onTap={onTap}
+    />
   ));
 
   return (
-    <View testID="chess-board" style={[styles.outerFrame, { width: outer, height: outer }]}>
+    <View
+      testID="chess-board"
+      style={[styles.outerFrame, webNoSelect, { width: outer, height: outer }]}
+    >
       <View style={styles.innerFrame}>
         <FileLabels flipped={flipped} square={square} />
         <View style={styles.row}>
@@ -199,6 +207,60 @@ const FileLabels = React.memo(function FileLabels({
   );
 });
 
+/** What one square shows. */
+interface SquareLook {
+  name: string;
+  dark: boolean;
+  pieceType: string | null;
+  pieceColor: Color | null;
+  lastMove: boolean;
+  selected: boolean;
+  target: boolean;
+}
+
+interface BoardRowProps {
+  squares: SquareLook[];
+  size: number;
+  fontLoaded: boolean;
+  onTap: (square: string) => void;
+}
+
+function sameLook(a: SquareLook, b: SquareLook): boolean {
+  return (
+    a.name === b.name &&
+    a.dark === b.dark &&
+    a.pieceType === b.pieceType &&
+    a.pieceColor === b.pieceColor &&
+    a.lastMove === b.lastMove &&
+    a.selected === b.selected &&
+    a.target === b.target
+  );
+}
+
+// A row is drawn again only when one of its squares looks different.
+const BoardRow = React.memo(
+  function BoardRow({ squares, size, fontLoaded, onTap }: BoardRowProps) {
+    return (
+      <View style={styles.row}>
+        {squares.map((look) => (
+          <ChessSquare
+            key={look.name}
+            {...look}
+            size={size}
+            fontLoaded={fontLoaded}
+            onTap={onTap}
+          />
+        ))}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.size === b.size &&
+    a.fontLoaded === b.fontLoaded &&
+    a.onTap === b.onTap &&
+    a.squares.every((look, i) => sameLook(look, b.squares[i])),
+);
+
 // Primitive props only, so that a tap or the once-a-second rebuild of the page leaves unchanged
 // squares alone.
 const ChessSquare = React.memo(function ChessSquare({
@@ -226,72 +288,77 @@ const ChessSquare = React.memo(function ChessSquare({
 }) {
   const dot = 0.28 * size;
   const ring = 0.82 * size;
+  // No pressed, hovered or focused look: a touchable without state, so that the pointer going
+  // over, down and up redraws nothing.
   return (
-    <Pressable
+    <TouchableWithoutFeedback
       testID={`square-${name}`}
       accessibilityLabel={name}
       onPress={() => onTap(name)}
-      style={[
-        styles.square,
-        { width: size, height: size, backgroundColor: dark ? colors.dark : colors.light },
-      ]}
     >
-      {lastMove ? (
-        <View
-          testID={`last-move-${name}`}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.lastMove }]}
-        />
-      ) : null}
-      {selected ? (
-        <View
-          testID={`selected-${name}`}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.selected }]}
-        />
-      ) : null}
-      {pieceType && pieceColor ? (
-        <View testID={`piece-${name}`} style={[StyleSheet.absoluteFill, styles.centre]}>
-          <PieceGlyph
-            type={pieceType}
-            pieceColor={pieceColor}
-            size={0.62 * size}
-            fontLoaded={fontLoaded}
+      <View
+        style={[
+          styles.square,
+          { width: size, height: size, backgroundColor: dark ? colors.dark : colors.light },
+        ]}
+      >
+        {lastMove ? (
+          <View
+            testID={`last-move-${name}`}
+            style={[styles.layer, { backgroundColor: colors.lastMove }]}
           />
-        </View>
-      ) : null}
-      {target && !pieceType ? (
-        <View
-          testID={`dot-${name}`}
-          style={[
-            styles.mark,
-            {
-              width: dot,
-              height: dot,
-              borderRadius: dot / 2,
-              left: (size - dot) / 2,
-              top: (size - dot) / 2,
-              backgroundColor: colors.dot,
-            },
-          ]}
-        />
-      ) : null}
-      {target && pieceType ? (
-        <View
-          testID={`ring-${name}`}
-          style={[
-            styles.mark,
-            {
-              width: ring,
-              height: ring,
-              borderRadius: ring / 2,
-              left: (size - ring) / 2,
-              top: (size - ring) / 2,
-              borderWidth: 2.5,
-              borderColor: colors.ring,
-            },
-          ]}
-        />
-      ) : null}
-    </Pressable>
+        ) : null}
+        {selected ? (
+          <View
+            testID={`selected-${name}`}
+            style={[styles.layer, { backgroundColor: colors.selected }]}
+          />
+        ) : null}
+        {pieceType && pieceColor ? (
+          <View testID={`piece-${name}`} style={[styles.layer, styles.centre]}>
+            <PieceGlyph
+              type={pieceType}
+              pieceColor={pieceColor}
+              size={0.62 * size}
+              fontLoaded={fontLoaded}
+            />
+          </View>
+        ) : null}
+        {target && !pieceType ? (
+          <View
+            testID={`dot-${name}`}
+            style={[
+              styles.mark,
+              {
+                width: dot,
+                height: dot,
+                borderRadius: dot / 2,
+                left: (size - dot) / 2,
+                top: (size - dot) / 2,
+                backgroundColor: colors.dot,
+              },
+            ]}
+          />
+        ) : null}
+        {target && pieceType ? (
+          <View
+            testID={`ring-${name}`}
+            style={[
+              styles.mark,
+              {
+                width: ring,
+                height: ring,
+                borderRadius: ring / 2,
+                left: (size - ring) / 2,
+                top: (size - ring) / 2,
+                borderWidth: 2.5,
+                borderColor: colors.ring,
+              },
+            ]}
+          />
+        ) : null}
+      </View>
+    </TouchableWithoutFeedback>
   );
 });
 
@@ -311,8 +378,74 @@ export function pieceGlyph(type: string): string {
 
 // The font's pieces stand 0 to 0.73 em above the baseline: the baseline sits this far below the centre.
 const BASELINE_BELOW_CENTRE = 0.365;
-// Room around the glyph for its blurred shadow.
+// Room around the glyph for its blurred shadow, and the blur's standard deviation.
 const SHADOW_ROOM = 6;
+const SHADOW_BLUR = 2;
+
+const SHADOW = withOpacity(AppArgb.black, 0x26 / 255);
+
+function pieceInks(pieceColor: Color, size: number) {
+  const white = pieceColor === 'w';
+  return {
+    outline: white ? AppColors.pieceLightOutline : AppColors.pieceDarkOutline,
+    outlineWidth: size * (white ? 0.048 : 0.03) * 2,
+    fill: white ? AppColors.pieceLight : AppColors.pieceDark,
+  };
+}
+
+interface Sprite {
+  url: string;
+  /** Its side, a whole number of device pixels. */
+  side: number;
+}
+
+const sprites = new Map<string, Sprite>();
+
+/**
+ * In the browser, a piece as a picture drawn once per kind and size: the same three layers as
+ * the SVG below, so that a move puts one plain element on its square instead of an SVG with its
+ * own blur filter to build, lay out and paint. Null elsewhere, or while the font is not in.
+ */
+function pieceSprite(type: string, pieceColor: Color, size: number): Sprite | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  const ratio = window.devicePixelRatio || 1;
+  const key = `${type}${pieceColor}${size}@${ratio}`;
+  const known = sprites.get(key);
+  if (known !== undefined) return known;
+  const font = `${size}px ${CHESS_GLYPHS}`;
+  if (!document.fonts.check(font)) return null;
+  // Whole device pixels, so that the picture is shown unscaled, and as sharp as the glyph.
+  const side = Math.ceil((size + 2 * SHADOW_ROOM) * ratio) / ratio;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = Math.round(side * ratio);
+  const context = canvas.getContext('2d');
+  if (context === null) return null;
+  context.scale(ratio, ratio);
+  context.font = font;
+  context.textAlign = 'center';
+  const glyph = pieceGlyph(type);
+  const x = side / 2;
+  const y = side / 2 + BASELINE_BELOW_CENTRE * size;
+  const inks = pieceInks(pieceColor, size);
+  // The shadow alone: the glyph is drawn off the canvas and casts its shadow back onto it.
+  // Shadow blur and offset are in canvas pixels, untouched by the scale; the blur's standard
+  // deviation is half the shadowBlur.
+  context.shadowColor = SHADOW;
+  context.shadowBlur = 2 * SHADOW_BLUR * ratio;
+  context.shadowOffsetX = 2 * side * ratio;
+  context.fillStyle = AppColors.black;
+  context.fillText(glyph, x - 2 * side, y);
+  context.shadowColor = 'transparent';
+  context.lineJoin = 'round';
+  context.lineWidth = inks.outlineWidth;
+  context.strokeStyle = inks.outline;
+  context.strokeText(glyph, x, y);
+  context.fillStyle = inks.fill;
+  context.fillText(glyph, x, y);
+  const sprite = { url: canvas.toDataURL(), side };
+  sprites.set(key, sprite);
+  return sprite;
+}
 
 /** One piece: a soft shadow, an outline in the opposite tone, then the fill. */
 const PieceGlyph = React.memo(function PieceGlyph({
@@ -327,9 +460,19 @@ const PieceGlyph = React.memo(function PieceGlyph({
   fontLoaded: boolean;
 }) {
   const filterId = `pieceShadow${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const white = pieceColor === 'w';
   const glyph = pieceGlyph(type);
   const side = size + 2 * SHADOW_ROOM;
+  const sprite = fontLoaded ? pieceSprite(type, pieceColor, size) : null;
+  if (sprite !== null) {
+    const picture = {
+      width: sprite.side,
+      height: sprite.side,
+      margin: (size - sprite.side) / 2,
+      backgroundImage: `url(${sprite.url})`,
+    };
+    return <View style={[styles.sprite, picture as ViewStyle]} />;
+  }
+  const inks = pieceInks(pieceColor, size);
   const centre = side / 2;
   const text = {
     x: centre,
@@ -343,29 +486,37 @@ const PieceGlyph = React.memo(function PieceGlyph({
     <Svg width={side} height={side} style={{ margin: -SHADOW_ROOM }}>
       <Defs>
         <Filter id={filterId} x="-20%" y="-20%" width="140%" height="140%">
-          <FeGaussianBlur stdDeviation={2} />
+          <FeGaussianBlur stdDeviation={SHADOW_BLUR} />
         </Filter>
       </Defs>
       <G filter={`url(#${filterId})`}>
-        <SvgText {...text} fill={withOpacity(AppArgb.black, 0x26 / 255)}>
+        <SvgText {...text} fill={SHADOW}>
           {glyph}
         </SvgText>
       </G>
       <SvgText
         {...text}
         fill="none"
-        stroke={white ? AppColors.pieceLightOutline : AppColors.pieceDarkOutline}
-        strokeWidth={size * (white ? 0.048 : 0.03) * 2}
+        stroke={inks.outline}
+        strokeWidth={inks.outlineWidth}
         strokeLinejoin="round"
       >
         {glyph}
       </SvgText>
-      <SvgText {...text} fill={white ? AppColors.pieceLight : AppColors.pieceDark}>
+      <SvgText {...text} fill={inks.fill}>
         {glyph}
       </SvgText>
     </Svg>
   );
 });
+
+// What a pressable gives its element in the browser: the hand cursor, and no wait for a double tap.
+const webTouch = (
+  Platform.OS === 'web' ? { cursor: 'pointer', touchAction: 'manipulation' } : {}
+) as ViewStyle;
+
+// A tap on the board selects no text: the browser has no selection to change and announce.
+const webNoSelect = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
@@ -383,7 +534,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   label: { alignItems: 'center', justifyContent: 'center' },
   labelText: { ...font('Inter', 700), color: colors.label, fontSize: 10 },
-  square: { overflow: 'hidden' },
+  square: { overflow: 'hidden', ...webTouch },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  mark: { position: 'absolute' },
+  // The square takes the tap: what is drawn over it is left out of the browser's hit tests.
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+  mark: { position: 'absolute', pointerEvents: 'none' },
+  sprite: { backgroundSize: '100% 100%' } as ViewStyle,
 });

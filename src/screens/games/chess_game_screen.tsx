@@ -1,5 +1,12 @@
 import { Chess, type Color, type Move, type Square } from 'chess.js';
-import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, {
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -786,6 +793,9 @@ function LocalChessGame(props: ChessGameScreenProps) {
     (): LocalPageView => ({ view, whiteActive, blackActive, compact, newGame, onResign }),
     [view, whiteActive, blackActive, compact, newGame, onResign],
   );
+  // A move draws the board first; the head and panel follow in the next render, after that
+  // frame, so that the tap is not kept waiting for them.
+  const shownPageView = useDeferredValue(pageView);
 
   // The frame around head, board and panel is built again only when its own inputs change:
   // a move redraws the parts that read it, not the page.
@@ -799,7 +809,7 @@ function LocalChessGame(props: ChessGameScreenProps) {
   );
 
   return (
-    <LocalPageContext.Provider value={pageView}>
+    <LocalPageContext.Provider value={shownPageView}>
       <LocalBoardContext.Provider value={boardView}>{page}</LocalBoardContext.Provider>
     </LocalPageContext.Provider>
   );
