@@ -4,7 +4,9 @@ import React, {
   useContext,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import {
@@ -582,6 +584,13 @@ function OnlineChessGame(props: ChessGameScreenProps) {
     return () => clearInterval(ticker);
   }, [hasClock]);
 
+  // One tap handler for the page's life, so that the board's rows keep their memo.
+  const latestTap = useRef(onSquareTap);
+  useLayoutEffect(() => {
+    latestTap.current = onSquareTap;
+  });
+  const onBoardTap = useCallback((square: string) => void latestTap.current(square), []);
+
   const whiteActive = s.whiteToMove && s.live;
   const blackActive = !s.whiteToMove && s.live;
   const compact = !wide;
@@ -597,7 +606,7 @@ function OnlineChessGame(props: ChessGameScreenProps) {
       targets={s.targets}
       lastFrom={s.lastFrom}
       lastTo={s.lastTo}
-      onTap={(square) => void onSquareTap(square)}
+      onTap={onBoardTap}
       flipped={s.flipped}
       maxWidth={maxWidth}
       maxHeight={maxHeight}
