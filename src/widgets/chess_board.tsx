@@ -263,6 +263,15 @@ const BoardRow = React.memo(
 
 // Primitive props only, so that a tap or the once-a-second rebuild of the page leaves unchanged
 // squares alone.
+/** A circle of side `side` centred on a square of side `square`. */
+const centredCircle = (side: number, square: number) => ({
+  width: side,
+  height: side,
+  borderRadius: side / 2,
+  left: (square - side) / 2,
+  top: (square - side) / 2,
+});
+
 const ChessSquare = React.memo(function ChessSquare({
   name,
   size,
@@ -327,17 +336,7 @@ const ChessSquare = React.memo(function ChessSquare({
         {target && !pieceType ? (
           <View
             testID={`dot-${name}`}
-            style={[
-              styles.mark,
-              {
-                width: dot,
-                height: dot,
-                borderRadius: dot / 2,
-                left: (size - dot) / 2,
-                top: (size - dot) / 2,
-                backgroundColor: colors.dot,
-              },
-            ]}
+            style={[styles.mark, { ...centredCircle(dot, size), backgroundColor: colors.dot }]}
           />
         ) : null}
         {target && pieceType ? (
@@ -346,11 +345,7 @@ const ChessSquare = React.memo(function ChessSquare({
             style={[
               styles.mark,
               {
-                width: ring,
-                height: ring,
-                borderRadius: ring / 2,
-                left: (size - ring) / 2,
-                top: (size - ring) / 2,
+                ...centredCircle(ring, size),
                 borderWidth: 2.5,
                 borderColor: colors.ring,
               },
