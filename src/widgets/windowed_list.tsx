@@ -309,19 +309,20 @@ export function WindowedList<T>({
   // Only the rows are redrawn as the list scrolls, at a priority that lets the browser draw
   // frames meanwhile; one redraw at a time, the next asked once it is drawn.
   const redrawRows = useRef<() => void>(() => {});
-  // A row that would show undrawn is drawn at once instead, and so is one waited for too long.
+  // A row that would show undrawn is drawn at once instead. A redraw waited for too long is
+  // asked again, still at transition priority: blocking ones while the list is slow to draw
+  // would only leave it further behind.
   const pendingSince = useRef<number | null>(null);
   const recheck = useCallback(
     (urgent: boolean) => {
       if (!m.moved(rowsNow())) return;
       const now = Date.now();
-      const late = pendingSince.current != null && now - pendingSince.current > 250;
-      if (urgent && (late || m.showsGap())) {
+      if (urgent && m.showsGap()) {
         pendingSince.current = now;
         redrawRows.current();
         return;
       }
-      if (pendingSince.current != null) return;
+      if (pendingSince.current != null && now - pendingSince.current < 1000) return;
       pendingSince.current = now;
       startTransition(() => redrawRows.current());
     },
