@@ -76,31 +76,38 @@ describe('WindowedList', () => {
     expect(shown()[0]).toBe('r47');
     expect(renders).toEqual(Array.from({ length: 9 }, (_, i) => `r${58 + i}`));
 
-    // Once still, the rows out of reach go and no row is drawn again.
+    // Once still, rows are drawn ahead up to ten visible heights past each edge (5,100 less
+    // 5,000 to 5,600 plus 5,000: rows 1 to 106), and none of those drawn is drawn again.
     renders.length = 0;
     act(() => jest.advanceTimersByTime(250));
-    expect(shown()[0]).toBe('r48');
-    expect(shown()[shown().length - 1]).toBe('r58');
-    expect(renders).toEqual([]);
+    expect(shown()[0]).toBe('r1');
+    expect(shown()[shown().length - 1]).toBe('r106');
+    expect(renders).toHaveLength(106 - 20);
+    expect(renders.filter((id) => Number(id.slice(1)) >= 47 && Number(id.slice(1)) <= 66)).toEqual(
+      [],
+    );
     jest.useRealTimers();
   });
 
-  test('a long scroll keeps a bounded number of rows drawn', () => {
+  test('a long scroll keeps a bounded number of rows drawn, and once still only its reach', () => {
+    jest.useFakeTimers();
+    const many = Array.from({ length: 1000 }, (_, i) => ({ id: `r${i}` }));
     render(
-      <WindowedList
-        testID="list"
-        data={items}
-        keyOf={keyOf}
-        renderRow={renderRow}
-        rowHeight={90}
-      />,
+      <WindowedList testID="list" data={many} keyOf={keyOf} renderRow={renderRow} rowHeight={90} />,
     );
-    // Rows of 90 here (no gap): a step of 270 brings three new rows each time.
-    for (let offset = 0; offset <= 9000; offset += 270) scroll(offset);
-    const drawn = shown();
-    expect(drawn.length).toBeLessThanOrEqual(48);
-    // The rows in view are drawn: the last step shows 8,910 to 9,410, rows 99 to 104.
-    for (let i = 99; i <= 104; i++) expect(drawn).toContain(`r${i}`);
+    // Rows of 90 here (no gap): a step of 270 brings three new rows each time. The reach is
+    // 500 visible plus 5,000 each side: the 118 rows that meet 10,500 pixels at most.
+    for (let offset = 0; offset <= 40_000; offset += 270) scroll(offset);
+    let drawn = shown();
+    expect(drawn.length).toBeLessThanOrEqual(2 * 118);
+    // The rows in view are drawn: the last step shows 39,960 to 40,460, rows 444 to 449.
+    for (let i = 444; i <= 449; i++) expect(drawn).toContain(`r${i}`);
+
+    act(() => jest.advanceTimersByTime(250));
+    drawn = shown();
+    expect(drawn.length).toBeLessThanOrEqual(118);
+    for (let i = 444; i <= 449; i++) expect(drawn).toContain(`r${i}`);
+    jest.useRealTimers();
   });
 
   test('a row put in front keeps the other rows as they were drawn', () => {

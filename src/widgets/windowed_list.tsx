@@ -17,19 +17,35 @@ import {
   type ScrollViewProps,
   type StyleProp,
   StyleSheet,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
+
+/**
+ * For the parts of a row (views and texts with nothing positioned inside them). On the web
+ * every view and text is positioned, and every view stacks its children: the browser then
+ * paints each part of each row apart and, in a scrolled list, lifts many into layers of their
+ * own, which every frame of a scroll pays for. With this style they paint with their row.
+ * A part holding an icon keeps its stacking instead: a picture painted before the texts of
+ * its row still lifts them into layers.
+ */
+export const rowPart: ViewStyle & TextStyle =
+  Platform.OS === 'web' ? ({ position: 'static', zIndex: 'auto' } as unknown as ViewStyle) : {};
 
 /** Rows drawn before the list knows its own height (the first frame). */
 const FIRST_ROWS = 10;
 /** How far past each edge of the visible part rows stay drawn, in visible heights. */
 const OVERSCAN = 0.5;
-/** Rows scrolled past stay drawn until the list has been still this long (ms)... */
+/**
+ * Once the rows near the visible part are in, rows are drawn ahead in spare time, a few at a
+ * time, up to this many visible heights past each edge (React Native's lists keep as many):
+ * a fast scroll then finds its rows already drawn.
+ */
+const AHEAD = 10;
+/** Rows scrolled past stay drawn until the list has been still this long (ms). */
 const TRIM_AFTER_MS = 250;
-/** ...unless more than this many rows are drawn. */
-const MAX_KEPT = 48;
-/** Rows added past those needed when a scroll brings new ones. */
+/** Rows added at a time, past those needed when a scroll brings new ones. */
 const CHUNK = 8;
 
 /**
@@ -189,7 +205,12 @@ class RowMeasures {
     return this.tops[index];
   }
 
-  window(rowHeight: number, gap: number, padTop: number): { first: number; end: number } {
+  window(
+    rowHeight: number,
+    gap: number,
+    padTop: number,
+    overscan = OVERSCAN,
+  ): { first: number; end: number } {
     const count = this.keys.length;
     if (!this.topsValid) {
       if (this.tops.length < count + 1) {
@@ -207,7 +228,7 @@ class RowMeasures {
     }
     const lead = padTop + (this.header > 0 ? this.header + gap : 0);
     this.lead = lead;
-    return rowWindow(this.tops, count, lead, this.offset, this.visible, this.visible * OVERSCAN);
+    return rowWindow(this.tops, count, lead, this.offset, this.visible, this.visible * overscan);
   }
 
   drew(first: number, end: number): void {
@@ -215,25 +236,34 @@ class RowMeasures {
   }
 
   /**
-   * The rows to draw while scrolling: those drawn stay (taking rows out costs as much as
-   * putting them in), widened to the rows needed now, unless that is not one run of rows or
-   * holds too many.
+   * The rows to draw next, from those drawn, the rows `near` the visible part and the reach
+   * of rows drawn ahead (`far`, which holds `near`). The near rows come first, a few more
+   * than needed. While the list scrolls, drawn rows stay (taking rows out costs as much as
+   * putting them in) up to one reach's length behind it, and nothing more is drawn ahead: a
+   * long scroll spends the rows drawn ahead. Once still, the list keeps only its reach and
+   * fills it, one step per redraw: rows below, then above.
    */
-  kept(next: { first: number; end: number }): { first: number; end: number } {
-    const { first, end } = this.drawn;
-    if (end <= first || next.first > end || next.end < first) return next;
-    // Rows come in a few at a time: fewer, cheaper redraws than one per row.
-    const widened = {
-      first: next.first < first ? Math.max(0, next.first - CHUNK) : first,
-      end: next.end > end ? next.end + CHUNK : end,
-    };
-    if (widened.end > this.keys.length) widened.end = this.keys.length;
-    // Too many: the rows far behind go, in the same redraw.
-    if (widened.end - widened.first > MAX_KEPT) {
-      if (next.end > end) widened.first = Math.max(widened.first, next.first);
-      else widened.end = Math.min(widened.end, next.end);
+  next(
+    near: { first: number; end: number },
+    far: { first: number; end: number },
+    scrolling: boolean,
+  ): { first: number; end: number } {
+    const { first: drawnFirst, end: drawnEnd } = this.drawn;
+    if (drawnEnd <= drawnFirst || near.first > drawnEnd || near.end < drawnFirst) return near;
+    let first = drawnFirst;
+    let end = drawnEnd;
+    if (near.first < first || near.end > end) {
+      if (near.first < first) first = near.first - CHUNK;
+      if (near.end > end) end = near.end + CHUNK;
+    } else if (!scrolling) {
+      if (end < far.end) end += CHUNK;
+      else if (first > far.first) first -= CHUNK;
     }
-    return widened;
+    const behind = scrolling ? far.end - far.first : 0;
+    return {
+      first: Math.max(first, far.first - behind, 0),
+      end: Math.min(end, far.end + behind, this.keys.length),
+    };
   }
 
   /** Whether part of what shows of the list is a row not drawn (call after `window`). */
@@ -270,10 +300,10 @@ export interface WindowedListProps<T> {
 }
 
 /**
- * A vertical list that draws only the rows near its visible part, each in a cell of its own
- * keyed by the row's key; rows of any height, measured once drawn. Scrolling draws the rows
- * that come near the edge a few at a time, at transition priority, and leaves drawn rows
- * alone; rows scrolled past go once the list is still (or when too many are drawn).
+ * A vertical list that draws only the rows within reach of its visible part, each in a cell of
+ * its own keyed by the row's key; rows of any height, measured once drawn. Rows are drawn a
+ * few at a time, at transition priority: first those that come near the edge, then those
+ * ahead in spare time. Drawn rows are left alone; rows out of reach go once the list is still.
  */
 export function WindowedList<T>({
   testID,
@@ -303,8 +333,8 @@ export function WindowedList<T>({
   const scrolling = useRef(false);
   const trimTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const rowsNow = useCallback(
-    () => (scrolling.current ? m.kept(windowNow()) : windowNow()),
-    [m, windowNow],
+    () => m.next(windowNow(), m.window(rowHeight, gap, padTop, AHEAD), scrolling.current),
+    [m, windowNow, rowHeight, gap, padTop],
   );
   // Only the rows are redrawn as the list scrolls, at a priority that lets the browser draw
   // frames meanwhile; one redraw at a time, the next asked once it is drawn.

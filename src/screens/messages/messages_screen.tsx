@@ -58,7 +58,7 @@ import {
 import { fadeColor } from '../../widgets/kit';
 import { showModalSheet, type CloseOverlay } from '../../widgets/overlay_host';
 import { UserAvatar } from '../../widgets/user_avatar';
-import { WindowedList } from '../../widgets/windowed_list';
+import { rowPart, WindowedList } from '../../widgets/windowed_list';
 import { SearchField } from '../../widgets/search_field';
 import { log } from '../../services/log';
 
@@ -582,6 +582,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
+    ...rowPart,
   },
   smallCircle: {
     width: 40,
@@ -590,10 +591,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: AppColors.white, fontSize: 17, ...font('Inter', '700') },
-  texts: { flex: 1, gap: 3 },
-  title: appTheme().text.itemTitle,
-  subtitle: appTheme().text.paragraph,
+  initial: { color: AppColors.white, fontSize: 17, ...font('Inter', '700'), ...rowPart },
+  texts: { flex: 1, gap: 3, ...rowPart },
+  title: { ...appTheme().text.itemTitle, ...rowPart },
+  subtitle: { ...appTheme().text.paragraph, ...rowPart },
   badge: {
     minWidth: 22,
     height: 22,
@@ -602,8 +603,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.danger,
+    ...rowPart,
   },
-  badgeText: { color: AppColors.white, fontSize: 12, ...font('Inter', '700') },
+  badgeText: { color: AppColors.white, fontSize: 12, ...font('Inter', '700'), ...rowPart },
   action: {
     paddingHorizontal: Spacing.lg,
     paddingVertical: 9,

@@ -35,7 +35,7 @@ import {
 import { fadeColor } from '../../widgets/kit';
 import { LoadError } from '../../widgets/load_error';
 import { UserAvatar } from '../../widgets/user_avatar';
-import { WindowedList } from '../../widgets/windowed_list';
+import { rowPart, WindowedList } from '../../widgets/windowed_list';
 
 /** How close to the end of the list the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 400;
@@ -320,18 +320,27 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
   },
-  tileTexts: { flex: 1, minWidth: 0, gap: 3 },
-  tileTitle: { color: AppColors.text, fontSize: 14.5, ...font('Inter', 600) },
+  tileTexts: { flex: 1, minWidth: 0, gap: 3, ...rowPart },
+  tileTitle: { color: AppColors.text, fontSize: 14.5, ...font('Inter', 600), ...rowPart },
   tileTitleUnread: font('Inter', 800),
-  tileBody: { color: AppColors.textSoft, fontSize: 13, ...font('Inter', 400) },
+  tileBody: { color: AppColors.textSoft, fontSize: 13, ...font('Inter', 400), ...rowPart },
   tileDate: {
     color: AppColors.textMuted,
     fontSize: 11.5,
     marginTop: Spacing.xxs,
     ...font('Inter', 500),
+    ...rowPart,
   },
+  // Keeps its own stacking (no rowPart): the icon then paints after the row's texts.
   kind: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 9, height: 9, borderRadius: 5, marginTop: 6, backgroundColor: AppColors.accent },
+  dot: {
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    marginTop: 6,
+    backgroundColor: AppColors.accent,
+    ...rowPart,
+  },
   play: { alignSelf: 'center' },
   spinner: { marginVertical: Spacing.xl },
   empty: { alignItems: 'center', gap: 10, paddingTop: 80 },
