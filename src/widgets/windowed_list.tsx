@@ -426,6 +426,7 @@ export function WindowedList<T>({
       <Rows
         m={m}
         data={data}
+        keyOf={keyOf}
         rowsNow={rowsNow}
         renderRow={renderRow}
         onHeight={onHeight}
@@ -442,6 +443,7 @@ export function WindowedList<T>({
 function Rows<T>({
   m,
   data,
+  keyOf,
   rowsNow,
   renderRow,
   onHeight,
@@ -451,6 +453,7 @@ function Rows<T>({
 }: {
   m: RowMeasures;
   data: readonly T[];
+  keyOf: (item: T) => string;
   rowsNow: () => { first: number; end: number };
   renderRow: (item: T) => React.ReactElement | null;
   onHeight: (key: string, height: number) => void;
@@ -463,6 +466,9 @@ function Rows<T>({
     redrawRef.current = redraw;
     drawn();
   });
+  // A redraw of the rows alone can come between a render of the list with new rows and its
+  // drawing, which React then drops: the measures follow the rows this redraw draws.
+  m.setRows(data, keyOf);
   const { first, end } = rowsNow();
   m.drew(first, end);
   const keys = m.keys;
