@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import {
   type ImageSourcePropType,
   RefreshControl,
@@ -213,10 +214,29 @@ export function ChallengeScreen() {
     tournaments._bindChallengePresence();
   });
   useEffect(() => firstFrame(), []);
+  // The countdowns tick only while the page under the shell is the one shown: a page opened
+  // above it (a game, a list) would otherwise pay for a redraw of this tab every second.
+  const navigation = useNavigation();
   useEffect(() => {
-    const _ticker = setInterval(() => setNow(Date.now()), TICK_MS);
-    return () => clearInterval(_ticker);
-  }, []);
+    let ticker: ReturnType<typeof setInterval> | null = null;
+    const start = () => {
+      if (ticker != null) return;
+      setNow(Date.now());
+      ticker = setInterval(() => setNow(Date.now()), TICK_MS);
+    };
+    const stop = () => {
+      if (ticker != null) clearInterval(ticker);
+      ticker = null;
+    };
+    if (navigation.isFocused()) start();
+    const offFocus = navigation.addListener('focus', start);
+    const offBlur = navigation.addListener('blur', stop);
+    return () => {
+      offFocus();
+      offBlur();
+      stop();
+    };
+  }, [navigation]);
 
   // Read when a page is opened, as the page is built for the route.
   const user = auth.user;

@@ -84,6 +84,22 @@ describe('a card', () => {
     expect(card(1).getByText(countdown)).toBeOnTheScreen();
   });
 
+  test('the countdown rests while a page lies above the tab and is right again at once when back', async () => {
+    await showTournaments([{ id: 1, startsAt: at(10 * SECOND) }]);
+    expect(card(1).getByText('Dans 00:00:10')).toBeOnTheScreen();
+    await act(async () => navigatorKey.navigate('ChessLobby' as never));
+    await act(async () => jest.advanceTimersByTime(4 * SECOND));
+    // Not drawn again meanwhile (the tab is hidden under the page).
+    const hidden = { includeHiddenElements: true };
+    expect(
+      within(screen.getByTestId('tournament-1', hidden)).getByText('Dans 00:00:10', hidden),
+    ).toBeOnTheScreen();
+    await act(async () => navigatorKey.goBack());
+    expect(card(1).getByText('Dans 00:00:06')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(SECOND));
+    expect(card(1).getByText('Dans 00:00:05')).toBeOnTheScreen();
+  });
+
   test('the ticker counts down each second and turns the button at the start itself', async () => {
     await showTournaments([{ id: 1, startsAt: at(2.5 * SECOND) }]);
     expect(card(1).getByText('Dans 00:00:02')).toBeOnTheScreen();
