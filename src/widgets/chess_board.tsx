@@ -341,7 +341,7 @@ const ChessSquare = React.memo(function ChessSquare({
       accessibilityLabel={name}
       onPress={() => onTap(name)}
     >
-      <View style={dark ? look.dark : look.light}>
+      <View style={dark ? look.dark : look.light} {...webKeepFocus}>
         {lastMove ? <View testID={`last-move-${name}`} style={styles.lastMove} /> : null}
         {selected ? <View testID={`selected-${name}`} style={styles.selected} /> : null}
         {sprite !== null ? (
@@ -539,6 +539,12 @@ const webTouch = (
 
 // A tap on the board selects no text: the browser has no selection to change and announce.
 const webNoSelect = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
+
+// In the browser a mouse press on a square leaves the focus where it is: the tap comes without a
+// blur and a focus before it (the keyboard still reaches and presses every square).
+const webKeepFocus = (
+  Platform.OS === 'web' ? { onMouseDown: (event: Event) => event.preventDefault() } : {}
+) as object;
 
 // The squares' layout and paint stay inside their fixed box: a tap lays out the board alone.
 const webContain = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
