@@ -1,4 +1,4 @@
-import { Chess, type Move, type PieceSymbol, type Square } from 'chess.js';
+import { Chess, type Move, type Piece, type PieceSymbol, type Square } from 'chess.js';
 
 import type { BoardEngineAdapter } from './board_game_model';
 
@@ -50,4 +50,30 @@ export const chessAdapter: BoardEngineAdapter<Chess, string, ChessMove> = {
 /** Moves played since the start, from the position alone: full-move number and side to move. */
 export function chessPly(game: Pick<Chess, 'moveNumber' | 'turn'>): number {
   return (game.moveNumber() - 1) * 2 + (game.turn() === 'w' ? 0 : 1);
+}
+
+const file = (square: Square) => square.charCodeAt(0);
+
+/**
+ * The board once `move` (one of the position's legal moves) is played, read off the board
+ * before it: what a page can draw while chess.js plays the move after that frame. Castling
+ * brings the rook along, en passant takes the pawn beside, a promotion puts the new piece.
+ * Only the squares the move changes are kept; the others are read from `game`, which the
+ * move leaves alike on them, before or after chess.js has played it.
+ */
+export function chessBoardAfter(game: Pick<Chess, 'get'>, move: ChessMove): Pick<Chess, 'get'> {
+  const { from, to } = move as { from: Square; to: Square };
+  const piece = game.get(from);
+  const changed = new Map<Square, Piece | undefined>([[from, undefined]]);
+  changed.set(to, piece && move.promotion ? { type: move.promotion, color: piece.color } : piece);
+  const rank = from[1];
+  if (piece?.type === 'k' && Math.abs(file(to) - file(from)) === 2) {
+    const kingSide = file(to) > file(from);
+    const rookFrom = `${kingSide ? 'h' : 'a'}${rank}` as Square;
+    changed.set(rookFrom, undefined);
+    changed.set(`${kingSide ? 'f' : 'd'}${rank}` as Square, game.get(rookFrom));
+  } else if (piece?.type === 'p' && file(to) !== file(from) && game.get(to) === undefined) {
+    changed.set(`${to[0]}${rank}` as Square, undefined);
+  }
+  return { get: (square) => (changed.has(square) ? changed.get(square) : game.get(square)) };
 }

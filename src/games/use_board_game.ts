@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useMounted } from '../providers/use_mounted';
 import {
@@ -31,10 +32,21 @@ export interface UseBoardGameOptions<M> {
    * Read at the tap, so it may change between renders.
    */
   choose?: (moves: M[]) => Promise<M | undefined>;
+  /**
+   * A tap that plays a move hands it out as `pending` at once, for the page to draw, and the
+   * engine plays it in the task after that frame (or before any other action, whichever
+   * comes first): the tap does not wait for the rules.
+   */
+  drawFirst?: boolean;
 }
 
 export interface BoardGame<E, Sq, M extends BoardMove<Sq>> {
   state: BoardGameState<E, Sq, M>;
+  /**
+   * The move a tap has played that the engine has not yet: `state` is still the position
+   * before it (only with `drawFirst`).
+   */
+  pending: M | null;
   /** The same function for the page's whole life: memoised squares keep it. */
   onTap: (square: Sq) => void;
   resign: (seat: Seat) => void;
@@ -44,6 +56,16 @@ export interface BoardGame<E, Sq, M extends BoardMove<Sq>> {
   /** The end while its result card is up: from the end until `closeEnd`. */
   shownEnd: BoardGameEnd | null;
   closeEnd: () => void;
+}
+
+/**
+ * Runs `task` once the frame showing the last commit is drawn. The browser draws on this thread:
+ * a task queued from the frame's own callbacks runs after its paint. A native UI thread draws
+ * the commit while this one goes on.
+ */
+function afterFrame(task: () => void): void {
+  if (Platform.OS === 'web') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
 }
 
 /**
@@ -69,9 +91,11 @@ export function useBoardGame<E, Sq, M extends BoardMove<Sq>>(
     latest.current = options;
   });
   const mounted = useMounted();
+  const [drawFirst] = useState(() => options.drawFirst ?? false);
+  const [pending, setPending] = useState<M | null>(null);
+  const played = useRef<{ square: Sq; move: M; now: number } | null>(null);
 
-  // Each action runs the model once, here, never inside a React updater.
-  const dispatch = useCallback(
+  const reduce = useCallback(
     (action: BoardGameAction<Sq, M>) => {
       const next = model.reduce(current.current, action);
       if (next === current.current) return;
@@ -81,11 +105,39 @@ export function useBoardGame<E, Sq, M extends BoardMove<Sq>>(
     [model],
   );
 
+  // The tap drawn first is played now, with its own time, before anything else happens.
+  const catchUp = useCallback(() => {
+    const tap = played.current;
+    if (tap === null) return;
+    played.current = null;
+    reduce({ type: 'tap', square: tap.square, now: tap.now });
+    setPending(null);
+  }, [reduce]);
+
+  // Each action runs the model once, here, never inside a React updater.
+  const dispatch = useCallback(
+    (action: BoardGameAction<Sq, M>) => {
+      catchUp();
+      reduce(action);
+    },
+    [catchUp, reduce],
+  );
+
   const onTap = useCallback(
     (square: Sq) => {
+      catchUp();
       const position = current.current;
       const moves = model.candidates(position, square);
       const choose = latest.current.choose;
+      if (drawFirst && moves.length === 1) {
+        const tap = { square, move: moves[0], now: Date.now() };
+        played.current = tap;
+        setPending(tap.move);
+        afterFrame(() => {
+          if (played.current === tap && mounted.current) catchUp();
+        });
+        return;
+      }
       if (moves.length < 2 || choose === undefined) {
         dispatch({ type: 'tap', square, now: Date.now() });
         return;
@@ -97,7 +149,7 @@ export function useBoardGame<E, Sq, M extends BoardMove<Sq>>(
         dispatch({ type: 'play', move, at, now: Date.now() });
       });
     },
-    [model, dispatch, mounted],
+    [model, dispatch, mounted, catchUp, drawFirst],
   );
 
   const resign = useCallback(
@@ -135,10 +187,14 @@ export function useBoardGame<E, Sq, M extends BoardMove<Sq>>(
   }, [hasClock, dispatch]);
 
   const [closedEnd, setClosedEnd] = useState<BoardGameEnd | null>(null);
-  const closeEnd = useCallback(() => setClosedEnd(current.current.end), []);
+  const closeEnd = useCallback(() => {
+    catchUp();
+    setClosedEnd(current.current.end);
+  }, [catchUp]);
 
   return {
     state,
+    pending,
     shownEnd: end === closedEnd ? null : end,
     closeEnd,
     onTap,

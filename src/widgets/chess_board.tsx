@@ -160,7 +160,7 @@ export function ChessBoardWidget({
         <FileLabels flipped={flipped} square={square} />
         <View style={styles.row}>
           <RankLabels flipped={flipped} square={square} />
-          <View style={{ width: board, height: board }}>{rows}</View>
+          <View style={sizedStyles(square).squares}>{rows}</View>
           <RankLabels flipped={flipped} square={square} />
         </View>
         <FileLabels flipped={flipped} square={square} />
@@ -261,8 +261,6 @@ const BoardRow = React.memo(
     a.squares.every((look, i) => sameLook(look, b.squares[i])),
 );
 
-// Primitive props only, so that a tap or the once-a-second rebuild of the page leaves unchanged
-// squares alone.
 /** A circle of side `side` centred on a square of side `square`. */
 const centredCircle = (side: number, square: number) => ({
   width: side,
@@ -272,6 +270,41 @@ const centredCircle = (side: number, square: number) => ({
   top: (square - side) / 2,
 });
 
+type SizedStyles = ReturnType<typeof createSizedStyles>;
+
+function createSizedStyles(size: number) {
+  const board = 8 * size;
+  return StyleSheet.create({
+    squares: { width: board, height: board, ...webContain },
+    dark: { ...styles.square, width: size, height: size, backgroundColor: colors.dark },
+    light: { ...styles.square, width: size, height: size, backgroundColor: colors.light },
+    dot: { ...styles.mark, ...centredCircle(0.28 * size, size), backgroundColor: colors.dot },
+    ring: {
+      ...styles.mark,
+      ...centredCircle(0.82 * size, size),
+      borderWidth: 2.5,
+      borderColor: colors.ring,
+    },
+  });
+}
+
+const sized = new Map<number, SizedStyles>();
+
+/**
+ * The styles of one square size, made once: in the browser each becomes a few CSS classes, so
+ * that a square drawn again hands over class names instead of styles to work out and set.
+ */
+function sizedStyles(size: number): SizedStyles {
+  let known = sized.get(size);
+  if (known === undefined) {
+    known = createSizedStyles(size);
+    sized.set(size, known);
+  }
+  return known;
+}
+
+// Primitive props only, so that a tap or the once-a-second rebuild of the page leaves unchanged
+// squares alone.
 const ChessSquare = React.memo(function ChessSquare({
   name,
   size,
@@ -295,8 +328,11 @@ const ChessSquare = React.memo(function ChessSquare({
   fontLoaded: boolean;
   onTap: (square: string) => void;
 }) {
-  const dot = 0.28 * size;
-  const ring = 0.82 * size;
+  const look = sizedStyles(size);
+  const sprite =
+    pieceType && pieceColor && fontLoaded && Platform.OS === 'web'
+      ? pieceSpriteStyle(pieceType, pieceColor, size)
+      : null;
   // No pressed, hovered or focused look: a touchable without state, so that the pointer going
   // over, down and up redraws nothing.
   return (
@@ -305,25 +341,12 @@ const ChessSquare = React.memo(function ChessSquare({
       accessibilityLabel={name}
       onPress={() => onTap(name)}
     >
-      <View
-        style={[
-          styles.square,
-          { width: size, height: size, backgroundColor: dark ? colors.dark : colors.light },
-        ]}
-      >
-        {lastMove ? (
-          <View
-            testID={`last-move-${name}`}
-            style={[styles.layer, { backgroundColor: colors.lastMove }]}
-          />
-        ) : null}
-        {selected ? (
-          <View
-            testID={`selected-${name}`}
-            style={[styles.layer, { backgroundColor: colors.selected }]}
-          />
-        ) : null}
-        {pieceType && pieceColor ? (
+      <View style={dark ? look.dark : look.light} {...webKeepFocus}>
+        {lastMove ? <View testID={`last-move-${name}`} style={styles.lastMove} /> : null}
+        {selected ? <View testID={`selected-${name}`} style={styles.selected} /> : null}
+        {sprite !== null ? (
+          <View testID={`piece-${name}`} style={sprite} />
+        ) : pieceType && pieceColor ? (
           <View testID={`piece-${name}`} style={[styles.layer, styles.centre]}>
             <PieceGlyph
               type={pieceType}
@@ -333,25 +356,8 @@ const ChessSquare = React.memo(function ChessSquare({
             />
           </View>
         ) : null}
-        {target && !pieceType ? (
-          <View
-            testID={`dot-${name}`}
-            style={[styles.mark, { ...centredCircle(dot, size), backgroundColor: colors.dot }]}
-          />
-        ) : null}
-        {target && pieceType ? (
-          <View
-            testID={`ring-${name}`}
-            style={[
-              styles.mark,
-              {
-                ...centredCircle(ring, size),
-                borderWidth: 2.5,
-                borderColor: colors.ring,
-              },
-            ]}
-          />
-        ) : null}
+        {target && !pieceType ? <View testID={`dot-${name}`} style={look.dot} /> : null}
+        {target && pieceType ? <View testID={`ring-${name}`} style={look.ring} /> : null}
       </View>
     </TouchableWithoutFeedback>
   );
@@ -395,6 +401,34 @@ interface Sprite {
 }
 
 const sprites = new Map<string, Sprite>();
+const spriteStyles = new Map<string, ViewStyle>();
+
+/**
+ * In the browser, a piece's picture centred on a square of side `square`, as one element whose
+ * style is made once; null where `pieceSprite` gives none.
+ */
+function pieceSpriteStyle(type: string, pieceColor: Color, square: number): ViewStyle | null {
+  const key = `${type}${pieceColor}${square}@${window.devicePixelRatio || 1}`;
+  const known = spriteStyles.get(key);
+  if (known !== undefined) return known;
+  const sprite = pieceSprite(type, pieceColor, 0.62 * square);
+  if (sprite === null) return null;
+  const offset = (square - sprite.side) / 2;
+  const style = StyleSheet.create({
+    sprite: {
+      position: 'absolute',
+      pointerEvents: 'none',
+      left: offset,
+      top: offset,
+      width: sprite.side,
+      height: sprite.side,
+      backgroundImage: `url(${sprite.url})`,
+      backgroundSize: '100% 100%',
+    } as ViewStyle,
+  }).sprite;
+  spriteStyles.set(key, style);
+  return style;
+}
 
 /**
  * In the browser, a piece as a picture drawn once per kind and size: the same three layers as
@@ -442,7 +476,10 @@ function pieceSprite(type: string, pieceColor: Color, size: number): Sprite | nu
   return sprite;
 }
 
-/** One piece: a soft shadow, an outline in the opposite tone, then the fill. */
+/**
+ * One piece: a soft shadow, an outline in the opposite tone, then the fill (in the browser, once
+ * the font is in, its picture stands in for it).
+ */
 const PieceGlyph = React.memo(function PieceGlyph({
   type,
   pieceColor,
@@ -457,16 +494,6 @@ const PieceGlyph = React.memo(function PieceGlyph({
   const filterId = `pieceShadow${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const glyph = pieceGlyph(type);
   const side = size + 2 * SHADOW_ROOM;
-  const sprite = fontLoaded ? pieceSprite(type, pieceColor, size) : null;
-  if (sprite !== null) {
-    const picture = {
-      width: sprite.side,
-      height: sprite.side,
-      margin: (size - sprite.side) / 2,
-      backgroundImage: `url(${sprite.url})`,
-    };
-    return <View style={[styles.sprite, picture as ViewStyle]} />;
-  }
   const inks = pieceInks(pieceColor, size);
   const centre = side / 2;
   const text = {
@@ -513,6 +540,15 @@ const webTouch = (
 // A tap on the board selects no text: the browser has no selection to change and announce.
 const webNoSelect = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
 
+// In the browser a mouse press on a square leaves the focus where it is: the tap comes without a
+// blur and a focus before it (the keyboard still reaches and presses every square).
+const webKeepFocus = (
+  Platform.OS === 'web' ? { onMouseDown: (event: Event) => event.preventDefault() } : {}
+) as object;
+
+// The squares' layout and paint stay inside their fixed box: a tap lays out the board alone.
+const webContain = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
   outerFrame: {
@@ -534,5 +570,6 @@ const styles = StyleSheet.create({
   // The square takes the tap: what is drawn over it is left out of the browser's hit tests.
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   mark: { position: 'absolute', pointerEvents: 'none' },
-  sprite: { backgroundSize: '100% 100%' } as ViewStyle,
+  lastMove: { ...StyleSheet.absoluteFill, pointerEvents: 'none', backgroundColor: colors.lastMove },
+  selected: { ...StyleSheet.absoluteFill, pointerEvents: 'none', backgroundColor: colors.selected },
 });

@@ -56,11 +56,15 @@ async function openGame(params: Partial<ChessGameScreenProps> = {}, signedIn = f
   );
 }
 
-/** A tap on a square, with whatever it awaits (the promotion sheet) let through. */
+/**
+ * A tap on a square, with whatever it awaits (the promotion sheet) let through, and the frame
+ * after it, once the rules have played a move drawn first.
+ */
 async function tap(square: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(`square-${square}`));
   });
+  await pass(0);
 }
 
 /** Plays moves written "e2e4", one pair of taps each. */
@@ -178,6 +182,33 @@ describe('taps', () => {
     redrawn = watchRedraws(page);
     await tap('e4');
     expect(redrawn()).toEqual(['duel-black', 'duel-white']);
+  });
+
+  test('a move is drawn at once; the rules play it after that frame, or before the next tap', async () => {
+    await openGame();
+    await tap('e2');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('square-e4'));
+    });
+    expect(glyphOn('e4')).toBe('♟');
+    expect(glyphOn('e2')).toBe('');
+    expect(ids('last-move')).toEqual(['e2', 'e4']);
+    expect(ids('selected')).toEqual([]);
+    expect(ids('dot')).toEqual([]);
+    expect(screen.getByText('Trait aux Blancs')).toBeOnTheScreen();
+    await pass(0);
+    expect(screen.getByText('Trait aux Noirs')).toBeOnTheScreen();
+    expect(screen.getByText(moveCount(1))).toBeOnTheScreen();
+
+    // Black's pick comes before the frame: the move drawn is played first.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('square-d7'));
+      fireEvent.press(screen.getByTestId('square-d5'));
+      fireEvent.press(screen.getByTestId('square-e4'));
+    });
+    expect(ids('selected')).toEqual(['e4']);
+    expect(ids('ring')).toEqual(['d5']);
+    expect(screen.getByText(moveCount(2))).toBeOnTheScreen();
   });
 
   test('check is named in the status line', async () => {

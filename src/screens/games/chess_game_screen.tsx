@@ -23,7 +23,13 @@ import {
   View,
 } from 'react-native';
 
-import { chessAdapter, type ChessMove, chessMovesFrom, chessPly } from '../../games/chess_adapter';
+import {
+  chessAdapter,
+  chessBoardAfter,
+  type ChessMove,
+  chessMovesFrom,
+  chessPly,
+} from '../../games/chess_adapter';
 import type { BoardGameEnd, Seat } from '../../games/board_game_model';
 import { type BoardGameComputer, useBoardGame } from '../../games/use_board_game';
 import { PlayerProfile } from '../../models/player_profile';
@@ -650,13 +656,15 @@ async function choosePromotion(moves: ChessMove[]): Promise<ChessMove | undefine
 
 /** What the local board reads: it alone redraws on a pick, the rest of the page does not. */
 interface LocalBoardView {
-  game: Chess;
+  game: Pick<Chess, 'get'>;
   selected: string | null;
   targets: ReadonlySet<string>;
   lastFrom: string | null;
   lastTo: string | null;
   onTap: (square: string) => void;
 }
+
+const NO_TARGETS: ReadonlySet<string> = new Set();
 
 const LocalBoardContext = React.createContext<LocalBoardView | null>(null);
 
@@ -696,8 +704,9 @@ function LocalChessGame(props: ChessGameScreenProps) {
     clockMinutes: props.minutes ?? 0,
     computer: vsComputer ? CHESS_COMPUTER : null,
     choose: choosePromotion,
+    drawFirst: true,
   }));
-  const { state, onTap, resign, newGame, clockLeft, shownEnd, closeEnd } = useBoardGame(
+  const { state, pending, onTap, resign, newGame, clockLeft, shownEnd, closeEnd } = useBoardGame(
     chessAdapter,
     options,
   );
@@ -785,16 +794,27 @@ function LocalChessGame(props: ChessGameScreenProps) {
 
   const whiteActive = toMove === 0 && end === null;
   const blackActive = toMove === 1 && end === null;
+  // A move tap is drawn from the move itself; chess.js plays it after that frame.
   const boardView = useMemo(
-    (): LocalBoardView => ({
-      game,
-      selected: state.selected,
-      targets: state.targets,
-      lastFrom: state.lastFrom,
-      lastTo: state.lastTo,
-      onTap,
-    }),
-    [game, state.selected, state.targets, state.lastFrom, state.lastTo, onTap],
+    (): LocalBoardView =>
+      pending === null
+        ? {
+            game,
+            selected: state.selected,
+            targets: state.targets,
+            lastFrom: state.lastFrom,
+            lastTo: state.lastTo,
+            onTap,
+          }
+        : {
+            game: chessBoardAfter(game, pending),
+            selected: null,
+            targets: NO_TARGETS,
+            lastFrom: pending.from,
+            lastTo: pending.to,
+            onTap,
+          },
+    [game, pending, state.selected, state.targets, state.lastFrom, state.lastTo, onTap],
   );
 
   const onResign = useCallback(() => void askResign(), [askResign]);
