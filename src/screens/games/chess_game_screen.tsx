@@ -711,6 +711,15 @@ function LocalChessGame(props: ChessGameScreenProps) {
     options,
   );
   const { engine: game, end, toMove, clock } = state;
+  // The rules library's first run is slow: it is done in spare time, not in the first tap.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const id = requestIdleCallback(() => {
+      const copy = new Chess();
+      for (const square of ['e2', 'g1', 'b1'] as Square[]) chessMovesFrom(copy, square);
+    });
+    return () => cancelIdleCallback(id);
+  }, []);
   const { width } = useWindowDimensions();
   const wide = width >= WIDE;
   const compact = !wide;
