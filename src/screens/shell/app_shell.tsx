@@ -51,7 +51,12 @@ import {
 import { ChallengeScreen } from '../games/challenge_screen';
 import { HomeScreen } from '../home/home_screen';
 import { JobsScreen, type JobsScreenState } from '../jobs/jobs_screen';
-import { MarketplaceScreen, type MarketplaceScreenState } from '../shop/marketplace_screen';
+import {
+  type HeldTab,
+  HeldTabContext,
+  MarketplaceScreen,
+  type MarketplaceScreenState,
+} from '../shop/marketplace_screen';
 import { ProfileScreen } from '../account/profile_screen';
 import { log } from '../../services/log';
 
@@ -156,6 +161,14 @@ export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(funct
   const marketplaceKey = useRef<MarketplaceScreenState>(null);
   const jobsKey = useRef<JobsScreenState>(null);
   const pausedAt = useRef<number | null>(null);
+  const [shopWarming, setShopWarming] = useState(false);
+  const warmed = useRef<(() => void)[]>([]);
+  const [heldShop] = useState<HeldTab>(() => ({
+    warm(done) {
+      warmed.current.push(done);
+      setShopWarming(true);
+    },
+  }));
 
   // The shell's operations, made once: pages built once keep calling the same ones.
   const [shell] = useState<AppShellState>(() => {
@@ -230,6 +243,19 @@ export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(funct
   ]);
 
   useDeepLinks();
+
+  // A warmed shop tab is held again two frames on (its sizes were reported in the first), and
+  // told so once it is.
+  useEffect(() => {
+    if (!shopWarming) {
+      for (const done of warmed.current.splice(0)) done();
+      return;
+    }
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setShopWarming(false));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shopWarming]);
 
   // Once per shell, after its first frame.
   useEffect(() => {
@@ -334,8 +360,14 @@ export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(funct
             </View>
           );
           return held ? (
-            <View key={i} style={[StyleSheet.absoluteFill, i !== index && heldStyle]}>
-              {frame}
+            <View
+              key={i}
+              style={[
+                StyleSheet.absoluteFill,
+                i !== index && (shopWarming ? warmStyle : heldStyle),
+              ]}
+            >
+              <HeldTabContext.Provider value={heldShop}>{frame}</HeldTabContext.Provider>
             </View>
           ) : (
             frame
@@ -466,6 +498,8 @@ const TabButton = memo(function TabButton({
 // taps: nothing inherited changes when it shows, so its contents keep their styles too.
 const KEPT_LAID_OUT = Platform.OS === 'web';
 const heldStyle = { contentVisibility: 'hidden', zIndex: -1 } as ViewStyle;
+// Warmed: laid out and reported to the page but not drawn.
+const warmStyle = { opacity: 0, zIndex: -1 } as ViewStyle;
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: AppColors.background },
