@@ -348,34 +348,52 @@ export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(funct
       <ImpersonationBanner />
       {header}
       <View style={styles.pages}>
-        {pages.map((page, i) => {
-          const held = KEPT_LAID_OUT && i === SHOP_TAB;
-          const frame = (
-            <View
-              key={i}
-              testID={`shell-tab-${i}`}
-              style={[StyleSheet.absoluteFill, i !== index && !held && styles.hidden]}
-            >
-              <PageErrorBoundary where={TABS[i].event}>{page}</PageErrorBoundary>
-            </View>
-          );
-          return held ? (
-            <View
-              key={i}
-              style={[
-                StyleSheet.absoluteFill,
-                i !== index && (shopWarming ? warmStyle : heldStyle),
-              ]}
-            >
-              <HeldTabContext.Provider value={heldShop}>{frame}</HeldTabContext.Provider>
-            </View>
-          ) : (
-            frame
-          );
-        })}
+        {pages.map((page, i) => (
+          <TabFrame
+            key={i}
+            i={i}
+            page={page}
+            shown={i === index}
+            hold={KEPT_LAID_OUT && i === SHOP_TAB ? (shopWarming ? warmStyle : heldStyle) : null}
+            heldTab={heldShop}
+          />
+        ))}
         {bubble}
       </View>
       <BottomBar index={index} onSelect={setTab} />
+    </View>
+  );
+});
+
+/**
+ * One tab's page. Memoised: a change of tab redraws only the two frames whose showing changes.
+ * A held tab (`hold`: its look while hidden) keeps its layout instead of leaving the page.
+ */
+const TabFrame = memo(function TabFrame({
+  i,
+  page,
+  shown,
+  hold,
+  heldTab,
+}: {
+  i: number;
+  page: React.ReactNode;
+  shown: boolean;
+  hold: ViewStyle | null;
+  heldTab: HeldTab;
+}) {
+  const frame = (
+    <View
+      testID={`shell-tab-${i}`}
+      style={[StyleSheet.absoluteFill, !shown && hold == null && styles.hidden]}
+    >
+      <PageErrorBoundary where={TABS[i].event}>{page}</PageErrorBoundary>
+    </View>
+  );
+  if (hold == null) return frame;
+  return (
+    <View style={[StyleSheet.absoluteFill, !shown && hold]}>
+      <HeldTabContext.Provider value={heldTab}>{frame}</HeldTabContext.Provider>
     </View>
   );
 });
@@ -541,12 +559,15 @@ const styles = StyleSheet.create({
   bannerButtonText: { ...font('Inter', 800), fontSize: 13, color: AppColors.white },
   bar: { flexDirection: 'row' },
   tab: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center', gap: Spacing.xs },
+  // The tab's own box takes the pointer: what it shows is redrawn on selection without the
+  // browser seeing the pointer move onto new elements.
   indicator: {
+    pointerEvents: 'none',
     width: 64,
     height: 32,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabLabel: { lineHeight: 16 },
+  tabLabel: { lineHeight: 16, pointerEvents: 'none' },
 });
