@@ -499,7 +499,7 @@ const TabButton = memo(function TabButton({
       // react-native-web maps only the aria prop to the page.
       aria-selected={selected}
       onPress={() => onSelect(i)}
-      style={styles.tab}
+      style={[styles.tab, webNoSelect]}
     >
       <View style={[styles.indicator, selected && { backgroundColor: look.indicatorColor }]}>
         <Icon size={24} color={tint} filled={selected} />
@@ -515,6 +515,8 @@ const TabButton = memo(function TabButton({
 // only paints what was laid out in idle time. It lies under the shown tab, which takes the
 // taps: nothing inherited changes when it shows, so its contents keep their styles too.
 const KEPT_LAID_OUT = Platform.OS === 'web';
+// In the browser a tap on a tab starts no text selection (its search costs the tap's time).
+const webNoSelect = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
 const heldStyle = { contentVisibility: 'hidden', zIndex: -1 } as ViewStyle;
 // Warmed: laid out and reported to the page but not drawn.
 const warmStyle = { opacity: 0, zIndex: -1 } as ViewStyle;
