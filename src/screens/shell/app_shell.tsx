@@ -51,7 +51,12 @@ import {
 import { ChallengeScreen } from '../games/challenge_screen';
 import { HomeScreen } from '../home/home_screen';
 import { JobsScreen, type JobsScreenState } from '../jobs/jobs_screen';
-import { MarketplaceScreen, type MarketplaceScreenState } from '../shop/marketplace_screen';
+import {
+  type HeldTab,
+  HeldTabContext,
+  MarketplaceScreen,
+  type MarketplaceScreenState,
+} from '../shop/marketplace_screen';
 import { ProfileScreen } from '../account/profile_screen';
 import { log } from '../../services/log';
 
@@ -156,6 +161,14 @@ export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(funct
   const marketplaceKey = useRef<MarketplaceScreenState>(null);
   const jobsKey = useRef<JobsScreenState>(null);
   const pausedAt = useRef<number | null>(null);
+  const [shopWarming, setShopWarming] = useState(false);
+  const warmed = useRef<(() => void)[]>([]);
+  const [heldShop] = useState<HeldTab>(() => ({
+    warm(done) {
+      warmed.current.push(done);
+      setShopWarming(true);
+    },
+  }));
 
   // The shell's operations, made once: pages built once keep calling the same ones.
   const [shell] = useState<AppShellState>(() => {
@@ -230,6 +243,19 @@ export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(funct
   ]);
 
   useDeepLinks();
+
+  // A warmed shop tab is held again two frames on (its sizes were reported in the first), and
+  // told so once it is.
+  useEffect(() => {
+    if (!shopWarming) {
+      for (const done of warmed.current.splice(0)) done();
+      return;
+    }
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setShopWarming(false));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shopWarming]);
 
   // Once per shell, after its first frame.
   useEffect(() => {
@@ -322,28 +348,52 @@ export const AppShell = forwardRef<AppShellState, { initialTab?: number }>(funct
       <ImpersonationBanner />
       {header}
       <View style={styles.pages}>
-        {pages.map((page, i) => {
-          const held = KEPT_LAID_OUT && i === SHOP_TAB;
-          const frame = (
-            <View
-              key={i}
-              testID={`shell-tab-${i}`}
-              style={[StyleSheet.absoluteFill, i !== index && !held && styles.hidden]}
-            >
-              <PageErrorBoundary where={TABS[i].event}>{page}</PageErrorBoundary>
-            </View>
-          );
-          return held ? (
-            <View key={i} style={[StyleSheet.absoluteFill, i !== index && heldStyle]}>
-              {frame}
-            </View>
-          ) : (
-            frame
-          );
-        })}
+        {pages.map((page, i) => (
+          <TabFrame
+            key={i}
+            i={i}
+            page={page}
+            shown={i === index}
+            hold={KEPT_LAID_OUT && i === SHOP_TAB ? (shopWarming ? warmStyle : heldStyle) : null}
+            heldTab={heldShop}
+          />
+        ))}
         {bubble}
       </View>
       <BottomBar index={index} onSelect={setTab} />
+    </View>
+  );
+});
+
+/**
+ * One tab's page. Memoised: a change of tab redraws only the two frames whose showing changes.
+ * A held tab (`hold`: its look while hidden) keeps its layout instead of leaving the page.
+ */
+const TabFrame = memo(function TabFrame({
+  i,
+  page,
+  shown,
+  hold,
+  heldTab,
+}: {
+  i: number;
+  page: React.ReactNode;
+  shown: boolean;
+  hold: ViewStyle | null;
+  heldTab: HeldTab;
+}) {
+  const frame = (
+    <View
+      testID={`shell-tab-${i}`}
+      style={[StyleSheet.absoluteFill, !shown && hold == null && styles.hidden]}
+    >
+      <PageErrorBoundary where={TABS[i].event}>{page}</PageErrorBoundary>
+    </View>
+  );
+  if (hold == null) return frame;
+  return (
+    <View style={[StyleSheet.absoluteFill, !shown && hold]}>
+      <HeldTabContext.Provider value={heldTab}>{frame}</HeldTabContext.Provider>
     </View>
   );
 });
@@ -449,7 +499,7 @@ const TabButton = memo(function TabButton({
       // react-native-web maps only the aria prop to the page.
       aria-selected={selected}
       onPress={() => onSelect(i)}
-      style={styles.tab}
+      style={[styles.tab, webNoSelect]}
     >
       <View style={[styles.indicator, selected && { backgroundColor: look.indicatorColor }]}>
         <Icon size={24} color={tint} filled={selected} />
@@ -465,7 +515,11 @@ const TabButton = memo(function TabButton({
 // only paints what was laid out in idle time. It lies under the shown tab, which takes the
 // taps: nothing inherited changes when it shows, so its contents keep their styles too.
 const KEPT_LAID_OUT = Platform.OS === 'web';
+// In the browser a tap on a tab starts no text selection (its search costs the tap's time).
+const webNoSelect = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
 const heldStyle = { contentVisibility: 'hidden', zIndex: -1 } as ViewStyle;
+// Warmed: laid out and reported to the page but not drawn.
+const warmStyle = { opacity: 0, zIndex: -1 } as ViewStyle;
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: AppColors.background },
@@ -507,12 +561,15 @@ const styles = StyleSheet.create({
   bannerButtonText: { ...font('Inter', 800), fontSize: 13, color: AppColors.white },
   bar: { flexDirection: 'row' },
   tab: { flex: 1, height: 80, alignItems: 'center', justifyContent: 'center', gap: Spacing.xs },
+  // The tab's own box takes the pointer: what it shows is redrawn on selection without the
+  // browser seeing the pointer move onto new elements.
   indicator: {
+    pointerEvents: 'none',
     width: 64,
     height: 32,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabLabel: { lineHeight: 16 },
+  tabLabel: { lineHeight: 16, pointerEvents: 'none' },
 });

@@ -1,6 +1,8 @@
 import React, {
+  createContext,
   forwardRef,
   type RefObject,
+  useContext,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -143,11 +145,21 @@ function scrollToTop(list: FlatList<JsonMap>, from: number): void {
 
 const LAY_OUT_WITHIN_MS = 100;
 
+/** What the shell offers a tab it holds hidden with its layout kept (the web's shop tab). */
+export interface HeldTab {
+  /**
+   * Shows the held tab for a frame without drawing it, so the browser reports its parts' sizes
+   * then instead of on its first showing; `done` is called once it is held again.
+   */
+  warm(done: () => void): void;
+}
+export const HeldTabContext = createContext<HeldTab | null>(null);
+
 /**
  * The web side of a grid whose tab is held hidden with its layout kept (the shell's shop tab):
  * after each change, the grid is laid out in idle time, or soon when the start-up leaves none
  * (asking for the scroller's content height is what makes the browser lay a hidden part out),
- * so the tab's first showing only paints.
+ * then warmed by the shell, so the tab's first showing only paints.
  * Returns false until the grid has first been seen, and true from the frame after: until then
  * the list draws only its first screen. Always true elsewhere than on the web.
  * `grid` names the scroller: a new value, a new scroller; null, none.
@@ -157,16 +169,39 @@ function useHeldGrid(
   grid: number | null,
 ): boolean {
   const held = Platform.OS === 'web' && typeof IntersectionObserver === 'function';
+  const heldTab = useContext(HeldTabContext);
   const [seen, setSeen] = useState(!held);
 
   useEffect(() => {
     const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!held || node == null) return;
     const idle = typeof requestIdleCallback === 'function';
+    let closed = false;
     let pending: number | null = null;
+    // While warmed the tab counts as showing: that is not a first sight.
+    let warming = false;
+    let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const shown = new IntersectionObserver((entries) => {
+      if (warming || !entries.some((entry) => entry.isIntersecting) || frame != null) return;
+      shown.disconnect();
+      // After the frame that first shows it: that frame paints the first screen alone.
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setSeen(true), 0);
+      });
+    });
     const layOut = () => {
       pending = null;
       void node.scrollHeight;
+      if (heldTab == null || warming || frame != null) return;
+      warming = true;
+      heldTab.warm(() => {
+        warming = false;
+        if (closed || frame != null) return;
+        // Asked again: shown meanwhile, the tab would not be reported as newly showing.
+        shown.unobserve(node);
+        shown.observe(node);
+      });
     };
     const changed = () => {
       if (idle) pending ??= requestIdleCallback(layOut, { timeout: LAY_OUT_WITHIN_MS });
@@ -174,26 +209,16 @@ function useHeldGrid(
     const mutations = typeof MutationObserver === 'function' ? new MutationObserver(changed) : null;
     mutations?.observe(node, { childList: true, subtree: true });
     changed();
-
-    let frame: ReturnType<typeof requestAnimationFrame> | null = null;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const shown = new IntersectionObserver((entries) => {
-      if (!entries.some((entry) => entry.isIntersecting) || frame != null) return;
-      shown.disconnect();
-      // After the frame that first shows it: that frame paints the first screen alone.
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setSeen(true), 0);
-      });
-    });
     shown.observe(node);
     return () => {
+      closed = true;
       mutations?.disconnect();
       shown.disconnect();
       if (pending != null) cancelIdleCallback(pending);
       if (frame != null) cancelAnimationFrame(frame);
       if (timer != null) clearTimeout(timer);
     };
-  }, [list, grid, held]);
+  }, [list, grid, held, heldTab]);
 
   return seen;
 }
