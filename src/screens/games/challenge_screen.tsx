@@ -14,6 +14,7 @@ import type { PlayerProfile } from '../../models/player_profile';
 import { ChessAnswerRecord, text, type JsonMap } from '../../models/records';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
+import { useTabShown } from '../../providers/tab_shown';
 import { useAlive, useRefresh } from '../../providers/use_resource';
 import { pushPage, pushUntilClosed } from '../../services/navigation';
 import { SocketService } from '../../services/socket_service';
@@ -214,10 +215,12 @@ export function ChallengeScreen() {
     tournaments._bindChallengePresence();
   });
   useEffect(() => firstFrame(), []);
-  // The countdowns tick only while the page under the shell is the one shown: a page opened
-  // above it (a game, a list) would otherwise pay for a redraw of this tab every second.
+  // The countdowns tick only while this tab is shown and no page lies above the shell: a game
+  // or a list opened there, or another tab, would otherwise pay for a redraw of it each second.
   const navigation = useNavigation();
+  const shown = useTabShown();
   useEffect(() => {
+    if (!shown) return;
     let ticker: ReturnType<typeof setInterval> | null = null;
     const start = () => {
       if (ticker != null) return;
@@ -236,7 +239,7 @@ export function ChallengeScreen() {
       offBlur();
       stop();
     };
-  }, [navigation]);
+  }, [navigation, shown]);
 
   // Read when a page is opened, as the page is built for the route.
   const user = auth.user;

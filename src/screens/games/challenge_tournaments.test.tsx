@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React, { useState } from 'react';
 
 import { deferred } from '../../../test/support/deferred';
 import {
@@ -8,7 +9,9 @@ import {
   type HubFakes,
 } from '../../../test/support/games_hub_objects';
 import { ApiException, type JsonMap } from '../../services/api_service';
+import { TabShownContext } from '../../providers/tab_shown';
 import { closePageWith, navigatorKey } from '../../services/navigation';
+import { ChallengeScreen } from './challenge_screen';
 
 const NB = '\u00a0';
 const NOW = new Date('2026-03-05T10:00:00Z').getTime();
@@ -84,17 +87,37 @@ describe('a card', () => {
     expect(card(1).getByText(countdown)).toBeOnTheScreen();
   });
 
-  test('the countdown rests while a page lies above the tab and is right again at once when back', async () => {
-    await showTournaments([{ id: 1, startsAt: at(10 * SECOND) }]);
+  // The shell's tab frame, whose showing the test turns.
+  let showTab: (shown: boolean) => void = () => {};
+  function Tab() {
+    const [shown, setShown] = useState(true);
+    showTab = setShown;
+    return (
+      <TabShownContext.Provider value={shown}>
+        <ChallengeScreen />
+      </TabShownContext.Provider>
+    );
+  }
+
+  test.each([
+    [
+      'a page lies above the shell',
+      () => navigatorKey.navigate('ChessLobby' as never),
+      () => navigatorKey.goBack(),
+    ],
+    ['another tab shows', () => showTab(false), () => showTab(true)],
+  ])('the countdown rests while %s and is right again at once when back', async (_, hide, show) => {
+    fakes.api.tournaments = [[{ id: 1, startsAt: at(10 * SECOND) }]];
+    await renderHub(fakes, <Tab />);
     expect(card(1).getByText('Dans 00:00:10')).toBeOnTheScreen();
-    await act(async () => navigatorKey.navigate('ChessLobby' as never));
+    await act(async () => hide());
     await act(async () => jest.advanceTimersByTime(4 * SECOND));
-    // Not drawn again meanwhile (the tab is hidden under the page).
+    // Not drawn again meanwhile (the tab may be hidden).
     const hidden = { includeHiddenElements: true };
     expect(
       within(screen.getByTestId('tournament-1', hidden)).getByText('Dans 00:00:10', hidden),
     ).toBeOnTheScreen();
-    await act(async () => navigatorKey.goBack());
+    await act(async () => show());
     expect(card(1).getByText('Dans 00:00:06')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(SECOND));
     expect(card(1).getByText('Dans 00:00:05')).toBeOnTheScreen();

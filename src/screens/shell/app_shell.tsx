@@ -16,6 +16,7 @@ import { backKey } from '../../platform/back_key';
 import { AuthProvider } from '../../providers/auth_provider';
 import { FavoritesProvider } from '../../providers/favorites_provider';
 import { NotificationsProvider } from '../../providers/notifications_provider';
+import { TabShownContext } from '../../providers/tab_shown';
 import { PointsProvider } from '../../providers/points_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
@@ -387,7 +388,9 @@ const TabFrame = memo(function TabFrame({
       testID={`shell-tab-${i}`}
       style={[StyleSheet.absoluteFill, !shown && hold == null && styles.hidden]}
     >
-      <PageErrorBoundary where={TABS[i].event}>{page}</PageErrorBoundary>
+      <TabShownContext.Provider value={shown}>
+        <PageErrorBoundary where={TABS[i].event}>{page}</PageErrorBoundary>
+      </TabShownContext.Provider>
     </View>
   );
   if (hold == null) return frame;
