@@ -474,26 +474,33 @@ export function fanoronaPerft(engine: FanoronaEngine, depth: number): number {
   return FanoronaEngine._perft(engine, depth);
 }
 
-/** Counts turns on its own copy of a board, making and unmaking moves in place. */
-class PerftCounter {
-  // The points left by chain pieces along the current line of play, blocked on the board
-  // while their chain runs; those of the running chain start at _chainStart. Every step of
-  // a chain takes a piece, so a line of play has fewer steps than the board has points.
-  private readonly _trail = new Int8Array(FANORONA_POINTS);
-  private _trailLength = 0;
-  private _chainStart = 0;
-  // Each side's pieces as a set of points in two words of bits (points 0–31, then 32–44), at
-  // the side's code: white's in words WHITE and WHITE + 1, black's in BLACK and BLACK + 1.
-  // Kept with the board, except the moving piece within a last turn's chains: no turn scan
-  // follows those, and the follow-ups only look for the enemy's pieces.
-  private readonly _pieces = new Int32Array(BLACK + 2);
+// A count's state. Counts never overlap (one runs to its end before another starts), so
+// they all share it. Each array is over 64 bytes, so stored off the JavaScript heap where it
+// never moves: optimised code reads it at a fixed address, not through a counter's fields.
+// The board, with OFF; the rest of the 128 entries is never read.
+const perftBoard = new Int8Array(128);
+// The points left by chain pieces along the current line of play, blocked on the board while
+// their chain runs. Every step of a chain takes a piece, so a line of play has fewer steps
+// than the board has points.
+const perftTrail = new Int8Array(128);
+// Each side's pieces as a set of points in two words of bits (points 0–31, then 32–44), at
+// the side's code: white's in words WHITE and WHITE + 1, black's in BLACK and BLACK + 1.
+// Kept with the board, except the moving piece within a last turn's chains: no turn scan
+// follows those, and the follow-ups only look for the enemy's pieces.
+const perftPieces = new Int32Array(32);
 
-  constructor(
-    readonly board: Int8Array,
-    trail: readonly number[] = [],
-  ) {
-    this._trail.set(trail);
+/** Counts turns on the shared board, from a copy of a position, making and unmaking moves. */
+class PerftCounter {
+  readonly board = perftBoard;
+  private _trailLength = 0;
+  // Where the running chain's points start in the trail.
+  private _chainStart = 0;
+
+  constructor(board: Int8Array, trail: readonly number[] = []) {
+    perftBoard.set(board);
+    perftTrail.set(trail);
     this._trailLength = trail.length;
+    perftPieces.fill(0);
     for (let p = 0; p < FANORONA_POINTS; p++) {
       const cell = board[p];
       if (cell === WHITE || cell === BLACK) this._toggle(cell, p);
@@ -501,19 +508,19 @@ class PerftCounter {
   }
 
   private _toggle(side: number, p: number): void {
-    this._pieces[side + (p >> 5)] ^= 1 << (p & 31);
+    perftPieces[side + (p >> 5)] ^= 1 << (p & 31);
   }
 
   turns(side: number, depth: number): number {
-    const board = this.board;
+    const board = perftBoard;
     const enemy = WHITE + BLACK - side;
     let total = 0;
     let captures = false;
-    const x0 = this._pieces[enemy];
-    const x1 = this._pieces[enemy + 1];
+    const x0 = perftPieces[enemy];
+    const x1 = perftPieces[enemy + 1];
     // What a capture changes is put back before the next is read: the words read stay right.
     for (let word = 0; word < 2; word++) {
-      for (let bits = this._pieces[side + word]; bits !== 0; bits &= bits - 1) {
+      for (let bits = perftPieces[side + word]; bits !== 0; bits &= bits - 1) {
         const group = ((word << 5) + lowestBit(bits)) * 5 + NO_AXIS;
         const start = LINKS_START[group];
         const end = LINKS_START[group + 1];
@@ -526,7 +533,7 @@ class PerftCounter {
     if (captures) return total;
     // No capture: every step to an empty point, counted in bulk on the last turn.
     for (let word = 0; word < 2; word++) {
-      for (let bits = this._pieces[side + word]; bits !== 0; bits &= bits - 1) {
+      for (let bits = perftPieces[side + word]; bits !== 0; bits &= bits - 1) {
         const from = (word << 5) + lowestBit(bits);
         const group = from * 5 + NO_AXIS;
         for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
@@ -569,7 +576,7 @@ class PerftCounter {
    * the line of the step just made, and the pieces it removes all lie on that line.
    */
   private _capture(k: number, kind: number, side: number, depth: number): number {
-    const board = this.board;
+    const board = perftBoard;
     const from = LINKS[k] & 63;
     const to = LINK_TO[k];
     const d = (LINKS[k] >> 12) & 7;
@@ -586,7 +593,7 @@ class PerftCounter {
     board[from] = BLOCKED;
     this._toggle(side, from);
     this._toggle(side, to);
-    this._trail[this._trailLength++] = from;
+    perftTrail[this._trailLength++] = from;
     let taken = 0;
     for (let q = first; board[q] === enemy; q = STEP[q * 8 + line]) {
       board[q] = EMPTY;
@@ -613,12 +620,12 @@ class PerftCounter {
    * counted without being played, and the moving piece is not followed in the bit sets.
    */
   private _lastCapture(k: number, kind: number, side: number): number {
-    const board = this.board;
+    const board = perftBoard;
     const to = LINK_TO[k];
     const d = (LINKS[k] >> 12) & 7;
     const enemy = WHITE + BLACK - side;
     const group = chainGroup(to, AXIS[d]);
-    const pieces = this._pieces;
+    const pieces = perftPieces;
     if (!inReach(pieces[enemy], pieces[enemy + 1], group)) return 1;
     const start = LINKS_START[group];
     const more = captureMask(board, start, LINKS_START[group + 1], enemy);
@@ -647,8 +654,8 @@ class PerftCounter {
 
   /** The other side's turns once a chain has ended: its trail is free again meanwhile. */
   private _afterChain(side: number, depth: number): number {
-    const board = this.board;
-    const trail = this._trail;
+    const board = perftBoard;
+    const trail = perftTrail;
     const start = this._chainStart;
     const end = this._trailLength;
     for (let j = start; j < end; j++) board[trail[j]] = EMPTY;
