@@ -98,12 +98,14 @@ const NO_AXIS = 4;
 // its entries are k, LINKS_START[group] ≤ k < LINKS_START[group + 1]. Line k is LINKS[k], the
 // step along it as a move's low bits; its landing point LINK_TO[k]; the point beyond its far
 // end, LINK_AHEAD[k] (the first piece an approach takes); the point behind its start,
-// LINK_BEHIND[k] (the first piece a withdrawal takes).
+// LINK_BEHIND[k] (the first piece a withdrawal takes). LINK_POINTS[k] holds all three, a byte
+// each (to, ahead, behind), for the capture test to read one entry per line.
 const LINKS_START = new Int16Array(FANORONA_POINTS * 5 + 1);
 const LINKS = new Int32Array(lineCount * 4);
 const LINK_TO = new Uint8Array(lineCount * 4);
 const LINK_AHEAD = new Uint8Array(lineCount * 4);
 const LINK_BEHIND = new Uint8Array(lineCount * 4);
+const LINK_POINTS = new Int32Array(lineCount * 4);
 for (let p = 0, k = 0; p < FANORONA_POINTS; p++) {
   for (let a = 0; a <= NO_AXIS; a++) {
     LINKS_START[p * 5 + a] = k;
@@ -114,6 +116,7 @@ for (let p = 0, k = 0; p < FANORONA_POINTS; p++) {
       LINK_TO[k] = t;
       LINK_AHEAD[k] = STEP[t * 8 + d];
       LINK_BEHIND[k] = STEP[p * 8 + OPPOSITE[d]];
+      LINK_POINTS[k] = t | (LINK_AHEAD[k] << 8) | (LINK_BEHIND[k] << 16);
       k++;
     }
   }
@@ -165,10 +168,11 @@ function newBoardCopy(): Int8Array {
 function captureMask(board: Int8Array, start: number, end: number, enemy: number): number {
   let mask = 0;
   for (let k = start, shift = 0; k < end; k++, shift += 2) {
-    const approach = board[LINK_AHEAD[k]] & enemy;
-    const withdrawal = (board[LINK_BEHIND[k]] & enemy) << 1;
+    const points = LINK_POINTS[k];
+    const approach = board[(points >> 8) & 255] & enemy;
+    const withdrawal = (board[points >> 16] & enemy) << 1;
     // All ones when the landing point is empty, else none.
-    const open = -(board[LINK_TO[k]] & EMPTY);
+    const open = -(board[points & 255] & EMPTY);
     mask |= (open & (approach | withdrawal)) << shift;
   }
   // The bits were gathered at the enemy's own bit (WHITE is 1 << 1, BLACK 1 << 2).
