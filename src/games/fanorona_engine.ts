@@ -135,6 +135,71 @@ for (let group = 0; group < FANORONA_POINTS * 5; group++) {
   }
 }
 
+// The turn scan of perft looks at all of a side's pieces at once, in sets of points as two
+// words of bits (points 0–31, then 32–44), one axis at a time: the set of empty points
+// shifted by a step along the axis is the set of points whose neighbour that way is empty,
+// and so on. SCAN_SHIFT[a] is the step's length along axis a, towards higher points in
+// direction SCAN_FORTH[a], lower ones in SCAN_BACK[a].
+const SCAN_SHIFT = [9, 1, 10, 8] as const;
+const SCAN_FORTH = [1, 3, 7, 6] as const;
+const SCAN_BACK = [0, 2, 4, 5] as const;
+const HIGH_POINTS = (1 << (FANORONA_POINTS - 32)) - 1;
+// Where a shifted set means what it says, per direction d (elsewhere a shift wraps round a
+// row's end or leaves the board): at SCAN_VALID[d × 4], the points with a line that way and
+// one on beyond it (an approach may take from there), at d × 4 + 2 those with a line both
+// that way and the other (a withdrawal); two words each.
+const SCAN_VALID = new Int32Array(8 * 4);
+for (let p = 0; p < FANORONA_POINTS; p++) {
+  for (let d = 0; d < 8; d++) {
+    const t = STEP[p * 8 + d];
+    if (t === OFF) continue;
+    const bit = 1 << (p & 31);
+    if (STEP[t * 8 + d] !== OFF) SCAN_VALID[d * 4 + (p >> 5)] |= bit;
+    if (STEP[p * 8 + OPPOSITE[d]] !== OFF) SCAN_VALID[d * 4 + 2 + (p >> 5)] |= bit;
+  }
+}
+
+/**
+ * Writes the pieces of `side` that have a capture into out[0] (points 0–31) and out[1]
+ * (32–44), from each side's pieces in two words of bits at its code (see `perftPieces`), on
+ * a board where every point without a piece is empty.
+ */
+function capturingPieces(pieces: Int32Array, side: number, out: Int32Array): void {
+  const enemy = WHITE + BLACK - side;
+  const m0 = pieces[side];
+  const m1 = pieces[side + 1];
+  const x0 = pieces[enemy];
+  const x1 = pieces[enemy + 1];
+  const e0 = ~(m0 | x0);
+  const e1 = ~(m1 | x1) & HIGH_POINTS;
+  let c0 = 0;
+  let c1 = 0;
+  for (let a = 0; a < 4; a++) {
+    const s = SCAN_SHIFT[a];
+    const r = 32 - s;
+    const s2 = s * 2;
+    const r2 = 32 - s2;
+    const f = SCAN_FORTH[a] * 4;
+    const b = SCAN_BACK[a] * 4;
+    // Towards higher points: p + s empty, and an enemy on p + 2s (approach) or p − s
+    // (withdrawal); towards lower ones the same the other way.
+    const xAhead0 = (x0 >>> s) | (x1 << r);
+    const xBehind0 = x0 << s;
+    c0 |=
+      (((e0 >>> s) | (e1 << r)) &
+        ((((x0 >>> s2) | (x1 << r2)) & SCAN_VALID[f]) | (xBehind0 & SCAN_VALID[f + 2]))) |
+      ((e0 << s) & (((x0 << s2) & SCAN_VALID[b]) | (xAhead0 & SCAN_VALID[b + 2])));
+    const xAhead1 = x1 >>> s;
+    const xBehind1 = (x1 << s) | (x0 >>> r);
+    c1 |=
+      ((e1 >>> s) & (((x1 >>> s2) & SCAN_VALID[f + 1]) | (xBehind1 & SCAN_VALID[f + 3]))) |
+      (((e1 << s) | (e0 >>> r)) &
+        ((((x1 << s2) | (x0 >>> r2)) & SCAN_VALID[b + 1]) | (xAhead1 & SCAN_VALID[b + 3])));
+  }
+  out[0] = c0 & m0;
+  out[1] = c1 & m1;
+}
+
 // Each line segment carries at most one step (towards its empty end) and a step at most two
 // captures; lineCount counts every segment from both ends, so it is room for any board.
 const MAX_MOVES = lineCount;
@@ -492,6 +557,8 @@ const perftTrail = new Int8Array(128);
 // Kept with the board, except the moving piece within a last turn's chains: no turn scan
 // follows those, and the follow-ups only look for the enemy's pieces.
 const perftPieces = new Int32Array(32);
+// A turn scan's pieces with a capture (see `capturingPieces`).
+const perftScan = new Int32Array(32);
 
 /** Counts turns on the shared board, from a copy of a position, making and unmaking moves. */
 class PerftCounter {
@@ -519,22 +586,22 @@ class PerftCounter {
     const board = perftBoard;
     const enemy = WHITE + BLACK - side;
     let total = 0;
-    let captures = false;
-    const x0 = perftPieces[enemy];
-    const x1 = perftPieces[enemy + 1];
-    // What a capture changes is put back before the next is read: the words read stay right.
-    for (let word = 0; word < 2; word++) {
-      for (let bits = perftPieces[side + word]; bits !== 0; bits &= bits - 1) {
-        const group = ((word << 5) + lowestBit(bits)) * 5 + NO_AXIS;
-        const start = LINKS_START[group];
-        const end = LINKS_START[group + 1];
-        const mask = inReach(x0, x1, group) ? captureMask(board, start, end, enemy) : 0;
-        if (mask === 0) continue;
-        captures = true;
-        total += this.captures(mask, start, side, depth);
+    // Only the pieces that have a capture are read. No point is blocked between chains, and
+    // what a capture changes is put back before the next is played: the words stay right.
+    capturingPieces(perftPieces, side, perftScan);
+    const low = perftScan[0];
+    const high = perftScan[1];
+    if ((low | high) !== 0) {
+      for (let word = 0; word < 2; word++) {
+        for (let bits = word === 0 ? low : high; bits !== 0; bits &= bits - 1) {
+          const group = ((word << 5) + lowestBit(bits)) * 5 + NO_AXIS;
+          const start = LINKS_START[group];
+          const mask = captureMask(board, start, LINKS_START[group + 1], enemy);
+          total += this.captures(mask, start, side, depth);
+        }
       }
+      return total;
     }
-    if (captures) return total;
     // No capture: every step to an empty point, counted in bulk on the last turn.
     for (let word = 0; word < 2; word++) {
       for (let bits = perftPieces[side + word]; bits !== 0; bits &= bits - 1) {
