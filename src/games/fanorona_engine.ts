@@ -8,7 +8,7 @@
 // Point index = row × 9 + column; row 0 is white's back row. Move generation works on a
 // precomputed line table and writes into reusable typed buffers; only `legalMoves` turns
 // those into move objects for callers. Perft counts from bit masks of captures instead, on
-// its own copy of the board.
+// its own copy of the board, and finds a side's capturing pieces on sets of points as bits.
 
 /** The two sides; white moves first. Compared by identity only. */
 export enum FanoronaSide {
