@@ -8,7 +8,7 @@
 // Point index = row × 9 + column; row 0 is white's back row. Move generation works on a
 // precomputed line table and writes into reusable typed buffers; only `legalMoves` turns
 // those into move objects for callers. Perft counts from bit masks of captures instead, on
-// its own copy of the board.
+// its own copy of the board, and finds a side's capturing pieces on sets of points as bits.
 
 /** The two sides; white moves first. Compared by identity only. */
 export enum FanoronaSide {
@@ -98,12 +98,14 @@ const NO_AXIS = 4;
 // its entries are k, LINKS_START[group] ≤ k < LINKS_START[group + 1]. Line k is LINKS[k], the
 // step along it as a move's low bits; its landing point LINK_TO[k]; the point beyond its far
 // end, LINK_AHEAD[k] (the first piece an approach takes); the point behind its start,
-// LINK_BEHIND[k] (the first piece a withdrawal takes).
+// LINK_BEHIND[k] (the first piece a withdrawal takes). LINK_POINTS[k] holds all three, a byte
+// each (to, ahead, behind), for the capture test to read one entry per line.
 const LINKS_START = new Int16Array(FANORONA_POINTS * 5 + 1);
 const LINKS = new Int32Array(lineCount * 4);
 const LINK_TO = new Uint8Array(lineCount * 4);
 const LINK_AHEAD = new Uint8Array(lineCount * 4);
 const LINK_BEHIND = new Uint8Array(lineCount * 4);
+const LINK_POINTS = new Int32Array(lineCount * 4);
 for (let p = 0, k = 0; p < FANORONA_POINTS; p++) {
   for (let a = 0; a <= NO_AXIS; a++) {
     LINKS_START[p * 5 + a] = k;
@@ -114,6 +116,7 @@ for (let p = 0, k = 0; p < FANORONA_POINTS; p++) {
       LINK_TO[k] = t;
       LINK_AHEAD[k] = STEP[t * 8 + d];
       LINK_BEHIND[k] = STEP[p * 8 + OPPOSITE[d]];
+      LINK_POINTS[k] = t | (LINK_AHEAD[k] << 8) | (LINK_BEHIND[k] << 16);
       k++;
     }
   }
@@ -130,6 +133,71 @@ for (let group = 0; group < FANORONA_POINTS * 5; group++) {
       if (q !== OFF) REACH[group * 2 + (q >> 5)] |= 1 << (q & 31);
     }
   }
+}
+
+// The turn scan of perft looks at all of a side's pieces at once, in sets of points as two
+// words of bits (points 0–31, then 32–44), one axis at a time: the set of empty points
+// shifted by a step along the axis is the set of points whose neighbour that way is empty,
+// and so on. SCAN_SHIFT[a] is the step's length along axis a, towards higher points in
+// direction SCAN_FORTH[a], lower ones in SCAN_BACK[a].
+const SCAN_SHIFT = [9, 1, 10, 8] as const;
+const SCAN_FORTH = [1, 3, 7, 6] as const;
+const SCAN_BACK = [0, 2, 4, 5] as const;
+const HIGH_POINTS = (1 << (FANORONA_POINTS - 32)) - 1;
+// Where a shifted set means what it says, per direction d (elsewhere a shift wraps round a
+// row's end or leaves the board): at SCAN_VALID[d × 4], the points with a line that way and
+// one on beyond it (an approach may take from there), at d × 4 + 2 those with a line both
+// that way and the other (a withdrawal); two words each.
+const SCAN_VALID = new Int32Array(8 * 4);
+for (let p = 0; p < FANORONA_POINTS; p++) {
+  for (let d = 0; d < 8; d++) {
+    const t = STEP[p * 8 + d];
+    if (t === OFF) continue;
+    const bit = 1 << (p & 31);
+    if (STEP[t * 8 + d] !== OFF) SCAN_VALID[d * 4 + (p >> 5)] |= bit;
+    if (STEP[p * 8 + OPPOSITE[d]] !== OFF) SCAN_VALID[d * 4 + 2 + (p >> 5)] |= bit;
+  }
+}
+
+/**
+ * Writes the pieces of `side` that have a capture into out[0] (points 0–31) and out[1]
+ * (32–44), from each side's pieces in two words of bits at its code (see `perftPieces`), on
+ * a board where every point without a piece is empty.
+ */
+function capturingPieces(pieces: Int32Array, side: number, out: Int32Array): void {
+  const enemy = WHITE + BLACK - side;
+  const m0 = pieces[side];
+  const m1 = pieces[side + 1];
+  const x0 = pieces[enemy];
+  const x1 = pieces[enemy + 1];
+  const e0 = ~(m0 | x0);
+  const e1 = ~(m1 | x1) & HIGH_POINTS;
+  let c0 = 0;
+  let c1 = 0;
+  for (let a = 0; a < 4; a++) {
+    const s = SCAN_SHIFT[a];
+    const r = 32 - s;
+    const s2 = s * 2;
+    const r2 = 32 - s2;
+    const f = SCAN_FORTH[a] * 4;
+    const b = SCAN_BACK[a] * 4;
+    // Towards higher points: p + s empty, and an enemy on p + 2s (approach) or p − s
+    // (withdrawal); towards lower ones the same the other way.
+    const xAhead0 = (x0 >>> s) | (x1 << r);
+    const xBehind0 = x0 << s;
+    c0 |=
+      (((e0 >>> s) | (e1 << r)) &
+        ((((x0 >>> s2) | (x1 << r2)) & SCAN_VALID[f]) | (xBehind0 & SCAN_VALID[f + 2]))) |
+      ((e0 << s) & (((x0 << s2) & SCAN_VALID[b]) | (xAhead0 & SCAN_VALID[b + 2])));
+    const xAhead1 = x1 >>> s;
+    const xBehind1 = (x1 << s) | (x0 >>> r);
+    c1 |=
+      ((e1 >>> s) & (((x1 >>> s2) & SCAN_VALID[f + 1]) | (xBehind1 & SCAN_VALID[f + 3]))) |
+      (((e1 << s) | (e0 >>> r)) &
+        ((((x1 << s2) | (x0 >>> r2)) & SCAN_VALID[b + 1]) | (xAhead1 & SCAN_VALID[b + 3])));
+  }
+  out[0] = c0 & m0;
+  out[1] = c1 & m1;
 }
 
 // Each line segment carries at most one step (towards its empty end) and a step at most two
@@ -165,10 +233,11 @@ function newBoardCopy(): Int8Array {
 function captureMask(board: Int8Array, start: number, end: number, enemy: number): number {
   let mask = 0;
   for (let k = start, shift = 0; k < end; k++, shift += 2) {
-    const approach = board[LINK_AHEAD[k]] & enemy;
-    const withdrawal = (board[LINK_BEHIND[k]] & enemy) << 1;
+    const points = LINK_POINTS[k];
+    const approach = board[(points >> 8) & 255] & enemy;
+    const withdrawal = (board[points >> 16] & enemy) << 1;
     // All ones when the landing point is empty, else none.
-    const open = -(board[LINK_TO[k]] & EMPTY);
+    const open = -(board[points & 255] & EMPTY);
     mask |= (open & (approach | withdrawal)) << shift;
   }
   // The bits were gathered at the enemy's own bit (WHITE is 1 << 1, BLACK 1 << 2).
@@ -474,26 +543,35 @@ export function fanoronaPerft(engine: FanoronaEngine, depth: number): number {
   return FanoronaEngine._perft(engine, depth);
 }
 
-/** Counts turns on its own copy of a board, making and unmaking moves in place. */
-class PerftCounter {
-  // The points left by chain pieces along the current line of play, blocked on the board
-  // while their chain runs; those of the running chain start at _chainStart. Every step of
-  // a chain takes a piece, so a line of play has fewer steps than the board has points.
-  private readonly _trail = new Int8Array(FANORONA_POINTS);
-  private _trailLength = 0;
-  private _chainStart = 0;
-  // Each side's pieces as a set of points in two words of bits (points 0–31, then 32–44), at
-  // the side's code: white's in words WHITE and WHITE + 1, black's in BLACK and BLACK + 1.
-  // Kept with the board, except the moving piece within a last turn's chains: no turn scan
-  // follows those, and the follow-ups only look for the enemy's pieces.
-  private readonly _pieces = new Int32Array(BLACK + 2);
+// A count's state. Counts never overlap (one runs to its end before another starts), so
+// they all share it. Each array is over 64 bytes, so stored off the JavaScript heap where it
+// never moves: optimised code reads it at a fixed address, not through a counter's fields.
+// The board, with OFF; the rest of the 128 entries is never read.
+const perftBoard = new Int8Array(128);
+// The points left by chain pieces along the current line of play, blocked on the board while
+// their chain runs. Every step of a chain takes a piece, so a line of play has fewer steps
+// than the board has points.
+const perftTrail = new Int8Array(128);
+// Each side's pieces as a set of points in two words of bits (points 0–31, then 32–44), at
+// the side's code: white's in words WHITE and WHITE + 1, black's in BLACK and BLACK + 1.
+// Kept with the board, except the moving piece within a last turn's chains: no turn scan
+// follows those, and the follow-ups only look for the enemy's pieces.
+const perftPieces = new Int32Array(32);
+// A turn scan's pieces with a capture (see `capturingPieces`).
+const perftScan = new Int32Array(32);
 
-  constructor(
-    readonly board: Int8Array,
-    trail: readonly number[] = [],
-  ) {
-    this._trail.set(trail);
+/** Counts turns on the shared board, from a copy of a position, making and unmaking moves. */
+class PerftCounter {
+  readonly board = perftBoard;
+  private _trailLength = 0;
+  // Where the running chain's points start in the trail.
+  private _chainStart = 0;
+
+  constructor(board: Int8Array, trail: readonly number[] = []) {
+    perftBoard.set(board);
+    perftTrail.set(trail);
     this._trailLength = trail.length;
+    perftPieces.fill(0);
     for (let p = 0; p < FANORONA_POINTS; p++) {
       const cell = board[p];
       if (cell === WHITE || cell === BLACK) this._toggle(cell, p);
@@ -501,32 +579,32 @@ class PerftCounter {
   }
 
   private _toggle(side: number, p: number): void {
-    this._pieces[side + (p >> 5)] ^= 1 << (p & 31);
+    perftPieces[side + (p >> 5)] ^= 1 << (p & 31);
   }
 
   turns(side: number, depth: number): number {
-    const board = this.board;
+    const board = perftBoard;
     const enemy = WHITE + BLACK - side;
     let total = 0;
-    let captures = false;
-    const x0 = this._pieces[enemy];
-    const x1 = this._pieces[enemy + 1];
-    // What a capture changes is put back before the next is read: the words read stay right.
-    for (let word = 0; word < 2; word++) {
-      for (let bits = this._pieces[side + word]; bits !== 0; bits &= bits - 1) {
-        const group = ((word << 5) + lowestBit(bits)) * 5 + NO_AXIS;
-        const start = LINKS_START[group];
-        const end = LINKS_START[group + 1];
-        const mask = inReach(x0, x1, group) ? captureMask(board, start, end, enemy) : 0;
-        if (mask === 0) continue;
-        captures = true;
-        total += this.captures(mask, start, side, depth);
+    // Only the pieces that have a capture are read. No point is blocked between chains, and
+    // what a capture changes is put back before the next is played: the words stay right.
+    capturingPieces(perftPieces, side, perftScan);
+    const low = perftScan[0];
+    const high = perftScan[1];
+    if ((low | high) !== 0) {
+      for (let word = 0; word < 2; word++) {
+        for (let bits = word === 0 ? low : high; bits !== 0; bits &= bits - 1) {
+          const group = ((word << 5) + lowestBit(bits)) * 5 + NO_AXIS;
+          const start = LINKS_START[group];
+          const mask = captureMask(board, start, LINKS_START[group + 1], enemy);
+          total += this.captures(mask, start, side, depth);
+        }
       }
+      return total;
     }
-    if (captures) return total;
     // No capture: every step to an empty point, counted in bulk on the last turn.
     for (let word = 0; word < 2; word++) {
-      for (let bits = this._pieces[side + word]; bits !== 0; bits &= bits - 1) {
+      for (let bits = perftPieces[side + word]; bits !== 0; bits &= bits - 1) {
         const from = (word << 5) + lowestBit(bits);
         const group = from * 5 + NO_AXIS;
         for (let k = LINKS_START[group], end = LINKS_START[group + 1]; k < end; k++) {
@@ -569,7 +647,7 @@ class PerftCounter {
    * the line of the step just made, and the pieces it removes all lie on that line.
    */
   private _capture(k: number, kind: number, side: number, depth: number): number {
-    const board = this.board;
+    const board = perftBoard;
     const from = LINKS[k] & 63;
     const to = LINK_TO[k];
     const d = (LINKS[k] >> 12) & 7;
@@ -586,7 +664,7 @@ class PerftCounter {
     board[from] = BLOCKED;
     this._toggle(side, from);
     this._toggle(side, to);
-    this._trail[this._trailLength++] = from;
+    perftTrail[this._trailLength++] = from;
     let taken = 0;
     for (let q = first; board[q] === enemy; q = STEP[q * 8 + line]) {
       board[q] = EMPTY;
@@ -613,12 +691,12 @@ class PerftCounter {
    * counted without being played, and the moving piece is not followed in the bit sets.
    */
   private _lastCapture(k: number, kind: number, side: number): number {
-    const board = this.board;
+    const board = perftBoard;
     const to = LINK_TO[k];
     const d = (LINKS[k] >> 12) & 7;
     const enemy = WHITE + BLACK - side;
     const group = chainGroup(to, AXIS[d]);
-    const pieces = this._pieces;
+    const pieces = perftPieces;
     if (!inReach(pieces[enemy], pieces[enemy + 1], group)) return 1;
     const start = LINKS_START[group];
     const more = captureMask(board, start, LINKS_START[group + 1], enemy);
@@ -647,8 +725,8 @@ class PerftCounter {
 
   /** The other side's turns once a chain has ended: its trail is free again meanwhile. */
   private _afterChain(side: number, depth: number): number {
-    const board = this.board;
-    const trail = this._trail;
+    const board = perftBoard;
+    const trail = perftTrail;
     const start = this._chainStart;
     const end = this._trailLength;
     for (let j = start; j < end; j++) board[trail[j]] = EMPTY;
