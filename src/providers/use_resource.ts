@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { AppResume } from '../services/app_resume';
@@ -243,11 +243,14 @@ class ResourceController<T> extends Guard {
     }
     const done = answer.then(
       (value) =>
-        write((last) => {
-          const { merge } = this.settings.value;
-          const data = merge ? merge(value, last.data) : value;
-          return { data, loading: false, error: null, settled: true };
-        }),
+        // An answer redraws at transition priority: a tap meanwhile is answered first.
+        startTransition(() =>
+          write((last) => {
+            const { merge } = this.settings.value;
+            const data = merge ? merge(value, last.data) : value;
+            return { data, loading: false, error: null, settled: true };
+          }),
+        ),
       (error: unknown) => {
         // The stored answer stands: the user sees real data, not a failure.
         if (standIn != null) return;
@@ -411,15 +414,18 @@ class PagedController<T> extends Guard {
         (result) => {
           if (!current()) return;
           const last = this.now;
-          this.show({
-            ...last,
-            items: asked === 1 ? [...result.items] : [...last.items, ...result.items],
-            page: asked,
-            hasMore: result.hasMore,
-            total: result.total ?? last.total,
-            asking: null,
-            fromStore: false,
-          });
+          // At transition priority, like a single answer.
+          startTransition(() =>
+            this.show({
+              ...last,
+              items: asked === 1 ? [...result.items] : [...last.items, ...result.items],
+              page: asked,
+              hasMore: result.hasMore,
+              total: result.total ?? last.total,
+              asking: null,
+              fromStore: false,
+            }),
+          );
         },
         (error: unknown) => {
           if (!current()) return;

@@ -2,6 +2,7 @@ import React, {
   createContext,
   forwardRef,
   type RefObject,
+  startTransition,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -185,9 +186,10 @@ function useHeldGrid(
     const shown = new IntersectionObserver((entries) => {
       if (warming || !entries.some((entry) => entry.isIntersecting) || frame != null) return;
       shown.disconnect();
-      // After the frame that first shows it: that frame paints the first screen alone.
+      // After the frame that first shows it: that frame paints the first screen alone. The
+      // rest of the grid is drawn in slices between frames, not in one long task.
       frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setSeen(true), 0);
+        timer = setTimeout(() => startTransition(() => setSeen(true)), 0);
       });
     });
     const layOut = () => {
