@@ -13,6 +13,7 @@ import Svg, { Defs, FeGaussianBlur, Filter, G, Text as SvgText } from 'react-nat
 
 import { AppArgb, AppColors, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
+import { webNoSelect } from '../theme/web_styles';
 import { log } from '../services/log';
 
 /** The font family that draws the chess pieces, bundled with the app. */
@@ -316,15 +317,8 @@ const ChessSquare = React.memo(function ChessSquare({
   target,
   fontLoaded,
   onTap,
-}: {
-  name: string;
+}: SquareLook & {
   size: number;
-  dark: boolean;
-  pieceType: string | null;
-  pieceColor: Color | null;
-  lastMove: boolean;
-  selected: boolean;
-  target: boolean;
   fontLoaded: boolean;
   onTap: (square: string) => void;
 }) {
@@ -536,9 +530,6 @@ const PieceGlyph = React.memo(function PieceGlyph({
 const webTouch = (
   Platform.OS === 'web' ? { cursor: 'pointer', touchAction: 'manipulation' } : {}
 ) as ViewStyle;
-
-// A tap on the board selects no text: the browser has no selection to change and announce.
-const webNoSelect = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
 
 // In the browser a mouse press on a square leaves the focus where it is: the tap comes without a
 // blur and a focus before it (the keyboard still reaches and presses every square).

@@ -324,17 +324,18 @@ export function WindowedList<T>({
   m.setRows(data, keyOf);
   const flat = StyleSheet.flatten(contentContainerStyle) ?? {};
   const padTop = Number(flat.paddingTop ?? flat.paddingVertical ?? flat.padding ?? 0) || 0;
-  const windowNow = useCallback(
-    () => m.window(rowHeight, gap, padTop),
-    [m, rowHeight, gap, padTop],
-  );
 
   // While rows are kept, the list is redrawn without them once it has been still a moment.
   const scrolling = useRef(false);
   const trimTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const rowsNow = useCallback(
-    () => m.next(windowNow(), m.window(rowHeight, gap, padTop, AHEAD), scrolling.current),
-    [m, windowNow, rowHeight, gap, padTop],
+    () =>
+      m.next(
+        m.window(rowHeight, gap, padTop),
+        m.window(rowHeight, gap, padTop, AHEAD),
+        scrolling.current,
+      ),
+    [m, rowHeight, gap, padTop],
   );
   // Only the rows are redrawn as the list scrolls, at a priority that lets the browser draw
   // frames meanwhile; one redraw at a time, the next asked once it is drawn.

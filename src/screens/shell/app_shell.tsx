@@ -30,6 +30,7 @@ import { AppColors } from '../../theme/app_colors';
 import { appTheme } from '../../theme/app_theme';
 import { font } from '../../theme/fonts';
 import { Spacing } from '../../theme/spacing';
+import { webNoSelect } from '../../theme/web_styles';
 import { AppHeader } from '../../widgets/app_header';
 import { AssistantBubble } from '../../widgets/assistant_bubble';
 import { showCartSheet } from '../../widgets/cart_sheet';
@@ -518,8 +519,6 @@ const TabButton = memo(function TabButton({
 // only paints what was laid out in idle time. It lies under the shown tab, which takes the
 // taps: nothing inherited changes when it shows, so its contents keep their styles too.
 const KEPT_LAID_OUT = Platform.OS === 'web';
-// In the browser a tap on a tab starts no text selection (its search costs the tap's time).
-const webNoSelect = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
 const heldStyle = { contentVisibility: 'hidden', zIndex: -1 } as ViewStyle;
 // Warmed: laid out and reported to the page but not drawn.
 const warmStyle = { opacity: 0, zIndex: -1 } as ViewStyle;
