@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Platform, Pressable, Text } from 'react-native';
 
 import {
   hideCurrentSnack,
@@ -70,6 +70,39 @@ describe('showModalSheet', () => {
     expect(screen.getByText('Dessous')).toBeOnTheScreen();
     act(() => pressBack());
     await expect(lower).resolves.toBeUndefined();
+  });
+
+  describe('in the browser', () => {
+    const os = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = 'web';
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      Platform.OS = os;
+      jest.useRealTimers();
+    });
+
+    // A click there goes where both ends of the press lie, which a sliding row can leave.
+    test('takes taps on its rows and its barrier only once it has slid in', async () => {
+      renderHost();
+      const picked = jest.fn();
+      const result = open(() =>
+        showModalSheet<number>((close) => (
+          <Pressable onPress={() => (picked(), close(3))}>
+            <Text>Ajouter</Text>
+          </Pressable>
+        )),
+      );
+      fireEvent.press(screen.getByText('Ajouter'));
+      fireEvent.press(screen.getByTestId('overlay-barrier'));
+      expect(picked).not.toHaveBeenCalled();
+      expect(screen.getByText('Ajouter')).toBeOnTheScreen();
+
+      act(() => jest.advanceTimersByTime(300));
+      fireEvent.press(screen.getByText('Ajouter'));
+      await expect(result).resolves.toBe(3);
+    });
   });
 });
 

@@ -268,15 +268,25 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
 const useNativeDriver = Platform.OS !== 'web';
 const keyboardBehavior = Platform.OS === 'web' ? undefined : 'padding';
 
-function useEntrance(duration: number): Animated.Value {
+/** A value running from 0 to 1 once, from the first draw; `onEnd` (kept the same) runs at its end. */
+function useEntrance(duration: number, onEnd?: () => void): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(value, { toValue: 1, duration, useNativeDriver });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished) onEnd?.();
+    });
     return () => animation.stop();
-  }, [value, duration]);
+  }, [value, duration, onEnd]);
   return value;
 }
+
+// In the browser a press is a click, which goes to what lies under both the pointer's down
+// and its up: on a sheet still sliding in, those can be two rows, and the tap is lost (or
+// lands on the wrong row). So there the sheet takes taps once it has arrived; until then the
+// layer keeps them, the page below included. Phones hold a press on the view it began on.
+// Both the layer and the sheet's area hold them: the area lets its children take taps.
+const settlesBeforeTaps = () => Platform.OS === 'web';
 
 function Barrier({ entry, shown }: { entry: ModalEntry; shown: Animated.Value }) {
   const dismissible = isDismissible(entry);
@@ -293,14 +303,19 @@ function Barrier({ entry, shown }: { entry: ModalEntry; shown: Animated.Value })
 
 function SheetLayer({ entry }: { entry: ModalEntry }) {
   const { height } = useWindowDimensions();
-  const shown = useEntrance(220);
+  const [arrived, setArrived] = useState(() => !settlesBeforeTaps());
+  const [arrive] = useState(() => () => setArrived(true));
+  const shown = useEntrance(220, arrive);
   const look = appTheme().bottomSheet;
   const { fullHeight, transparent } = entry.sheet;
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [80, 0] });
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={[StyleSheet.absoluteFill, !arrived && styles.holdTaps]}>
       <Barrier entry={entry} shown={shown} />
-      <KeyboardAvoidingView behavior={keyboardBehavior} style={[styles.fill, styles.sheetArea]}>
+      <KeyboardAvoidingView
+        behavior={keyboardBehavior}
+        style={[styles.fill, styles.sheetArea, !arrived && styles.holdTaps]}
+      >
         <Animated.View
           style={[
             look,
@@ -419,6 +434,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { backgroundColor: withOpacity(AppColors.black, 0.54) },
   sheetArea: { justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  holdTaps: { pointerEvents: 'box-only' },
   sheet: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   transparent: { backgroundColor: 'transparent' },
   dialogArea: { justifyContent: 'center', alignItems: 'center', pointerEvents: 'box-none' },
