@@ -113,9 +113,11 @@ const onWeb = Platform.OS === 'web' && typeof ResizeObserver !== 'undefined';
 /** A view that reports its height whenever it changes. */
 function Measured({
   onHeight,
+  style,
   children,
 }: {
   onHeight: (height: number) => void;
+  style?: ViewStyle | null;
   children: React.ReactNode;
 }) {
   const ref = useRef<View>(null);
@@ -133,11 +135,15 @@ function Measured({
     [],
   );
   return (
-    <View ref={ref} onLayout={onWeb ? undefined : onLayout}>
+    <View ref={ref} onLayout={onWeb ? undefined : onLayout} style={style}>
       {children}
     </View>
   );
 }
+
+// Each cell lays out and paints on its own in the browser: drawing new rows then repaints
+// those rows, not every row drawn before them in the list's layer.
+const cellStyle = (onWeb ? { contain: 'layout paint style' } : null) as ViewStyle | null;
 
 const Cell = memo(function Cell<T>({
   item,
@@ -151,7 +157,11 @@ const Cell = memo(function Cell<T>({
   onHeight: (key: string, height: number) => void;
 }) {
   const report = useCallback((height: number) => onHeight(rowKey, height), [onHeight, rowKey]);
-  return <Measured onHeight={report}>{renderRow(item)}</Measured>;
+  return (
+    <Measured onHeight={report} style={cellStyle}>
+      {renderRow(item)}
+    </Measured>
+  );
 }) as <T>(props: {
   item: T;
   rowKey: string;

@@ -1,6 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type GameInvite, InvitesProvider } from '../../providers/invites_provider';
@@ -55,7 +63,7 @@ export function relativeTime(date: Date, now: Date): string {
   return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-const kinds: Record<string, [IconComponent, string]> = {
+const kindTints: Record<string, [IconComponent, string]> = {
   order: [LocalShippingIcon, AppColors.accent],
   seller: [StorefrontIcon, AppColors.violet],
   payment: [WalletOutlineIcon, AppColors.success],
@@ -67,16 +75,25 @@ const kinds: Record<string, [IconComponent, string]> = {
   job: [WorkIcon, AppColors.accent],
 };
 
+interface KindLook {
+  Icon: IconComponent;
+  tint: string;
+  /** The icon's disc in a faint tint, made once: a style made per row costs each row's draw. */
+  disc: ViewStyle;
+}
+
+const lookOf = ([Icon, tint]: [IconComponent, string]): KindLook => ({
+  Icon,
+  tint,
+  disc: StyleSheet.create({ disc: { backgroundColor: fadeColor(tint, 0.15) } }).disc,
+});
+const kinds = new Map(Object.entries(kindTints).map(([type, pair]) => [type, lookOf(pair)]));
+const otherKind = lookOf([NotificationsIcon, AppColors.textSoft]);
+
 function KindIcon({ type }: { type: string | null }) {
-  const [Icon, tint] =
-    type != null && Object.prototype.hasOwnProperty.call(kinds, type)
-      ? kinds[type]
-      : [NotificationsIcon, AppColors.textSoft];
+  const { Icon, tint, disc } = (type != null && kinds.get(type)) || otherKind;
   return (
-    <View
-      testID={`kind-${type ?? 'none'}`}
-      style={[styles.kind, { backgroundColor: fadeColor(tint, 0.15) }]}
-    >
+    <View testID={`kind-${type ?? 'none'}`} style={[styles.kind, disc]}>
       <Icon size={22} color={tint} />
     </View>
   );
@@ -108,10 +125,7 @@ function Tile({
       accessibilityState={{ selected: unread }}
       disabled={onTap == null}
       onPress={onTap}
-      style={[
-        styles.tile,
-        { backgroundColor: unread ? AppColors.accentContainer : AppColors.surface },
-      ]}
+      style={[styles.tile, unread ? styles.tileUnread : styles.tileRead]}
     >
       {leading}
       <View testID={rowId} style={styles.tileTexts}>
@@ -311,6 +325,8 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   content: { padding: Spacing.lg, flexGrow: 1 },
   invites: { gap: 10 },
+  tileUnread: { backgroundColor: AppColors.accentContainer },
+  tileRead: { backgroundColor: AppColors.surface },
   tile: {
     flexDirection: 'row',
     alignItems: 'flex-start',
