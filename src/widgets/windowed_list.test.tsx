@@ -65,25 +65,31 @@ describe('WindowedList', () => {
     expect(screen.getByText('Haut')).toBeOnTheScreen();
     expect(screen.getByText('Bas')).toBeOnTheScreen();
 
-    // Rows of 100 with their gap: 500 visible at 5,000 plus 250 each side is rows 47 to 57.
+    // Rows of 100 with their gap. A jump to 5,000 draws at once the rows that meet 500
+    // visible plus 250 each side (rows 47 to 57); then, as the list scrolls down, those up to
+    // one and a half visible heights below it (to 6,250: row 62) and a few more (to row 70).
     scroll(5000);
     expect(shown()[0]).toBe('r47');
-    expect(shown()[shown().length - 1]).toBe('r57');
+    expect(shown()[shown().length - 1]).toBe('r70');
 
-    // While it scrolls, the rows that came in are drawn a few ahead and those passed stay.
+    // A step within the rows drawn draws nothing; those passed stay.
     renders.length = 0;
     scroll(5100);
     expect(shown()[0]).toBe('r47');
-    expect(renders).toEqual(Array.from({ length: 9 }, (_, i) => `r${58 + i}`));
+    expect(renders).toEqual([]);
+    // A step that brings the reach ahead past them draws the rows that came in.
+    scroll(6000);
+    expect(shown()[0]).toBe('r47');
+    expect(renders).toEqual(Array.from({ length: 10 }, (_, i) => `r${71 + i}`));
 
-    // Once still, rows are drawn ahead up to ten visible heights past each edge (5,100 less
-    // 5,000 to 5,600 plus 5,000: rows 1 to 106), and none of those drawn is drawn again.
+    // Once still, rows are drawn ahead up to ten visible heights past each edge (6,000 less
+    // 5,000 to 6,500 plus 5,000: rows 10 to 115), and none of those drawn is drawn again.
     renders.length = 0;
     act(() => jest.advanceTimersByTime(250));
-    expect(shown()[0]).toBe('r1');
-    expect(shown()[shown().length - 1]).toBe('r106');
-    expect(renders).toHaveLength(106 - 20);
-    expect(renders.filter((id) => Number(id.slice(1)) >= 47 && Number(id.slice(1)) <= 66)).toEqual(
+    expect(shown()[0]).toBe('r10');
+    expect(shown()[shown().length - 1]).toBe('r115');
+    expect(renders).toHaveLength(115 - 10 + 1 - (80 - 47 + 1));
+    expect(renders.filter((id) => Number(id.slice(1)) >= 47 && Number(id.slice(1)) <= 80)).toEqual(
       [],
     );
     jest.useRealTimers();

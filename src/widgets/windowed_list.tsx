@@ -43,6 +43,8 @@ const OVERSCAN = 0.5;
  * a fast scroll then finds its rows already drawn.
  */
 const AHEAD = 10;
+/** How far ahead of a scroll rows are drawn while it lasts, in visible heights. */
+const LEAD = 1.5;
 /** Rows scrolled past stay drawn until the list has been still this long (ms). */
 const TRIM_AFTER_MS = 250;
 /** Rows added at a time, past those needed when a scroll brings new ones. */
@@ -173,6 +175,8 @@ const Cell = memo(function Cell<T>({
 class RowMeasures {
   keys: string[] = [];
   offset = 0;
+  /** Whether the last scroll went down the list. */
+  down = true;
   private header = 0;
   private visible = 0;
   private rowsOf: readonly unknown[] | null = null;
@@ -207,6 +211,7 @@ class RowMeasures {
   }
 
   scrolled(offset: number, visible: number): void {
+    if (offset !== this.offset) this.down = offset > this.offset;
     this.offset = offset;
     if (visible > 0) this.visible = visible;
   }
@@ -338,15 +343,17 @@ export function WindowedList<T>({
   // While rows are kept, the list is redrawn without them once it has been still a moment.
   const scrolling = useRef(false);
   const trimTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const rowsNow = useCallback(
-    () =>
-      m.next(
-        m.window(rowHeight, gap, padTop),
-        m.window(rowHeight, gap, padTop, AHEAD),
-        scrolling.current,
-      ),
-    [m, rowHeight, gap, padTop],
-  );
+  // A redraw asked because a row would show undrawn draws only the rows near; the others,
+  // while the list scrolls, reach further the way it goes: they come before it needs them.
+  const drawingUrgently = useRef(false);
+  const rowsNow = useCallback(() => {
+    let near = m.window(rowHeight, gap, padTop);
+    if (scrolling.current && !drawingUrgently.current) {
+      const lead = m.window(rowHeight, gap, padTop, LEAD);
+      near = m.down ? { first: near.first, end: lead.end } : { first: lead.first, end: near.end };
+    }
+    return m.next(near, m.window(rowHeight, gap, padTop, AHEAD), scrolling.current);
+  }, [m, rowHeight, gap, padTop]);
   // Only the rows are redrawn as the list scrolls, at a priority that lets the browser draw
   // frames meanwhile; one redraw at a time, the next asked once it is drawn.
   const redrawRows = useRef<() => void>(() => {});
@@ -360,6 +367,7 @@ export function WindowedList<T>({
       const now = Date.now();
       if (urgent && m.showsGap()) {
         pendingSince.current = now;
+        drawingUrgently.current = true;
         redrawRows.current();
         return;
       }
@@ -372,6 +380,7 @@ export function WindowedList<T>({
   // Called once rows are drawn (in a layout effect, where a redraw would block the frame).
   const drawn = useCallback(() => {
     pendingSince.current = null;
+    drawingUrgently.current = false;
     recheck(false);
   }, [recheck]);
   useLayoutEffect(
