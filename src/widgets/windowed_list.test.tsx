@@ -116,6 +116,22 @@ describe('WindowedList', () => {
     jest.useRealTimers();
   });
 
+  test('while it scrolls up, the rows ahead are drawn above the view', () => {
+    jest.useFakeTimers();
+    const many = Array.from({ length: 1000 }, (_, i) => ({ id: `r${i}` }));
+    render(
+      <WindowedList testID="list" data={many} keyOf={keyOf} renderRow={renderRow} rowHeight={90} />,
+    );
+    // Rows of 90: a jump to 40,000 draws rows 441 to 452 and, going down, those below.
+    scroll(40_000);
+    expect(shown()).not.toContain('r440');
+    // Going up, the reach ahead is 750 above 39,900: from row 435, and a few more.
+    scroll(39_900);
+    expect(shown()).toContain('r430');
+    expect(shown()[0]).toBe('r427');
+    jest.useRealTimers();
+  });
+
   test('a row put in front keeps the other rows as they were drawn', () => {
     const { rerender } = render(
       <WindowedList
