@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { fakeAppLifecycle } from '../../test/support/fake_app_lifecycle';
 import { fakeHaptics } from '../../test/support/fake_haptics';
@@ -81,6 +81,25 @@ describe('a new notification', () => {
     await act(async () => fireEvent.press(screen.getByTestId('notification-banner-action')));
     expect(banner()).toBeNull();
     expect(pushedPages()).toEqual([['Wallet', null]]);
+  });
+
+  test('in the browser, "Voir" takes taps once the banner has slid in', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      await renderNotificationRoot(fakes.objects);
+      await send('notification:new', { title: 'Solde', data: { screen: 'wallet' } });
+      fireEvent.press(screen.getByTestId('notification-banner-action'));
+      expect(banner()).not.toBeNull();
+      expect(pushedPages()).toEqual([]);
+
+      act(() => jest.advanceTimersByTime(400));
+      await act(async () => fireEvent.press(screen.getByTestId('notification-banner-action')));
+      expect(banner()).toBeNull();
+      expect(pushedPages()).toEqual([['Wallet', null]]);
+    } finally {
+      Platform.OS = os;
+    }
   });
 
   test('in the background it becomes a local notification, still recorded', async () => {

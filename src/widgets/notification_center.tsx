@@ -33,6 +33,7 @@ import {
 } from './icons';
 import { fadeColor } from './kit';
 import { closeAllOverlays } from './overlay_host';
+import { holdTaps, tapsWaitForArrival } from './tap_hold';
 import { useAnimatedValue } from './use_animated_value';
 
 export const BANNER_LIFE_MS = 12_000;
@@ -197,6 +198,7 @@ function NotificationBanner({ content, onClose }: { content: BannerContent; onCl
   const progress = useAnimatedValue(0);
   const [height, setHeight] = useState(80);
   const mounted = useRef(true);
+  const [arrived, setArrived] = useState(() => !tapsWaitForArrival());
 
   useEffect(() => {
     mounted.current = true;
@@ -205,7 +207,9 @@ function NotificationBanner({ content, onClose }: { content: BannerContent; onCl
       duration: SLIDE_MS,
       easing: Easing.bezier(0.175, 0.885, 0.32, 1.275),
       useNativeDriver: false,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && mounted.current) setArrived(true);
+    });
     return () => {
       mounted.current = false;
       progress.stopAnimation();
@@ -234,7 +238,7 @@ function NotificationBanner({ content, onClose }: { content: BannerContent; onCl
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       style={[styles.place, { top: insets.top + 8, transform: [{ translateY }] }]}
     >
-      <View style={styles.card}>
+      <View style={[styles.card, !arrived && holdTaps]}>
         <View style={[styles.iconBox, { backgroundColor: fadeColor(content.color, 0.15) }]}>
           <Icon size={22} color={content.color} />
         </View>

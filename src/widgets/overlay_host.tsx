@@ -15,6 +15,7 @@ import { AppColors, withOpacity } from '../theme/app_colors';
 import { appTheme } from '../theme/app_theme';
 import { Spacing } from '../theme/spacing';
 import { DialogButton, TextButton } from './buttons';
+import { holdTaps, tapsWaitForArrival } from './tap_hold';
 
 // Sheets, dialogs and the snack bar live in one module-level store so that any code
 // (a service, a screen's handler) can open them and await their result; the one
@@ -281,13 +282,6 @@ function useEntrance(duration: number, onEnd?: () => void): Animated.Value {
   return value;
 }
 
-// In the browser a press is a click, which goes to what lies under both the pointer's down
-// and its up: on a sheet still sliding in, those can be two rows, and the tap is lost (or
-// lands on the wrong row). So there the sheet takes taps once it has arrived; until then the
-// layer keeps them, the page below included. Phones hold a press on the view it began on.
-// Both the layer and the sheet's area hold them: the area lets its children take taps.
-const settlesBeforeTaps = () => Platform.OS === 'web';
-
 function Barrier({ entry, shown }: { entry: ModalEntry; shown: Animated.Value }) {
   const dismissible = isDismissible(entry);
   return (
@@ -303,18 +297,19 @@ function Barrier({ entry, shown }: { entry: ModalEntry; shown: Animated.Value })
 
 function SheetLayer({ entry }: { entry: ModalEntry }) {
   const { height } = useWindowDimensions();
-  const [arrived, setArrived] = useState(() => !settlesBeforeTaps());
+  // The sheet's area lets its children take taps: it holds them too until the sheet is in.
+  const [arrived, setArrived] = useState(() => !tapsWaitForArrival());
   const [arrive] = useState(() => () => setArrived(true));
   const shown = useEntrance(220, arrive);
   const look = appTheme().bottomSheet;
   const { fullHeight, transparent } = entry.sheet;
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [80, 0] });
   return (
-    <View style={[StyleSheet.absoluteFill, !arrived && styles.holdTaps]}>
+    <View style={[StyleSheet.absoluteFill, !arrived && holdTaps]}>
       <Barrier entry={entry} shown={shown} />
       <KeyboardAvoidingView
         behavior={keyboardBehavior}
-        style={[styles.fill, styles.sheetArea, !arrived && styles.holdTaps]}
+        style={[styles.fill, styles.sheetArea, !arrived && holdTaps]}
       >
         <Animated.View
           style={[
@@ -434,7 +429,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { backgroundColor: withOpacity(AppColors.black, 0.54) },
   sheetArea: { justifyContent: 'flex-end', pointerEvents: 'box-none' },
-  holdTaps: { pointerEvents: 'box-only' },
   sheet: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   transparent: { backgroundColor: 'transparent' },
   dialogArea: { justifyContent: 'center', alignItems: 'center', pointerEvents: 'box-none' },
