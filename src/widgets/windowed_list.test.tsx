@@ -45,6 +45,13 @@ describe('WindowedList', () => {
       }),
     );
   const shown = () => screen.getAllByTestId('row').map((row) => row.props.children as string);
+  /** A thousand rows of 90, no gap. */
+  const renderLong = () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ id: `r${i}` }));
+    render(
+      <WindowedList testID="list" data={many} keyOf={keyOf} renderRow={renderRow} rowHeight={90} />,
+    );
+  };
 
   test('draws the rows near the visible part, with the header and footer, and leaves drawn rows alone', () => {
     jest.useFakeTimers();
@@ -97,10 +104,7 @@ describe('WindowedList', () => {
 
   test('a long scroll keeps a bounded number of rows drawn, and once still only its reach', () => {
     jest.useFakeTimers();
-    const many = Array.from({ length: 1000 }, (_, i) => ({ id: `r${i}` }));
-    render(
-      <WindowedList testID="list" data={many} keyOf={keyOf} renderRow={renderRow} rowHeight={90} />,
-    );
+    renderLong();
     // Rows of 90 here (no gap): a step of 270 brings three new rows each time. The reach is
     // 500 visible plus 5,000 each side: the 118 rows that meet 10,500 pixels at most.
     for (let offset = 0; offset <= 40_000; offset += 270) scroll(offset);
@@ -118,10 +122,7 @@ describe('WindowedList', () => {
 
   test('while it scrolls up, the rows ahead are drawn above the view', () => {
     jest.useFakeTimers();
-    const many = Array.from({ length: 1000 }, (_, i) => ({ id: `r${i}` }));
-    render(
-      <WindowedList testID="list" data={many} keyOf={keyOf} renderRow={renderRow} rowHeight={90} />,
-    );
+    renderLong();
     // Rows of 90: a jump to 40,000 draws rows 441 to 452 and, going down, those below.
     scroll(40_000);
     expect(shown()).not.toContain('r440');
