@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
@@ -299,7 +299,7 @@ function SheetLayer({ entry }: { entry: ModalEntry }) {
   const { height } = useWindowDimensions();
   // The sheet's area lets its children take taps: it holds them too until the sheet is in.
   const [arrived, setArrived] = useState(() => !tapsWaitForArrival());
-  const [arrive] = useState(() => () => setArrived(true));
+  const arrive = useCallback(() => setArrived(true), []);
   const shown = useEntrance(220, arrive);
   const look = appTheme().bottomSheet;
   const { fullHeight, transparent } = entry.sheet;
