@@ -1,4 +1,4 @@
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 // In the browser a press is a click, which goes to what lies under both the pointer's down
 // and its up: on a view still sliding in, those can be two places, and the tap is lost or
@@ -8,5 +8,10 @@ import { Platform, type ViewStyle } from 'react-native';
 /** Whether a view that slides in takes taps only once it has arrived. */
 export const tapsWaitForArrival = (): boolean => Platform.OS === 'web';
 
-/** Holds the taps on a view and everything in it (its children take none). */
-export const holdTaps: ViewStyle = { pointerEvents: 'box-only' };
+// Made with StyleSheet: in the browser only such a style also reaches the view's children.
+const styles = StyleSheet.create({
+  /** Holds the taps on a view and everything in it (its children take none). */
+  holdTaps: { pointerEvents: 'box-only' },
+});
+
+export const holdTaps = styles.holdTaps;
