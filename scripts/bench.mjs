@@ -25,12 +25,14 @@
 //   were fetched before the signed-out page.
 //
 // Signed-in scenarios (scripts/bench_scenarios.mjs), the seeded user's session stored as a
-// restored one, one run each (the start-up's repeated loads would take minutes here):
+// restored one. A single scroll or tap swings widely from run to run here, so those figures
+// are medians (each run printed too); the costs of a push and of a chat line are one run each:
 //   list scroll   the list's scroller is moved at 2,000 px/s, one step per animation frame, for
 //       5 s: dropped frames = the frames missing in the gaps over 1.5 frames (60 Hz), as a
-//       share of all; longest task = the longest Long Tasks API entry meanwhile. Goal ≤ 5%
-//       dropped and no long task over 100 ms. The conversations (500) and the notifications
-//       (pages of 20 loaded as the list asks).
+//       share of all; longest task = the longest Long Tasks API entry meanwhile. Three
+//       scrolls, each in a page of its own: goal ≤ 5% dropped and no long task over 100 ms
+//       (medians). The conversations (500) and the notifications (pages of 20 loaded as the
+//       list asks).
 //   notification pushed   main-thread time (DevTools Performance metric TaskDuration) of the
 //       1.5 s after the test backend pushes one, minus that of the 1.5 s just before (both are
 //       printed, "busy" and "before", once the page has settled: "never idle" when it did
@@ -44,12 +46,13 @@
 //       never went idle before the push or never showed the line.
 //   chess tap   a local two-player game (/chess-lobby, "Local"): the time from the tap's
 //       pointerdown to the animation frame after the board shows it (the selection; the piece
-//       on its new square), at the first half-move and at the 200th (the 198 between replayed
-//       by taps at CPU 1×). Goal ≤ 50 ms.
+//       on its new square), at the first five half-moves and at the 200th to 204th (those
+//       between replayed by taps at CPU 1×). Goal ≤ 50 ms (medians of the five).
 //   catalogue   a first visit of the shop tab stores its first page; then the app is loaded
 //       again with the fresh catalogue answers held back 3 s, and the time from the shop
-//       tab's pointerdown to the animation frame after one of its product cards is visible:
-//       goal ≤ 100 ms (a tap answered at once), shown before any fresh page. Then the JS heap
+//       tab's pointerdown to the animation frame after one of its product cards is visible, in
+//       three loads: goal ≤ 100 ms (the median; a tap answered at once), each shown before
+//       any fresh page. Then the JS heap
 //       (after a forced garbage collection) with that page, and after scrolling through all
 //       2,000 products page by page (at CPU 1×): goal ≤ 1.5× the first page's (memory stays
 //       flat), with at most 100 product cards mounted (the grid is virtualised).
@@ -339,26 +342,40 @@ async function benchStartup(browser, appWeb, blankWeb) {
 }
 
 function printScenarios(results) {
-  const { SCROLL_SPEED, SCROLL_MS, PUSH_WINDOW_MS, CHESS_LATE_MOVE, LARGE_CATALOGUE } =
-    SCENARIO_SETTINGS;
+  const {
+    SCROLL_SPEED,
+    SCROLL_MS,
+    PUSH_WINDOW_MS,
+    CHESS_LATE_MOVE,
+    LARGE_CATALOGUE,
+    SCROLL_RUNS,
+    TAP_RUNS,
+    SHOP_RUNS,
+  } = SCENARIO_SETTINGS;
   const rows = [];
   const failed = (name, r) => rows.push([name, `failed: ${r.error}`, '', '']);
-  const scrollRows = (name, scroll) => {
-    if (!scroll || scroll.error) {
-      rows.push([name, `failed: ${scroll?.error ?? 'no figure'}`, '', '']);
+  // The median of the runs, then each run.
+  const runsOf = (values, show) => `${show(median(values))} (${values.map(show).join(', ')})`;
+  const scrollRows = (name, scrolls) => {
+    const failedRun = scrolls.find((s) => !s || s.error);
+    if (failedRun !== undefined) {
+      rows.push([name, `failed: ${failedRun?.error ?? 'no figure'}`, '', '']);
       return;
     }
+    const dropped = scrolls.map((s) => s.droppedShare);
+    const longest = scrolls.map((s) => s.longestTask);
+    const least = Math.round(Math.min(...scrolls.map((s) => s.distance)));
     rows.push([
       `${name}: dropped frames`,
-      `${pct(scroll.droppedShare)} (${Math.round(scroll.distance)} px)`,
+      `${runsOf(dropped, pct)}, ≥ ${least} px`,
       '≤ 5%',
-      verdict(scroll.droppedShare <= 0.05),
+      verdict(median(dropped) <= 0.05),
     ]);
     rows.push([
       `${name}: longest task`,
-      ms(scroll.longestTask),
+      runsOf(longest, ms),
       '≤ 100 ms',
-      verdict(scroll.longestTask <= 100),
+      verdict(median(longest) <= 100),
     ]);
   };
   const cost = (m) =>
@@ -387,7 +404,7 @@ function printScenarios(results) {
   const n = results.notifications;
   if (n.error) failed('notifications', n);
   else {
-    scrollRows('notifications list scroll', n.value.scroll);
+    scrollRows('notifications list scroll', n.value.scrolls);
     apart(
       'notification pushed, main thread',
       n.value.pushFirstPage,
@@ -414,15 +431,16 @@ function printScenarios(results) {
   if (ch.error) failed('chess tap', ch);
   else {
     for (const [label, taps] of [
-      ['half-move 1', ch.value.first],
-      [`half-move ${CHESS_LATE_MOVE}`, ch.value.late],
+      [`half-moves 1–${TAP_RUNS}`, ch.value.first],
+      [`half-moves ${CHESS_LATE_MOVE}–${CHESS_LATE_MOVE + TAP_RUNS - 1}`, ch.value.late],
     ]) {
       for (const kind of ['select', 'move']) {
+        const values = taps.map((t) => t[kind]);
         rows.push([
           `chess tap to board, ${label}, ${kind}`,
-          ms(taps[kind]),
+          runsOf(values, ms),
           '≤ 50 ms',
-          verdict(taps[kind] <= 50),
+          verdict(median(values) <= 50),
         ]);
       }
     }
@@ -433,11 +451,13 @@ function printScenarios(results) {
   else {
     const v = cat.value;
     const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
+    const tapMs = v.taps.map((t) => t.ms);
+    const beforeFresh = v.taps.every((t) => t.beforeFresh);
     rows.push([
       'catalogue: shop tab tap to its stored first page',
-      `${ms(v.storedMs)}${v.beforeFresh ? '' : ' (after the fresh page)'}`,
+      `${runsOf(tapMs, ms)}${beforeFresh ? '' : ' (after the fresh page)'}`,
       '≤ 100 ms, before the fresh page',
-      verdict(v.storedMs <= 100 && v.beforeFresh),
+      verdict(median(tapMs) <= 100 && beforeFresh),
     ]);
     rows.push(['catalogue: JS heap, first page', mb(v.heapFirst), '', '']);
     const all = v.allLoaded
@@ -459,8 +479,10 @@ function printScenarios(results) {
 
   console.log('');
   console.log(
-    `Signed-in scenarios, large seed, CPU slowed ${CPU_SLOWDOWN}×, one run each ` +
-      `(scroll ${SCROLL_SPEED} px/s for ${SCROLL_MS / 1000} s; pushes: ${PUSH_WINDOW_MS} ms window)`,
+    `Signed-in scenarios, large seed, CPU slowed ${CPU_SLOWDOWN}× (scroll ${SCROLL_SPEED} px/s ` +
+      `for ${SCROLL_MS / 1000} s; pushes: ${PUSH_WINDOW_MS} ms window); medians of ` +
+      `${SCROLL_RUNS} scrolls, ${TAP_RUNS} chess moves and ${SHOP_RUNS} shop taps (each run in brackets), ` +
+      'one run of the others',
   );
   printTable(['', 'measured', 'goal', ''], rows);
   const spent = Object.entries(results)

@@ -14,6 +14,11 @@ const SCROLL_MS = 5000;
 const PUSH_WINDOW_MS = 1500;
 const STEP_TIMEOUT_MS = 60_000;
 const CHESS_LATE_MOVE = 200;
+// A single scroll or tap swings widely between runs on a shared machine: those figures are
+// the median of several, each run listed beside it.
+const SCROLL_RUNS = 3;
+const TAP_RUNS = 5;
+const SHOP_RUNS = 3;
 
 /** Main-thread busy time so far, in ms (DevTools' TaskDuration). */
 async function taskMs(cdp) {
@@ -142,11 +147,34 @@ async function openMessages(page, webUrl) {
 }
 
 async function conversationsScroll(browser, { webUrl, cpu }) {
+  const runs = [];
+  for (let i = 0; i < SCROLL_RUNS; i++) {
+    const { context, page, cdp } = await signedInPage(browser, cpu);
+    try {
+      await openMessages(page, webUrl);
+      await settle(cdp);
+      runs.push(await scrollList(page, 'messages-list'));
+    } finally {
+      await context.close();
+    }
+  }
+  return runs;
+}
+
+async function openNotifications(page, webUrl) {
+  await page.goto(`${webUrl}/`);
+  await page.getByTestId('app-shell').waitFor();
+  await page.getByTestId('header-bell').click();
+  await page.getByTestId('notification-row').first().waitFor();
+}
+
+/** The notifications list scrolled once more, in a page of its own. */
+async function notificationsScroll(browser, { webUrl, cpu }) {
   const { context, page, cdp } = await signedInPage(browser, cpu);
   try {
-    await openMessages(page, webUrl);
+    await openNotifications(page, webUrl);
     await settle(cdp);
-    return await scrollList(page, 'messages-list');
+    return await scrollList(page, 'notifications-list');
   } finally {
     await context.close();
   }
@@ -166,7 +194,8 @@ const notifyRequest = (backendUrl, title) =>
  * The notifications list: scrolled at CPU `cpu`; a notification pushed with the first page
  * loaded and again once all 2,000 are (loaded at CPU 1×, by scrolling to the end).
  */
-async function notifications(browser, { webUrl, backendUrl, cpu }) {
+async function notifications(browser, options) {
+  const { webUrl, backendUrl, cpu } = options;
   const { context, page, cdp } = await signedInPage(browser, cpu);
   let allLoaded = false;
   let pagesLoaded = 0;
@@ -182,10 +211,7 @@ async function notifications(browser, { webUrl, backendUrl, cpu }) {
     }
   });
   try {
-    await page.goto(`${webUrl}/`);
-    await page.getByTestId('app-shell').waitFor();
-    await page.getByTestId('header-bell').click();
-    await page.getByTestId('notification-row').first().waitFor();
+    await openNotifications(page, webUrl);
     const pushFirstPage = await mainThreadCost(cdp, () =>
       notifyRequest(backendUrl, 'Mesure, première page'),
     );
@@ -207,7 +233,10 @@ async function notifications(browser, { webUrl, backendUrl, cpu }) {
     const pushAll = await mainThreadCost(cdp, () =>
       notifyRequest(backendUrl, 'Mesure, liste entière'),
     );
-    return { scroll, pushFirstPage, pushAll, allLoaded, pagesLoaded };
+    const scrolls = [scroll];
+    await context.close();
+    for (let i = 1; i < SCROLL_RUNS; i++) scrolls.push(await notificationsScroll(browser, options));
+    return { scrolls, pushFirstPage, pushAll, allLoaded, pagesLoaded };
   } finally {
     await context.close();
   }
@@ -371,10 +400,14 @@ async function tap(page, square, testId, gone) {
   return timing;
 }
 
-/** Select and move taps of a local two-player game at its first and at its 200th half-move. */
+/**
+ * Select and move taps of a local two-player game at its first TAP_RUNS half-moves and at as
+ * many from its 200th.
+ */
 async function chessTaps(browser, { webUrl, cpu }) {
   const { context, page, cdp } = await signedInPage(browser, cpu);
-  const moves = longGame(CHESS_LATE_MOVE);
+  const moves = longGame(CHESS_LATE_MOVE + TAP_RUNS - 1);
+  const late = CHESS_LATE_MOVE - 1;
   const measureMove = async ({ from, to }) => {
     await settle(cdp);
     const select = await tap(page, from, `selected-${from}`);
@@ -386,18 +419,20 @@ async function chessTaps(browser, { webUrl, cpu }) {
     await page.goto(`${webUrl}/chess-lobby`);
     await page.getByTestId('lobby-local').click();
     await page.getByTestId('chess-board').waitFor();
-    const first = await measureMove(moves[0]);
+    const first = [];
+    for (const move of moves.slice(0, TAP_RUNS)) first.push(await measureMove(move));
 
     await throttle(cdp, 1);
-    for (const { from, to } of moves.slice(1, -1)) {
+    for (const { from, to } of moves.slice(TAP_RUNS, late)) {
       await page.getByTestId(`square-${from}`).click();
       await page.getByTestId(`selected-${from}`).waitFor();
       await page.getByTestId(`square-${to}`).click();
       await page.getByTestId(`piece-${from}`).waitFor({ state: 'detached' });
     }
     await throttle(cdp, cpu);
-    const late = await measureMove(moves[moves.length - 1]);
-    return { first, late };
+    const last = [];
+    for (const move of moves.slice(late)) last.push(await measureMove(move));
+    return { first, late: last };
   } finally {
     await context.close();
   }
@@ -480,15 +515,18 @@ async function catalogue(browser, { webUrl, cpu }) {
       await route.continue().catch(() => {});
     });
     await throttle(cdp, cpu);
-    await page.reload();
-    await page.getByTestId('app-shell').waitFor();
-    freshAnswers = 0;
-    pagesLoaded = 0;
-    const timing = timeShopTab(page);
-    await page.waitForFunction(() => window.__benchShopArmed === true);
-    await shopTab(page).click();
-    const storedMs = await timing;
-    const beforeFresh = freshAnswers === 0;
+    const taps = [];
+    for (let i = 0; i < SHOP_RUNS; i++) {
+      await page.reload();
+      await page.getByTestId('app-shell').waitFor();
+      freshAnswers = 0;
+      pagesLoaded = 0;
+      const timing = timeShopTab(page);
+      await page.waitForFunction(() => window.__benchShopArmed === true);
+      await shopTab(page).click();
+      const ms = await timing;
+      taps.push({ ms, beforeFresh: freshAnswers === 0 });
+    }
     await page.unroute(hold);
 
     await settle(cdp);
@@ -508,7 +546,7 @@ async function catalogue(browser, { webUrl, cpu }) {
     await settle(cdp);
     const heapAll = await heapAfterGc(cdp);
     const cardsMounted = await page.locator('[data-testid="product-card"]').count();
-    return { storedMs, beforeFresh, heapFirst, heapAll, allLoaded, pagesLoaded, cardsMounted };
+    return { taps, heapFirst, heapAll, allLoaded, pagesLoaded, cardsMounted };
   } finally {
     await context.close();
   }
@@ -554,4 +592,7 @@ export const SCENARIO_SETTINGS = {
   SCROLL_MS,
   PUSH_WINDOW_MS,
   CHESS_LATE_MOVE,
+  SCROLL_RUNS,
+  TAP_RUNS,
+  SHOP_RUNS,
 };
