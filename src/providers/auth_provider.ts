@@ -1,6 +1,6 @@
 import { PlayerProfile } from '../models/player_profile';
 import { AnswerRecord, SessionAnswerRecord } from '../models/records/answer';
-import { isJsonMap } from '../models/records/fields';
+import { isJsonMap, map } from '../models/records/fields';
 import { secureStore, type SecureStore } from '../platform/secure_store';
 import type { ApiService } from '../services/api_service';
 import { PushService } from '../services/push_service';
@@ -192,7 +192,7 @@ export class AuthProvider extends ChangeNotifier {
       await this.storage.setItem(ADMIN_TOKEN_KEY, this._token);
       await this.storage.setItem(ADMIN_PROFILE_KEY, JSON.stringify(this._user.toMap()));
     }
-    await this._switchSession(token, PlayerProfile.fromMap({ ...userMap }));
+    await this._switchSession(token, PlayerProfile.fromMap(map(userMap)));
   }
 
   async stopImpersonating(): Promise<void> {

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../models/records/fields';
+import { isJsonMap, map } from '../models/records/fields';
 import { ProductRecord } from '../models/records/product';
 import { preferences } from '../platform/preferences';
 import { ChangeNotifier } from './change_notifier';
@@ -57,7 +57,7 @@ export class FavoritesProvider extends ChangeNotifier {
       for (const element of stored) {
         if (!isJsonMap(element)) return;
         const id = ProductRecord.id(element);
-        if (id != null) this.favorites.set(id, { ...element });
+        if (id != null) this.favorites.set(id, map(element));
       }
       this.notifyListeners();
     } catch {

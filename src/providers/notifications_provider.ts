@@ -1,3 +1,4 @@
+import { map } from '../models/records/fields';
 import { NotificationRecord } from '../models/records/notification';
 import type { ApiService } from '../services/api_service';
 import { KeyRing } from './list_keys';
@@ -177,7 +178,7 @@ export class NotificationsProvider extends ChangeNotifier {
 
   /** A notification pushed over the realtime link: on top, unread, dated now. */
   onIncoming(notification: NotificationMap): void {
-    const item: NotificationMap = { ...notification };
+    const item: NotificationMap = map(notification);
     // The backend's id, when the push carries one, lets it be marked read directly.
     item.id = notification.id ?? null;
     item.read = false;

@@ -1,6 +1,6 @@
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
-import { isJsonMap } from '../models/records/fields';
+import { isJsonMap, map } from '../models/records/fields';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { RealtimeEvents } from './realtime_events';
 import { log } from './log';
@@ -424,7 +424,7 @@ export class SocketLink extends ChangeNotifier {
         `arena:${action}`,
         payload,
         (answer) =>
-          resolve(isAnswerMap(answer) ? { ...answer } : { error: INVALID_ARENA_ANSWER_TEXT }),
+          resolve(isAnswerMap(answer) ? map(answer) : { error: INVALID_ARENA_ANSWER_TEXT }),
         { retries: action === 'move' ? 0 : 1, timeoutDuration: ARENA_TIMEOUT_MS },
       );
     });

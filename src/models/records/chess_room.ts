@@ -1,9 +1,7 @@
 import { PlayerProfile } from '../player_profile';
 import {
   decimalOrNull,
-  isJsonMap,
   isTrue,
-  list,
   mapList,
   mapOrNull,
   text,
@@ -22,9 +20,7 @@ export const ChessRoomRecord = {
   /** The player maps, copied. */
   players: (r: JsonMap): JsonMap[] => mapList(r.players),
   playerProfiles: (r: JsonMap): PlayerProfile[] =>
-    list(r.players)
-      .filter(isJsonMap)
-      .map((p) => PlayerProfile.fromMap({ ...p })),
+    mapList(r.players).map((p) => PlayerProfile.fromMap(p)),
   /** The lobby's stake, whole ariary (a fraction dropped); null keeps the shown one. */
   lobbyStake: (r: JsonMap): number | null => truncatedOrNull(r.stake),
   /** The game screen's stake card: a fraction dropped, 0 when missing. */

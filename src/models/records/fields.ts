@@ -127,9 +127,18 @@ export function isTrue(value: unknown): boolean {
   return value === true;
 }
 
+/**
+ * A copy of a map, field by field. Not a spread: the phones' bundle turns that into Object.assign,
+ * which hands a "__proto__" field of a backend answer to the copy's prototype setter, so the
+ * field is lost and a map value would become the copy's prototype.
+ */
+function copyFields(value: JsonMap): JsonMap {
+  return Object.fromEntries(Object.entries(value));
+}
+
 /** A string-keyed copy of a map, or null when the value is none. */
 export function mapOrNull(value: unknown): JsonMap | null {
-  return isJsonMap(value) ? { ...value } : null;
+  return isJsonMap(value) ? copyFields(value) : null;
 }
 
 /** A string-keyed copy of a map, or an empty map. */
@@ -144,9 +153,7 @@ export function list(value: unknown): unknown[] {
 
 /** The maps of a list, each copied; other elements are left out. */
 export function mapList(value: unknown): JsonMap[] {
-  return list(value)
-    .filter(isJsonMap)
-    .map((m) => ({ ...m }));
+  return list(value).filter(isJsonMap).map(copyFields);
 }
 
 /** The numbers of a list (or their texts) with the fraction dropped; other elements left out. */

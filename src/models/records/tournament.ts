@@ -4,6 +4,8 @@ import {
   decimal,
   isJsonMap,
   list,
+  map,
+  mapList,
   namesInfinity,
   rounded,
   text,
@@ -49,9 +51,7 @@ export const TournamentRecord = {
 export function participantProfiles(value: unknown): PlayerProfile[] {
   return list(value)
     .filter(isJsonMap)
-    .map((entry) =>
-      PlayerProfile.fromMap(isJsonMap(entry.user) ? { ...entry.user } : { ...entry }),
-    );
+    .map((entry) => PlayerProfile.fromMap(isJsonMap(entry.user) ? map(entry.user) : map(entry)));
 }
 
 /** The tournament list entry as the tournament page reads it. */
@@ -81,10 +81,7 @@ export const BracketRoundRecord = {
   /** The round's position from 0. */
   round: (r: JsonMap): number => truncatedOrNull(r.round) ?? 0,
   /** The matches that are maps, copied; a round without a list has none. */
-  matches: (r: JsonMap): JsonMap[] =>
-    list(r.matches)
-      .filter(isJsonMap)
-      .map((m) => ({ ...m })),
+  matches: (r: JsonMap): JsonMap[] => mapList(r.matches),
 };
 
 export const BracketMatchRecord = {

@@ -2,12 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
-import {
-  isJsonMap,
-  nonEmptyText,
-  SellerApplicationRecord,
-  type JsonMap,
-} from '../../models/records';
+import { mapList, nonEmptyText, SellerApplicationRecord, type JsonMap } from '../../models/records';
 import { useRead } from '../../providers/shared_objects';
 import { useAlive, useResource } from '../../providers/use_resource';
 import { apiErrorMessage, ApiService } from '../../services/api_service';
@@ -71,7 +66,7 @@ export function AdminSellersScreen() {
   const applications = useResource<JsonMap[]>(
     async () => {
       const answer = await api.adminListSellerApplications(_status === 'all' ? null : _status);
-      return answer.filter(isJsonMap).map((item) => ({ ...item }));
+      return mapList(answer);
     },
     { key: filter.key, initial: [] },
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ImportOrderRecord } from '../../models/records';
 import {
+  mapList,
   mapOrNull,
   nonEmptyOrNull,
   text,
@@ -165,7 +166,7 @@ export async function showOrderSheet(order: JsonMap): Promise<boolean> {
 function OrderSheet({ order, close }: { order: JsonMap; close: CloseOverlay<true> }) {
   const api = useRead(ApiService);
   const alive = useAlive();
-  const [items] = useState(() => ImportOrderRecord.items(order).map((item) => ({ ...item })));
+  const [items] = useState(() => mapList(ImportOrderRecord.items(order)));
   const [lines, setLines] = useState(() => startLines(items));
   const [transit, setTransit] = useState(() => decimalText(lenientDecimal(order.transitFee)));
   const [note, setNote] = useState(() => text(order.adminNote));

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { map, mapList } from '../../models/records/fields';
+
 import {
   AnswerShapeError,
   isJsonMap,
@@ -85,6 +87,21 @@ test('a reader returns its shape or throws the answer-shape error, nothing else'
       }
     }),
   );
+});
+
+test('a "__proto__" field of an answer stays a field and never becomes a prototype', () => {
+  const answer = JSON.parse('{"items": [{"__proto__": {"isAdmin": true}, "id": "n1"}]}');
+  const copies = [
+    readPage(answer).items[0],
+    readObjectList(answer.items)[0],
+    mapList(answer.items)[0],
+    map(answer.items[0]),
+  ];
+  for (const item of copies) {
+    expect(Object.getPrototypeOf(item)).toBe(Object.prototype);
+    expect((item as { isAdmin?: unknown }).isAdmin).toBeUndefined();
+    expect(Object.keys(item)).toEqual(['__proto__', 'id']);
+  }
 });
 
 test('list and page items are copies; the shape error is a TypeError', () => {

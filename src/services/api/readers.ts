@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../models/records/fields';
+import { isJsonMap, map, type JsonMap } from '../../models/records/fields';
 
 export { isJsonMap, type JsonMap };
 
@@ -42,7 +42,7 @@ export function readObjectList(data: unknown): JsonMap[] {
     if (!isJsonMap(item)) {
       throw new AnswerShapeError(`expected a list of objects, got ${describe(item)} in it`);
     }
-    return { ...item };
+    return map(item);
   });
 }
 

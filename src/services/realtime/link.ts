@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../models/records/fields';
+import { map } from '../../models/records/fields';
 import type { SocketAnswer, SocketLink } from '../socket_service';
 
 /**
@@ -33,11 +33,6 @@ export function request(
   limits?: AckLimits,
 ): Promise<SocketAnswer> {
   return new Promise((resolve) => {
-    link.emitWithAck(
-      event,
-      payload,
-      (answer) => resolve(isJsonMap(answer) ? { ...answer } : {}),
-      limits,
-    );
+    link.emitWithAck(event, payload, (answer) => resolve(map(answer)), limits);
   });
 }
