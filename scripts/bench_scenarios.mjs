@@ -146,17 +146,22 @@ async function openMessages(page, webUrl) {
   await page.getByTestId('messages-conversation').first().waitFor();
 }
 
-async function conversationsScroll(browser, { webUrl, cpu }) {
+/** The list under `testId` scrolled once, in a page of its own opened by `open`. */
+async function scrollInNewPage(browser, { webUrl, cpu }, open, testId) {
+  const { context, page, cdp } = await signedInPage(browser, cpu);
+  try {
+    await open(page, webUrl);
+    await settle(cdp);
+    return await scrollList(page, testId);
+  } finally {
+    await context.close();
+  }
+}
+
+async function conversationsScroll(browser, options) {
   const runs = [];
   for (let i = 0; i < SCROLL_RUNS; i++) {
-    const { context, page, cdp } = await signedInPage(browser, cpu);
-    try {
-      await openMessages(page, webUrl);
-      await settle(cdp);
-      runs.push(await scrollList(page, 'messages-list'));
-    } finally {
-      await context.close();
-    }
+    runs.push(await scrollInNewPage(browser, options, openMessages, 'messages-list'));
   }
   return runs;
 }
@@ -166,18 +171,6 @@ async function openNotifications(page, webUrl) {
   await page.getByTestId('app-shell').waitFor();
   await page.getByTestId('header-bell').click();
   await page.getByTestId('notification-row').first().waitFor();
-}
-
-/** The notifications list scrolled once more, in a page of its own. */
-async function notificationsScroll(browser, { webUrl, cpu }) {
-  const { context, page, cdp } = await signedInPage(browser, cpu);
-  try {
-    await openNotifications(page, webUrl);
-    await settle(cdp);
-    return await scrollList(page, 'notifications-list');
-  } finally {
-    await context.close();
-  }
 }
 
 const notifyRequest = (backendUrl, title) =>
@@ -191,11 +184,20 @@ const notifyRequest = (backendUrl, title) =>
   });
 
 /**
- * The notifications list: scrolled at CPU `cpu`; a notification pushed with the first page
- * loaded and again once all 2,000 are (loaded at CPU 1×, by scrolling to the end).
+ * The notifications list: scrolled at CPU `cpu` (then twice more, in new pages); a
+ * notification pushed with the first page loaded and again once all 2,000 are (loaded at
+ * CPU 1×, by scrolling to the end).
  */
 async function notifications(browser, options) {
-  const { webUrl, backendUrl, cpu } = options;
+  const { scroll, ...pushes } = await notificationsPushes(browser, options);
+  const scrolls = [scroll];
+  for (let i = 1; i < SCROLL_RUNS; i++) {
+    scrolls.push(await scrollInNewPage(browser, options, openNotifications, 'notifications-list'));
+  }
+  return { ...pushes, scrolls };
+}
+
+async function notificationsPushes(browser, { webUrl, backendUrl, cpu }) {
   const { context, page, cdp } = await signedInPage(browser, cpu);
   let allLoaded = false;
   let pagesLoaded = 0;
@@ -233,10 +235,7 @@ async function notifications(browser, options) {
     const pushAll = await mainThreadCost(cdp, () =>
       notifyRequest(backendUrl, 'Mesure, liste entière'),
     );
-    const scrolls = [scroll];
-    await context.close();
-    for (let i = 1; i < SCROLL_RUNS; i++) scrolls.push(await notificationsScroll(browser, options));
-    return { scrolls, pushFirstPage, pushAll, allLoaded, pagesLoaded };
+    return { scroll, pushFirstPage, pushAll, allLoaded, pagesLoaded };
   } finally {
     await context.close();
   }

@@ -1,5 +1,5 @@
 import type { ApiConstructor } from './core';
-import { mapOrNull } from '../../models/records/fields';
+import { map } from '../../models/records/fields';
 import { isJsonMap, type JsonMap } from './readers';
 
 /** "/app" (the configuration and usage events are in the core). */
@@ -9,7 +9,7 @@ export function AppApi<TBase extends ApiConstructor>(Base: TBase) {
     async latestAppRelease(): Promise<JsonMap | null> {
       const params = { platform: 'android' };
       const data: unknown = (await this.httpClient.get('/app/latest-release', { params })).data;
-      return isJsonMap(data) && Object.keys(data).length > 0 ? mapOrNull(data) : null;
+      return isJsonMap(data) && Object.keys(data).length > 0 ? map(data) : null;
     }
   };
 }
