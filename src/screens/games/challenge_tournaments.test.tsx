@@ -9,7 +9,7 @@ import {
   type HubFakes,
 } from '../../../test/support/games_hub_objects';
 import { ApiException, type JsonMap } from '../../services/api_service';
-import { TabShownContext } from '../../providers/tab_shown';
+import { TabShownProvider } from '../../providers/tab_shown';
 import { closePageWith, navigatorKey } from '../../services/navigation';
 import { ChallengeScreen } from './challenge_screen';
 
@@ -93,9 +93,9 @@ describe('a card', () => {
     const [shown, setShown] = useState(true);
     showTab = setShown;
     return (
-      <TabShownContext.Provider value={shown}>
+      <TabShownProvider shown={shown}>
         <ChallengeScreen />
-      </TabShownContext.Provider>
+      </TabShownProvider>
     );
   }
 

@@ -8,7 +8,15 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appLifecycle } from '../../platform/app_lifecycle';
@@ -16,7 +24,7 @@ import { backKey } from '../../platform/back_key';
 import { AuthProvider } from '../../providers/auth_provider';
 import { FavoritesProvider } from '../../providers/favorites_provider';
 import { NotificationsProvider } from '../../providers/notifications_provider';
-import { TabShownContext } from '../../providers/tab_shown';
+import { TabShownProvider } from '../../providers/tab_shown';
 import { PointsProvider } from '../../providers/points_provider';
 import { useRead, useWatch } from '../../providers/shared_objects';
 import { useMounted } from '../../providers/use_mounted';
@@ -389,9 +397,9 @@ const TabFrame = memo(function TabFrame({
       testID={`shell-tab-${i}`}
       style={[StyleSheet.absoluteFill, !shown && hold == null && styles.hidden]}
     >
-      <TabShownContext.Provider value={shown}>
+      <TabShownProvider shown={shown}>
         <PageErrorBoundary where={TABS[i].event}>{page}</PageErrorBoundary>
-      </TabShownContext.Provider>
+      </TabShownProvider>
     </View>
   );
   if (hold == null) return frame;
@@ -495,23 +503,25 @@ const TabButton = memo(function TabButton({
 }) {
   const look = appTheme().navigationBar;
   const tint = selected ? look.labelSelectedColor : look.labelColor;
+  // No pressed, hovered or focused look: a touchable without state, so that the pointer going
+  // over, down and up redraws nothing before the tab changes.
   return (
-    <Pressable
+    <TouchableWithoutFeedback
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      // react-native-web maps only the aria prop to the page.
-      aria-selected={selected}
       onPress={() => onSelect(i)}
-      style={[styles.tab, webNoSelect]}
     >
-      <View style={[styles.indicator, selected && { backgroundColor: look.indicatorColor }]}>
-        <Icon size={24} color={tint} filled={selected} />
+      {/* react-native-web maps only the aria prop to the page. */}
+      <View aria-selected={selected} style={[styles.tab, webNoSelect]}>
+        <View style={[styles.indicator, selected && { backgroundColor: look.indicatorColor }]}>
+          <Icon size={24} color={tint} filled={selected} />
+        </View>
+        <Text numberOfLines={1} style={[look.label, styles.tabLabel, { color: tint }]}>
+          {label}
+        </Text>
       </View>
-      <Text numberOfLines={1} style={[look.label, styles.tabLabel, { color: tint }]}>
-        {label}
-      </Text>
-    </Pressable>
+    </TouchableWithoutFeedback>
   );
 });
 
