@@ -25,8 +25,8 @@
 //   were fetched before the signed-out page.
 //
 // Signed-in scenarios (scripts/bench_scenarios.mjs), the seeded user's session stored as a
-// restored one. A single scroll or tap swings widely from run to run here, so those figures
-// are medians (each run printed too); the costs of a push and of a chat line are one run each:
+// restored one. A single scroll, tap or chat line swings widely from run to run here, so
+// those figures are medians (each run printed too); the cost of a push is one run:
 //   list scroll   the list's scroller is moved at 2,000 px/s, one step per animation frame, for
 //       5 s: dropped frames = the frames missing in the gaps over 1.5 frames (60 Hz), as a
 //       share of all; longest task = the longest Long Tasks API entry meanwhile. Three
@@ -41,9 +41,10 @@
 //       ≤ 2× apart, costs under a frame counted as a frame (nothing may grow with the list).
 //   chat line   the same main-thread cost for a line said by the other person over a real
 //       socket, with 50 lines in the chat, then with 3,000 (the history's 50 and 2,950 more
-//       said live at CPU 1×, the list scrolled to its end, before measuring); whether the
-//       measured line showed is checked after. Goal ≤ 2× apart; not met either when a page
-//       never went idle before the push or never showed the line.
+//       said live at CPU 1×, the list scrolled to its end, before measuring), the median of
+//       three lines said one after the other; whether each showed is checked after it. Goal
+//       ≤ 2× apart; not met either when the median line's page never went idle before it or
+//       a line never showed.
 //   chess tap   a local two-player game (/chess-lobby, "Local"): the time from the tap's
 //       pointerdown to the animation frame after the board shows it (the selection; the piece
 //       on its new square), at the first five half-moves and at the 200th to 204th (those
@@ -351,6 +352,7 @@ function printScenarios(results) {
     SCROLL_RUNS,
     TAP_RUNS,
     SHOP_RUNS,
+    LINE_RUNS,
   } = SCENARIO_SETTINGS;
   const rows = [];
   const failed = (name, r) => rows.push([name, `failed: ${r.error}`, '', '']);
@@ -378,8 +380,10 @@ function printScenarios(results) {
       verdict(median(longest) <= 100),
     ]);
   };
+  // A figure of several runs shows the median run's busy and quiet times, then each run's cost.
   const cost = (m) =>
-    `${ms(m.cost)} (${ms(m.busy)} busy, ${ms(m.quiet)} before${m.settled ? '' : ', never idle'})`;
+    `${ms(m.cost)} (${ms(m.busy)} busy, ${ms(m.quiet)} before${m.settled ? '' : ', never idle'})` +
+    (m.runs ? ` [${m.runs.map(ms).join(', ')}]` : '');
   const apart = (name, smallRun, largeRun, smallLabel, largeLabel) => {
     const [small, large] = [smallRun.cost, largeRun.cost];
     rows.push([`${name}, ${smallLabel}`, cost(smallRun), '', '']);
@@ -481,8 +485,8 @@ function printScenarios(results) {
   console.log(
     `Signed-in scenarios, large seed, CPU slowed ${CPU_SLOWDOWN}× (scroll ${SCROLL_SPEED} px/s ` +
       `for ${SCROLL_MS / 1000} s; pushes: ${PUSH_WINDOW_MS} ms window); medians of ` +
-      `${SCROLL_RUNS} scrolls, ${TAP_RUNS} chess moves and ${SHOP_RUNS} shop taps (each run in brackets), ` +
-      'one run of the others',
+      `${SCROLL_RUNS} scrolls, ${TAP_RUNS} chess moves, ${SHOP_RUNS} shop taps and ${LINE_RUNS} ` +
+      'chat lines (each run in brackets), one run of the pushes',
   );
   printTable(['', 'measured', 'goal', ''], rows);
   const spent = Object.entries(results)

@@ -14,11 +14,12 @@ const SCROLL_MS = 5000;
 const PUSH_WINDOW_MS = 1500;
 const STEP_TIMEOUT_MS = 60_000;
 const CHESS_LATE_MOVE = 200;
-// A single scroll or tap swings widely between runs on a shared machine: those figures are
-// the median of several, each run listed beside it.
+// A single scroll, tap or chat line swings widely between runs on a shared machine: those
+// figures are the median of several, each run listed beside it.
 const SCROLL_RUNS = 3;
 const TAP_RUNS = 5;
 const SHOP_RUNS = 3;
+const LINE_RUNS = 3;
 
 /** Main-thread busy time so far, in ms (DevTools' TaskDuration). */
 async function taskMs(cdp) {
@@ -306,16 +307,27 @@ async function chatLine(browser, { webUrl, backendUrl, cpu }, chat, lines) {
       await settle(cdp, 60_000);
       await throttle(cdp, cpu);
     }
-    const measured = await mainThreadCost(cdp, async () => peer.say('La ligne mesurée'));
-    // Inside the chat: the inbox under it may show the same text as a last message.
-    const arrived = await page
-      .getByTestId('chat-list')
-      .getByText('La ligne mesurée', { exact: true })
-      .first()
-      .waitFor({ timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    return { ...measured, filled, arrived };
+    const runs = [];
+    for (let i = 1; i <= LINE_RUNS; i++) {
+      const text = `La ligne mesurée ${i}`;
+      const measured = await mainThreadCost(cdp, async () => peer.say(text));
+      // Inside the chat: the inbox under it may show the same text as a last message.
+      const arrived = await page
+        .getByTestId('chat-list')
+        .getByText(text, { exact: true })
+        .first()
+        .waitFor({ timeout: 5000 })
+        .then(() => true)
+        .catch(() => false);
+      runs.push({ ...measured, arrived });
+    }
+    const median = [...runs].sort((a, b) => a.cost - b.cost)[Math.floor(runs.length / 2)];
+    return {
+      ...median,
+      arrived: runs.every((r) => r.arrived),
+      runs: runs.map((r) => r.cost),
+      filled,
+    };
   } finally {
     peer.close();
     await context.close();
@@ -594,4 +606,5 @@ export const SCENARIO_SETTINGS = {
   SCROLL_RUNS,
   TAP_RUNS,
   SHOP_RUNS,
+  LINE_RUNS,
 };
