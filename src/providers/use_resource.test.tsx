@@ -5,9 +5,7 @@ import { FakeSession } from '../../test/support/fake_session';
 import { AppResume } from '../services/app_resume';
 import {
   distanceFromEnd,
-  endReachedThreshold,
   type LoadContext,
-  nearEndHandler,
   type Page,
   type PagedOptions,
   type ResourceOptions,
@@ -404,45 +402,5 @@ test.each([
       layoutMeasurement: { width: 300, height: visible },
     } as Parameters<typeof distanceFromEnd>[0];
     expect(distanceFromEnd(event)).toBe(left);
-    expect(endReachedThreshold(400, visible)).toBe(400 / visible);
   },
 );
-
-test('near its end a list asks once per growth, or again a second later when it did not grow', () => {
-  jest.useFakeTimers({ now: 0 });
-  try {
-    const asks = jest.fn();
-    const onScroll = nearEndHandler(400, asks);
-    const scroll = (offset: number, content: number) =>
-      onScroll({
-        nativeEvent: {
-          contentOffset: { x: 0, y: offset },
-          contentSize: { width: 300, height: content },
-          layoutMeasurement: { width: 300, height: 800 },
-        },
-      } as Parameters<typeof onScroll>[0]);
-
-    scroll(500, 2000); // 700 px left: not yet
-    expect(asks).toHaveBeenCalledTimes(0);
-    scroll(900, 2000);
-    expect(asks).toHaveBeenCalledTimes(1);
-    // The answer is in but not drawn: the list still ends where it did.
-    scroll(1000, 2000);
-    scroll(1100, 2000);
-    expect(asks).toHaveBeenCalledTimes(1);
-    // Drawn: the list grew, and its new end is far.
-    scroll(1150, 3600);
-    expect(asks).toHaveBeenCalledTimes(1);
-    scroll(2500, 3600);
-    expect(asks).toHaveBeenCalledTimes(2);
-    // A page that added nothing: asked again a second on.
-    jest.advanceTimersByTime(999);
-    scroll(2600, 3600);
-    expect(asks).toHaveBeenCalledTimes(2);
-    jest.advanceTimersByTime(1);
-    scroll(2600, 3600);
-    expect(asks).toHaveBeenCalledTimes(3);
-  } finally {
-    jest.useRealTimers();
-  }
-});

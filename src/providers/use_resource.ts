@@ -579,32 +579,12 @@ export function distanceFromEnd(event: NativeScrollEvent): number {
   return Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y);
 }
 
-/** How long a list that has not grown since it last asked waits before asking again. */
-const GROWTH_WAIT_MS = 1000;
-
-/**
- * An `onScroll` handler that asks for more once fewer than `pixels` remain below. A page is
- * drawn a moment after its answer, and until then the list's end is the old one: once it has
- * asked, it asks again when the list has grown, or a second later (a page that added nothing),
- * not on each scroll meanwhile, which would ask for page after page at once.
- */
+/** An `onScroll` handler that asks for more once fewer than `pixels` remain below. */
 export function nearEndHandler(
   pixels: number,
   onNearEnd: () => unknown,
 ): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
-  let asked: { height: number; at: number } | null = null;
   return (event) => {
-    const scroll = event.nativeEvent;
-    if (distanceFromEnd(scroll) >= pixels) return;
-    const height = scroll.contentSize.height;
-    const now = Date.now();
-    if (asked !== null && asked.height === height && now - asked.at < GROWTH_WAIT_MS) return;
-    asked = { height, at: now };
-    void onNearEnd();
+    if (distanceFromEnd(event.nativeEvent) < pixels) void onNearEnd();
   };
-}
-
-/** A list's `onEndReachedThreshold` (in visible lengths) for a distance in pixels. */
-export function endReachedThreshold(pixels: number, visibleHeight: number): number {
-  return visibleHeight > 0 ? pixels / visibleHeight : 1;
 }

@@ -1,4 +1,3 @@
-import { useNotifier } from '../providers/shared_objects';
 import { ChangeNotifier } from '../providers/change_notifier';
 
 /** A counter that only rises, by one each time the app comes back after a long absence. */
@@ -23,9 +22,3 @@ export const AppResume = {
     return (_tick ??= new ResumeCounter());
   },
 };
-
-/** The current resume count; the calling view rebuilds whenever it rises. */
-export function useAppResumeTick(): number {
-  useNotifier(AppResume.tick);
-  return AppResume.tick.value;
-}

@@ -1,7 +1,7 @@
 import { loadAsync } from 'expo-font';
 
 import { loadAppFonts } from './font_loader';
-import { fontFamilyFor, withAppFont } from './fonts';
+import { fontFamilyFor } from './fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 
@@ -26,13 +26,4 @@ test.each([
   ['Inter', undefined, 'Inter_400Regular'],
 ] as const)('%s at weight %p is the face %s', (family, weight, face) => {
   expect(fontFamilyFor(family, weight)).toBe(face);
-});
-
-test('withAppFont moves the weight into the face and leaves other families alone', () => {
-  expect(withAppFont({ fontFamily: 'Poppins', fontWeight: '600', fontSize: 20 })).toEqual({
-    fontFamily: 'Poppins_600SemiBold',
-    fontSize: 20,
-  });
-  const other = { fontFamily: 'monospace', fontWeight: '700' as const };
-  expect(withAppFont(other)).toBe(other);
 });

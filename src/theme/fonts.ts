@@ -42,10 +42,3 @@ export function fontFamilyFor(family: AppFontFamily, weight?: FontWeightValue): 
 export function font(family: AppFontFamily, weight?: FontWeightValue): { fontFamily: string } {
   return { fontFamily: fontFamilyFor(family, weight) };
 }
-
-/** A style written as `fontFamily: 'Inter'` plus `fontWeight`, turned into the loaded face. */
-export function withAppFont<S extends TextStyle>(style: S): S {
-  if (style.fontFamily !== 'Inter' && style.fontFamily !== 'Poppins') return style;
-  const { fontWeight, ...rest } = style;
-  return { ...rest, ...font(style.fontFamily, fontWeight) } as S;
-}

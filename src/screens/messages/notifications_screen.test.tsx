@@ -93,6 +93,26 @@ test('pages are asked for within 400 pixels of the end, once, and not after the 
   expect(fakes.api.pagesAsked).toEqual([1, 2]);
 });
 
+test('the next page is asked only once the last one is drawn, not while its rows are on their way', async () => {
+  fakes.api.pages = [page(1, 20, true), page(2, 20, true), page(3, 5, false)];
+  await open();
+  const nearEnd = {
+    contentOffset: { x: 0, y: 801 },
+    contentSize: { width: 400, height: 2000 },
+    layoutMeasurement: { width: 400, height: 800 },
+  };
+  await act(async () => {
+    await fakes.notifications.loadMore();
+    // Page 2 is in, but this act has not drawn it: the list still ends where page 1 put it.
+    fireEvent.scroll(screen.getByTestId('notifications-list'), { nativeEvent: nearEnd });
+  });
+  expect(fakes.api.pagesAsked).toEqual([1, 2]);
+  expect(fakes.notifications.items).toHaveLength(40);
+
+  await scrollTo(2801, 3600);
+  expect(fakes.api.pagesAsked).toEqual([1, 2, 3]);
+});
+
 test('"Tout lire" shows only while something is unread; a live notification comes first, unread', async () => {
   fakes.api.pages = [page(1, 2, false)];
   await open();

@@ -1,7 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useMemo } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -18,7 +20,7 @@ import {
 } from '../../providers/notifications_provider';
 import { NotificationRecord } from '../../models/records/notification';
 import { useWatch, useWatchGently } from '../../providers/shared_objects';
-import { nearEndHandler, useRefresh } from '../../providers/use_resource';
+import { distanceFromEnd, useRefresh } from '../../providers/use_resource';
 import { apiErrorMessage } from '../../services/api_service';
 import { navigatorKey } from '../../services/navigation';
 import { openNotificationTarget } from '../../services/notification_target';
@@ -212,9 +214,19 @@ export function NotificationsScreen() {
   const items = notifications.items;
   const count = invites.length + items.length;
 
-  // The list and its pages belong to the provider, which the bell's badge reads too.
-  const onScroll = useMemo(
-    () => nearEndHandler(LOAD_MORE_DISTANCE, () => notifications.loadMore()),
+  // The list and its pages belong to the provider, which the bell's badge reads too. The next
+  // page is asked once the last one is drawn: its rows come at transition priority, and until
+  // they are in, the list still ends where it did, so that a fast scroll would ask for page
+  // after page at once.
+  const drawnItems = useRef(items);
+  useLayoutEffect(() => {
+    drawnItems.current = items;
+  });
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (notifications.items !== drawnItems.current) return;
+      if (distanceFromEnd(event.nativeEvent) < LOAD_MORE_DISTANCE) void notifications.loadMore();
+    },
     [notifications],
   );
 

@@ -8,15 +8,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appLifecycle } from '../../platform/app_lifecycle';
@@ -503,25 +495,23 @@ const TabButton = memo(function TabButton({
 }) {
   const look = appTheme().navigationBar;
   const tint = selected ? look.labelSelectedColor : look.labelColor;
-  // No pressed, hovered or focused look: a touchable without state, so that the pointer going
-  // over, down and up redraws nothing before the tab changes.
   return (
-    <TouchableWithoutFeedback
+    <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // react-native-web maps only the aria prop to the page.
+      aria-selected={selected}
       onPress={() => onSelect(i)}
+      style={[styles.tab, webNoSelect]}
     >
-      {/* react-native-web maps only the aria prop to the page. */}
-      <View aria-selected={selected} style={[styles.tab, webNoSelect]}>
-        <View style={[styles.indicator, selected && { backgroundColor: look.indicatorColor }]}>
-          <Icon size={24} color={tint} filled={selected} />
-        </View>
-        <Text numberOfLines={1} style={[look.label, styles.tabLabel, { color: tint }]}>
-          {label}
-        </Text>
+      <View style={[styles.indicator, selected && { backgroundColor: look.indicatorColor }]}>
+        <Icon size={24} color={tint} filled={selected} />
       </View>
-    </TouchableWithoutFeedback>
+      <Text numberOfLines={1} style={[look.label, styles.tabLabel, { color: tint }]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 });
 
