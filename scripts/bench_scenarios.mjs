@@ -321,9 +321,9 @@ async function chatLine(browser, { webUrl, backendUrl, cpu }, chat, lines) {
         .catch(() => false);
       runs.push({ ...measured, arrived });
     }
-    const median = [...runs].sort((a, b) => a.cost - b.cost)[Math.floor(runs.length / 2)];
+    const medianRun = [...runs].sort((a, b) => a.cost - b.cost)[Math.floor(runs.length / 2)];
     return {
-      ...median,
+      ...medianRun,
       arrived: runs.every((r) => r.arrived),
       runs: runs.map((r) => r.cost),
       filled,

@@ -4,17 +4,28 @@ import {
   useContext,
   useLayoutEffect,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
-/** Whether one tab's page is the one its shell shows, with word of each change. */
-export interface TabShowing {
-  shown(): boolean;
-  subscribe(listener: () => void): () => void;
-}
+import { ChangeNotifier } from './change_notifier';
+import { useNotifier } from './shared_objects';
 
-const ALWAYS_SHOWN: TabShowing = { shown: () => true, subscribe: () => () => {} };
+/** Whether one tab's page is the one its shell shows; its listeners hear of each change. */
+export class TabShowing extends ChangeNotifier {
+  constructor(private _shown: boolean) {
+    super();
+  }
+
+  get shown(): boolean {
+    return this._shown;
+  }
+
+  set(shown: boolean): void {
+    if (shown === this._shown) return;
+    this._shown = shown;
+    this.notifyListeners();
+  }
+}
 
 /**
  * Whether the page of a tab is the one its shell shows. Tabs stay built while hidden; a page
@@ -22,33 +33,17 @@ const ALWAYS_SHOWN: TabShowing = { shown: () => true, subscribe: () => () => {} 
  * The value is one object for the tab's life: a change of tab redraws the pages that read it,
  * without React searching each tab's whole tree for them.
  */
-export const TabShownContext = createContext<TabShowing>(ALWAYS_SHOWN);
+export const TabShownContext = createContext(new TabShowing(true));
 
 export function useTabShown(): boolean {
   const showing = useContext(TabShownContext);
-  return useSyncExternalStore(showing.subscribe, showing.shown);
-}
-
-function tabShowing(initial: boolean): TabShowing & { set(shown: boolean): void } {
-  let current = initial;
-  const listeners = new Set<() => void>();
-  return {
-    shown: () => current,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(shown) {
-      if (shown === current) return;
-      current = shown;
-      for (const listener of [...listeners]) listener();
-    },
-  };
+  useNotifier(showing);
+  return showing.shown;
 }
 
 /** Tells the page inside whether its tab is shown. */
 export function TabShownProvider({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const [showing] = useState(() => tabShowing(shown));
+  const [showing] = useState(() => new TabShowing(shown));
   // Before the frame: a page that reads it is redrawn in the same commit as the tab's change.
   useLayoutEffect(() => showing.set(shown), [showing, shown]);
   return createElement(TabShownContext.Provider, { value: showing }, children);

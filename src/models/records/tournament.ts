@@ -51,7 +51,7 @@ export const TournamentRecord = {
 export function participantProfiles(value: unknown): PlayerProfile[] {
   return list(value)
     .filter(isJsonMap)
-    .map((entry) => PlayerProfile.fromMap(isJsonMap(entry.user) ? map(entry.user) : map(entry)));
+    .map((entry) => PlayerProfile.fromMap(map(isJsonMap(entry.user) ? entry.user : entry)));
 }
 
 /** The tournament list entry as the tournament page reads it. */

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -217,17 +217,13 @@ export function NotificationsScreen() {
   // The list and its pages belong to the provider, which the bell's badge reads too. The next
   // page is asked once the last one is drawn: its rows come at transition priority, and until
   // they are in, the list still ends where it did, so that a fast scroll would ask for page
-  // after page at once.
-  const drawnItems = useRef(items);
-  useLayoutEffect(() => {
-    drawnItems.current = items;
-  });
+  // after page at once. The handler on screen is the one of the items drawn.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (notifications.items !== drawnItems.current) return;
+      if (notifications.items !== items) return;
       if (distanceFromEnd(event.nativeEvent) < LOAD_MORE_DISTANCE) void notifications.loadMore();
     },
-    [notifications],
+    [notifications, items],
   );
 
   const onPlay = useCallback((roomId: string) => play(invitesProvider, roomId), [invitesProvider]);
