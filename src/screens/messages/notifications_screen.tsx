@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useMemo } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -217,13 +217,18 @@ export function NotificationsScreen() {
   // The list and its pages belong to the provider, which the bell's badge reads too. The next
   // page is asked once the last one is drawn: its rows come at transition priority, and until
   // they are in, the list still ends where it did, so that a fast scroll would ask for page
-  // after page at once. The handler on screen is the one of the items drawn.
+  // after page at once. The drawn items are those of the last commit: on the web the scroll
+  // view calls the handler of its last render, drawn or not.
+  const drawnItems = useRef(items);
+  useLayoutEffect(() => {
+    drawnItems.current = items;
+  });
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (notifications.items !== items) return;
+      if (notifications.items !== drawnItems.current) return;
       if (distanceFromEnd(event.nativeEvent) < LOAD_MORE_DISTANCE) void notifications.loadMore();
     },
-    [notifications, items],
+    [notifications],
   );
 
   const onPlay = useCallback((roomId: string) => play(invitesProvider, roomId), [invitesProvider]);
