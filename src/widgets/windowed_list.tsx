@@ -146,21 +146,26 @@ function Measured({
 // Each cell lays out and paints on its own in the browser: drawing new rows then repaints
 // those rows, not every row drawn before them in the list's layer.
 const cellStyle = (onWeb ? { contain: 'layout paint style' } : null) as ViewStyle | null;
+// On the web the rows flow as blocks, spaced by margins: a flex column lays every drawn row
+// out again whenever one is added.
+const rowsFlow = { display: 'block' } as unknown as ViewStyle;
 
 const Cell = memo(function Cell<T>({
   item,
   rowKey,
   renderRow,
   onHeight,
+  style,
 }: {
   item: T;
   rowKey: string;
   renderRow: (item: T) => React.ReactElement | null;
   onHeight: (key: string, height: number) => void;
+  style: ViewStyle | null;
 }) {
   const report = useCallback((height: number) => onHeight(rowKey, height), [onHeight, rowKey]);
   return (
-    <Measured onHeight={report} style={cellStyle}>
+    <Measured onHeight={report} style={style}>
       {renderRow(item)}
     </Measured>
   );
@@ -169,6 +174,7 @@ const Cell = memo(function Cell<T>({
   rowKey: string;
   renderRow: (item: T) => React.ReactElement | null;
   onHeight: (key: string, height: number) => void;
+  style: ViewStyle | null;
 }) => React.ReactElement;
 
 /** The measured heights of a list's rows and where its drawn rows start and end. */
@@ -491,6 +497,10 @@ function Rows<T>({
   m.setRows(data, keyOf);
   const { first, end } = rowsNow();
   m.drew(first, end);
+  const spaced = useMemo(
+    () => (onWeb ? ({ ...cellStyle, marginTop: gap } as ViewStyle) : null),
+    [gap],
+  );
   const keys = m.keys;
   const count = data.length;
   const cells: React.ReactNode[] = [];
@@ -502,17 +512,23 @@ function Rows<T>({
         rowKey={keys[i]}
         renderRow={renderRow}
         onHeight={onHeight}
+        // Every row but the first has a row or the room of the rows above before it.
+        style={i > 0 ? spaced : cellStyle}
       />,
     );
   }
-  // The rows not drawn keep their room, less the gap the container puts after a spacer.
+  // The rows not drawn keep their room, less the gap put after a spacer.
   const above = first > 0 ? m.top(first) - gap : 0;
   const below = end < count ? m.top(count) - m.top(end) - gap : 0;
-  return (
+  const rows = (
     <>
       {first > 0 ? <View style={{ height: above }} /> : null}
       {cells}
-      {end < count ? <View style={{ height: below }} /> : null}
+      {end < count ? (
+        <View style={onWeb ? { height: below, marginTop: gap } : { height: below }} />
+      ) : null}
     </>
   );
+  if (!onWeb) return rows;
+  return count > 0 ? <View style={rowsFlow}>{rows}</View> : null;
 }
