@@ -2,12 +2,12 @@ import { AccountsApi } from './api/accounts';
 import type { AdminContentApi } from './api/admin_content';
 import type { AdminOrdersApi } from './api/admin_orders';
 import type { AdminPeopleApi } from './api/admin_people';
-import { AiApi } from './api/ai';
+import type { AiApi } from './api/ai';
 import { AppApi } from './api/app';
 import { CartApi } from './api/cart';
 import { GamesApi } from './api/games';
 import { JobsApi } from './api/jobs';
-import { ChinaApi } from './api/china';
+import type { ChinaApi } from './api/china';
 import { ApiCore, type ApiConstructor } from './api/core';
 import { MarketplaceApi } from './api/marketplace';
 import { MessagesApi } from './api/messages';
@@ -55,6 +55,8 @@ type FamilyMethods<F extends (base: typeof ApiCore) => ApiConstructor> = Omit<
 type AdminPeopleMethods = FamilyMethods<typeof AdminPeopleApi<typeof ApiCore>>;
 type AdminContentMethods = FamilyMethods<typeof AdminContentApi<typeof ApiCore>>;
 type AdminOrdersMethods = FamilyMethods<typeof AdminOrdersApi<typeof ApiCore>>;
+type AiMethods = FamilyMethods<typeof AiApi<typeof ApiCore>>;
+type ChinaMethods = FamilyMethods<typeof ChinaApi<typeof ApiCore>>;
 
 /** Fails to compile unless `names` lists every method of `M`. */
 type EveryMethod<M, N extends readonly (keyof M)[]> =
@@ -133,11 +135,27 @@ const ADMIN_ORDERS_METHODS = [
   'adminChinaRejectOrder',
 ] as const;
 
+const AI_METHODS = [
+  'aiAssistant',
+  'aiProductDescription',
+  'aiProductImage',
+  'aiSocialCaption',
+  'adminTestAi',
+] as const;
+const CHINA_METHODS = [
+  'chinaProducts',
+  'chinaCreateOrder',
+  'chinaMyOrders',
+  'chinaCancelOrder',
+  'chinaPayOrder',
+] as const;
+
 type FamilyLoader = () => Promise<(base: typeof ApiCore) => ApiConstructor>;
 
 /**
- * The admin families, each with the names of its methods: only administrators call them, so
- * their code is fetched on a first call rather than with the start-up bundle.
+ * The families few users call, each with the names of its methods: the administrators', the
+ * AI tools' (the assistant, the seller's writing and picture aids) and the China shop's. Their
+ * code is fetched on a first call rather than with the start-up bundle.
  */
 const LAZY_FAMILIES: readonly (readonly [FamilyLoader, readonly string[]])[] = [
   [
@@ -152,6 +170,14 @@ const LAZY_FAMILIES: readonly (readonly [FamilyLoader, readonly string[]])[] = [
     async () => (await import('./api/admin_orders')).AdminOrdersApi,
     ADMIN_ORDERS_METHODS satisfies EveryMethod<AdminOrdersMethods, typeof ADMIN_ORDERS_METHODS>,
   ],
+  [
+    async () => (await import('./api/ai')).AiApi,
+    AI_METHODS satisfies EveryMethod<AiMethods, typeof AI_METHODS>,
+  ],
+  [
+    async () => (await import('./api/china')).ChinaApi,
+    CHINA_METHODS satisfies EveryMethod<ChinaMethods, typeof CHINA_METHODS>,
+  ],
 ];
 
 /**
@@ -159,20 +185,14 @@ const LAZY_FAMILIES: readonly (readonly [FamilyLoader, readonly string[]])[] = [
  * ./api that extends the core; a new family is one file and one more wrapper here (or, for
  * a family few users call, one more entry in the lazily loaded list above).
  */
-export class ApiService extends AiApi(
-  TournamentsApi(
-    GamesApi(
-      MessagesApi(
-        JobsApi(
-          SocialApi(
-            SellersApi(
-              ChinaApi(
-                CartApi(
-                  WalletApi(
-                    MarketplaceApi(AppApi(PointsApi(NotificationsApi(AccountsApi(ApiCore))))),
-                  ),
-                ),
-              ),
+export class ApiService extends TournamentsApi(
+  GamesApi(
+    MessagesApi(
+      JobsApi(
+        SocialApi(
+          SellersApi(
+            CartApi(
+              WalletApi(MarketplaceApi(AppApi(PointsApi(NotificationsApi(AccountsApi(ApiCore)))))),
             ),
           ),
         ),
@@ -182,7 +202,8 @@ export class ApiService extends AiApi(
 ) {}
 
 // The lazily loaded families' methods, typed as if composed above.
-export interface ApiService extends AdminPeopleMethods, AdminContentMethods, AdminOrdersMethods {}
+export interface ApiService
+  extends AdminPeopleMethods, AdminContentMethods, AdminOrdersMethods, AiMethods, ChinaMethods {}
 
 for (const [load, names] of LAZY_FAMILIES) {
   let methods: Promise<Record<string, (...args: unknown[]) => Promise<unknown>>> | null = null;

@@ -84,10 +84,10 @@ export class SellerPageApi extends ApiService {
     return next(this.productAnswers);
   }
 
-  async aiSocialCaption(productId: string | number): Promise<string> {
+  aiSocialCaption = async (productId: string | number): Promise<string> => {
     this.captionsAsked.push(String(productId));
     return next(this.captionAnswers);
-  }
+  };
 
   async socialRequestPost(post: SocialPostRequest): Promise<never> {
     this.postsSent.push({ ...post });

@@ -62,15 +62,15 @@ export class SellerShopApi extends SellerApi {
     return undefined as never;
   }
 
-  async aiProductDescription(request: ProductDescriptionRequest): Promise<JsonMap> {
+  aiProductDescription = async (request: ProductDescriptionRequest): Promise<JsonMap> => {
     this.calls.push(['aiProductDescription', { ...request }]);
     return next(this.describeAnswers);
-  }
+  };
 
-  async aiProductImage(request: ProductImageRequest): Promise<JsonMap> {
+  aiProductImage = async (request: ProductImageRequest): Promise<JsonMap> => {
     this.calls.push(['aiProductImage', { ...request }]);
     return next(this.imageAnswers);
-  }
+  };
 }
 
 /** The root's shared objects around a signed-in seller's shop. */

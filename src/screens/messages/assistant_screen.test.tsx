@@ -19,12 +19,12 @@ class AssistantApi extends RecordingApi {
   asked: [string, AssistantTurn[]][] = [];
   answers: (unknown | Error | Promise<unknown>)[] = [];
 
-  async aiAssistant(message: string, history: AssistantTurn[]): Promise<JsonMap> {
+  aiAssistant = async (message: string, history: AssistantTurn[]): Promise<JsonMap> => {
     this.asked.push([message, history]);
     const answer = this.answers.shift();
     if (answer instanceof Error) throw answer;
     return (await answer) as JsonMap;
-  }
+  };
 }
 
 let api: AssistantApi;

@@ -34,29 +34,32 @@ class ImportApi extends ApiService {
     super('http://127.0.0.1:9');
   }
 
-  async chinaProducts(): Promise<JsonMap[]> {
+  chinaProducts = async (): Promise<JsonMap[]> => {
     return next(this.products);
-  }
+  };
 
-  async chinaMyOrders(): Promise<JsonMap[]> {
+  chinaMyOrders = async (): Promise<JsonMap[]> => {
     this.ordersAsked++;
     return next(this.orders);
-  }
+  };
 
-  async chinaCreateOrder(items: ImportOrderLine[], options?: OneActionOptions): Promise<JsonMap> {
+  chinaCreateOrder = async (
+    items: ImportOrderLine[],
+    options?: OneActionOptions,
+  ): Promise<JsonMap> => {
     this.created.push({ items, key: options?.idempotencyKey });
     return next(this.createAnswers);
-  }
+  };
 
-  async chinaPayOrder(id: string | number, options?: OneActionOptions): Promise<never> {
+  chinaPayOrder = async (id: string | number, options?: OneActionOptions): Promise<never> => {
     this.paid.push({ id, key: options?.idempotencyKey });
     return next(this.payAnswers) as Promise<never>;
-  }
+  };
 
-  async chinaCancelOrder(id: string | number): Promise<never> {
+  chinaCancelOrder = async (id: string | number): Promise<never> => {
     this.cancelled.push(id);
     return {} as never;
-  }
+  };
 }
 
 let api: ImportApi;
