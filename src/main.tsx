@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 
 import { incomingLinks } from './platform/incoming_links';
-import { SplashScreen } from './screens/account/splash_screen';
+import { SplashFirstFrame } from './screens/account/splash_screen';
 import { appStartup } from './services/app_startup';
 import { log } from './services/log';
 
@@ -29,10 +29,11 @@ function installErrorLogging(): void {
 }
 
 /**
- * The program's root: the splash alone for the first frame. The rest of the program is
- * evaluated once that frame is on screen (a plain require: it is in this bundle, and an
- * import of it here would be evaluated before the splash); then the services start and the
- * whole view tree takes over, its gate's splash going on from this one without a break.
+ * The program's root: the splash's first frame alone. The rest of the program is evaluated
+ * once that frame is on screen (a plain require: it is in this bundle, and an import of it
+ * here would be evaluated before the splash); then the services start and the whole view
+ * tree takes over, its gate's splash starting the animation. The animation waits for it: drawn
+ * first, it held up the gate and the page after the splash.
  */
 function StartRoot() {
   const [app, setApp] = useState<React.ReactElement | null>(null);
@@ -50,7 +51,7 @@ function StartRoot() {
       clearTimeout(timer);
     };
   }, []);
-  return app ?? <SplashScreen />;
+  return app ?? <SplashFirstFrame />;
 }
 
 /** The entry point. */

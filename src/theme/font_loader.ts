@@ -11,6 +11,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { log } from '../services/log';
 
@@ -47,17 +48,21 @@ export function loadAppFonts(): Promise<boolean> {
   return loading;
 }
 
-/** Starts the font load after the first frame; true once the fonts are in. Never blocks rendering. */
-export function useAppFonts(): boolean {
-  const [loaded, setLoaded] = useState(false);
+/**
+ * Starts the font load after the first frame; on the phones the caller is drawn again once the
+ * fonts are in, a text taking a face only when drawn after it loaded. The browser draws its
+ * texts again itself: there a drawing of the whole tree would only hold up the page after the
+ * splash. Never blocks rendering.
+ */
+export function useAppFonts(): void {
+  const [, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
     void loadAppFonts().then((ok) => {
-      if (live && ok) setLoaded(true);
+      if (live && ok && Platform.OS !== 'web') setLoaded(true);
     });
     return () => {
       live = false;
     };
   }, []);
-  return loaded;
 }

@@ -2,7 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dotColor, SplashScreen, splashLogoWidth, splashPhases } from './splash_screen';
+import {
+  dotColor,
+  SplashFirstFrame,
+  SplashScreen,
+  splashLogoWidth,
+  splashPhases,
+} from './splash_screen';
 
 // The dots loop for ever: they move only when a test lets time pass.
 beforeEach(() => jest.useFakeTimers());
@@ -61,8 +67,20 @@ test('draws its first frame at once: logo, dots, the tagline still hidden', () =
   expect(screen.getByTestId('splash-glow')).toBeOnTheScreen();
 });
 
+test('the start-up frame holds still; the splash that takes its place starts the animation', () => {
+  const inPlace = (page: React.ReactElement) => <View>{page}</View>;
+  render(inPlace(<SplashFirstFrame />));
+  expect(screen.getByTestId('splash-dots')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(500));
+  expect(screen.queryByTestId('splash-glow')).not.toBeOnTheScreen();
+  screen.rerender(inPlace(<SplashScreen />));
+  expect(screen.queryByTestId('splash-glow')).not.toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(16));
+  expect(screen.getByTestId('splash-glow')).toBeOnTheScreen();
+});
+
 test('a splash drawn in place of one on screen goes on with its animation', () => {
-  // The same place in the tree, a new splash in it: as the gate's takes over at start-up.
+  // The same place in the tree, a new splash in it.
   const inPlace = (key: string) => (
     <View>
       <SplashScreen key={key} />

@@ -109,7 +109,23 @@ export function SplashScreen() {
   } else {
     layer = <SplashStill logoWidth={logoWidth} />;
   }
+  return <SplashPage>{layer}</SplashPage>;
+}
 
+/**
+ * The splash's first frame, held: the program's start draws it while the rest of the program
+ * loads, and the sign-in gate's splash that follows it starts the animation.
+ */
+export function SplashFirstFrame() {
+  const { width } = useWindowDimensions();
+  return (
+    <SplashPage>
+      <SplashStill logoWidth={splashLogoWidth(width)} />
+    </SplashPage>
+  );
+}
+
+function SplashPage({ children }: { children: React.ReactNode }) {
   return (
     <View testID="splash-screen" style={splashStyles.page}>
       <StatusBar style="light" />
@@ -119,7 +135,7 @@ export function SplashScreen() {
         end={{ x: 0, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      {layer}
+      {children}
     </View>
   );
 }
