@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeSecureStore } from '../test/support/fake_secure_store';
-import { AppRoot, buildSharedObjects, type AppServices } from './app_root';
+import { AppRoot, appStartup, buildSharedObjects, type AppServices } from './app_root';
 import { AuthProvider } from './providers/auth_provider';
 import { CartProvider } from './providers/cart_provider';
 import { NotificationsProvider } from './providers/notifications_provider';
@@ -174,6 +174,8 @@ describe('AuthGate', () => {
   });
 
   test('each gate sends app_ready and checks once; another user gets a fresh shell', async () => {
+    // As the program does: the first gate's second counts from here.
+    appStartup.start();
     const { api, auth } = start();
     api.users['b@x.mg'] = JSON.parse(profile('u2', 'Bako'));
     api.users['c@x.mg'] = JSON.parse(profile('u3', 'Cely'));
@@ -196,7 +198,9 @@ describe('AuthGate', () => {
     act(() => resetToRoot());
     await advance(10);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    await advance(1000);
+    await advance(970);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await advance(30);
     expect(screen.getByTestId('app-shell')).toHaveTextContent('Cely');
     await advance(FRAME_MS);
     const ready = api.events.filter((e) => e.event === 'app_ready');

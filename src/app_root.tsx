@@ -465,6 +465,12 @@ export function MyApp() {
 
 const SPLASH_MIN_MS = 1000;
 
+/** How long the start's splash has been on screen: on the web, since the page painted its own. */
+function startSplashMs(): number {
+  const paint = globalThis.performance?.getEntriesByName?.('first-paint')[0];
+  return paint ? performance.now() - paint.startTime : appStartup.elapsedMilliseconds;
+}
+
 /** Runs `run` once the frame being prepared is on screen. */
 function afterPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
@@ -482,8 +488,8 @@ export function AuthGate() {
   const updateScheduled = useRef(false);
 
   useEffect(() => {
-    // The splash is on screen from the program's start (the page's own one, on the web).
-    const left = Math.max(0, SPLASH_MIN_MS - appStartup.elapsedMilliseconds);
+    // The first gate goes on with the start's splash; a later one shows its own second.
+    const left = appStartup.stopped ? SPLASH_MIN_MS : Math.max(0, SPLASH_MIN_MS - startSplashMs());
     const timer = setTimeout(() => setMinSplashDone(true), left);
     // The login page is fetched while the splash shows; the shell too once a session is restored.
     // Signed out, the splash stays until that page is in (or its fetch failed): the page then

@@ -12,6 +12,10 @@ export class Stopwatch {
     if (this.startedAt !== null && this.stoppedAt === null) this.stoppedAt = Date.now();
   }
 
+  get stopped(): boolean {
+    return this.stoppedAt !== null;
+  }
+
   get elapsedMilliseconds(): number {
     if (this.startedAt === null) return 0;
     return Math.round((this.stoppedAt ?? Date.now()) - this.startedAt);
