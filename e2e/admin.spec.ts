@@ -7,7 +7,7 @@ import { SEEDED_CREDENTIALS, SEEDED_USER } from './backend/seed.mjs';
 import { artifactPath } from './support/artifacts';
 import { resetBackend } from './support/backend';
 import { BACKEND_URL } from './support/env';
-import { storeAdminSession } from './support/session';
+import { openConsole, storeAdminSession } from './support/session';
 
 // Pictures for a person to look at, beside the other pages'.
 
@@ -18,9 +18,8 @@ test.beforeEach(async ({ request, page }) => {
   await storeAdminSession(page);
 });
 
-async function openConsole(page: Page) {
-  await page.goto('/profile');
-  await page.getByText('Panneau admin').click();
+async function openAdminHome(page: Page) {
+  await openConsole(page);
   await expect(page.getByText('Dépôts/retraits, comptes, commandes, journal.')).toBeVisible();
 }
 
@@ -37,7 +36,7 @@ test('an approved deposit request credits the user', async ({ page, request }) =
   expect(sent.ok()).toBe(true);
   const before = await balance(request);
 
-  await openConsole(page);
+  await openAdminHome(page);
   await expect(page.getByText('Réf. : MP-ADMIN-1')).toBeVisible();
   await page.screenshot({ path: artifactPath('admin_console_home.png'), fullPage: true });
   await page.getByRole('button', { name: 'Valider' }).click();
@@ -58,7 +57,7 @@ test('a seller application is approved', async ({ page, request }) => {
   });
   expect(applied.ok()).toBe(true);
 
-  await openConsole(page);
+  await openAdminHome(page);
   await page.getByRole('button', { name: 'Vendeurs' }).click();
   await page.getByRole('button', { name: 'Valider' }).first().click();
   await expect
@@ -70,7 +69,7 @@ test('a seller application is approved', async ({ page, request }) => {
 });
 
 test('the administrator enters a user account and comes back', async ({ page }) => {
-  await openConsole(page);
+  await openAdminHome(page);
   await page.getByRole('tab', { name: 'Joueurs' }).click();
   await page.getByRole('button', { name: new RegExp(SEEDED_USER.displayName) }).click();
   await expect(page.getByText('Entrer dans le compte')).toBeVisible();

@@ -14,10 +14,24 @@ test('a cold start shows the splash, then the login page, and reports to the bac
   page,
   request,
 }) => {
+  // When the login page first shows, on the page's clock.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="login-screen"]')) return;
+      (window as unknown as { loginShownAt: number }).loginShownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('splash-screen')).toBeHidden();
+  // The page paints its own splash first: the second of splash counts from that paint.
+  const { loginShownAt, firstPaint } = await page.evaluate(() => ({
+    loginShownAt: (window as unknown as { loginShownAt: number }).loginShownAt,
+    firstPaint: performance.getEntriesByName('first-paint')[0].startTime,
+  }));
+  expect(loginShownAt - firstPaint).toBeGreaterThanOrEqual(1000);
 
   await expect
     .poll(async () => {
@@ -40,11 +54,11 @@ test('a cold start shows the splash, then the login page, and reports to the bac
     source: 'android',
     durationMs: expect.any(Number),
   });
-  // The splash stays at least one second, and the stopwatch runs from start-up to its end.
+  // The stopwatch runs from the program's start, after the page's, to the splash's end.
   const durationMs = ready[0].body.durationMs as number;
   expect(Number.isInteger(durationMs)).toBe(true);
-  expect(durationMs).toBeGreaterThanOrEqual(1000);
-  expect(durationMs).toBeLessThan(30_000);
+  expect(durationMs).toBeGreaterThan(0);
+  expect(durationMs).toBeLessThanOrEqual(Math.ceil(loginShownAt));
 
   expect(requestsTo(log, 'GET', '/app/latest-release')[0].query).toEqual({ platform: 'android' });
   for (const r of [

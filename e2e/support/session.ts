@@ -39,12 +39,17 @@ export async function storeSession(page: Page, token: string, user: object): Pro
   );
 }
 
-/** From the profile menu to the console, then one of its shortcuts. */
-export async function openConsoleShortcut(page: Page, label: string): Promise<void> {
+/** From the profile menu to the console. */
+export async function openConsole(page: Page): Promise<void> {
   await page.goto('/profile');
   // The console's own title reads the same once it opens over the profile page: the profile's
   // entry comes first among those shown (the gate's shell below holds a hidden copy of it).
   await page.getByText('Panneau admin', { exact: true }).filter({ visible: true }).first().click();
+}
+
+/** From the profile menu to the console, then one of its shortcuts. */
+export async function openConsoleShortcut(page: Page, label: string): Promise<void> {
+  await openConsole(page);
   // The shortcut's label is its text (the header's bell only has a name).
   await page.getByRole('button', { name: label, exact: true }).filter({ hasText: label }).click();
 }
