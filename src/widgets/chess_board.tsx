@@ -1,6 +1,6 @@
 import type { Chess, Color, PieceSymbol, Square } from 'chess.js';
 import { loadAsync } from 'expo-font';
-import React, { useEffect, useId, useState } from 'react';
+import React, { useContext, useEffect, useId, useMemo, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -114,6 +114,16 @@ export interface ChessBoardWidgetProps {
   maxHeight?: number;
 }
 
+/** What the squares read: in a context, so that a tap redraws them and not the frame. */
+interface BoardSquaresView {
+  looks: SquareLook[];
+  size: number;
+  fontLoaded: boolean;
+  onTap: (square: string) => void;
+}
+
+const BoardSquaresContext = React.createContext<BoardSquaresView | null>(null);
+
 /** One chess position on an 8 × 8 board with coordinates on all four sides; reports every tap. */
 export function ChessBoardWidget({
   game,
@@ -128,46 +138,70 @@ export function ChessBoardWidget({
 }: ChessBoardWidgetProps) {
   const fontLoaded = useChessGlyphs();
   const { outer, board, square } = chessBoardLayout(maxWidth, maxHeight);
-  if (board <= 0) return <View testID="chess-board" style={styles.empty} />;
+  // The frame and its coordinates are built again only when the board's size or side changes.
+  const frame = useMemo(
+    () =>
+      board <= 0 ? null : (
+        <View
+          testID="chess-board"
+          style={[styles.outerFrame, webNoSelect, { width: outer, height: outer }]}
+        >
+          <View style={styles.innerFrame}>
+            <FileLabels flipped={flipped} square={square} />
+            <View style={styles.row}>
+              <RankLabels flipped={flipped} square={square} />
+              <View style={sizedStyles(square).squares}>
+                <BoardSquares />
+              </View>
+              <RankLabels flipped={flipped} square={square} />
+            </View>
+            <FileLabels flipped={flipped} square={square} />
+          </View>
+        </View>
+      ),
+    [outer, board, square, flipped],
+  );
+  if (frame === null) return <View testID="chess-board" style={styles.empty} />;
 
-  const rows = [0, 1, 2, 3, 4, 5, 6, 7].map((row) => (
-    <BoardRow
-      key={row}
-      squares={[0, 1, 2, 3, 4, 5, 6, 7].map((column): SquareLook => {
-        const name = squareAt(row, column, flipped);
-        const piece = game.get(name);
-        return {
-          name,
-          dark: isDark(row, column),
-          pieceType: piece?.type ?? null,
-          pieceColor: piece?.color ?? null,
-          lastMove: name === lastFrom || name === lastTo,
-          selected: name === selected,
-          target: targets.has(name),
-        };
-      })}
-      size={square}
-      fontLoaded={fontLoaded}
-      onTap={onTap}
+  const looks: SquareLook[] = [];
+  for (let row = 0; row < 8; row++) {
+    for (let column = 0; column < 8; column++) {
+      const name = squareAt(row, column, flipped);
+      const piece = game.get(name);
+      looks.push({
+        name,
+        row,
+        column,
+        dark: isDark(row, column),
+        pieceType: piece?.type ?? null,
+        pieceColor: piece?.color ?? null,
+        lastMove: name === lastFrom || name === lastTo,
+        selected: name === selected,
+        target: targets.has(name),
+      });
+    }
+  }
+  return (
+    <BoardSquaresContext.Provider value={{ looks, size: square, fontLoaded, onTap }}>
+      {frame}
+    </BoardSquaresContext.Provider>
+  );
+}
+
+// The 64 squares side by side in one container: a tap draws again the squares whose look
+// changed, and nothing around them.
+function BoardSquares() {
+  const view = useContext(BoardSquaresContext);
+  if (view === null) return null;
+  return view.looks.map((look) => (
+    <ChessSquare
+      key={look.name}
+      {...look}
+      size={view.size}
+      fontLoaded={view.fontLoaded}
+      onTap={view.onTap}
     />
   ));
-
-  return (
-    <View
-      testID="chess-board"
-      style={[styles.outerFrame, webNoSelect, { width: outer, height: outer }]}
-    >
-      <View style={styles.innerFrame}>
-        <FileLabels flipped={flipped} square={square} />
-        <View style={styles.row}>
-          <RankLabels flipped={flipped} square={square} />
-          <View style={sizedStyles(square).squares}>{rows}</View>
-          <RankLabels flipped={flipped} square={square} />
-        </View>
-        <FileLabels flipped={flipped} square={square} />
-      </View>
-    </View>
-  );
 }
 
 const RankLabels = React.memo(function RankLabels({
@@ -211,6 +245,9 @@ const FileLabels = React.memo(function FileLabels({
 /** What one square shows. */
 interface SquareLook {
   name: string;
+  /** Where it stands on the screen, row 0 on top. */
+  row: number;
+  column: number;
   dark: boolean;
   pieceType: string | null;
   pieceColor: Color | null;
@@ -218,49 +255,6 @@ interface SquareLook {
   selected: boolean;
   target: boolean;
 }
-
-interface BoardRowProps {
-  squares: SquareLook[];
-  size: number;
-  fontLoaded: boolean;
-  onTap: (square: string) => void;
-}
-
-function sameLook(a: SquareLook, b: SquareLook): boolean {
-  return (
-    a.name === b.name &&
-    a.dark === b.dark &&
-    a.pieceType === b.pieceType &&
-    a.pieceColor === b.pieceColor &&
-    a.lastMove === b.lastMove &&
-    a.selected === b.selected &&
-    a.target === b.target
-  );
-}
-
-// A row is drawn again only when one of its squares looks different.
-const BoardRow = React.memo(
-  function BoardRow({ squares, size, fontLoaded, onTap }: BoardRowProps) {
-    return (
-      <View style={styles.row}>
-        {squares.map((look) => (
-          <ChessSquare
-            key={look.name}
-            {...look}
-            size={size}
-            fontLoaded={fontLoaded}
-            onTap={onTap}
-          />
-        ))}
-      </View>
-    );
-  },
-  (a, b) =>
-    a.size === b.size &&
-    a.fontLoaded === b.fontLoaded &&
-    a.onTap === b.onTap &&
-    a.squares.every((look, i) => sameLook(look, b.squares[i])),
-);
 
 /** A circle of side `side` centred on a square of side `square`. */
 const centredCircle = (side: number, square: number) => ({
@@ -279,6 +273,13 @@ function createSizedStyles(size: number) {
     squares: { width: board, height: board, ...webContain },
     dark: { ...styles.square, width: size, height: size, backgroundColor: colors.dark },
     light: { ...styles.square, width: size, height: size, backgroundColor: colors.light },
+    // Each square stands at its place in the container; 0 to 7 from the top or the left.
+    ...Object.fromEntries(
+      [0, 1, 2, 3, 4, 5, 6, 7].flatMap((i) => [
+        [`top${i}`, { top: i * size }],
+        [`left${i}`, { left: i * size }],
+      ]),
+    ),
     dot: { ...styles.mark, ...centredCircle(0.28 * size, size), backgroundColor: colors.dot },
     ring: {
       ...styles.mark,
@@ -308,6 +309,8 @@ function sizedStyles(size: number): SizedStyles {
 // squares alone.
 const ChessSquare = React.memo(function ChessSquare({
   name,
+  row,
+  column,
   size,
   dark,
   pieceType,
@@ -335,7 +338,10 @@ const ChessSquare = React.memo(function ChessSquare({
       accessibilityLabel={name}
       onPress={() => onTap(name)}
     >
-      <View style={dark ? look.dark : look.light} {...webKeepFocus}>
+      <View
+        style={[dark ? look.dark : look.light, look[`top${row}`], look[`left${column}`]]}
+        {...webKeepFocus}
+      >
         {lastMove ? <View testID={`last-move-${name}`} style={styles.lastMove} /> : null}
         {selected ? <View testID={`selected-${name}`} style={styles.selected} /> : null}
         {sprite !== null ? (
@@ -556,7 +562,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   label: { alignItems: 'center', justifyContent: 'center' },
   labelText: { ...font('Inter', 700), color: colors.label, fontSize: 10 },
-  square: { overflow: 'hidden', ...webTouch },
+  square: { position: 'absolute', overflow: 'hidden', ...webTouch },
   centre: { alignItems: 'center', justifyContent: 'center' },
   // The square takes the tap: what is drawn over it is left out of the browser's hit tests.
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
