@@ -9,6 +9,7 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
@@ -34,11 +35,29 @@ const fontFiles = () => ({
 let loading: Promise<boolean> | null = null;
 
 /**
+ * In the browser, the faces go to the document's font set as they are: a style sheet rule per
+ * face, added one after the other, had the browser parse the sheet and work out the page's
+ * styles again for each of them (about 50 ms of a start with the CPU slowed 4×).
+ */
+function loadWebFonts(files: Record<string, number>): Promise<void> {
+  const faces = Object.entries(files).map(([family, file]) => {
+    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`);
+    document.fonts.add(face);
+    return face.load();
+  });
+  return Promise.all(faces).then(() => undefined);
+}
+
+/**
  * Starts loading the app's fonts once; resolves true when they are in, false when they
  * could not be loaded (the platform's font then stands in). Never awaited before the first frame.
  */
 export function loadAppFonts(): Promise<boolean> {
-  loading ??= loadAsync(fontFiles()).then(
+  loading ??= (
+    Platform.OS === 'web' && typeof FontFace === 'function'
+      ? loadWebFonts(fontFiles())
+      : loadAsync(fontFiles())
+  ).then(
     () => true,
     (error: unknown) => {
       log.warn('Fonts not loaded', error);
