@@ -86,12 +86,18 @@ export function SplashScreen() {
   const { width } = useWindowDimensions();
   const logoWidth = splashLogoWidth(width);
   // The first frame is the animation's first, still; the moving layer and the animation
-  // library it needs follow once that frame is up.
+  // library it needs follow once that frame is up and the thread has nothing else to do: a
+  // splash that gives way to a page already on its way is not set moving just before it goes.
   const [started, setStarted] = useState(() => moving > 0);
 
   useEffect(() => {
     if (!started) {
-      const frame = requestAnimationFrame(() => setStarted(true));
+      const start = () => setStarted(true);
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(start);
+        return () => cancelIdleCallback(id);
+      }
+      const frame = requestAnimationFrame(start);
       return () => cancelAnimationFrame(frame);
     }
     moving++;
