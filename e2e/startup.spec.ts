@@ -16,11 +16,12 @@ test('a cold start shows the splash, then the login page, and reports to the bac
 }) => {
   // When the login page first shows, on the page's clock.
   await page.addInitScript(() => {
+    // Shown, not only there: the page is drawn hidden behind the splash first.
     new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-testid="login-screen"]')) return;
+      if (!document.querySelector('[data-testid="login-screen"]')?.checkVisibility()) return;
       (window as unknown as { loginShownAt: number }).loginShownAt = performance.now();
       observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, attributes: true });
   });
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();

@@ -15,7 +15,8 @@
 //                       #root. Goal ≤ 1.5× the blank app's.
 //   React root mounted  (the app) the frame after React's first element, drawn or empty, is
 //                       in #root: React replaces #boot with it.
-//   signed-out page     the first animation frame after [data-testid="login-screen"] shows.
+//   signed-out page     the first animation frame after [data-testid="login-screen"] shows
+//                       (visible: it may be drawn hidden before).
 //                       Goal ≤ 1,000 ms (the splash's minimum) + 2× the blank's first frame.
 //   JS before it        gzip size (of the export's files, gzipped here) of every .js file that
 //                       Resource Timing shows started before the signed-out page showed.
@@ -146,10 +147,16 @@ function watchStart(testIds) {
     const root = document.getElementById('root');
     if (root && [...root.children].some((child) => child.id !== 'boot')) frameAfter('react');
     for (const id of testIds) {
-      if (document.querySelector(`[data-testid="${id}"]`)) frameAfter(id);
+      // Shown, not only there: a page may be drawn hidden before it shows.
+      if (document.querySelector(`[data-testid="${id}"]`)?.checkVisibility()) frameAfter(id);
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
 }
 
 async function measureStart(browser, url, waitFor, doneMark) {

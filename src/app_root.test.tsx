@@ -143,8 +143,12 @@ describe('AuthGate', () => {
     await advance(999);
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(api.events).toEqual([]);
+    // Known to be signed out, the login page is drawn already, hidden behind the splash (the
+    // browser test sees it hidden).
+    const drawnAhead = screen.getByTestId('login-screen', { includeHiddenElements: true });
     await advance(1);
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.getByTestId('login-screen')).toBe(drawnAhead);
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
     // The start-up calls go once the login page is on screen, a frame later.
     await advance(FRAME_MS);
     expect(api.events.filter((e) => e.event === 'app_ready')).toEqual([

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import React, { Activity, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -512,9 +512,12 @@ export function AuthGate() {
     return () => auth.removeListener(onAuthChanged);
   }, [auth]);
 
-  const splash =
-    (auth.loading && !authNotified) || !minSplashDone || (!restoredSignedIn && !loginLoaded);
+  const authKnown = !(auth.loading && !authNotified);
+  const splash = !authKnown || !minSplashDone || (!restoredSignedIn && !loginLoaded);
   const signedIn = !splash && auth.token != null && auth.user != null;
+  // Signed out, the login page is drawn hidden while the splash's second runs out, in the time
+  // React has to spare: when the splash goes, the page is only shown.
+  const login = splash ? authKnown && loginLoaded && !restoredSignedIn : !signedIn;
 
   useEffect(() => {
     if (splash) return;
@@ -540,9 +543,18 @@ export function AuthGate() {
     if (!splash && !signedIn) cart.clear();
   });
 
-  if (splash) return <SplashScreen />;
-  if (signedIn) return <AppShell key={auth.user!.id} initialTab={0} />;
-  return <LoginScreen />;
+  // Each page keeps its place, so that the login page drawn behind the splash is the one shown.
+  return (
+    <>
+      {splash ? <SplashScreen /> : null}
+      {signedIn ? <AppShell key={auth.user!.id} initialTab={0} /> : null}
+      {login ? (
+        <Activity mode={splash ? 'hidden' : 'visible'}>
+          <LoginScreen />
+        </Activity>
+      ) : null}
+    </>
+  );
 }
 
 /** Makes the process-wide services and starts their background restores, unawaited. */
