@@ -33,13 +33,13 @@ import type { ShellTab } from './screens/shell/app_shell';
 import { SplashScreen } from './screens/account/splash_screen';
 import { ApiService } from './services/api_service';
 import { appStartup } from './services/app_startup';
+import { log } from './services/log';
 import { navigatorKey, routePaths, type RootStackParamList } from './services/navigation';
 import { openNotificationTarget } from './services/notification_target';
 import { setPageTable } from './services/page_table';
 import { screenPageTable } from './screens/page_table_entries';
 import { PushService } from './services/push_service';
 import { SocketService } from './services/socket_service';
-import { checkForAppUpdate } from './services/update_checker';
 import { AppColors } from './theme/app_colors';
 import { buildNavigationTheme } from './theme/app_theme';
 import { useAppFonts } from './theme/font_loader';
@@ -532,7 +532,11 @@ export function AuthGate() {
     if (!updateScheduled.current) {
       updateScheduled.current = true;
       afterPaint(() => {
-        void checkForAppUpdate(api);
+        // The check's code is fetched then: the page after the splash does not need it.
+        void import('./services/update_checker').then(
+          ({ checkForAppUpdate }) => checkForAppUpdate(api),
+          (error: unknown) => log.debug('Update check not loaded', error),
+        );
         void api.refreshDeliveryFee();
       });
     }

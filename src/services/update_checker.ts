@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { text, textOrNull } from '../models/records/fields';
+import { isDownloadableApkUrl } from './apk_address';
 import { updateChannel } from '../platform/update_channel';
 import type { ApiService, JsonMap } from './api_service';
 import { navigatorKey, type RootStackParamList } from './navigation';
@@ -22,15 +23,6 @@ export async function installedBuild(): Promise<number> {
     log.debug('UPDATE buildNumber failed:', e instanceof Error ? e.message : e);
   }
   return FALLBACK_BUILD;
-}
-
-/** Only a package sent over TLS is downloaded: anything on the way could swap a plain one. */
-export function isDownloadableApkUrl(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 // A "buildNumber" that is not a number is no offer; an absent one counts as 0.

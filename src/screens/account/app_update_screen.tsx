@@ -7,7 +7,7 @@ import { openUrl } from '../../platform/open_url';
 import { updateChannel } from '../../platform/update_channel';
 import { updateFiles } from '../../platform/update_files';
 import { useMounted } from '../../providers/use_mounted';
-import { isDownloadableApkUrl } from '../../services/update_checker';
+import { isDownloadableApkUrl } from '../../services/apk_address';
 import { CancelToken, DownloadCancelled, downloadResumable } from '../../services/update_download';
 import { AppColors } from '../../theme/app_colors';
 import { FilledButton, TextButton } from '../../widgets/buttons';

@@ -6,7 +6,7 @@ import { useRead } from '../../providers/shared_objects';
 import { useAlive } from '../../providers/use_resource';
 import { ApiService } from '../../services/api_service';
 import type { AdminAppReleaseFields } from '../../services/api/admin_people';
-import { isDownloadableApkUrl } from '../../services/update_checker';
+import { isDownloadableApkUrl } from '../../services/apk_address';
 import { AppColors } from '../../theme/app_colors';
 import { font } from '../../theme/fonts';
 import { useContentTopPadding } from '../../theme/responsive';
