@@ -35,11 +35,13 @@ const fontFiles = () => ({
 let loading: Promise<boolean> | null = null;
 
 /**
- * In the browser, the faces go to the document's font set as they are: a style sheet rule per
- * face, added one after the other, had the browser parse the sheet and work out the page's
- * styles again for each of them (about 50 ms of a start with the CPU slowed 4×).
+ * Loads font files, each under its family name. In the browser the faces go to the document's
+ * font set as they are: a style sheet rule per face, added one after the other, had the browser
+ * parse the sheet and work out the page's styles again for each of them (about 50 ms of a start
+ * with the CPU slowed 4×).
  */
-function loadWebFonts(files: Record<string, number>): Promise<void> {
+export function loadFontFiles(files: Record<string, number>): Promise<void> {
+  if (Platform.OS !== 'web' || typeof FontFace !== 'function') return loadAsync(files);
   const faces = Object.entries(files).map(([family, file]) => {
     const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`);
     document.fonts.add(face);
@@ -53,11 +55,7 @@ function loadWebFonts(files: Record<string, number>): Promise<void> {
  * could not be loaded (the platform's font then stands in). Never awaited before the first frame.
  */
 export function loadAppFonts(): Promise<boolean> {
-  loading ??= (
-    Platform.OS === 'web' && typeof FontFace === 'function'
-      ? loadWebFonts(fontFiles())
-      : loadAsync(fontFiles())
-  ).then(
+  loading ??= loadFontFiles(fontFiles()).then(
     () => true,
     (error: unknown) => {
       log.warn('Fonts not loaded', error);

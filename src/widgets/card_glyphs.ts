@@ -1,7 +1,7 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { log } from '../services/log';
+import { loadFontFiles } from '../theme/font_loader';
 
 /**
  * The font family the arena tables fall back to for the card suits (♠♥♦♣ and their outlined
@@ -14,7 +14,7 @@ let glyphsLoaded = false;
 
 /** Starts loading the card font once; true when it is in. Not part of the app's start. */
 export function loadCardGlyphs(): Promise<boolean> {
-  glyphsLoading ??= loadAsync({
+  glyphsLoading ??= loadFontFiles({
     [CARD_GLYPHS]: require('../../assets/fonts/CardGlyphs.ttf'),
   }).then(
     () => (glyphsLoaded = true),

@@ -1,5 +1,4 @@
 import type { Chess, Color, PieceSymbol, Square } from 'chess.js';
-import { loadAsync } from 'expo-font';
 import React, { useContext, useEffect, useId, useMemo, useState } from 'react';
 import {
   Platform,
@@ -15,6 +14,7 @@ import { AppArgb, AppColors, withOpacity } from '../theme/app_colors';
 import { font } from '../theme/fonts';
 import { webNoSelect } from '../theme/web_styles';
 import { log } from '../services/log';
+import { loadFontFiles } from '../theme/font_loader';
 
 /** The font family that draws the chess pieces, bundled with the app. */
 export const CHESS_GLYPHS = 'ChessGlyphs';
@@ -24,7 +24,7 @@ let glyphsLoaded = false;
 
 /** Starts loading the chess font once; true when it is in. */
 export function loadChessGlyphs(): Promise<boolean> {
-  glyphsLoading ??= loadAsync({
+  glyphsLoading ??= loadFontFiles({
     [CHESS_GLYPHS]: require('../../assets/fonts/ChessGlyphs.ttf'),
   }).then(
     () => (glyphsLoaded = true),
